@@ -1,0 +1,4 @@
+export * from './routes';
+export * from './redirect';
+export * from './extras';
+export * from './destination';

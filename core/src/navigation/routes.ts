@@ -1,0 +1,154 @@
+/**
+ * The app's route table: every path a screen lives at, in matching order, with the
+ * rule (if any) that sends a visitor elsewhere. Pure data plus a matcher; the redirect
+ * logic that uses it lives in `redirect.ts`.
+ */
+import type { RouteExtra } from './extras';
+import type { AuthSnapshot } from './redirect';
+
+export type ShellTab = 'home' | 'categories' | 'wishlist' | 'cart' | 'profile';
+
+export interface RouteMatch {
+  route: RouteDef;
+  /** Path parameters, percent-decoded (`:slug`, `:id`, `:key`, `:orderId`). */
+  params: Record<string, string>;
+}
+
+export interface RouteRuleContext {
+  match: RouteMatch;
+  /** Path plus query, as requested. */
+  location: string;
+  auth: AuthSnapshot;
+  extra: RouteExtra | undefined;
+}
+
+/** Answers the location to redirect to, or null to stay. */
+export type RouteRule = (ctx: RouteRuleContext) => string | null;
+
+export interface RouteDef {
+  pattern: string;
+  screen: string;
+  /** Set for the five pages of the tab shell. */
+  tab?: ShellTab;
+  rule?: RouteRule;
+}
+
+/** Content pages the store publishes; any other key has no page. */
+export const CONTENT_PAGE_KEYS: readonly string[] = ['about', 'privacy', 'terms', 'returns'];
+
+const requireExtra =
+  (kind: RouteExtra['kind'], otherwise: (params: Record<string, string>) => string): RouteRule =>
+  ({ extra, match }) =>
+    extra?.kind === kind && (kind !== 'email' || typeof extra.value === 'string')
+      ? null
+      : otherwise(match.params);
+
+const guestToSignIn: RouteRule = ({ auth, location }) =>
+  auth.status === 'authenticated' ? null : `/login?from=${encodeURIComponent(location)}`;
+
+export const routeTable: readonly RouteDef[] = [
+  { pattern: '/splash', screen: 'SplashScreen' },
+  { pattern: '/onboarding', screen: 'OnboardingScreen' },
+  { pattern: '/welcome', screen: 'WelcomeScreen' },
+  { pattern: '/login', screen: 'LoginScreen' },
+  { pattern: '/signup', screen: 'SignupScreen' },
+  { pattern: '/otp', screen: 'OtpVerificationScreen', rule: requireExtra('otpArgs', () => '/login') },
+  { pattern: '/forgot-password', screen: 'ForgotPasswordScreen' },
+  {
+    pattern: '/reset-password',
+    screen: 'ResetPasswordScreen',
+    rule: requireExtra('email', () => '/forgot-password'),
+  },
+  { pattern: '/session-expired', screen: 'SessionExpiredScreen' },
+  { pattern: '/home', screen: 'HomeScreen', tab: 'home' },
+  { pattern: '/categories', screen: 'CategoriesScreen', tab: 'categories' },
+  { pattern: '/wishlist', screen: 'WishlistScreen', tab: 'wishlist' },
+  { pattern: '/cart', screen: 'CartScreen', tab: 'cart' },
+  { pattern: '/profile', screen: 'ProfileScreen', tab: 'profile' },
+  { pattern: '/search', screen: 'SearchScreen' },
+  { pattern: '/offers', screen: 'OffersScreen' },
+  { pattern: '/recently-viewed', screen: 'RecentlyViewedScreen' },
+  { pattern: '/products', screen: 'ProductListScreen' },
+  { pattern: '/category/:slug', screen: 'CategoryProductsScreen' },
+  { pattern: '/brand/:slug', screen: 'BrandProductsScreen' },
+  { pattern: '/product/:slug', screen: 'ProductDetailScreen' },
+  { pattern: '/product/:slug/gallery', screen: 'ProductGalleryScreen' },
+  { pattern: '/product/:slug/specifications', screen: 'SpecificationsScreen' },
+  { pattern: '/product/:slug/reviews', screen: 'ReviewsScreen' },
+  { pattern: '/product/:slug/write-review', screen: 'WriteReviewScreen', rule: guestToSignIn },
+  { pattern: '/checkout', screen: 'CheckoutScreen' },
+  { pattern: '/payment/:orderId', screen: 'PaymentScreen' },
+  { pattern: '/order-success/:orderId', screen: 'OrderSuccessScreen' },
+  { pattern: '/payment-failed/:orderId', screen: 'PaymentFailureScreen' },
+  { pattern: '/orders', screen: 'OrdersScreen' },
+  { pattern: '/orders/:id', screen: 'OrderDetailsScreen' },
+  { pattern: '/orders/:id/track', screen: 'OrderTrackingScreen' },
+  {
+    pattern: '/orders/:id/return',
+    screen: 'ReturnRequestScreen',
+    rule: requireExtra('order', (p) => `/orders/${encodeURIComponent(p.id)}`),
+  },
+  { pattern: '/addresses', screen: 'AddressListScreen' },
+  { pattern: '/addresses/new', screen: 'AddressFormScreen' },
+  {
+    pattern: '/addresses/:id/edit',
+    screen: 'AddressFormScreen',
+    rule: requireExtra('address', () => '/addresses'),
+  },
+  { pattern: '/notifications', screen: 'NotificationsScreen' },
+  {
+    pattern: '/notifications/:id',
+    screen: 'NotificationDetailScreen',
+    rule: requireExtra('notification', () => '/notifications'),
+  },
+  { pattern: '/support', screen: 'SupportScreen' },
+  { pattern: '/support/new', screen: 'NewTicketScreen' },
+  { pattern: '/support/:id', screen: 'TicketDetailScreen' },
+  { pattern: '/faq', screen: 'FaqScreen' },
+  { pattern: '/contact', screen: 'ContactScreen' },
+  {
+    pattern: '/page/:key',
+    screen: 'ContentPageScreen',
+    rule: ({ match }) => (CONTENT_PAGE_KEYS.includes(match.params.key) ? null : '/home'),
+  },
+  { pattern: '/profile/edit', screen: 'EditProfileScreen' },
+  { pattern: '/settings', screen: 'AppSettingsScreen' },
+];
+
+/** The five tabs of the shell, in bar order. */
+export const shellTabs: readonly { tab: ShellTab; path: string }[] = routeTable
+  .filter((r): r is RouteDef & { tab: ShellTab } => r.tab !== undefined)
+  .map((r) => ({ tab: r.tab, path: r.pattern }));
+
+const splitSegments = (path: string): string[] => path.split('/').slice(1);
+
+/**
+ * Finds the first route whose pattern matches `path` (no query). Parameters match one
+ * non-empty segment; a segment that is not valid percent-encoding matches nothing.
+ */
+export function matchRoute(path: string, routes: readonly RouteDef[] = routeTable): RouteMatch | null {
+  if (!path.startsWith('/')) return null;
+  const segments = splitSegments(path);
+  for (const route of routes) {
+    const pattern = splitSegments(route.pattern);
+    if (pattern.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let ok = true;
+    for (let i = 0; i < pattern.length && ok; i++) {
+      const want = pattern[i];
+      const got = segments[i];
+      if (want.startsWith(':')) {
+        if (got === '') ok = false;
+        else {
+          try {
+            params[want.slice(1)] = decodeURIComponent(got);
+          } catch {
+            ok = false;
+          }
+        }
+      } else ok = want === got;
+    }
+    if (ok) return { route, params };
+  }
+  return null;
+}

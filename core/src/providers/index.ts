@@ -1,0 +1,2 @@
+export * from './preferencesStore';
+export * from './preferences';

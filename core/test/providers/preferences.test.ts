@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import {
+  loadPreferencesStore,
+  MemoryPreferencesStore,
+  Preferences,
+  PREFERENCES_KEY_PREFIX,
+  type AsyncKeyValueBackend,
+} from '../../src/providers';
+
+/** A persistent backend shaped like AsyncStorage, over a Map, with a switch to fail writes. */
+class MapBackend implements AsyncKeyValueBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => [k, this.data.get(k) ?? null] as const);
+  }
+  async setItem(key: string, value: string) {
+    await Promise.resolve();
+    if (this.failWrites) throw new Error('disk full');
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    if (this.failWrites) throw new Error('disk full');
+    this.data.delete(key);
+  }
+}
+
+const prefsWith = (initial: Record<string, string | boolean | string[]> = {}) => {
+  const store = new MemoryPreferencesStore(initial);
+  return { store, prefs: new Preferences(store) };
+};
+
+describe('Preferences: recent searches', () => {
+  it.each([
+    [['Fan', 'cooler'], 'fan', ['fan', 'cooler']],
+    [['cooler'], 'Cooler', ['Cooler']],
+    [[], 'ac', ['ac']],
+    [['1', '2', '3', '4', '5', '6', '7', '8'], '9', ['9', '1', '2', '3', '4', '5', '6', '7']],
+    [['1', '2', '3', '4', '5', '6', '7', '8'], '5', ['5', '1', '2', '3', '4', '6', '7', '8']],
+  ])('%o + %s → %o', async (stored, query, expected) => {
+    const { prefs } = prefsWith({ recent_searches: stored });
+    await prefs.addRecentSearch(query);
+    expect(prefs.recentSearches).toEqual(expected);
+  });
+
+  it('clears by removing the key', async () => {
+    const { store, prefs } = prefsWith({ recent_searches: ['fan'] });
+    await prefs.clearRecentSearches();
+    expect([store.has('recent_searches'), prefs.recentSearches]).toEqual([false, []]);
+  });
+});
+
+describe('Preferences: recently viewed', () => {
+  const twenty = Array.from({ length: 20 }, (_, i) => `p${i + 1}`);
+  it.each([
+    [['p1', 'p2', 'p3'], 'p2', ['p2', 'p1', 'p3']],
+    [['P1'], 'p1', ['p1', 'P1']],
+    [twenty, 'p21', ['p21', ...twenty.slice(0, 19)]],
+    [twenty, 'p20', ['p20', ...twenty.slice(0, 19)]],
+  ])('%o + %s', async (stored, id, expected) => {
+    const { prefs } = prefsWith({ recently_viewed: stored });
+    await prefs.addRecentlyViewed(id);
+    expect(prefs.recentlyViewed).toEqual(expected);
+  });
+});
+
+describe('Preferences: guest cart', () => {
+  it.each([
+    ['absent', undefined, []],
+    ['a bare word', 'cooler', []],
+    ['a JSON object', '{"variantId":"v1","quantity":1}', []],
+    ['a JSON number', '3', []],
+    [
+      'a list',
+      '[{"variantId":"v1","quantity":2},{"variantId":"v2","quantity":1}]',
+      [
+        { variantId: 'v1', quantity: 2 },
+        { variantId: 'v2', quantity: 1 },
+      ],
+    ],
+    [
+      'a list with damaged entries',
+      '[1,null,{"variantId":5,"quantity":1},{"variantId":"v3","quantity":0},{"variantId":"v4","quantity":1.5},{"variantId":"v5","quantity":1,"x":true}]',
+      [{ variantId: 'v5', quantity: 1 }],
+    ],
+  ])('reads %s', (_label, raw, expected) => {
+    const { prefs } = prefsWith(raw === undefined ? {} : { guest_cart: raw });
+    expect(prefs.guestCart).toEqual(expected);
+  });
+
+  it('hands out a fresh list each read, stores exactly two keys per entry and clears by removing the key', async () => {
+    const { store, prefs } = prefsWith();
+    const first = prefs.guestCart;
+    first.push({ variantId: 'v9', quantity: 1 });
+    expect(prefs.guestCart).toEqual([]);
+    await prefs.setGuestCart([{ variantId: 'v1', quantity: 2, extra: 'x' } as never]);
+    expect(store.getString('guest_cart')).toBe('[{"variantId":"v1","quantity":2}]');
+    await prefs.clearGuestCart();
+    expect(store.has('guest_cart')).toBe(false);
+  });
+});
+
+describe('Preferences: pincode and onboarding', () => {
+  it('reads absent keys as their empty values and stores what it is given', async () => {
+    const { prefs } = prefsWith();
+    expect([prefs.pincode, prefs.onboardingDone, prefs.recentSearches, prefs.recentlyViewed]).toEqual([
+      null,
+      false,
+      [],
+      [],
+    ]);
+    await prefs.setPincode('560001');
+    await prefs.setOnboardingDone();
+    expect([prefs.pincode, prefs.onboardingDone]).toEqual(['560001', true]);
+  });
+
+  it('ignores a value of the wrong kind', () => {
+    const { prefs } = prefsWith({ onboarding_done: 'true', delivery_pincode: true, recent_searches: 'fan' });
+    expect([prefs.onboardingDone, prefs.pincode, prefs.recentSearches]).toEqual([false, null, []]);
+  });
+});
+
+describe('loaded preferences store', () => {
+  it('survives a restart: what one run writes the next run reads synchronously', async () => {
+    const backend = new MapBackend();
+    const run1 = new Preferences(await loadPreferencesStore(backend));
+    await run1.setOnboardingDone();
+    await run1.addRecentSearch('cooler');
+    await run1.setGuestCart([{ variantId: 'v1', quantity: 1 }]);
+    await run1.setPincode('110001');
+    await run1.clearGuestCart();
+
+    const run2 = new Preferences(await loadPreferencesStore(backend));
+    expect([run2.onboardingDone, run2.recentSearches, run2.guestCart, run2.pincode]).toEqual([
+      true,
+      ['cooler'],
+      [],
+      '110001',
+    ]);
+  });
+
+  it('loads only its own keys and skips entries that do not decode', async () => {
+    const backend = new MapBackend();
+    backend.data.set('zorvik.access_token', 'secret');
+    backend.data.set(`${PREFERENCES_KEY_PREFIX}onboarding_done`, 'true');
+    backend.data.set(`${PREFERENCES_KEY_PREFIX}recent_searches`, '["fan",3]');
+    backend.data.set(`${PREFERENCES_KEY_PREFIX}delivery_pincode`, '{oops');
+    const store = await loadPreferencesStore(backend);
+    expect(store.entries()).toEqual({ onboarding_done: true });
+  });
+
+  it('passes a refused write to the caller and keeps the old value', async () => {
+    const backend = new MapBackend();
+    const store = await loadPreferencesStore(backend);
+    const prefs = new Preferences(store);
+    await prefs.setPincode('110001');
+    backend.failWrites = true;
+    const write = prefs.setPincode('400001');
+    expect(prefs.pincode).toBe('400001');
+    await expect(write).rejects.toThrow('disk full');
+    expect(prefs.pincode).toBe('110001');
+    await expect(prefs.clearGuestCart()).rejects.toThrow('disk full');
+  });
+});
