@@ -1,0 +1,195 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import pino, { type DestinationStream } from 'pino';
+import { z } from 'zod';
+import type { StoreConfig } from './config';
+import { openDatabase } from './db/connection';
+import { runMigrations } from './db/migrate';
+import { seedIfEmpty } from './db/seed/index';
+import { Outbox } from './domain/outbox';
+import { AppError, errorBody } from './http/errors';
+import apiRoutes from './http/routes';
+import { issuesOf } from './http/validation';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    outbox: Outbox;
+  }
+}
+
+export interface BuildOptions {
+  /** Where logs go (tests capture them); standard output otherwise. */
+  logStream?: DestinationStream;
+}
+
+/** Field names whose values never reach the logs. */
+const SECRET_KEYS = [
+  'password',
+  'currentPassword',
+  'newPassword',
+  'refreshToken',
+  'accessToken',
+  'token',
+  'code',
+  'signature',
+  'secret',
+];
+const SECRET_QUERY = /([?&](?:token|sig|signature|code|expires)=)[^&#]*/gi;
+
+function createLogger(config: StoreConfig, stream?: DestinationStream) {
+  return pino(
+    {
+      level: config.logLevel,
+      redact: {
+        paths: [
+          'req.headers.authorization',
+          'req.headers.cookie',
+          'headers.authorization',
+          ...SECRET_KEYS,
+          ...SECRET_KEYS.map((k) => `*.${k}`),
+        ],
+        censor: '[redacted]',
+      },
+      serializers: {
+        req: (req: { method: string; url: string; ip?: string }) => ({
+          method: req.method,
+          url: req.url.replace(SECRET_QUERY, '$1[redacted]'),
+          remoteAddress: req.ip,
+        }),
+      },
+    },
+    stream,
+  );
+}
+
+export async function buildApp(
+  config: StoreConfig,
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; db: Database }> {
+  const db = openDatabase(config.dbPath);
+  try {
+    runMigrations(db);
+    await seedIfEmpty(db, {
+      config,
+      publicUrl: config.publicUrl,
+      mediaDir: config.mediaDir,
+      demoPassword: config.demoPassword,
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    loggerInstance: createLogger(config, options.logStream) as FastifyBaseLogger,
+    bodyLimit: 1024 * 1024,
+    // Requests reach the store directly (phone, browser, tests), so the peer address is the client's.
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('db', db);
+  app.decorate('storeConfig', config);
+  app.decorate('outbox', new Outbox());
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('sessionId', 0);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty body with a JSON content type (a DELETE from some clients) is an empty object, not an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return jsonParser(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins.includes('*') ? true : config.corsOrigins,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type', 'idempotency-key'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new AppError(
+        429,
+        'RATE_LIMITED',
+        `Too many attempts. Please try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+      ),
+  });
+
+  mkdirSync(config.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+
+  app.setErrorHandler((err: FastifyError | AppError | Error, request, reply) => {
+    if (err instanceof AppError) {
+      if (err.status >= 500) request.log.error({ err }, 'request failed');
+      return reply.status(err.status).send(errorBody(err.code, err.message, err.details));
+    }
+    if (err instanceof z.ZodError) {
+      const details = issuesOf(err, 'body');
+      return reply
+        .status(422)
+        .send(errorBody('VALIDATION_ERROR', 'Please check the highlighted fields.', details));
+    }
+    const fastifyErr = err as FastifyError;
+    if (fastifyErr.validation) {
+      const where = fastifyErr.validationContext ?? 'body';
+      const details = fastifyErr.validation.map((v) => ({
+        path: [where, ...v.instancePath.split('/').filter(Boolean)].join('.'),
+        message: v.message ?? 'is not valid',
+      }));
+      return reply
+        .status(422)
+        .send(errorBody('VALIDATION_ERROR', 'Please check the highlighted fields.', details));
+    }
+    const status = fastifyErr.statusCode ?? 500;
+    if (status === 429) {
+      return reply
+        .status(429)
+        .send(errorBody('RATE_LIMITED', 'Too many attempts. Please wait a minute and try again.'));
+    }
+    if (status === 413 || fastifyErr.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send(errorBody('PAYLOAD_TOO_LARGE', 'The request is too large.'));
+    }
+    if (status === 415 || fastifyErr.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send(errorBody('UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'));
+    }
+    if (status >= 400 && status < 500) {
+      const badJson = err instanceof SyntaxError || fastifyErr.code === 'FST_ERR_CTP_INVALID_JSON_BODY';
+      return reply
+        .status(status)
+        .send(
+          badJson
+            ? errorBody('INVALID_JSON', 'The request body is not valid JSON.')
+            : errorBody('BAD_REQUEST', 'The request could not be understood.'),
+        );
+    }
+    request.log.error({ err }, 'request failed');
+    return reply
+      .status(500)
+      .send(errorBody('INTERNAL_ERROR', 'Something went wrong on our side. Please try again.'));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .status(404)
+      .send(errorBody('NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}.`)),
+  );
+
+  await app.register(apiRoutes, { prefix: '/api/v1' });
+  return { app, db };
+}

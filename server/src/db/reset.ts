@@ -1,0 +1,35 @@
+import { existsSync, rmSync } from 'node:fs';
+import type { Command } from '../cli';
+import type { StoreConfig } from '../config';
+import { openDatabase } from './connection';
+import { runMigrations } from './migrate';
+import { seedIfEmpty } from './seed/index';
+
+/** Deletes the database file (with its WAL files) and builds a freshly seeded one. */
+export async function resetDatabase(config: StoreConfig): Promise<void> {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    const file = config.dbPath + suffix;
+    if (existsSync(file)) rmSync(file);
+  }
+  const db = openDatabase(config.dbPath);
+  try {
+    runMigrations(db);
+    await seedIfEmpty(db, {
+      config,
+      publicUrl: config.publicUrl,
+      mediaDir: config.mediaDir,
+      demoPassword: config.demoPassword,
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export const resetCommand: Command = {
+  usage: 'reset',
+  summary: 'wipe the store database and seed it again (stop the server first)',
+  async run(_args, config) {
+    await resetDatabase(config);
+    console.log(`Store database reset and seeded at ${config.dbPath}`);
+  },
+};

@@ -1,0 +1,42 @@
+import type { Database } from 'better-sqlite3';
+import type { StoreConfig } from '../../config';
+import { seedAccounts } from './accounts';
+
+export interface SeedContext {
+  config: StoreConfig;
+  /** Origin stored in front of media URLs. */
+  publicUrl: string;
+  mediaDir: string;
+  demoPassword: string;
+}
+
+/** Seeders may be async (drawing pictures); they all run inside one transaction. */
+export type Seeder = (db: Database, ctx: SeedContext) => void | Promise<void>;
+
+/** In this order: catalogue, then accounts (the demo shopper), then orders (which need both). */
+const seeders: Array<[name: string, run: Seeder]> = [['accounts', seedAccounts]];
+
+export function isSeeded(db: Database): boolean {
+  return !!db.prepare("SELECT 1 FROM store_meta WHERE key = 'seeded_at'").get();
+}
+
+/** Seeds a fresh database once; answers whether it seeded. A failure leaves the database unseeded. */
+export async function seedIfEmpty(db: Database, ctx: SeedContext): Promise<boolean> {
+  if (isSeeded(db)) return false;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    for (const [name, run] of seeders) {
+      try {
+        await run(db, ctx);
+      } catch (err) {
+        throw new Error(`seeding ${name} failed: ${(err as Error).message}`, { cause: err });
+      }
+    }
+    db.prepare("INSERT INTO store_meta (key, value) VALUES ('seeded_at', ?)").run(new Date().toISOString());
+    db.exec('COMMIT');
+  } catch (err) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw err;
+  }
+  return true;
+}

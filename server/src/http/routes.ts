@@ -1,0 +1,10 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import settings from './settings';
+import dev from './dev';
+
+/** Every area's routes, mounted under /api/v1. Add one line per area. */
+export const routePlugins: FastifyPluginAsync[] = [settings, dev];
+
+export default async function apiRoutes(app: FastifyInstance): Promise<void> {
+  for (const plugin of routePlugins) await app.register(plugin);
+}

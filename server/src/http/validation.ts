@@ -1,0 +1,115 @@
+import { z } from 'zod';
+import { AppError, fieldLabel, type FieldIssue } from './errors';
+
+export type Where = 'body' | 'query' | 'params' | 'headers';
+
+/**
+ * Messages that read on from the field's label ("Full name" + " must be 10 digits"), which is how the
+ * app shows a validation failure. A message given in a schema wins over these.
+ */
+function readOnMessage(iss: z.core.$ZodRawIssue): string | undefined {
+  switch (iss.code) {
+    case 'invalid_type':
+      if (iss.input === undefined || iss.input === null) return 'is required';
+      if (iss.expected === 'number' || iss.expected === 'int') return 'must be a number';
+      if (iss.expected === 'boolean') return 'must be true or false';
+      if (iss.expected === 'array') return 'must be a list';
+      if (iss.expected === 'object') return 'must be an object';
+      return `must be a ${iss.expected}`;
+    case 'too_small': {
+      const min = Number(iss.minimum);
+      if (iss.origin === 'string') return min <= 1 ? 'is required' : `must be at least ${min} characters`;
+      if (iss.origin === 'array' || iss.origin === 'set')
+        return min <= 1 ? 'must not be empty' : `must have at least ${min} entries`;
+      return iss.inclusive === false ? `must be more than ${min}` : `must be at least ${min}`;
+    }
+    case 'too_big': {
+      const max = Number(iss.maximum);
+      if (iss.origin === 'string') return `must be at most ${max} characters`;
+      if (iss.origin === 'array' || iss.origin === 'set') return `must have at most ${max} entries`;
+      return iss.inclusive === false ? `must be less than ${max}` : `must be at most ${max}`;
+    }
+    case 'invalid_format':
+      if (iss.format === 'email') return 'must be a valid email address';
+      return 'is not in the right format';
+    case 'invalid_value':
+      return `must be one of ${iss.values.map((v) => String(v)).join(', ')}`;
+    case 'unrecognized_keys':
+      return `has unknown field${iss.keys.length > 1 ? 's' : ''} ${iss.keys.join(', ')}`;
+    case 'not_multiple_of':
+      return iss.divisor === 1 ? 'must be a whole number' : `must be a multiple of ${iss.divisor}`;
+    default:
+      return 'is not valid';
+  }
+}
+
+export function issuesOf(error: z.ZodError, where: Where): FieldIssue[] {
+  return error.issues.map((issue) => ({
+    path: [where, ...issue.path.map((p) => String(p))].join('.'),
+    message: issue.message,
+  }));
+}
+
+/** Parses a request part or throws 422 "VALIDATION_ERROR" with one detail per failed field. */
+export function parse<S extends z.ZodType>(schema: S, value: unknown, where: Where): z.output<S> {
+  const result = schema.safeParse(value ?? (where === 'body' ? {} : value), { error: readOnMessage });
+  if (result.success) return result.data;
+  const details = issuesOf(result.error, where);
+  const first = details[0];
+  throw new AppError(422, 'VALIDATION_ERROR', `${fieldLabel(first.path)}${first.message}`, details);
+}
+
+/** Field rules shared by the account forms; the messages match the app's own form rules. */
+export const fields = {
+  name: z.string().trim().min(2, 'must be at least 2 characters').max(80, 'must be at most 80 characters'),
+  email: z
+    .string()
+    .trim()
+    .min(1, 'is required')
+    .max(254, 'must be at most 254 characters')
+    .regex(/^[^@\s]+@[^@\s]+\.[^@\s]+$/, 'must be a valid email address')
+    .transform((s) => s.toLowerCase()),
+  /** Ten digits starting 6 to 9; a +91 or 0 prefix and spaces are tolerated and dropped. */
+  phone: z
+    .string()
+    .transform((s) => normalisePhone(s))
+    .pipe(z.string().regex(/^[6-9]\d{9}$/, 'must be a valid 10-digit mobile number')),
+  password: z
+    .string()
+    .min(8, 'must be at least 8 characters')
+    .max(128, 'must be at most 128 characters')
+    .regex(/[A-Za-z]/, 'must contain letters and numbers')
+    .regex(/[0-9]/, 'must contain letters and numbers'),
+  pincode: z
+    .string()
+    .trim()
+    .regex(/^[1-9]\d{5}$/, 'must be 6 digits, not starting with 0'),
+  otp: z
+    .string()
+    .trim()
+    .regex(/^\d{6}$/, 'must be 6 digits'),
+};
+
+export function normalisePhone(raw: string): string {
+  let digits = raw.replace(/[\s()-]/g, '');
+  if (digits.startsWith('+91')) digits = digits.slice(3);
+  else if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits;
+}
+
+/** Path ids are positive integers; anything else names nothing, so it is a 404 rather than a 422. */
+export function parseId(raw: unknown, message = 'Not found.'): number {
+  const text = String(raw ?? '');
+  if (!/^[1-9]\d{0,15}$/.test(text)) throw new AppError(404, 'NOT_FOUND', message);
+  const id = Number(text);
+  if (!Number.isSafeInteger(id)) throw new AppError(404, 'NOT_FOUND', message);
+  return id;
+}
+
+/** page and limit query values with bounds. */
+export const pagingQuery = (defaultLimit = 20, maxLimit = 50) =>
+  z.object({
+    page: z.coerce.number().int().min(1).default(1),
+    limit: z.coerce.number().int().min(1).max(maxLimit).default(defaultLimit),
+  });

@@ -1,0 +1,85 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DestinationStream } from 'pino';
+import { buildApp } from '../../src/app';
+import { loadConfig, type StoreConfig } from '../../src/config';
+
+export interface TestServer {
+  /** http://127.0.0.1:PORT/api/v1 */
+  baseUrl: string;
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  app: FastifyInstance;
+  db: Database;
+  config: StoreConfig;
+  close(): Promise<void>;
+}
+
+/** Pictures are drawn by content, so every test server shares one media folder and draws each once. */
+export const TEST_MEDIA_DIR = join(tmpdir(), 'zorvik-store-test-media');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A real store server on a fresh temporary database, seeded, with dev tools on, listening on a free
+ * port. Overrides replace config values (e.g. `authRateLimit`); `logStream` captures the logs.
+ */
+export async function startTestServer(
+  overrides: Partial<StoreConfig> = {},
+  options: { logStream?: DestinationStream } = {},
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvik-store-'));
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const config: StoreConfig = {
+      ...loadConfig({
+        STORE_DB: join(dir, `store-${attempt}.db`),
+        STORE_MEDIA_DIR: TEST_MEDIA_DIR,
+        STORE_SECRET: randomBytes(24).toString('base64url'),
+        STORE_DEV_TOOLS: '1',
+        STORE_PUBLIC_URL: origin,
+        STORE_LOG_LEVEL: 'silent',
+        STORE_HOST: '127.0.0.1',
+        // Tests sign in far more often than a person would; the limiter's own test lowers it.
+        STORE_AUTH_RATE_LIMIT: '10000',
+      }),
+      port,
+      ...overrides,
+    };
+    const { app, db } = await buildApp(config, { logStream: options.logStream });
+    try {
+      await app.listen({ port, host: '127.0.0.1' });
+    } catch (err) {
+      await app.close();
+      // Another process took the probed port in between: try another.
+      if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE' && attempt < 5) continue;
+      throw err;
+    }
+    return {
+      baseUrl: `${origin}/api/v1`,
+      origin,
+      app,
+      db,
+      config,
+      async close() {
+        await app.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+}
