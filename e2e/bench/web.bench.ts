@@ -1,0 +1,286 @@
+// Web build benchmark: how much JavaScript the first screen loads and how long the welcome screen and
+// the profile tab take to appear, on the production web build against a local store server, next to an
+// empty Expo Router app with React Query exported the same way in the same run.
+//
+//   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5)
+import { chromium, type Browser } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
+// @ts-expect-error plain ES module without types
+import { startStaticServer } from '../support/static-server.mjs';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const viewport = { width: 412, height: 915 };
+
+interface JsLoad {
+  files: number;
+  bytes: number;
+  gzip: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const srv = createServer();
+    srv.once('error', rej);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => res(port));
+    });
+  });
+}
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+  const started = Date.now();
+  const result = spawnSync(
+    join(repo, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  console.log(`  exported ${projectDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** An empty Expo Router app with React Query, resolving the same installed packages as the app. */
+function writeReferenceApp(dir: string): void {
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'reference-app', version: '0.0.0', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'reference',
+        slug: 'reference',
+        scheme: 'reference',
+        web: { output: 'static', bundler: 'metro' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'app/_layout.tsx'),
+    `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+
+export default function RootLayout() {
+  const [client] = useState(() => new QueryClient());
+  return (
+    <QueryClientProvider client={client}>
+      <Stack />
+    </QueryClientProvider>
+  );
+}
+`,
+  );
+  writeFileSync(
+    join(dir, 'app/index.tsx'),
+    `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>Reference app ready</Text>
+    </View>
+  );
+}
+`,
+  );
+}
+
+async function startStore(port: number, webOrigin: string, dataDir: string): Promise<ChildProcess> {
+  const child = spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      STORE_PORT: String(port),
+      STORE_DB: join(dataDir, 'store.db'),
+      STORE_DEV_TOOLS: '1',
+      STORE_PUBLIC_URL: `http://localhost:${port}`,
+      STORE_CORS_ORIGINS: webOrigin,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`store server exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/config`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('store server did not answer /config within 120 s');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/**
+ * Opens `url` in a fresh context (empty cache and storage) and answers the JavaScript it fetched until
+ * `marker` was on screen and the page's load event had fired, and the milliseconds from the start of the
+ * navigation to the marker's first appearance (measured inside the page).
+ */
+async function visit(browser: Browser, url: string, marker: string): Promise<{ js: JsLoad; ms: number }> {
+  const context = await browser.newContext({ viewport, locale: 'en-IN' });
+  const page = await context.newPage();
+  await page.addInitScript((text: string) => {
+    // Records when the marker text first enters the page, against the navigation's own clock.
+    const w = window as unknown as { __markerAt?: number };
+    const check = () => {
+      if (w.__markerAt === undefined && document.body?.innerText.includes(text))
+        w.__markerAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  }, marker);
+  const scripts = new Map<string, Promise<Buffer | null>>();
+  let counting = true;
+  page.on('response', (res) => {
+    if (!counting) return;
+    const type = res.request().resourceType();
+    if (type === 'script' || /\.m?js(\?|$)/.test(new URL(res.url()).pathname)) {
+      scripts.set(
+        res.url(),
+        res.body().catch(() => null),
+      );
+    }
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined);
+  counting = false;
+  const ms = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
+  const js: JsLoad = { files: 0, bytes: 0, gzip: 0 };
+  for (const body of await Promise.all(scripts.values())) {
+    if (!body) continue;
+    js.files += 1;
+    js.bytes += body.length;
+    js.gzip += gzipSync(body).length;
+  }
+  await context.close();
+  return { js, ms };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function timed(browser: Browser, url: string, marker: string) {
+  // With static rendering a route's HTML may already hold its text; then the time is the first paint.
+  const prerendered = (await (await fetch(url)).text()).includes(marker);
+  const samples: number[] = [];
+  let js: JsLoad | undefined;
+  for (let i = 0; i < runs; i += 1) {
+    const r = await visit(browser, url, marker);
+    samples.push(r.ms);
+    js = r.js;
+  }
+  return {
+    js: js!,
+    prerendered,
+    median: median(samples),
+    min: Math.min(...samples),
+    max: Math.max(...samples),
+  };
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zorvik-bench-'));
+  const children: ChildProcess[] = [];
+  const servers: { close(cb: () => void): void }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const [storePort, webPort, refPort] = [await freePort(), await freePort(), await freePort()];
+    const webOrigin = `http://localhost:${webPort}`;
+    const apiBase = `http://localhost:${storePort}/api/v1`;
+
+    console.log('Building both web exports…');
+    exportWeb(join(repo, 'mobile'), join(work, 'app-web'), { EXPO_PUBLIC_API_BASE_URL: apiBase });
+    writeReferenceApp(join(work, 'reference'));
+    exportWeb(join(work, 'reference'), join(work, 'reference-web'));
+
+    children.push(await startStore(storePort, webOrigin, work));
+    servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+    servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const refFirst = await visit(browser, `http://localhost:${refPort}/`, 'Reference app ready');
+    const appFirst = await visit(browser, `${webOrigin}/`, 'A better home starts here');
+    const welcome = await timed(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK');
+    const profile = await timed(browser, `${webOrigin}/profile`, 'Hello, guest');
+
+    const figures = {
+      runsPerTiming: runs,
+      firstLoadJs: {
+        app: appFirst.js,
+        reference: refFirst.js,
+        appOverReferenceGzip: appFirst.js.gzip - refFirst.js.gzip,
+        withinBudget: appFirst.js.gzip <= refFirst.js.gzip,
+      },
+      welcomeJs: welcome.js,
+      profileJs: profile.js,
+      msToWelcome: {
+        median: welcome.median,
+        min: welcome.min,
+        max: welcome.max,
+        prerendered: welcome.prerendered,
+      },
+      msToProfile: {
+        median: profile.median,
+        min: profile.min,
+        max: profile.max,
+        prerendered: profile.prerendered,
+      },
+    };
+
+    console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
+    console.log(
+      `  app, "/" (splash):        ${appFirst.js.files} files, ${kb(appFirst.js.bytes)}, ${kb(appFirst.js.gzip)} gzip`,
+    );
+    console.log(
+      `  reference app, "/":       ${refFirst.js.files} files, ${kb(refFirst.js.bytes)}, ${kb(refFirst.js.gzip)} gzip`,
+    );
+    console.log(
+      `  budget (app <= reference): ${figures.firstLoadJs.withinBudget ? 'met' : 'EXCEEDED'} (${kb(figures.firstLoadJs.appOverReferenceGzip)} gzip difference)`,
+    );
+    console.log(`JavaScript up to the welcome screen: ${kb(welcome.js.bytes)}, ${kb(welcome.js.gzip)} gzip`);
+    console.log(`JavaScript up to the profile tab:    ${kb(profile.js.bytes)}, ${kb(profile.js.gzip)} gzip`);
+    console.log(`\nNavigation to screen drawn, median of ${runs} cold loads (min–max)`);
+    console.log(
+      `  /welcome → "Welcome to ZORVIK": ${welcome.median.toFixed(0)} ms (${welcome.min.toFixed(0)}–${welcome.max.toFixed(0)})${welcome.prerendered ? ' (text pre-rendered in the HTML)' : ''}`,
+    );
+    console.log(
+      `  /profile → "Hello, guest":      ${profile.median.toFixed(0)} ms (${profile.min.toFixed(0)}–${profile.max.toFixed(0)})${profile.prerendered ? ' (text pre-rendered in the HTML)' : ''}`,
+    );
+    console.log(`\n${JSON.stringify(figures)}`);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

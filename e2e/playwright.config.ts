@@ -1,0 +1,86 @@
+import { defineConfig, devices } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { API_BASE_URL, STORE_ORIGIN, STORE_PORT, WEB_ORIGIN, WEB_PORT } from './support/env';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+const webBuild = join(here, '.web-build');
+
+// One fresh store database per run. The config is evaluated again in every worker, so the folder is made
+// once in the runner and handed down through the environment; the global teardown removes it.
+if (!process.env.ZORVIK_E2E_STORE_DIR) {
+  process.env.ZORVIK_E2E_STORE_DIR = mkdtempSync(join(tmpdir(), 'zorvik-e2e-store-'));
+}
+const storeDir = process.env.ZORVIK_E2E_STORE_DIR;
+
+const reportDir = process.env.ZORVIK_REPORT_DIR;
+
+// E2E_REUSE_BUILD=1 serves the last export as it is (for quick reruns while writing journeys).
+const exportWeb = process.env.E2E_REUSE_BUILD
+  ? ''
+  : `rm -rf "${webBuild}" && (cd mobile && EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 ` +
+    `EXPO_PUBLIC_API_BASE_URL=${API_BASE_URL} ../node_modules/.bin/expo export -p web --output-dir "${webBuild}") && `;
+
+export default defineConfig({
+  testDir: './journeys',
+  globalTeardown: './support/global-teardown.ts',
+  fullyParallel: true,
+  workers: 3,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: reportDir ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]] : [['list']],
+  use: {
+    baseURL: WEB_ORIGIN,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 412, height: 915 },
+        launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+      },
+    },
+  ],
+  webServer: [
+    {
+      name: 'store',
+      // exec, so that stopping the shell stops the server too and no node is left behind.
+      command: 'exec node_modules/.bin/tsx server/src/main.ts',
+      cwd: repo,
+      env: {
+        STORE_PORT: String(STORE_PORT),
+        STORE_DB: join(storeDir, 'store.db'),
+        STORE_DEV_TOOLS: '1',
+        STORE_PUBLIC_URL: STORE_ORIGIN,
+        STORE_CORS_ORIGINS: WEB_ORIGIN,
+      },
+      url: `${API_BASE_URL}/config`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      name: 'web',
+      command: `${exportWeb}exec node e2e/support/static-server.mjs "${webBuild}" ${WEB_PORT}`,
+      cwd: repo,
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 300_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

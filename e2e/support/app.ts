@@ -1,0 +1,88 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Runs axe-core on what the page shows now and fails on any serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`.trim()),
+    }));
+  expect(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
+}
+
+/**
+ * The journeys' handle on the app: every screen a journey reaches goes through `screen`, which waits for
+ * the screen's own text and then checks it with axe, so no visited screen escapes the check.
+ */
+export class App {
+  constructor(readonly page: Page) {}
+
+  async open(path: string): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** Waits until the screen is shown (its marker visible) and the URL is the expected one, then checks it. */
+  async screen(name: string, marker: Locator, path?: string | RegExp): Promise<void> {
+    await expect(marker, `the ${name} screen`).toBeVisible();
+    if (path !== undefined) await this.expectPath(path);
+    await expectAccessible(this.page, name);
+  }
+
+  /** The current path (without the query) becomes `path`. */
+  async expectPath(path: string | RegExp): Promise<void> {
+    await expect
+      .poll(() => new URL(this.page.url()).pathname, { message: `the path becomes ${path}` })
+      .toMatch(typeof path === 'string' ? new RegExp(`^${escape(path)}/?$`) : path);
+  }
+
+  query(key: string): string | null {
+    return new URL(this.page.url()).searchParams.get(key);
+  }
+
+  text(text: string | RegExp): Locator {
+    return this.page.getByText(text, { exact: typeof text === 'string' }).first();
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  async fill(fields: Record<string, string>): Promise<void> {
+    for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
+  }
+
+  /** A transient message (snack bar) with this text appears. */
+  async expectMessage(text: string | RegExp): Promise<void> {
+    await expect(this.text(text), `the message ${text}`).toBeVisible();
+  }
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    // A journey that ends with the app in an error state says so, instead of passing by accident.
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await use(new App(page));
+    expect(
+      pageErrors.map((e) => e.message),
+      'uncaught errors in the app',
+    ).toEqual([]);
+  },
+});
+
+export { expect };
