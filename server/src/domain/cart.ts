@@ -1,0 +1,182 @@
+import type { Database } from 'better-sqlite3';
+import { conflict, notFound } from '../http/errors';
+import {
+  maxQuantityOf,
+  priceCart,
+  type LineInput,
+  type PricedCart,
+  type ServiceabilityView,
+} from './pricing';
+import { nowIso } from './time';
+import { loadCoupon, loadVariant, parseId, pricingSettings } from './pricing-catalogue';
+
+export interface CartItemEntry {
+  variantId: string;
+  quantity: number;
+}
+
+export interface QuoteOptions {
+  couponCode?: string | null;
+  serviceability?: ServiceabilityView | null;
+  now?: Date;
+}
+
+/** The signed-in shopper's cart rows, oldest first, each with its catalogue data. */
+export function serverCartLines(db: Database, publicUrl: string, userId: number): LineInput[] {
+  const rows = db
+    .prepare('SELECT id, variant_id, quantity FROM cart_items WHERE user_id = ? ORDER BY id')
+    .all(userId) as { id: number; variant_id: number; quantity: number }[];
+  return rows.map((r) => ({
+    cartItemId: String(r.id),
+    variantId: String(r.variant_id),
+    quantity: r.quantity,
+    variant: loadVariant(db, publicUrl, r.variant_id),
+  }));
+}
+
+/** A guest's device cart: one line per variant in first-seen order, repeated entries summed. */
+export function guestCartLines(db: Database, publicUrl: string, items: CartItemEntry[]): LineInput[] {
+  const byVariant = new Map<string, number>();
+  for (const item of items) {
+    const key = String(item.variantId).trim();
+    byVariant.set(key, (byVariant.get(key) ?? 0) + item.quantity);
+  }
+  return [...byVariant].map(([variantId, quantity]) => ({
+    cartItemId: null,
+    variantId,
+    quantity,
+    variant: loadVariant(db, publicUrl, variantId),
+  }));
+}
+
+export function priceLines(db: Database, lines: LineInput[], opts: QuoteOptions = {}): PricedCart {
+  const code = (opts.couponCode ?? '').trim().toUpperCase();
+  return priceCart({
+    lines,
+    couponCode: code || null,
+    coupon: code ? loadCoupon(db, code) : null,
+    serviceability: opts.serviceability ?? null,
+    settings: pricingSettings,
+    now: opts.now ?? new Date(),
+  });
+}
+
+function quantityRoom(existing: number, max: number): number {
+  return Math.max(0, max - existing);
+}
+
+/** Adds what fits of a variant without complaint; answers the units added (0 when none could be). */
+export function addToCartQuietly(
+  db: Database,
+  publicUrl: string,
+  userId: number,
+  variantId: string | number,
+  quantity: number,
+): number {
+  const variant = loadVariant(db, publicUrl, variantId);
+  if (!variant || !variant.active || variant.stock <= 0) return 0;
+  const id = Number(variant.variantId);
+  const existing = db
+    .prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?')
+    .get(userId, id) as { id: number; quantity: number } | undefined;
+  const add = Math.min(quantity, quantityRoom(existing?.quantity ?? 0, maxQuantityOf(variant)));
+  if (add <= 0) return 0;
+  const at = nowIso();
+  if (existing) {
+    db.prepare('UPDATE cart_items SET quantity = quantity + ?, updated_at = ? WHERE id = ?').run(
+      add,
+      at,
+      existing.id,
+    );
+  } else {
+    db.prepare(
+      'INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, id, add, at, at);
+  }
+  return add;
+}
+
+/** Adds units of a variant; a line never grows past what one order may hold. */
+export function addToCart(
+  db: Database,
+  publicUrl: string,
+  userId: number,
+  variantId: string,
+  quantity: number,
+) {
+  db.transaction(() => {
+    const variant = loadVariant(db, publicUrl, variantId);
+    if (!variant || !variant.active) {
+      throw conflict('UNAVAILABLE', 'This item is no longer available.');
+    }
+    if (variant.stock <= 0) throw conflict('OUT_OF_STOCK', 'This item is out of stock.');
+    if (addToCartQuietly(db, publicUrl, userId, variantId, quantity) === 0) {
+      const max = maxQuantityOf(variant);
+      const byLimit = variant.maxPerOrder !== null && max === variant.maxPerOrder;
+      throw conflict(
+        byLimit ? 'QUANTITY_LIMIT' : 'INSUFFICIENT_STOCK',
+        byLimit
+          ? `You can buy at most ${max} of this item per order, and your cart already has ${max}.`
+          : `Only ${max} of this item ${max === 1 ? 'is' : 'are'} in stock, and your cart already has them.`,
+      );
+    }
+  }).immediate();
+}
+
+function ownLine(db: Database, userId: number, cartItemId: string): number {
+  const id = parseId(cartItemId);
+  const row =
+    id === null
+      ? undefined
+      : (db.prepare('SELECT id FROM cart_items WHERE id = ? AND user_id = ?').get(id, userId) as
+          { id: number } | undefined);
+  if (!row) throw notFound('This item is no longer in your cart.');
+  return row.id;
+}
+
+/** Sets a line's quantity as asked; a quantity above the stock or limit shows as an issue on the line. */
+export function updateCartItem(db: Database, userId: number, cartItemId: string, quantity: number) {
+  const id = ownLine(db, userId, cartItemId);
+  db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(quantity, nowIso(), id);
+}
+
+export function removeCartItem(db: Database, userId: number, cartItemId: string) {
+  const id = ownLine(db, userId, cartItemId);
+  db.prepare('DELETE FROM cart_items WHERE id = ?').run(id);
+}
+
+export function clearCart(db: Database, userId: number) {
+  db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+}
+
+/**
+ * Folds a guest cart into the account's cart: quantities add up, capped at what one order may hold.
+ * Variants that no longer exist are dropped, so a stale device cart can always be merged.
+ */
+export function mergeIntoCart(db: Database, publicUrl: string, userId: number, items: CartItemEntry[]) {
+  db.transaction(() => {
+    for (const line of guestCartLines(db, publicUrl, items)) {
+      const v = line.variant;
+      if (!v) continue;
+      const id = Number(v.variantId);
+      const existing = db
+        .prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?')
+        .get(userId, id) as { id: number; quantity: number } | undefined;
+      const max = maxQuantityOf(v);
+      let quantity = (existing?.quantity ?? 0) + line.quantity;
+      if (max > 0) quantity = Math.min(quantity, Math.max(max, existing?.quantity ?? 0));
+      const at = nowIso();
+      if (existing) {
+        db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(
+          quantity,
+          at,
+          existing.id,
+        );
+      } else {
+        db.prepare(
+          'INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(userId, id, quantity, at, at);
+      }
+    }
+  }).immediate();
+}

@@ -1,0 +1,227 @@
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { AppError, conflict, notFound } from '../http/errors';
+import { addHistory, addRefund, expireStaleOrders, notifyOrder } from './orders';
+import { orderJson, orderRow, type OrderRow } from './orders-view';
+import { nowIso } from './time';
+
+/** The store's own delivery service; tracking lives in the app, so shipments carry no outside link. */
+export const CARRIER = 'Zorvik Express';
+
+const DELIVERY_STEPS = ['confirmed', 'packed', 'shipped', 'out_for_delivery', 'delivered'] as const;
+const RETURN_STEPS = ['return_requested', 'returned', 'refunded'] as const;
+
+/** The names a person may type for a target status. */
+const ALIASES: Record<string, string> = {
+  packed: 'packed',
+  shipped: 'shipped',
+  out_for_delivery: 'out_for_delivery',
+  delivered: 'delivered',
+  return_received: 'returned',
+  returned: 'returned',
+  refunded: 'refunded',
+};
+
+export const ADVANCE_TARGETS = [
+  'packed',
+  'shipped',
+  'out_for_delivery',
+  'delivered',
+  'return_received',
+  'refunded',
+];
+
+export function normaliseTarget(raw: string): string | null {
+  const key = raw
+    .trim()
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
+  return ALIASES[key] ?? null;
+}
+
+function chainOf(status: string): readonly string[] | null {
+  const s = status === 'processing' ? 'confirmed' : status;
+  if ((DELIVERY_STEPS as readonly string[]).includes(s)) return DELIVERY_STEPS;
+  if ((RETURN_STEPS as readonly string[]).includes(s)) return RETURN_STEPS;
+  return null;
+}
+
+function city(o: OrderRow): string {
+  try {
+    return (JSON.parse(o.shipping_address_json) as { city?: string }).city || 'your city';
+  } catch {
+    return 'your city';
+  }
+}
+
+function shipmentOf(db: Database, orderId: number) {
+  return db
+    .prepare('SELECT id, tracking_number FROM shipments WHERE order_id = ? ORDER BY id DESC LIMIT 1')
+    .get(orderId) as { id: number; tracking_number: string } | undefined;
+}
+
+function shipmentStep(
+  db: Database,
+  orderId: number,
+  status: string,
+  note: string,
+  location: string,
+  at: string,
+) {
+  const s = shipmentOf(db, orderId);
+  if (!s) return;
+  db.prepare('UPDATE shipments SET status = ?, updated_at = ? WHERE id = ?').run(status, at, s.id);
+  db.prepare(
+    'INSERT INTO shipment_events (shipment_id, status, note, location, at) VALUES (?, ?, ?, ?, ?)',
+  ).run(s.id, status, note, location, at);
+}
+
+function openReturn(db: Database, orderId: number) {
+  return db
+    .prepare(
+      `SELECT id, refund_amount_paise FROM return_requests WHERE order_id = ? AND status IN ('requested', 'received')
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(orderId) as { id: number; refund_amount_paise: number } | undefined;
+}
+
+/** One step of a real fulfilment: status, history, shipment events and the shopper's notification. */
+function step(db: Database, o: OrderRow, to: string, at: string) {
+  const set = (fields: string, ...values: unknown[]) =>
+    db
+      .prepare(`UPDATE orders SET status = ?, updated_at = ?${fields} WHERE id = ?`)
+      .run(to, at, ...values, o.id);
+  switch (to) {
+    case 'packed':
+      set('');
+      addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', at);
+      notifyOrder(db, o, 'order', 'Order packed', `Order ${o.order_number} is packed and will ship soon.`);
+      break;
+    case 'shipped': {
+      set('');
+      let tracking = '';
+      do tracking = `ZX${String(randomInt(0, 1e9)).padStart(9, '0')}IN`;
+      while (db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').get(tracking));
+      db.prepare(
+        `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
+         VALUES (?, ?, ?, '', 'shipped', ?, ?)`,
+      ).run(o.id, CARRIER, tracking, at, at);
+      shipmentStep(db, o.id, 'shipped', 'Picked up from the Zorvik warehouse, Bhiwandi', 'Bhiwandi', at);
+      addHistory(db, o.id, 'shipped', `Shipped with ${CARRIER}, tracking number ${tracking}.`, at);
+      notifyOrder(
+        db,
+        o,
+        'shipping',
+        'Order shipped',
+        `Order ${o.order_number} is on its way with ${CARRIER}.`,
+      );
+      break;
+    }
+    case 'out_for_delivery':
+      set('');
+      shipmentStep(db, o.id, 'out_for_delivery', `Out for delivery in ${city(o)}`, city(o), at);
+      addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', at);
+      notifyOrder(db, o, 'shipping', 'Out for delivery', `Order ${o.order_number} will reach you today.`);
+      break;
+    case 'delivered':
+      // Cash on delivery is collected at the door.
+      set(
+        `, delivered_at = ?, payment_status = CASE WHEN payment_method = 'cod' THEN 'paid' ELSE payment_status END`,
+        at,
+      );
+      shipmentStep(db, o.id, 'delivered', `Delivered in ${city(o)}`, city(o), at);
+      addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', at);
+      notifyOrder(db, o, 'shipping', 'Order delivered', `Order ${o.order_number} has been delivered.`);
+      break;
+    case 'returned': {
+      const r = openReturn(db, o.id);
+      if (r) {
+        db.prepare(
+          `UPDATE return_requests SET status = 'received', admin_note = ?, updated_at = ? WHERE id = ?`,
+        ).run('Items received and checked', at, r.id);
+      }
+      set('');
+      addHistory(db, o.id, 'returned', 'The returned items have been received.', at);
+      notifyOrder(
+        db,
+        o,
+        'order',
+        'Return received',
+        `We received the items you returned from order ${o.order_number}.`,
+      );
+      break;
+    }
+    case 'refunded': {
+      const r = openReturn(db, o.id);
+      if (r) {
+        db.prepare(`UPDATE return_requests SET status = 'refunded', updated_at = ? WHERE id = ?`).run(
+          at,
+          r.id,
+        );
+        addRefund(db, o, r.refund_amount_paise, 'Returned items', r.id, at);
+      }
+      const refunded = db
+        .prepare(
+          `SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE order_id = ? AND status = 'processed'`,
+        )
+        .pluck()
+        .get(o.id) as number;
+      set(', payment_status = ?', refunded >= o.total_paise ? 'refunded' : 'partially_refunded');
+      addHistory(db, o.id, 'refunded', 'The refund for your return has been issued.', at);
+      break;
+    }
+  }
+}
+
+/**
+ * Moves an order on like the warehouse and carrier would: to its next status, or through every step
+ * up to a named one. Unpaid, cancelled and finished orders do not move.
+ */
+export function advanceOrder(db: Database, publicUrl: string, orderId: number, target?: string) {
+  expireStaleOrders(db);
+  db.transaction(() => {
+    const o = orderRow(db, orderId);
+    if (!o) throw notFound('Order not found.');
+    const chain = chainOf(o.status);
+    if (o.status === 'awaiting_payment') {
+      throw conflict('NOT_ADVANCEABLE', `Order ${o.order_number} is waiting for payment.`);
+    }
+    if (!chain)
+      throw conflict('NOT_ADVANCEABLE', `Order ${o.order_number} is ${o.status} and cannot move on.`);
+    const current = chain.indexOf(o.status === 'processing' ? 'confirmed' : o.status);
+    let goal: number;
+    if (target === undefined) {
+      goal = current + 1;
+      if (goal >= chain.length) {
+        throw conflict(
+          'NOT_ADVANCEABLE',
+          o.status === 'delivered'
+            ? `Order ${o.order_number} is delivered; it moves on only after a return is requested.`
+            : `Order ${o.order_number} is already ${o.status}.`,
+        );
+      }
+    } else {
+      const name = normaliseTarget(target);
+      if (!name) {
+        throw new AppError(422, 'VALIDATION_ERROR', `Status must be one of ${ADVANCE_TARGETS.join(', ')}`, [
+          { path: 'body.status', message: `must be one of ${ADVANCE_TARGETS.join(', ')}` },
+        ]);
+      }
+      goal = chain.indexOf(name);
+      if (goal < 0) {
+        throw conflict(
+          'NOT_ADVANCEABLE',
+          `Order ${o.order_number} is ${o.status} and cannot become ${name}.`,
+        );
+      }
+      if (goal <= current)
+        throw conflict('NOT_ADVANCEABLE', `Order ${o.order_number} is already past ${name}.`);
+    }
+    const base = Date.now();
+    for (let i = current + 1; i <= goal; i++) {
+      // A millisecond apart, so the timeline keeps the steps in order.
+      step(db, orderRow(db, orderId)!, chain[i], nowIso(base + (i - current - 1)));
+    }
+  }).immediate();
+  return orderJson(db, publicUrl, orderRow(db, orderId)!);
+}

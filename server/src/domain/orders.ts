@@ -1,0 +1,412 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { storeSettings } from '../config';
+import { AppError, conflict, notFound } from '../http/errors';
+import { addToCartQuietly, priceLines, serverCartLines } from './cart';
+import { createNotification } from './notifications';
+import { orderJson, ownOrderRow, orderItems, canCancel, type OrderRow } from './orders-view';
+import { formatRupees } from './pricing';
+import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
+import { addMinutes, nowIso } from './time';
+
+/** How long an unpaid online order holds its stock. */
+export const RESERVATION_MINUTES = 15;
+
+export interface PlaceOrderInput {
+  addressId: number;
+  paymentMethod: 'cod' | 'online';
+  couponCode: string | null;
+  idempotencyKey: string;
+}
+
+export function addHistory(
+  db: Database,
+  orderId: number,
+  status: string,
+  note: string,
+  at: string = nowIso(),
+) {
+  db.prepare('INSERT INTO order_status_history (order_id, status, note, at) VALUES (?, ?, ?, ?)').run(
+    orderId,
+    status,
+    note,
+    at,
+  );
+}
+
+export function notifyOrder(
+  db: Database,
+  o: Pick<OrderRow, 'id' | 'user_id' | 'order_number'>,
+  type: 'order' | 'payment' | 'shipping' | 'refund',
+  title: string,
+  body: string,
+) {
+  createNotification(db, o.user_id, {
+    type,
+    title,
+    body,
+    data: { orderId: String(o.id), orderNumber: o.order_number },
+  });
+}
+
+function newOrderNumber(db: Database, now: Date): string {
+  const d = now.toISOString();
+  const stamp = d.slice(2, 4) + d.slice(5, 7) + d.slice(8, 10);
+  for (;;) {
+    const candidate = `ZV${stamp}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
+    if (!db.prepare('SELECT 1 FROM orders WHERE order_number = ?').get(candidate)) return candidate;
+  }
+}
+
+/** What makes two placements "the same request" for one idempotency key. */
+function requestHash(input: PlaceOrderInput): string {
+  const canonical = JSON.stringify({
+    addressId: input.addressId,
+    paymentMethod: input.paymentMethod,
+    couponCode: input.couponCode ?? '',
+  });
+  return createHash('sha256').update(canonical).digest('hex');
+}
+
+interface AddressRow {
+  id: number;
+  full_name: string;
+  phone: string;
+  line1: string;
+  line2: string;
+  landmark: string;
+  city: string;
+  state: string;
+  pincode: string;
+  type: string;
+}
+
+export function ownAddress(db: Database, userId: number, addressId: number): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) as
+    AddressRow | undefined;
+}
+
+export function addressSnapshot(a: AddressRow): string {
+  return JSON.stringify({
+    fullName: a.full_name,
+    phone: a.phone,
+    line1: a.line1,
+    line2: a.line2,
+    landmark: a.landmark,
+    city: a.city,
+    state: a.state,
+    pincode: a.pincode,
+    type: a.type,
+  });
+}
+
+/**
+ * Places the shopper's cart as an order in one write transaction: the cart is priced, the stock is
+ * taken (never below zero) and the cart emptied together, so concurrent checkouts cannot oversell.
+ * A repeated key with the same request answers the first order; with another request it is refused.
+ */
+export function placeOrder(db: Database, publicUrl: string, userId: number, input: PlaceOrderInput) {
+  const hash = requestHash(input);
+  const run = db.transaction((): { orderId: number; created: boolean } => {
+    const seen = db
+      .prepare('SELECT request_hash, order_id FROM idempotency_keys WHERE user_id = ? AND key = ?')
+      .get(userId, input.idempotencyKey) as { request_hash: string; order_id: number } | undefined;
+    if (seen) {
+      if (seen.request_hash !== hash) {
+        throw new AppError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This checkout attempt was already used for a different order. Please try again.',
+        );
+      }
+      return { orderId: seen.order_id, created: false };
+    }
+
+    if (input.paymentMethod === 'online' && !storeSettings.onlineEnabled) {
+      throw conflict('PAYMENT_METHOD_UNAVAILABLE', 'Online payment is not available right now.');
+    }
+    if (input.paymentMethod === 'cod' && !storeSettings.codEnabled) {
+      throw conflict('COD_UNAVAILABLE', 'Cash on delivery is not available right now.');
+    }
+    const address = ownAddress(db, userId, input.addressId);
+    if (!address) throw notFound('This delivery address was not found. Please choose another one.');
+
+    const serviceability = serviceabilityFor(db, address.pincode);
+    const lines = serverCartLines(db, publicUrl, userId);
+    if (lines.length === 0) throw conflict('CART_EMPTY', 'Your cart is empty.');
+    const cart = priceLines(db, lines, { couponCode: input.couponCode, serviceability });
+    if (!cart.canCheckout) {
+      throw conflict(
+        'CHECKOUT_BLOCKED',
+        cart.blockers[0] ?? 'This cart cannot be checked out.',
+        cart.blockers,
+      );
+    }
+    if (cart.coupon && !cart.coupon.valid) {
+      throw new AppError(422, 'COUPON_INVALID', cart.coupon.message, [
+        { path: 'body.couponCode', message: cart.coupon.message },
+      ]);
+    }
+    if (input.paymentMethod === 'cod' && !cart.codAvailable) {
+      throw conflict(
+        'COD_UNAVAILABLE',
+        'Cash on delivery is not available for this order. Please choose online payment.',
+      );
+    }
+
+    const take = db.prepare(
+      'UPDATE variants SET stock = stock - ? WHERE id = ? AND is_active = 1 AND stock >= ?',
+    );
+    for (const line of cart.lines) {
+      const v = line.input.variant!;
+      const changed = take.run(line.input.quantity, Number(v.variantId), line.input.quantity).changes;
+      if (changed !== 1) {
+        throw conflict('INSUFFICIENT_STOCK', `Only a few of ${v.name} are left. Please review your cart.`);
+      }
+      db.prepare('UPDATE products SET popularity = popularity + ? WHERE id = ?').run(
+        line.input.quantity,
+        Number(v.productId),
+      );
+    }
+
+    const now = new Date();
+    const at = now.toISOString();
+    const online = input.paymentMethod === 'online';
+    const status = online ? 'awaiting_payment' : 'confirmed';
+    const orderNumber = newOrderNumber(db, now);
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
+             mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
+             shipping_address_json, estimated_delivery_date, reservation_expires_at, stock_held,
+             created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+        )
+        .run(
+          userId,
+          orderNumber,
+          status,
+          online ? 'pending' : 'cod_pending',
+          input.paymentMethod,
+          cart.subtotalPaise,
+          cart.mrpTotalPaise,
+          cart.discountPaise,
+          cart.shippingPaise,
+          cart.taxPaise,
+          cart.totalPaise,
+          cart.coupon?.valid ? cart.coupon.code : null,
+          addressSnapshot(address),
+          serviceability?.estimatedDeliveryDate ?? null,
+          online ? addMinutes(RESERVATION_MINUTES, now.getTime()) : null,
+          at,
+          at,
+        ).lastInsertRowid,
+    );
+    const insertItem = db.prepare(
+      `INSERT INTO order_items (order_id, variant_id, product_id, name, slug, variant_name, sku, image_path,
+         quantity, unit_price_paise, unit_mrp_paise, line_total_paise, discount_paise, net_paise, tax_rate,
+         tax_paise, return_days, returnable)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const line of cart.lines) {
+      const v = line.input.variant as CatalogueVariant;
+      insertItem.run(
+        orderId,
+        Number(v.variantId),
+        Number(v.productId),
+        v.name,
+        v.slug,
+        v.variantName,
+        v.sku,
+        v.imagePath,
+        line.input.quantity,
+        v.pricePaise,
+        Math.max(v.mrpPaise, v.pricePaise),
+        line.lineTotalPaise,
+        line.discountPaise,
+        line.netPaise,
+        v.taxRate,
+        line.taxPaise,
+        v.returnDays,
+        v.returnable ? 1 : 0,
+      );
+    }
+    addHistory(
+      db,
+      orderId,
+      online ? 'awaiting_payment' : 'confirmed',
+      online ? 'Order placed. Waiting for payment.' : 'Order placed with cash on delivery.',
+      at,
+    );
+    db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+    db.prepare(
+      'INSERT INTO idempotency_keys (user_id, key, request_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, input.idempotencyKey, hash, orderId, at);
+    const ref = { id: orderId, user_id: userId, order_number: orderNumber };
+    if (online) {
+      notifyOrder(
+        db,
+        ref,
+        'order',
+        'Complete your payment',
+        `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is reserved for ${RESERVATION_MINUTES} minutes. Pay now to confirm it.`,
+      );
+    } else {
+      notifyOrder(
+        db,
+        ref,
+        'order',
+        'Order confirmed',
+        `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is confirmed. Pay on delivery.`,
+      );
+    }
+    return { orderId, created: true };
+  });
+  const { orderId, created } = run.immediate();
+  expireStaleOrders(db);
+  const row = ownOrderRow(db, userId, orderId)!;
+  return { order: orderJson(db, publicUrl, row), created };
+}
+
+/** Puts an order's held stock back, once. */
+export function releaseStock(db: Database, o: OrderRow) {
+  if (!o.stock_held) return;
+  const give = db.prepare('UPDATE variants SET stock = stock + ? WHERE id = ?');
+  for (const item of orderItems(db, o.id)) {
+    if (item.variant_id !== null) give.run(item.quantity, item.variant_id);
+  }
+  db.prepare('UPDATE orders SET stock_held = 0 WHERE id = ?').run(o.id);
+}
+
+/**
+ * Closes unpaid online orders whose reservation ran out and puts their stock back. Runs on a timer
+ * and before every read of orders or payments, so nobody sees a hold that has already ended.
+ */
+export function expireStaleOrders(db: Database, now: number = Date.now()): number {
+  const at = nowIso(now);
+  const due = db
+    .prepare(
+      `SELECT id FROM orders WHERE status = 'awaiting_payment' AND reservation_expires_at IS NOT NULL
+       AND reservation_expires_at <= ?`,
+    )
+    .pluck()
+    .all(at) as number[];
+  let expired = 0;
+  for (const id of due) {
+    db.transaction(() => {
+      const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      if (o.status !== 'awaiting_payment') return;
+      releaseStock(db, o);
+      db.prepare(
+        `UPDATE orders SET status = 'cancelled', payment_status = 'expired', cancel_reason = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run('Payment was not completed in time', at, id);
+      db.prepare(
+        `UPDATE payments SET status = 'expired' WHERE order_id = ? AND status IN ('created', 'authorized')`,
+      ).run(id);
+      addHistory(db, id, 'cancelled', 'Payment was not completed in time. The items were released.', at);
+      notifyOrder(
+        db,
+        o,
+        'payment',
+        'Order closed: payment not received',
+        `We did not receive the payment for order ${o.order_number}, so it has been closed and the items released.`,
+      );
+      expired += 1;
+    }).immediate();
+  }
+  return expired;
+}
+
+export function getOrder(db: Database, publicUrl: string, userId: number, orderId: number) {
+  expireStaleOrders(db);
+  const row = ownOrderRow(db, userId, orderId);
+  if (!row) throw notFound('Order not found.');
+  return orderJson(db, publicUrl, row);
+}
+
+export function listOrders(db: Database, publicUrl: string, userId: number, page: number, limit: number) {
+  expireStaleOrders(db);
+  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, limit, (page - 1) * limit) as OrderRow[];
+  return { orders: rows.map((r) => orderJson(db, publicUrl, r)), total };
+}
+
+/** Adds a refund that the development store settles at once. */
+export function addRefund(
+  db: Database,
+  o: OrderRow,
+  amountPaise: number,
+  reason: string,
+  returnRequestId: number | null = null,
+  at: string = nowIso(),
+) {
+  if (amountPaise <= 0) return;
+  const method = o.payment_method === 'online' ? 'original' : 'manual';
+  db.prepare(
+    `INSERT INTO refunds (order_id, return_request_id, amount_paise, status, method, reason, processed_at, created_at)
+     VALUES (?, ?, ?, 'processed', ?, ?, ?, ?)`,
+  ).run(o.id, returnRequestId, amountPaise, method, reason, at, at);
+  notifyOrder(
+    db,
+    o,
+    'refund',
+    'Refund processed',
+    `${formatRupees(amountPaise)} for order ${o.order_number} has been refunded ${
+      method === 'original' ? 'to your original payment method' : 'to your bank account'
+    }.`,
+  );
+}
+
+/** Cancels an order the shopper may still cancel: stock goes back and a paid order is refunded. */
+export function cancelOrder(
+  db: Database,
+  publicUrl: string,
+  userId: number,
+  orderId: number,
+  reason: string,
+) {
+  expireStaleOrders(db);
+  db.transaction(() => {
+    const o = ownOrderRow(db, userId, orderId);
+    if (!o) throw notFound('Order not found.');
+    if (!canCancel(o)) throw conflict('CANNOT_CANCEL', 'This order can no longer be cancelled.');
+    const at = nowIso();
+    releaseStock(db, o);
+    const paid = o.payment_status === 'paid';
+    db.prepare(
+      `UPDATE orders SET status = 'cancelled', payment_status = ?, cancel_reason = ?, updated_at = ? WHERE id = ?`,
+    ).run(paid ? 'refunded' : 'cancelled', reason, at, o.id);
+    db.prepare(
+      `UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status IN ('created', 'authorized')`,
+    ).run(o.id);
+    addHistory(db, o.id, 'cancelled', `Cancelled by you: ${reason}`, at);
+    notifyOrder(db, o, 'order', 'Order cancelled', `Order ${o.order_number} has been cancelled.`);
+    if (paid) addRefund(db, o, o.total_paise, 'Order cancelled', null, at);
+  }).immediate();
+  return getOrder(db, publicUrl, userId, orderId);
+}
+
+/** Puts an order's items back into the cart; what cannot be bought now is counted as skipped. */
+export function reorder(db: Database, publicUrl: string, userId: number, orderId: number) {
+  const o = ownOrderRow(db, userId, orderId);
+  if (!o) throw notFound('Order not found.');
+  let added = 0;
+  let skipped = 0;
+  db.transaction(() => {
+    for (const item of orderItems(db, o.id)) {
+      if (
+        item.variant_id !== null &&
+        addToCartQuietly(db, publicUrl, userId, item.variant_id, item.quantity) > 0
+      ) {
+        added += 1;
+      } else {
+        skipped += 1;
+      }
+    }
+  }).immediate();
+  return { added, skipped };
+}

@@ -1,0 +1,197 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { AppError, conflict, notFound } from '../http/errors';
+import { addHistory, addRefund, expireStaleOrders, getOrder, notifyOrder } from './orders';
+import { canPay, ownOrderRow, type OrderRow } from './orders-view';
+import { formatRupees } from './pricing';
+import { nowIso } from './time';
+
+/** The only adapter this store runs: a simulated gateway that signs its results like a real one. */
+export const PAYMENT_PROVIDER = 'dev';
+
+interface PaymentRow {
+  id: number;
+  order_id: number;
+  provider_order_id: string;
+  provider_payment_id: string | null;
+  amount_paise: number;
+  status: string;
+  expires_at: string | null;
+}
+
+/** The gateway's signature over its order and payment ids, keyed by the store secret. */
+export function paymentSignature(secret: string, providerOrderId: string, providerPaymentId: string): string {
+  return createHmac('sha256', secret).update(`${providerOrderId}|${providerPaymentId}`).digest('hex');
+}
+
+export function signaturesMatch(expectedHex: string, givenHex: string): boolean {
+  const a = Buffer.from(expectedHex, 'utf8');
+  const b = Buffer.from(givenHex, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function payableOrder(db: Database, userId: number, orderId: number): OrderRow {
+  expireStaleOrders(db);
+  const o = ownOrderRow(db, userId, orderId);
+  if (!o) throw notFound('Order not found.');
+  if (o.payment_status === 'paid') throw conflict('ALREADY_PAID', 'This order has already been paid.');
+  if (!canPay(o)) {
+    throw conflict(
+      'PAYMENT_NOT_ALLOWED',
+      o.payment_method !== 'online'
+        ? 'This order is paid on delivery.'
+        : 'This order can no longer be paid. Its reservation has ended.',
+    );
+  }
+  return o;
+}
+
+/** Opens a payment session for an unpaid online order; it lasts as long as the stock is held. */
+export function createPayment(db: Database, userId: number, orderId: number) {
+  const o = payableOrder(db, userId, orderId);
+  const providerOrderId = `dev_order_${randomBytes(9).toString('base64url')}`;
+  db.prepare(
+    `INSERT INTO payments (order_id, provider, provider_order_id, amount_paise, status, created_at, expires_at)
+     VALUES (?, ?, ?, ?, 'created', ?, ?)`,
+  ).run(o.id, PAYMENT_PROVIDER, providerOrderId, o.total_paise, nowIso(), o.reservation_expires_at);
+  return {
+    orderId: String(o.id),
+    orderNumber: o.order_number,
+    provider: PAYMENT_PROVIDER,
+    providerOrderId,
+    amountPaise: o.total_paise,
+    currency: 'INR',
+    isDevelopmentAdapter: true,
+    expiresAt: o.reservation_expires_at,
+  };
+}
+
+function latestSession(db: Database, orderId: number): PaymentRow | undefined {
+  return db
+    .prepare(`SELECT * FROM payments WHERE order_id = ? AND status = 'created' ORDER BY id DESC LIMIT 1`)
+    .get(orderId) as PaymentRow | undefined;
+}
+
+/**
+ * The simulated gateway's answer for the latest open session: on success the ids and the signature
+ * the app hands to verification; on failure nothing is charged and the order stays payable.
+ */
+export function completeDevPayment(
+  db: Database,
+  secret: string,
+  userId: number,
+  orderId: number,
+  outcome: 'success' | 'failure',
+) {
+  return db
+    .transaction(() => {
+      const o = payableOrder(db, userId, orderId);
+      const session = latestSession(db, o.id);
+      if (!session) {
+        throw conflict(
+          'NO_PAYMENT_SESSION',
+          'No payment was started for this order. Please start the payment again.',
+        );
+      }
+      if (outcome === 'failure') {
+        db.prepare(`UPDATE payments SET status = 'failed', failure_reason = ? WHERE id = ?`).run(
+          'Declined in the payment simulator',
+          session.id,
+        );
+        db.prepare(`UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?`).run(
+          nowIso(),
+          o.id,
+        );
+        notifyOrder(
+          db,
+          o,
+          'payment',
+          'Payment failed',
+          `The payment for order ${o.order_number} did not go through. No money was taken; you can try again.`,
+        );
+        return {
+          outcome: 'failure' as const,
+          providerOrderId: session.provider_order_id,
+          message: 'The payment was declined. No money was taken.',
+        };
+      }
+      const providerPaymentId = `dev_pay_${randomBytes(9).toString('base64url')}`;
+      db.prepare(`UPDATE payments SET status = 'authorized', provider_payment_id = ? WHERE id = ?`).run(
+        providerPaymentId,
+        session.id,
+      );
+      return {
+        outcome: 'success' as const,
+        providerOrderId: session.provider_order_id,
+        providerPaymentId,
+        signature: paymentSignature(secret, session.provider_order_id, providerPaymentId),
+      };
+    })
+    .immediate();
+}
+
+export interface VerifyInput {
+  orderId: number;
+  providerOrderId: string;
+  providerPaymentId: string;
+  signature: string;
+}
+
+const refused = () =>
+  new AppError(
+    400,
+    'PAYMENT_VERIFICATION_FAILED',
+    'We could not verify this payment, so the order was not confirmed. Please try again.',
+  );
+
+/**
+ * Confirms an order from a signed gateway result. A bad signature changes nothing. A genuine
+ * payment that arrives after the order was closed is refunded at once rather than kept.
+ */
+export function verifyPayment(
+  db: Database,
+  publicUrl: string,
+  secret: string,
+  userId: number,
+  input: VerifyInput,
+) {
+  expireStaleOrders(db);
+  db.transaction(() => {
+    const o = ownOrderRow(db, userId, input.orderId);
+    if (!o) throw notFound('Order not found.');
+    const payment = db
+      .prepare('SELECT * FROM payments WHERE order_id = ? AND provider_order_id = ?')
+      .get(o.id, input.providerOrderId) as PaymentRow | undefined;
+    const expected = paymentSignature(secret, input.providerOrderId, input.providerPaymentId);
+    if (!payment || !signaturesMatch(expected, input.signature)) throw refused();
+    if (payment.status === 'paid') return; // the same result verified twice
+    if (payment.provider_payment_id && payment.provider_payment_id !== input.providerPaymentId)
+      throw refused();
+
+    const at = nowIso();
+    db.prepare(
+      `UPDATE payments SET status = 'paid', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
+    ).run(input.providerPaymentId, at, payment.id);
+    if (o.status === 'awaiting_payment') {
+      db.prepare(
+        `UPDATE orders SET status = 'confirmed', payment_status = 'paid', updated_at = ? WHERE id = ?`,
+      ).run(at, o.id);
+      addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', at);
+      notifyOrder(
+        db,
+        o,
+        'payment',
+        'Payment received',
+        `We received ${formatRupees(payment.amount_paise)} for order ${o.order_number}. Your order is confirmed.`,
+      );
+    } else if (o.payment_status !== 'paid') {
+      // The hold ended (or the order was cancelled) before the money arrived: give it back.
+      db.prepare(`UPDATE orders SET payment_status = 'refunded', updated_at = ? WHERE id = ?`).run(at, o.id);
+      addRefund(db, o, payment.amount_paise, 'Payment received after the order was closed', null, at);
+    } else {
+      // A second, separate payment for an order already paid.
+      addRefund(db, o, payment.amount_paise, 'Duplicate payment', null, at);
+    }
+  }).immediate();
+  return getOrder(db, publicUrl, userId, input.orderId);
+}

@@ -1,0 +1,149 @@
+import type { Database } from 'better-sqlite3';
+import { storeSettings } from '../config';
+import type { CouponRule, PricedVariant, PricingSettings, ServiceabilityView } from './pricing';
+
+/** GST on appliances and on the delivery charge; every catalogue price already includes it. */
+export const GST_RATE_PERCENT = 18;
+
+export const pricingSettings: PricingSettings = {
+  freeShippingThresholdPaise: storeSettings.freeShippingThresholdPaise,
+  shippingChargePaise: storeSettings.shippingChargePaise,
+  shippingTaxRate: GST_RATE_PERCENT,
+  codEnabled: storeSettings.codEnabled,
+};
+
+/** Ids travel as text; anything that is not a positive whole number names no variant. */
+export function parseId(id: string | number): number | null {
+  const text = String(id).trim();
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function mediaUrl(publicUrl: string, path: string): string {
+  if (!path) return '';
+  if (/^https?:\/\//.test(path)) return path;
+  return publicUrl + (path.startsWith('/') ? path : `/media/${path}`);
+}
+
+interface VariantRow {
+  id: number;
+  product_id: number;
+  name: string;
+  sku: string;
+  price_paise: number;
+  mrp_paise: number;
+  stock: number;
+  low_stock_threshold: number;
+  max_per_order: number;
+  is_active: number;
+  product_name: string;
+  slug: string;
+  product_active: number;
+  cover_path: string;
+  variant_image: string | null;
+  product_image: string | null;
+  returnable: number;
+  return_days: number;
+}
+
+export interface CatalogueVariant extends PricedVariant {
+  sku: string;
+  imagePath: string;
+  returnable: boolean;
+  returnDays: number;
+}
+
+const variantSql = `
+  SELECT v.id, v.product_id, v.name, v.sku, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
+         v.max_per_order, v.is_active, p.name AS product_name, p.slug, p.is_active AS product_active,
+         p.cover_path, p.returnable, p.return_days,
+         (SELECT path FROM variant_images vi WHERE vi.variant_id = v.id ORDER BY position LIMIT 1) AS variant_image,
+         (SELECT path FROM product_images pi WHERE pi.product_id = p.id ORDER BY position LIMIT 1) AS product_image
+  FROM variants v JOIN products p ON p.id = v.product_id
+  WHERE v.id = ?`;
+
+export function loadVariant(db: Database, publicUrl: string, id: string | number): CatalogueVariant | null {
+  const n = parseId(id);
+  if (n === null) return null;
+  const row = db.prepare(variantSql).get(n) as VariantRow | undefined;
+  if (!row) return null;
+  const imagePath = row.variant_image || row.cover_path || row.product_image || '';
+  return {
+    variantId: String(row.id),
+    productId: String(row.product_id),
+    name: row.product_name,
+    slug: row.slug,
+    variantName: row.name,
+    image: mediaUrl(publicUrl, imagePath),
+    imagePath,
+    sku: row.sku,
+    pricePaise: row.price_paise,
+    mrpPaise: row.mrp_paise,
+    taxRate: GST_RATE_PERCENT,
+    stock: row.stock,
+    maxPerOrder: row.max_per_order > 0 ? row.max_per_order : null,
+    active: row.is_active === 1 && row.product_active === 1,
+    lowStockThreshold: row.low_stock_threshold,
+    returnable: row.returnable === 1,
+    returnDays: row.return_days,
+  };
+}
+
+interface CouponRow {
+  code: string;
+  type: string;
+  value: number;
+  max_discount_paise: number | null;
+  min_order_paise: number;
+  starts_at: string | null;
+  ends_at: string | null;
+  is_active: number;
+}
+
+export function loadCoupon(db: Database, code: string): CouponRule | null {
+  const row = db
+    .prepare(
+      `SELECT code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active
+       FROM coupons WHERE code = ? COLLATE NOCASE`,
+    )
+    .get(code) as CouponRow | undefined;
+  if (!row) return null;
+  return {
+    code: row.code,
+    type: row.type,
+    value: row.value,
+    maxDiscountPaise: row.max_discount_paise,
+    minOrderPaise: row.min_order_paise,
+    startsAt: row.starts_at,
+    endsAt: row.ends_at,
+    active: row.is_active === 1,
+  };
+}
+
+/** The delivery check for an address's pincode, as the product page shows it. */
+export function serviceabilityFor(db: Database, pincode: string): ServiceabilityView {
+  const row = db
+    .prepare('SELECT city, is_serviceable, cod_available, delivery_days FROM pincodes WHERE pincode = ?')
+    .get(pincode) as
+    { city: string; is_serviceable: number; cod_available: number; delivery_days: number } | undefined;
+  if (!row || !row.is_serviceable) {
+    return {
+      pincode,
+      serviceable: false,
+      codAvailable: false,
+      message: `Sorry, we do not deliver to ${pincode} yet`,
+      estimatedDeliveryDate: null,
+      city: row?.city ?? '',
+    };
+  }
+  const date = new Date(Date.now() + row.delivery_days * 86_400_000).toISOString().slice(0, 10);
+  return {
+    pincode,
+    serviceable: true,
+    codAvailable: row.cod_available === 1,
+    message: `Delivery to ${row.city} in ${row.delivery_days} days`,
+    estimatedDeliveryDate: date,
+    city: row.city,
+  };
+}

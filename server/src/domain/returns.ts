@@ -1,0 +1,76 @@
+import type { Database } from 'better-sqlite3';
+import { AppError, conflict, notFound } from '../http/errors';
+import { addHistory, expireStaleOrders, getOrder, notifyOrder } from './orders';
+import { orderItems, ownOrderRow, returnableQuantities } from './orders-view';
+import { formatRupees } from './pricing';
+import { nowIso } from './time';
+
+export interface ReturnItemInput {
+  orderItemId: string;
+  quantity: number;
+}
+
+const fieldIssue = (path: string, message: string) =>
+  new AppError(422, 'VALIDATION_ERROR', message, [{ path, message }]);
+
+/**
+ * Opens a return for delivered items. The refund due is what was actually paid for those units,
+ * coupon share included, so a partial return never refunds more than the shopper paid.
+ */
+export function requestReturn(
+  db: Database,
+  publicUrl: string,
+  userId: number,
+  orderId: number,
+  input: { items: ReturnItemInput[]; reason: string; comments: string },
+) {
+  expireStaleOrders(db);
+  db.transaction(() => {
+    const o = ownOrderRow(db, userId, orderId);
+    if (!o) throw notFound('Order not found.');
+    const items = orderItems(db, o.id);
+    const left = returnableQuantities(db, o, items);
+    if (left.size === 0) throw conflict('CANNOT_RETURN', 'Items of this order can no longer be returned.');
+
+    const chosen = new Map<number, number>();
+    input.items.forEach((entry, i) => {
+      const id = Number(entry.orderItemId);
+      const path = `body.items.${i}`;
+      if (!left.has(id)) throw fieldIssue(`${path}.orderItemId`, 'This item cannot be returned.');
+      if (chosen.has(id)) throw fieldIssue(`${path}.orderItemId`, 'This item is listed twice.');
+      if (entry.quantity > left.get(id)!) {
+        throw fieldIssue(`${path}.quantity`, `At most ${left.get(id)} of this item can be returned.`);
+      }
+      chosen.set(id, entry.quantity);
+    });
+
+    let refund = 0;
+    for (const item of items) {
+      const q = chosen.get(item.id);
+      if (q) refund += Math.round((item.net_paise * q) / item.quantity);
+    }
+    const at = nowIso();
+    const requestId = Number(
+      db
+        .prepare(
+          `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, created_at, updated_at)
+           VALUES (?, 'requested', ?, ?, ?, ?, ?)`,
+        )
+        .run(o.id, input.reason, input.comments, refund, at, at).lastInsertRowid,
+    );
+    const addItem = db.prepare(
+      'INSERT INTO return_request_items (return_request_id, order_item_id, quantity) VALUES (?, ?, ?)',
+    );
+    for (const [itemId, q] of chosen) addItem.run(requestId, itemId, q);
+    db.prepare(`UPDATE orders SET status = 'return_requested', updated_at = ? WHERE id = ?`).run(at, o.id);
+    addHistory(db, o.id, 'return_requested', `Return requested: ${input.reason}`, at);
+    notifyOrder(
+      db,
+      o,
+      'order',
+      'Return requested',
+      `We received your return request for order ${o.order_number}. A refund of ${formatRupees(refund)} follows once the items are checked.`,
+    );
+  }).immediate();
+  return getOrder(db, publicUrl, userId, orderId);
+}

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  addToCart,
+  clearCart,
+  guestCartLines,
+  mergeIntoCart,
+  priceLines,
+  removeCartItem,
+  serverCartLines,
+  updateCartItem,
+  type QuoteOptions,
+} from '../domain/cart';
+import { ownAddress } from '../domain/orders';
+import { quoteJson } from '../domain/pricing';
+import { serviceabilityFor } from '../domain/pricing-catalogue';
+import { requireUser } from './auth-guard';
+import { ok } from './envelope';
+import { notFound } from './errors';
+import { parse, parseId } from './validation';
+
+/** Ids are texts in the app's records; a number is taken too. */
+export const idField = z
+  .union([z.string().trim().min(1).max(32), z.number().int().positive()])
+  .transform(String);
+
+const quantity = z.number().int().min(1).max(99);
+const entry = z.object({ variantId: idField, quantity });
+const itemsBody = z.object({ items: z.array(entry).max(100) });
+const addBody = z.object({ variantId: idField, quantity: quantity.default(1) });
+const quantityBody = z.object({ quantity });
+const lineParams = z.object({ cartItemId: z.string() });
+const quoteBody = z.object({
+  addressId: idField.optional(),
+  couponCode: z.string().trim().max(40).optional(),
+  paymentMethod: z.enum(['cod', 'online']).default('cod'),
+});
+
+export default async function cartRoutes(app: FastifyInstance) {
+  const { db } = app;
+  const publicUrl = app.storeConfig.publicUrl;
+
+  const cartQuote = (userId: number, opts: QuoteOptions = {}) =>
+    ok(quoteJson(priceLines(db, serverCartLines(db, publicUrl, userId), opts)));
+
+  /** A guest's device cart priced by the store; nothing is kept. */
+  app.post('/cart/preview', async (request) => {
+    const { items } = parse(itemsBody, request.body, 'body');
+    return ok(quoteJson(priceLines(db, guestCartLines(db, publicUrl, items))));
+  });
+
+  app.register(async (signedIn) => {
+    signedIn.addHook('preHandler', requireUser);
+
+    signedIn.get('/cart', async (request) => cartQuote(request.userId));
+
+    signedIn.post('/cart/items', async (request) => {
+      const body = parse(addBody, request.body, 'body');
+      addToCart(db, publicUrl, request.userId, body.variantId, body.quantity);
+      return cartQuote(request.userId);
+    });
+
+    signedIn.patch('/cart/items/:cartItemId', async (request) => {
+      const { cartItemId } = parse(lineParams, request.params, 'params');
+      const body = parse(quantityBody, request.body, 'body');
+      updateCartItem(db, request.userId, cartItemId, body.quantity);
+      return cartQuote(request.userId);
+    });
+
+    signedIn.delete('/cart/items/:cartItemId', async (request) => {
+      const { cartItemId } = parse(lineParams, request.params, 'params');
+      removeCartItem(db, request.userId, cartItemId);
+      return cartQuote(request.userId);
+    });
+
+    signedIn.delete('/cart', async (request) => {
+      clearCart(db, request.userId);
+      return cartQuote(request.userId);
+    });
+
+    signedIn.post('/cart/merge', async (request) => {
+      const { items } = parse(itemsBody, request.body, 'body');
+      mergeIntoCart(db, publicUrl, request.userId, items);
+      return cartQuote(request.userId);
+    });
+
+    /** The cart priced for one address, coupon and payment method, exactly as an order would be. */
+    signedIn.post('/checkout/quote', async (request) => {
+      const body = parse(quoteBody, request.body, 'body');
+      let serviceability = null;
+      if (body.addressId !== undefined) {
+        const address = ownAddress(db, request.userId, parseId(body.addressId));
+        if (!address) throw notFound('This delivery address was not found. Please choose another one.');
+        serviceability = serviceabilityFor(db, address.pincode);
+      }
+      return cartQuote(request.userId, { couponCode: body.couponCode || null, serviceability });
+    });
+  });
+}
