@@ -5,6 +5,7 @@
  * restored or opened from a link carries no key the registry knows, so it has no extra
  * and the route's rule sends it somewhere safe.
  */
+import type { Address, AppNotification, Order, ProductDetail } from '../models';
 
 /** What the one-time-code page needs: the number, whether it signs up, where to return. */
 export interface OtpArgs {
@@ -19,25 +20,22 @@ export interface GalleryArgs {
   index: number;
 }
 
-/**
- * Extras by kind. The model kinds are typed loosely here so that navigation stays free of
- * the record modules; screens pass the records themselves.
- */
+/** Extras by kind; the tag says which the route asked for, whatever the value's shape. */
 export interface RouteExtraValues {
   otpArgs: OtpArgs;
   email: string;
-  product: unknown;
+  product: ProductDetail;
   gallery: GalleryArgs;
-  order: unknown;
-  address: unknown;
-  notification: unknown;
+  order: Order;
+  address: Address;
+  notification: AppNotification;
 }
 
 export type RouteExtra = {
   [K in keyof RouteExtraValues]: { kind: K; value: RouteExtraValues[K] };
 }[keyof RouteExtraValues];
 
-export const extra = <K extends keyof RouteExtraValues>(kind: K, value: RouteExtraValues[K]) =>
+export const routeExtra = <K extends keyof RouteExtraValues>(kind: K, value: RouteExtraValues[K]) =>
   ({ kind, value }) as RouteExtra;
 
 /** Query key that carries an extra's registry key through the router. */

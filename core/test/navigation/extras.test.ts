@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EXTRA_PARAM, ExtrasRegistry, extra, splitExtraKey, withExtraKey } from '../../src/navigation';
+import { Order } from '../../src/models';
+import { EXTRA_PARAM, ExtrasRegistry, routeExtra, splitExtraKey, withExtraKey } from '../../src/navigation';
 
 describe('ExtrasRegistry', () => {
   it('gives each navigation its own key, even for the same location', () => {
     const reg = new ExtrasRegistry();
-    const a = reg.put(extra('order', { id: '1' }));
-    const b = reg.put(extra('order', { id: '2' }));
+    const a = reg.put(routeExtra('order', Order.fromJson({ id: '1' })));
+    const b = reg.put(routeExtra('order', Order.fromJson({ id: '2' })));
     expect(a).not.toBe(b);
-    expect([reg.get(a)?.value, reg.get(b)?.value]).toEqual([{ id: '1' }, { id: '2' }]);
+    expect([reg.get(a)?.value, reg.get(b)?.value]).toMatchObject([{ id: '1' }, { id: '2' }]);
     reg.release(a);
     expect(reg.get(a)).toBeUndefined();
   });
@@ -16,13 +17,13 @@ describe('ExtrasRegistry', () => {
     const reg = new ExtrasRegistry();
     expect([reg.get('x1'), reg.get(null), reg.get('')]).toEqual([undefined, undefined, undefined]);
     const other = new ExtrasRegistry();
-    const key = other.put(extra('email', 'a@b.in'));
+    const key = other.put(routeExtra('email', 'a@b.in'));
     expect(new ExtrasRegistry().get(key)).toBeUndefined();
   });
 
   it('drops the oldest extras beyond its capacity', () => {
     const reg = new ExtrasRegistry(2);
-    const keys = [1, 2, 3].map((n) => reg.put(extra('email', `u${n}@b.in`)));
+    const keys = [1, 2, 3].map((n) => reg.put(routeExtra('email', `u${n}@b.in`)));
     expect(keys.map((k) => reg.get(k)?.value)).toEqual([undefined, 'u2@b.in', 'u3@b.in']);
     expect(reg.size).toBe(2);
   });

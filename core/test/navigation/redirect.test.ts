@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Address, AppNotification, Order } from '../../src/models';
 import {
-  extra,
+  routeExtra,
   matchRoute,
   MAX_REDIRECTS,
   resolveLocation,
@@ -25,13 +26,13 @@ function land(location: string, auth: AuthSnapshot, x?: RouteExtra): string {
   return r.kind === 'notFound' ? NF : `${r.location} ${r.match.route.screen}`;
 }
 
-const otp = extra('otpArgs', { phone: '9876543210', isNewUser: false, from: null });
-const order = extra('order', { id: '5' });
-const address = extra('address', { id: 'a1' });
-const notification = extra('notification', { id: 'n1' });
-const email = extra('email', 'asha@example.in');
+const otp = routeExtra('otpArgs', { phone: '9876543210', isNewUser: false, from: null });
+const order = routeExtra('order', Order.fromJson({ id: '5' }));
+const address = routeExtra('address', Address.fromJson({ id: 'a1' }));
+const notification = routeExtra('notification', AppNotification.fromJson({ id: 'n1' }));
+const email = routeExtra('email', 'asha@example.in');
 
-// [pattern, location, extra, guest, signed in, expired]
+// [pattern, location, routeExtra, guest, signed in, expired]
 type Row = [string, string, RouteExtra | undefined, string, string, string];
 const S = (loc: string, screen: string) => `${loc} ${screen}`;
 const EXP = S('/session-expired', 'SessionExpiredScreen');
@@ -367,7 +368,7 @@ describe('route table', () => {
 });
 
 describe('route rules that need an extra or a known key', () => {
-  // [location, auth, extra, where it lands]
+  // [location, auth, routeExtra, where it lands]
   const cases: [string, AuthSnapshot, RouteExtra | undefined, string][] = [
     ['/otp', guest, undefined, S('/login', 'LoginScreen')],
     ['/otp', guest, email, S('/login', 'LoginScreen')],
@@ -375,7 +376,7 @@ describe('route rules that need an extra or a known key', () => {
     [
       '/reset-password',
       guest,
-      extra('email', 42 as unknown as string),
+      routeExtra('email', 42 as unknown as string),
       S('/forgot-password', 'ForgotPasswordScreen'),
     ],
     ['/orders/5/return', signedIn, undefined, S('/orders/5', 'OrderDetailsScreen')],
