@@ -9,7 +9,7 @@ import { z } from 'zod';
 import type { StoreConfig } from './config';
 import { openDatabase } from './db/connection';
 import { runMigrations } from './db/migrate';
-import { seedIfEmpty } from './db/seed/index';
+import { seedContext, seedIfEmpty } from './db/seed/index';
 import { Outbox } from './domain/outbox';
 import { AppError, errorBody } from './http/errors';
 import apiRoutes from './http/routes';
@@ -73,12 +73,7 @@ export async function buildApp(
   const db = openDatabase(config.dbPath);
   try {
     runMigrations(db);
-    await seedIfEmpty(db, {
-      config,
-      publicUrl: config.publicUrl,
-      mediaDir: config.mediaDir,
-      demoPassword: config.demoPassword,
-    });
+    await seedIfEmpty(db, seedContext(config));
   } catch (err) {
     db.close();
     throw err;

@@ -3,7 +3,7 @@ import type { Command } from '../cli';
 import type { StoreConfig } from '../config';
 import { openDatabase } from './connection';
 import { runMigrations } from './migrate';
-import { seedIfEmpty } from './seed/index';
+import { seedContext, seedIfEmpty } from './seed/index';
 
 /** Deletes the database file (with its WAL files) and builds a freshly seeded one. */
 export async function resetDatabase(config: StoreConfig): Promise<void> {
@@ -14,12 +14,7 @@ export async function resetDatabase(config: StoreConfig): Promise<void> {
   const db = openDatabase(config.dbPath);
   try {
     runMigrations(db);
-    await seedIfEmpty(db, {
-      config,
-      publicUrl: config.publicUrl,
-      mediaDir: config.mediaDir,
-      demoPassword: config.demoPassword,
-    });
+    await seedIfEmpty(db, seedContext(config));
   } finally {
     db.close();
   }

@@ -1,4 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import auth from './auth';
+import account from './account';
+import addresses from './addresses';
+import notifications from './notifications';
+import support from './support';
 import settings from './settings';
 import dev from './dev';
 import cart from './cart';
@@ -7,7 +12,20 @@ import payments from './payments';
 import devOrders from './dev-orders';
 
 /** Every area's routes, mounted under /api/v1. Add one line per area. */
-export const routePlugins: FastifyPluginAsync[] = [settings, dev, cart, orders, payments, devOrders];
+// prettier-ignore
+export const routePlugins: FastifyPluginAsync[] = [
+  auth,
+  account,
+  addresses,
+  notifications,
+  support,
+  settings,
+  dev,
+  cart,
+  orders,
+  payments,
+  devOrders,
+];
 
 export default async function apiRoutes(app: FastifyInstance): Promise<void> {
   for (const plugin of routePlugins) await app.register(plugin);

@@ -90,6 +90,10 @@ export const fields = {
     .regex(/^\d{6}$/, 'must be 6 digits'),
 };
 
+/** Optional fields the app may send empty: an empty or blank text, or null, counts as not given. */
+export const blankToUndefined = (v: unknown) =>
+  v === null || (typeof v === 'string' && v.trim() === '') ? undefined : v;
+
 export function normalisePhone(raw: string): string {
   let digits = raw.replace(/[\s()-]/g, '');
   if (digits.startsWith('+91')) digits = digits.slice(3);

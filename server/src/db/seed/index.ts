@@ -14,7 +14,19 @@ export interface SeedContext {
 export type Seeder = (db: Database, ctx: SeedContext) => void | Promise<void>;
 
 /** In this order: catalogue, then accounts (the demo shopper), then orders (which need both). */
-const seeders: Array<[name: string, run: Seeder]> = [['accounts', seedAccounts]];
+// prettier-ignore
+const seeders: Array<[name: string, run: Seeder]> = [
+  ['accounts', seedAccounts],
+];
+
+export function seedContext(config: StoreConfig): SeedContext {
+  return {
+    config,
+    publicUrl: config.publicUrl,
+    mediaDir: config.mediaDir,
+    demoPassword: config.demoPassword,
+  };
+}
 
 export function isSeeded(db: Database): boolean {
   return !!db.prepare("SELECT 1 FROM store_meta WHERE key = 'seeded_at'").get();

@@ -1,0 +1,240 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { checkCode, issueCode, type CodeCheck } from '../domain/otp';
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import {
+  revokeAllSessions,
+  revokeSession,
+  rotateRefreshToken,
+  sessionOfRefreshToken,
+  startSession,
+} from '../domain/sessions';
+import { nowIso } from '../domain/time';
+import {
+  activeUserByEmail,
+  activeUserById,
+  activeUserByPhone,
+  userJson,
+  type UserRow,
+} from '../domain/users';
+import { requireUser } from './auth-guard';
+import { ok } from './envelope';
+import { AppError, badRequest, fieldError, unauthorized } from './errors';
+import { authRateLimit } from './rate-limits';
+import { blankToUndefined, fields, normalisePhone, parse } from './validation';
+
+const loginBody = z.object({
+  identifier: z.string().trim().min(1, 'is required').max(254),
+  password: z.string().min(1, 'is required').max(128),
+});
+const registerBody = z.object({
+  name: fields.name,
+  email: fields.email,
+  phone: z.preprocess(blankToUndefined, fields.phone.optional()),
+  password: fields.password,
+});
+const otpRequestBody = z.object({ phone: fields.phone });
+const otpVerifyBody = z.object({
+  phone: fields.phone,
+  code: fields.otp,
+  name: z.preprocess(blankToUndefined, fields.name.optional()),
+});
+const forgotBody = z.object({ email: fields.email });
+const resetBody = z.object({ email: fields.email, code: fields.otp, password: fields.password });
+const refreshBody = z.object({ refreshToken: z.string().min(1, 'is required').max(512) });
+const changePasswordBody = z.object({
+  currentPassword: z.string().min(1, 'is required').max(128),
+  newPassword: fields.password,
+});
+
+const FORGOT_MESSAGE = 'If an account exists for this email, we have sent a 6-digit reset code to it.';
+
+const invalidCredentials = () =>
+  unauthorized('Incorrect email, mobile number or password.', 'INVALID_CREDENTIALS');
+
+/** The failure answer for a code that did not check out. */
+function codeFailure(result: Exclude<CodeCheck, 'ok'>): AppError {
+  switch (result) {
+    case 'wrong':
+      return badRequest('OTP_INVALID', 'That code is not correct. Please check it and try again.');
+    case 'locked':
+      return badRequest('OTP_LOCKED', 'Too many wrong attempts. Please request a new code.');
+    case 'expired':
+      return badRequest('OTP_EXPIRED', 'This code has expired or was replaced. Please request a new code.');
+  }
+}
+
+function maskPhone(phone: string) {
+  return `******${phone.slice(-4)}`;
+}
+
+export default async function authRoutes(app: FastifyInstance) {
+  const { db, storeConfig: config } = app;
+  const limited = { config: authRateLimit(app) };
+
+  app.post('/auth/register', limited, async (request, reply) => {
+    const body = parse(registerBody, request.body, 'body');
+    if (activeUserByEmail(db, body.email)) {
+      throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 409);
+    }
+    if (body.phone && activeUserByPhone(db, body.phone)) {
+      throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 409);
+    }
+    const hash = await hashPassword(body.password);
+    const now = nowIso();
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(body.name, body.email, body.phone ?? null, hash, now, now).lastInsertRowid,
+    );
+    reply.status(201);
+    return ok(await startSession(db, config, activeUserById(db, id)!));
+  });
+
+  app.post('/auth/login', limited, async (request) => {
+    const { identifier, password } = parse(loginBody, request.body, 'body');
+    let user: UserRow | undefined;
+    if (identifier.includes('@')) {
+      user = activeUserByEmail(db, identifier.toLowerCase());
+    } else {
+      const phone = normalisePhone(identifier);
+      if (!/^[6-9]\d{9}$/.test(phone)) {
+        throw fieldError('body.identifier', 'must be an email address or a 10-digit mobile number');
+      }
+      user = activeUserByPhone(db, phone);
+    }
+    // Always hash, so the answer takes as long for an unknown account as for a wrong password.
+    const valid = await verifyPassword(password, user?.password_hash);
+    if (!user || !valid) throw invalidCredentials();
+    return ok(await startSession(db, config, user));
+  });
+
+  app.post('/auth/otp/request', limited, async (request) => {
+    const { phone } = parse(otpRequestBody, request.body, 'body');
+    const isNewUser = !activeUserByPhone(db, phone);
+    const code = issueCode(db, config.secret, 'login', phone);
+    app.outbox.send({
+      channel: 'sms',
+      to: phone,
+      purpose: 'login',
+      code,
+      body: `${code} is your ZORVIK verification code. It is valid for 5 minutes. Do not share it with anyone.`,
+    });
+    request.log.info({ to: maskPhone(phone) }, 'one-time code sent');
+    return ok({
+      sent: true,
+      isNewUser,
+      expiresIn: 300,
+      message: `We have sent a 6-digit code to +91 ${phone}.`,
+    });
+  });
+
+  app.post('/auth/otp/verify', limited, async (request, reply) => {
+    const body = parse(otpVerifyBody, request.body, 'body');
+    const existing = activeUserByPhone(db, body.phone);
+    // Check the name before the code, so a new shopper's missing name does not use up the code.
+    if (!existing && !body.name) throw fieldError('body.name', 'is required');
+    const result = checkCode(db, config.secret, 'login', body.phone, body.code);
+    if (result !== 'ok') throw codeFailure(result);
+    let user = existing;
+    if (!user) {
+      const now = nowIso();
+      const id = Number(
+        db
+          .prepare('INSERT INTO users (name, phone, created_at, updated_at) VALUES (?, ?, ?, ?)')
+          .run(body.name!, body.phone, now, now).lastInsertRowid,
+      );
+      user = activeUserById(db, id)!;
+      reply.status(201);
+    }
+    return ok({ ...(await startSession(db, config, user)), isNewUser: !existing });
+  });
+
+  app.post('/auth/forgot-password', limited, async (request) => {
+    const { email } = parse(forgotBody, request.body, 'body');
+    const user = activeUserByEmail(db, email);
+    // The same answer either way, so the form cannot be used to find out who has an account.
+    if (user) {
+      const code = issueCode(db, config.secret, 'reset', email);
+      app.outbox.send({
+        channel: 'email',
+        to: email,
+        purpose: 'reset',
+        code,
+        body: `Your ZORVIK password reset code is ${code}. It is valid for 15 minutes. If you did not ask for it, ignore this email.`,
+      });
+    }
+    return ok({ message: FORGOT_MESSAGE });
+  });
+
+  app.post('/auth/reset-password', limited, async (request) => {
+    const body = parse(resetBody, request.body, 'body');
+    const result = checkCode(db, config.secret, 'reset', body.email, body.code);
+    if (result !== 'ok') throw codeFailure(result);
+    const user = activeUserByEmail(db, body.email);
+    if (!user) throw codeFailure('expired');
+    const hash = await hashPassword(body.password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        nowIso(),
+        user.id,
+      );
+      revokeAllSessions(db, user.id, 'password_reset');
+    })();
+    return ok({ message: 'Your password has been reset. Please sign in with your new password.' });
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const { refreshToken } = parse(refreshBody, request.body, 'body');
+    const outcome = await rotateRefreshToken(db, config, refreshToken);
+    if (!outcome.ok) {
+      if (outcome.reason === 'reused') request.log.warn('reused refresh token: session ended');
+      throw unauthorized('Your session has expired. Please sign in again.', 'SESSION_EXPIRED');
+    }
+    return ok(outcome.session);
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const { refreshToken } = parse(refreshBody, request.body, 'body');
+    const sessionId = sessionOfRefreshToken(db, refreshToken);
+    if (sessionId !== undefined) revokeSession(db, sessionId, 'signed_out');
+    return ok({ message: 'You have been signed out.' });
+  });
+
+  app.post('/auth/change-password', { preHandler: requireUser }, async (request) => {
+    const body = parse(changePasswordBody, request.body, 'body');
+    const user = activeUserById(db, request.userId);
+    if (!user) throw unauthorized();
+    if (!user.password_hash) {
+      throw badRequest(
+        'NO_PASSWORD',
+        'This account signs in with a one-time code and has no password to change.',
+      );
+    }
+    if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
+      throw badRequest('INVALID_CURRENT_PASSWORD', 'Your current password is not correct.');
+    }
+    if (body.currentPassword === body.newPassword) {
+      throw fieldError('body.newPassword', 'must be different from the current password');
+    }
+    const hash = await hashPassword(body.newPassword);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        nowIso(),
+        user.id,
+      );
+      revokeAllSessions(db, user.id, 'password_changed');
+    })();
+    return ok(await startSession(db, config, activeUserById(db, user.id)!));
+  });
+
+  app.get('/auth/me', { preHandler: requireUser }, async (request) => {
+    const user = activeUserById(db, request.userId);
+    if (!user) throw unauthorized();
+    return ok(userJson(user));
+  });
+}
