@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '../features/authentication/ForgotPasswordScreen';
+
+export default ForgotPasswordScreen;

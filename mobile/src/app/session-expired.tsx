@@ -1,0 +1,3 @@
+import { SessionExpiredScreen } from '../features/authentication/SessionExpiredScreen';
+
+export default SessionExpiredScreen;

@@ -1,0 +1,3 @@
+import { AppSettingsScreen } from '../features/profile/AppSettingsScreen';
+
+export default AppSettingsScreen;

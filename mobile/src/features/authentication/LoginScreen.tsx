@@ -1,0 +1,163 @@
+import { Validators, appSettingsProvider, signInTarget, type OtpArgs } from '@zorvik/core';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
+import { useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { ZorvikButton } from '../../ui';
+import { AuthScaffold } from './AuthScaffold';
+import { withFrom } from './afterSignIn';
+import { FormField } from './FormField';
+
+import { useScreenAction } from './useScreenAction';
+
+type Mode = 'email' | 'otp';
+type PasswordForm = { identifier: string; password: string };
+type OtpForm = { phone: string };
+
+export function LoginScreen({ from }: { from?: string }) {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const settings = useQuery(appSettingsProvider(container));
+  const otpOffered = settings.data?.otpLoginEnabled === true;
+  const [mode, setMode] = useState<Mode>('email');
+  const showOtp = otpOffered && mode === 'otp';
+
+  const passwordForm = useForm<PasswordForm>({
+    defaultValues: { identifier: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const otpForm = useForm<OtpForm>({
+    defaultValues: { phone: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const passwordRef = useRef<TextInput>(null);
+  const signIn = useScreenAction();
+  const requestCode = useScreenAction();
+
+  const onSignIn = passwordForm.handleSubmit((values) =>
+    signIn.run(async (isMounted) => {
+      const session = await container.repository.login(values.identifier.trim(), values.password);
+      await container.auth.applySession(session);
+      if (isMounted()) nav.go(signInTarget(from));
+    }),
+  );
+
+  const onRequestCode = otpForm.handleSubmit((values) =>
+    requestCode.run(async (isMounted) => {
+      const phone = values.phone.trim();
+      const isNewUser = await container.repository.requestOtp(phone);
+      const args: OtpArgs = { phone, isNewUser, from };
+      if (isMounted()) nav.push('/otp', args);
+    }),
+  );
+
+  return (
+    <AuthScaffold title="Welcome back" subtitle="Sign in to continue shopping">
+      {otpOffered ? (
+        <SegmentedButtons
+          value={mode}
+          onValueChange={(value) => setMode(value as Mode)}
+          buttons={[
+            { value: 'email', label: 'Email', icon: 'email-outline', accessibilityLabel: 'Email' },
+            {
+              value: 'otp',
+              label: 'Mobile OTP',
+              icon: 'cellphone',
+              accessibilityLabel: 'Mobile OTP',
+            },
+          ]}
+        />
+      ) : null}
+
+      {showOtp ? (
+        <>
+          <FormField
+            control={otpForm.control}
+            name="phone"
+            label="Mobile number"
+            hint="10-digit mobile number"
+            prefixIcon="phone-outline"
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            maxLength={10}
+            digitsOnly
+            autoComplete="tel-national"
+            onSubmitEditing={() => void onRequestCode()}
+            validate={(value) => Validators.phone(value)}
+          />
+          <ZorvikButton
+            label="Send verification code"
+            style="primary"
+            expand
+            loading={requestCode.busy}
+            onPressed={() => void onRequestCode()}
+          />
+        </>
+      ) : (
+        <>
+          <FormField
+            control={passwordForm.control}
+            name="identifier"
+            label="Email or mobile number"
+            prefixIcon="account-outline"
+            keyboardType="email-address"
+            returnKeyType="next"
+            autoCapitalize="none"
+            autoComplete="username"
+            textContentType="username"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            validate={(value) => Validators.required(value, 'Email or mobile number')}
+          />
+          <FormField
+            control={passwordForm.control}
+            name="password"
+            label="Password"
+            prefixIcon="lock-outline"
+            obscure
+            returnKeyType="done"
+            autoComplete="current-password"
+            textContentType="password"
+            inputRef={passwordRef}
+            onSubmitEditing={() => void onSignIn()}
+            validate={(value) => Validators.required(value, 'Password')}
+          />
+          <View style={styles.right}>
+            <ZorvikButton
+              label="Forgot password?"
+              style="text"
+              onPressed={() => nav.push('/forgot-password')}
+            />
+          </View>
+          <ZorvikButton
+            label="Sign in"
+            style="primary"
+            expand
+            loading={signIn.busy}
+            onPressed={() => void onSignIn()}
+          />
+        </>
+      )}
+
+      <View style={styles.row}>
+        <Text variant="bodyMedium">New to ZORVIK?</Text>
+        <ZorvikButton
+          label="Create account"
+          style="text"
+          onPressed={() => nav.go(withFrom('/signup', from))}
+        />
+      </View>
+      <ZorvikButton label="Continue as guest" style="text" expand onPressed={() => nav.go('/home')} />
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  right: { alignItems: 'flex-end', marginTop: -4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,0 +1,99 @@
+import { Validators, signInTarget, type OtpArgs } from '@zorvik/core';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import type { TextInput } from 'react-native';
+
+import { useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { showError, showMessage, ZorvikButton } from '../../ui';
+import { AuthScaffold } from './AuthScaffold';
+
+import { FormField } from './FormField';
+import { validateName } from './nameRule';
+
+import { useResendCountdown } from './useResendCountdown';
+import { useScreenAction } from './useScreenAction';
+
+type OtpForm = { name: string; code: string };
+
+export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const form = useForm<OtpForm>({
+    defaultValues: { name: '', code: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const codeRef = useRef<TextInput>(null);
+  const verify = useScreenAction();
+  const { remaining, restart } = useResendCountdown(60);
+
+  const onVerify = form.handleSubmit((values) =>
+    verify.run(async (isMounted) => {
+      const session = await container.repository.verifyOtp(
+        args.phone,
+        values.code.trim(),
+        args.isNewUser ? values.name.trim() : undefined,
+      );
+      await container.auth.applySession(session);
+      if (isMounted()) nav.go(signInTarget(args.from));
+    }),
+  );
+
+  const onResend = async () => {
+    try {
+      await container.repository.requestOtp(args.phone);
+      if (!verify.isMounted()) return;
+      restart();
+      showMessage('A new code has been sent');
+    } catch (error) {
+      if (verify.isMounted()) showError(error);
+    }
+  };
+
+  return (
+    <AuthScaffold title="Verify your number" subtitle={`Enter the 6-digit code sent to +91 ${args.phone}`}>
+      {args.isNewUser ? (
+        <FormField
+          control={form.control}
+          name="name"
+          label="Your name"
+          prefixIcon="account-outline"
+          autoCapitalize="words"
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={() => codeRef.current?.focus()}
+          validate={validateName}
+        />
+      ) : null}
+      <FormField
+        control={form.control}
+        name="code"
+        label="Verification code"
+        prefixIcon="form-textbox-password"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        maxLength={6}
+        digitsOnly
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        inputRef={codeRef}
+        onSubmitEditing={() => void onVerify()}
+        validate={(value) => Validators.otp(value)}
+      />
+      <ZorvikButton
+        label="Verify and continue"
+        style="primary"
+        expand
+        loading={verify.busy}
+        onPressed={() => void onVerify()}
+      />
+      <ZorvikButton
+        label={remaining > 0 ? `Resend code in ${remaining}s` : 'Resend code'}
+        style="text"
+        expand
+        onPressed={remaining > 0 ? undefined : () => void onResend()}
+      />
+    </AuthScaffold>
+  );
+}

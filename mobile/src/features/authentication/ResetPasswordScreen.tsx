@@ -1,0 +1,91 @@
+import { Validators } from '@zorvik/core';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import type { TextInput } from 'react-native';
+
+import { useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { showMessage, ZorvikButton } from '../../ui';
+import { AuthScaffold } from './AuthScaffold';
+import { FormField } from './FormField';
+import { validateConfirmation } from './nameRule';
+import { useScreenAction } from './useScreenAction';
+
+type ResetForm = { code: string; password: string; confirm: string };
+
+export function ResetPasswordScreen({ email }: { email: string }) {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const form = useForm<ResetForm>({
+    defaultValues: { code: '', password: '', confirm: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const update = useScreenAction();
+
+  const onUpdate = form.handleSubmit((values) =>
+    update.run(async (isMounted) => {
+      const message = await container.repository.resetPassword(email, values.code.trim(), values.password);
+      if (!isMounted()) return;
+      showMessage(message);
+      nav.go('/login');
+    }),
+  );
+
+  return (
+    <AuthScaffold
+      title="Reset password"
+      subtitle={`Enter the code sent to ${email} and choose a new password`}
+    >
+      <FormField
+        control={form.control}
+        name="code"
+        label="Reset code"
+        prefixIcon="form-textbox-password"
+        keyboardType="number-pad"
+        maxLength={6}
+        digitsOnly
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        validate={(value) => Validators.otp(value)}
+      />
+      <FormField
+        control={form.control}
+        name="password"
+        label="New password"
+        prefixIcon="lock-outline"
+        obscure
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        inputRef={passwordRef}
+        onSubmitEditing={() => confirmRef.current?.focus()}
+        validate={(value) => Validators.password(value)}
+      />
+      <FormField
+        control={form.control}
+        name="confirm"
+        label="Confirm new password"
+        prefixIcon="lock-outline"
+        obscure
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        inputRef={confirmRef}
+        onSubmitEditing={() => void onUpdate()}
+        validate={(value, all) => validateConfirmation(value, all.password)}
+      />
+      <ZorvikButton
+        label="Update password"
+        style="primary"
+        expand
+        loading={update.busy}
+        onPressed={() => void onUpdate()}
+      />
+    </AuthScaffold>
+  );
+}

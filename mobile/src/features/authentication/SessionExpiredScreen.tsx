@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { ZorvikBackground, ZorvikButton } from '../../ui';
+
+export function SessionExpiredScreen() {
+  const container = useContainer();
+  const nav = useAppNavigation();
+
+  const leave = (path: string) => {
+    container.auth.acknowledgeExpiry();
+    nav.go(path);
+  };
+
+  return (
+    <ZorvikBackground asset="bg-auth.png">
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.card}>
+          <View style={styles.iconCircle}>
+            <MaterialCommunityIcons name="lock-clock" size={40} color="#0A57C2" accessible={false} />
+          </View>
+          <Text variant="headlineSmall" role="heading" style={styles.title}>
+            Your session has expired
+          </Text>
+          <Text variant="bodyMedium" style={styles.text}>
+            For your security, please sign in again to continue.
+          </Text>
+          <ZorvikButton label="Sign in again" style="primary" expand onPressed={() => leave('/login')} />
+          <ZorvikButton label="Continue browsing" style="text" expand onPressed={() => leave('/home')} />
+        </View>
+      </SafeAreaView>
+    </ZorvikBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 460,
+    alignSelf: 'center',
+    alignItems: 'stretch',
+    gap: 12,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    borderRadius: 20,
+    padding: 24,
+    shadowColor: '#061C64',
+    shadowOpacity: 0.12,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 4,
+  },
+  iconCircle: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#EDF7FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { textAlign: 'center', fontWeight: '700' },
+  text: { textAlign: 'center', opacity: 0.8, marginBottom: 8 },
+});

@@ -1,0 +1,131 @@
+import { Validators, signInTarget } from '@zorvik/core';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { ZorvikButton } from '../../ui';
+import { AuthScaffold } from './AuthScaffold';
+import { withFrom } from './afterSignIn';
+import { FormField } from './FormField';
+import { validateConfirmation, validateName } from './nameRule';
+import { useScreenAction } from './useScreenAction';
+
+type SignupForm = { name: string; email: string; phone: string; password: string; confirm: string };
+
+export function SignupScreen({ from }: { from?: string }) {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const form = useForm<SignupForm>({
+    defaultValues: { name: '', email: '', phone: '', password: '', confirm: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const emailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const create = useScreenAction();
+
+  const onCreate = form.handleSubmit((values) =>
+    create.run(async (isMounted) => {
+      const session = await container.repository.register({
+        email: values.email.trim(),
+        name: values.name.trim(),
+        password: values.password,
+        phone: values.phone.trim(),
+      });
+      await container.auth.applySession(session);
+      if (isMounted()) nav.go(signInTarget(from));
+    }),
+  );
+
+  return (
+    <AuthScaffold title="Create your account" subtitle="Join ZORVIK for faster checkout and order tracking">
+      <FormField
+        control={form.control}
+        name="name"
+        label="Full name"
+        prefixIcon="account-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        validate={validateName}
+      />
+      <FormField
+        control={form.control}
+        name="email"
+        label="Email"
+        prefixIcon="email-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        inputRef={emailRef}
+        onSubmitEditing={() => phoneRef.current?.focus()}
+        validate={(value) => Validators.email(value)}
+      />
+      <FormField
+        control={form.control}
+        name="phone"
+        label="Mobile number (optional)"
+        prefixIcon="phone-outline"
+        keyboardType="phone-pad"
+        maxLength={10}
+        digitsOnly
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+        returnKeyType="next"
+        inputRef={phoneRef}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        validate={(value) => Validators.phone(value, true)}
+      />
+      <FormField
+        control={form.control}
+        name="password"
+        label="Password"
+        prefixIcon="lock-outline"
+        obscure
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        inputRef={passwordRef}
+        onSubmitEditing={() => confirmRef.current?.focus()}
+        validate={(value) => Validators.password(value)}
+      />
+      <FormField
+        control={form.control}
+        name="confirm"
+        label="Confirm password"
+        prefixIcon="lock-outline"
+        obscure
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        inputRef={confirmRef}
+        onSubmitEditing={() => void onCreate()}
+        validate={(value, all) => validateConfirmation(value, all.password)}
+      />
+      <ZorvikButton
+        label="Create account"
+        style="primary"
+        expand
+        loading={create.busy}
+        onPressed={() => void onCreate()}
+      />
+      <View style={styles.row}>
+        <Text variant="bodyMedium">Already have an account?</Text>
+        <ZorvikButton label="Sign in" style="text" onPressed={() => nav.go(withFrom('/login', from))} />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,0 +1,177 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useContainer, useStrings } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { ZorvikBackground, ZorvikButton } from '../../ui';
+import { useScreenAction } from '../authentication/useScreenAction';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const PAGES: readonly { key: string; icon: IconName; badge: IconName }[] = [
+  { key: 'onboarding1', icon: 'fridge-outline', badge: 'wind-turbine' },
+  { key: 'onboarding2', icon: 'check-decagram', badge: 'tag' },
+  { key: 'onboarding3', icon: 'truck-delivery', badge: 'map-marker' },
+];
+
+const BRAND_GRADIENT = ['#061C64', '#0A57C2', '#08A5E9'] as const;
+
+/** The picture circle: half the shorter side, within sensible bounds. */
+export function onboardingCircleSize(width: number, height: number): number {
+  return Math.min(230, Math.max(150, Math.min(width, height) / 2));
+}
+
+function Dot({ active }: { active: boolean }) {
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 24] }),
+          opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
+        },
+      ]}
+    />
+  );
+}
+
+export function OnboardingScreen() {
+  const t = useStrings();
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  const circle = onboardingCircleSize(width, height);
+  const list = useRef<FlatList>(null);
+  const [page, setPage] = useState(0);
+  const finishing = useScreenAction();
+  const last = page === PAGES.length - 1;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (index !== page && index >= 0 && index < PAGES.length) setPage(index);
+  };
+
+  const finish = () =>
+    finishing.run(async (isMounted) => {
+      await container.preferences.setOnboardingDone();
+      if (isMounted()) nav.go('/welcome');
+    });
+
+  const next = () => {
+    if (last) return void finish();
+    const target = page + 1;
+    list.current?.scrollToOffset({ offset: target * width, animated: true });
+    setPage(target);
+  };
+
+  return (
+    <ZorvikBackground asset="bg-onboarding.png">
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.top}>
+          <ZorvikButton label={t.get('skip')} style="text" onPressed={() => void finish()} />
+        </View>
+        <FlatList
+          ref={list}
+          data={PAGES}
+          keyExtractor={(item) => item.key}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          style={styles.pager}
+          renderItem={({ item, index }) => (
+            <View style={[styles.page, { width }]} accessibilityLabel={`${index + 1} of ${PAGES.length}`}>
+              <View style={{ width: circle, height: circle }}>
+                <LinearGradient
+                  colors={BRAND_GRADIENT}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={[styles.circle, { borderRadius: circle / 2 }]}
+                >
+                  <MaterialCommunityIcons name={item.icon} size={circle * 0.42} color="#FFFFFF" />
+                </LinearGradient>
+                <View
+                  style={[
+                    styles.badge,
+                    { width: circle * 0.3, height: circle * 0.3, borderRadius: circle * 0.15 },
+                  ]}
+                >
+                  <MaterialCommunityIcons name={item.badge} size={circle * 0.15} color="#0A57C2" />
+                </View>
+              </View>
+              <Text variant="headlineSmall" role="heading" style={styles.title}>
+                {t.get(`${item.key}.title`)}
+              </Text>
+              <Text variant="bodyLarge" style={styles.body}>
+                {t.get(`${item.key}.body`)}
+              </Text>
+            </View>
+          )}
+        />
+        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
+          {PAGES.map((item, index) => (
+            <Dot key={item.key} active={index === page} />
+          ))}
+        </View>
+        <View style={styles.bottom}>
+          <ZorvikButton
+            label={last ? t.get('getStarted') : t.get('next')}
+            icon={last ? 'arrow-right' : undefined}
+            style="primary"
+            expand
+            loading={finishing.busy}
+            onPressed={next}
+          />
+        </View>
+      </SafeAreaView>
+    </ZorvikBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  top: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  pager: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  circle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#061C64',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  title: { textAlign: 'center', fontWeight: '700', marginTop: 32 },
+  body: { textAlign: 'center', marginTop: 12, opacity: 0.8, maxWidth: 420 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  dot: { height: 8, borderRadius: 4, backgroundColor: '#0A57C2' },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+});

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Surface, Switch, Text } from 'react-native-paper';
+
+import { useAuthState, useContainer, useIsSignedIn } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { showMessage } from '../../ui';
+import { useScreenAction } from '../authentication/useScreenAction';
+import { ChangePasswordDialog, type PasswordChange } from './ChangePasswordDialog';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { PageHeader } from './PageHeader';
+
+export const APP_VERSION = '1.0.0';
+
+type Preference = 'orderUpdates' | 'promotions';
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleSmall" role="heading" style={styles.heading}>
+        {title}
+      </Text>
+      <Surface style={styles.card} elevation={1}>
+        {children}
+      </Surface>
+    </View>
+  );
+}
+
+export function AppSettingsScreen() {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const { user } = useAuthState();
+  const signedIn = useIsSignedIn();
+  const switches = useScreenAction();
+  const password = useScreenAction();
+  const removal = useScreenAction();
+  const [changingPassword, setChangingPassword] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+
+  const toggle = (which: Preference, value: boolean) => {
+    if (!user) return;
+    void switches.run(async () => {
+      const updated = await container.repository.updateProfile({
+        notificationPreferences: {
+          orderUpdates: which === 'orderUpdates' ? value : user.orderUpdates,
+          promotions: which === 'promotions' ? value : user.promotions,
+        },
+      });
+      container.auth.updateUser(updated);
+    });
+  };
+
+  const onPasswordDialogClosed = (result?: PasswordChange) => {
+    setChangingPassword(false);
+    if (!result) return;
+    void password.run(async (isMounted) => {
+      const session = await container.repository.changePassword(result.currentPassword, result.newPassword);
+      await container.auth.applySession(session);
+      if (isMounted()) showMessage('Password changed. Other devices have been signed out.');
+    });
+  };
+
+  const onDelete = () =>
+    removal.run(async (isMounted) => {
+      try {
+        await container.repository.deleteAccount();
+      } finally {
+        if (isMounted()) setConfirmingDelete(false);
+      }
+      await container.auth.logout();
+      if (!isMounted()) return;
+      showMessage('Your account has been deleted');
+      nav.go('/home');
+    });
+
+  return (
+    <View style={styles.flex}>
+      <PageHeader title="App settings" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {signedIn && user ? (
+          <>
+            <Section title="Notifications">
+              <List.Item
+                title="Order updates"
+                description="Confirmation, shipping and delivery updates"
+                onPress={switches.busy ? undefined : () => toggle('orderUpdates', !user.orderUpdates)}
+                disabled={switches.busy}
+                right={() => (
+                  <Switch
+                    value={user.orderUpdates}
+                    disabled={switches.busy}
+                    onValueChange={(value) => toggle('orderUpdates', value)}
+                    accessibilityLabel="Order updates"
+                  />
+                )}
+              />
+              <Divider />
+              <List.Item
+                title="Offers and promotions"
+                onPress={switches.busy ? undefined : () => toggle('promotions', !user.promotions)}
+                disabled={switches.busy}
+                right={() => (
+                  <Switch
+                    value={user.promotions}
+                    disabled={switches.busy}
+                    onValueChange={(value) => toggle('promotions', value)}
+                    accessibilityLabel="Offers and promotions"
+                  />
+                )}
+              />
+            </Section>
+            <Section title="Security">
+              {user.email ? (
+                <>
+                  <List.Item
+                    title="Change password"
+                    left={(props) => <List.Icon {...props} icon="lock-reset" />}
+                    right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                    onPress={password.busy ? undefined : () => setChangingPassword(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Change password"
+                  />
+                  <Divider />
+                </>
+              ) : null}
+              <List.Item
+                title="Delete account"
+                titleStyle={styles.danger}
+                left={(props) => <List.Icon {...props} icon="account-remove-outline" color="#DC2626" />}
+                onPress={() => setConfirmingDelete(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Delete account"
+              />
+            </Section>
+          </>
+        ) : null}
+        <Section title="About">
+          <List.Item
+            title="App version"
+            left={(props) => <List.Icon {...props} icon="information-outline" />}
+            right={() => <Text style={styles.version}>{APP_VERSION}</Text>}
+          />
+          <Divider />
+          <List.Item
+            title="Open-source licences"
+            left={(props) => <List.Icon {...props} icon="scale-balance" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            onPress={() => nav.push('/licences')}
+            accessibilityRole="button"
+            accessibilityLabel="Open-source licences"
+          />
+        </Section>
+      </ScrollView>
+      <ChangePasswordDialog visible={changingPassword} onClose={onPasswordDialogClosed} />
+      <DeleteAccountDialog
+        visible={confirmingDelete}
+        busy={removal.busy}
+        onKeep={() => setConfirmingDelete(false)}
+        onDelete={() => void onDelete()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#F4F7FB' },
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  section: { marginTop: 8, marginBottom: 8 },
+  heading: { marginHorizontal: 4, marginBottom: 8, color: '#061C64', fontWeight: '700' },
+  card: { borderRadius: 16, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  danger: { color: '#DC2626' },
+  version: { alignSelf: 'center', color: '#475569', marginRight: 8 },
+});

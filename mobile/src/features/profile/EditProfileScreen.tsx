@@ -1,0 +1,105 @@
+import { Validators } from '@zorvik/core';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import { useAuthState, useContainer } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { showMessage, ZorvikButton } from '../../ui';
+import { FormField } from '../authentication/FormField';
+import { validateName } from '../authentication/nameRule';
+import { useScreenAction } from '../authentication/useScreenAction';
+import { PageHeader } from './PageHeader';
+import { profileChanges, profileFormFrom, type ProfileForm } from './profileChanges';
+
+export function EditProfileScreen() {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const { user } = useAuthState();
+  const form = useForm<ProfileForm>({
+    defaultValues: profileFormFrom(user),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const filled = useRef(user != null);
+  const emailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const save = useScreenAction();
+
+  // A restored session may open this page before the profile has arrived: fill in once it does,
+  // unless the shopper has already started typing.
+  useEffect(() => {
+    if (!filled.current && user && !form.formState.isDirty) {
+      filled.current = true;
+      form.reset(profileFormFrom(user));
+    }
+  }, [user, form]);
+
+  const onSave = form.handleSubmit((values) =>
+    save.run(async (isMounted) => {
+      const updated = await container.repository.updateProfile(profileChanges(values, user));
+      container.auth.updateUser(updated);
+      if (!isMounted()) return;
+      showMessage('Profile updated');
+      nav.back();
+    }),
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <PageHeader title="Edit profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField
+          control={form.control}
+          name="name"
+          label="Full name"
+          prefixIcon="account-outline"
+          autoCapitalize="words"
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={() => emailRef.current?.focus()}
+          validate={validateName}
+        />
+        <FormField
+          control={form.control}
+          name="email"
+          label="Email"
+          prefixIcon="email-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          inputRef={emailRef}
+          onSubmitEditing={() => phoneRef.current?.focus()}
+          validate={(value) => (value.trim() === '' && !user?.email ? undefined : Validators.email(value))}
+        />
+        <FormField
+          control={form.control}
+          name="phone"
+          label="Mobile number"
+          prefixIcon="phone-outline"
+          keyboardType="phone-pad"
+          maxLength={10}
+          digitsOnly
+          autoComplete="tel-national"
+          returnKeyType="next"
+          inputRef={phoneRef}
+          onSubmitEditing={() => void onSave()}
+          validate={(value) => Validators.phone(value, !user?.phone)}
+        />
+        <ZorvikButton
+          label="Save changes"
+          style="primary"
+          expand
+          loading={save.busy}
+          onPressed={() => void onSave()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#F4F7FB' },
+  content: { padding: 20, gap: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

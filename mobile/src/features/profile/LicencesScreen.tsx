@@ -1,0 +1,88 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, List, Searchbar, Text } from 'react-native-paper';
+
+import { PageHeader } from './PageHeader';
+import { APP_VERSION } from './AppSettingsScreen';
+
+export type LicenceEntry = {
+  name: string;
+  version: string;
+  license: string;
+};
+
+type Props = {
+  /** The packages built into the app, as listed at build time. */
+  packages: readonly LicenceEntry[];
+  applicationName?: string;
+};
+
+/** The open-source packages the app is built from, with their licences. */
+export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    const sorted = [...packages].sort((a, b) => a.name.localeCompare(b.name));
+    return needle
+      ? sorted.filter(
+          (entry) =>
+            entry.name.toLowerCase().includes(needle) || entry.license.toLowerCase().includes(needle),
+        )
+      : sorted;
+  }, [packages, query]);
+
+  return (
+    <View style={styles.flex}>
+      <PageHeader title="Open-source licences" />
+      <FlatList
+        data={shown}
+        keyExtractor={(entry) => `${entry.name}@${entry.version}`}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.intro}>
+            <Text variant="headlineSmall" role="heading" style={styles.appName}>
+              {applicationName}
+            </Text>
+            <Text variant="bodyMedium" style={styles.muted}>
+              {`Version ${APP_VERSION}`}
+            </Text>
+            <Text variant="bodyMedium" style={styles.muted}>
+              {`${applicationName} is built with ${packages.length} open-source packages.`}
+            </Text>
+            <Searchbar
+              placeholder="Search packages"
+              accessibilityLabel="Search packages"
+              value={query}
+              onChangeText={setQuery}
+              style={styles.search}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          <Text variant="bodyMedium" style={[styles.muted, styles.empty]}>
+            No package matches your search.
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.name}
+            description={`${item.version} · ${item.license || 'Licence not stated'}`}
+            style={styles.row}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  intro: { padding: 16, gap: 4, alignItems: 'center' },
+  appName: { fontWeight: '700' },
+  muted: { color: '#475569', textAlign: 'center' },
+  search: { alignSelf: 'stretch', marginTop: 12 },
+  row: { paddingHorizontal: 8 },
+  empty: { padding: 24 },
+});

@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Children, Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const BRAND_BLUE = '#0A57C2';
+
+type ItemProps = {
+  icon: IconName;
+  title: string;
+  trailing?: string;
+  onPress: () => void;
+  /** Drawn in the error red, for destructive rows. */
+  danger?: boolean;
+};
+
+/** One row of an account menu: icon, title, optional short text, chevron. */
+export function MenuItem({ icon, title, trailing, onPress, danger = false }: ItemProps) {
+  const colour = danger ? '#DC2626' : BRAND_BLUE;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={trailing ? `${title}, ${trailing}` : title}
+      style={styles.row}
+    >
+      <View style={styles.rowInner}>
+        <MaterialCommunityIcons name={icon} size={22} color={colour} />
+        <Text variant="bodyLarge" style={[styles.title, danger && { color: colour }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {trailing ? (
+          <Text variant="bodyMedium" style={styles.trailing}>
+            {trailing}
+          </Text>
+        ) : null}
+        <MaterialCommunityIcons name="chevron-right" size={22} color="#94A3B8" />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A card of menu rows with a thin divider between neighbours. */
+export function MenuGroup({ children }: { children: ReactNode }) {
+  const rows = Children.toArray(children).filter(Boolean);
+  return (
+    <Surface style={styles.group} elevation={1}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <Divider style={styles.divider} /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    borderRadius: 16,
+    marginHorizontal: 16,
+    marginTop: 16,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  title: { flex: 1 },
+  trailing: { color: '#475569' },
+  divider: { marginLeft: 52 },
+});

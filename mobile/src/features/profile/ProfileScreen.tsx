@@ -1,0 +1,201 @@
+import { useQuery } from '@tanstack/react-query';
+import { accountSummaryProvider } from '@zorvik/core';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthState, useContainer, useIsSignedIn } from '../../frame/container';
+import { useAppNavigation } from '../../frame/navigation';
+import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '../../ui';
+import { useScreenAction } from '../authentication/useScreenAction';
+import { MenuGroup, MenuItem } from './MenuGroup';
+
+const AVATAR = 72;
+
+export function ProfileScreen() {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const { user } = useAuthState();
+  const signedIn = useIsSignedIn();
+  const summary = useQuery(accountSummaryProvider(container, signedIn));
+  const [refreshing, setRefreshing] = useState(false);
+  const signOut = useScreenAction();
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await container.auth.refreshProfile();
+      await container.queryClient.invalidateQueries({
+        queryKey: accountSummaryProvider(container, signedIn).queryKey,
+      });
+    } finally {
+      if (signOut.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const onSignOut = () =>
+    signOut.run(async (isMounted) => {
+      await container.auth.logout();
+      if (isMounted()) showMessage('You have been signed out');
+    });
+
+  const name = signedIn ? (user ? user.name : 'My account') : 'Hello, guest';
+  const detail = signedIn
+    ? user?.email
+      ? user.email
+      : user?.phone
+        ? `+91 ${user.phone}`
+        : ''
+    : 'Sign in for orders, wishlist and more';
+  const orders = summary.data?.orders;
+  const unread = summary.data?.unreadNotifications ?? 0;
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['left', 'right']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        <ZorvikBackground asset="bg-profile-header.png">
+          <SafeAreaView edges={['top']} style={styles.header}>
+            <View style={styles.avatar}>
+              {user?.avatarUrl ? (
+                <ZorvikNetworkImage
+                  url={user.avatarUrl}
+                  fit="cover"
+                  borderRadius={AVATAR / 2}
+                  semanticLabel={user.name}
+                  style={styles.avatarImage}
+                />
+              ) : (
+                <Text style={styles.initials} accessibilityLabel={user ? user.name : undefined}>
+                  {user ? user.initials : 'Z'}
+                </Text>
+              )}
+            </View>
+            <View style={styles.headerText}>
+              <Text variant="titleLarge" role="heading" style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              {detail ? (
+                <Text variant="bodyMedium" style={styles.detail} numberOfLines={1}>
+                  {detail}
+                </Text>
+              ) : null}
+            </View>
+            {signedIn ? (
+              <IconButton
+                icon="pencil-outline"
+                iconColor="#FFFFFF"
+                accessibilityLabel="Edit profile"
+                onPress={() => nav.push('/profile/edit')}
+              />
+            ) : null}
+          </SafeAreaView>
+        </ZorvikBackground>
+
+        {!signedIn ? (
+          <View style={styles.guestButtons}>
+            <ZorvikButton label="Sign in" style="primary" expand onPressed={() => nav.push('/login')} />
+            <ZorvikButton
+              label="Create account"
+              style="secondary"
+              expand
+              onPressed={() => nav.push('/signup')}
+            />
+          </View>
+        ) : (
+          <MenuGroup>
+            <MenuItem
+              icon="package-variant-closed"
+              title="My orders"
+              trailing={orders === undefined ? undefined : String(orders)}
+              onPress={() => nav.push('/orders')}
+            />
+            <MenuItem
+              icon="map-marker-outline"
+              title="Saved addresses"
+              onPress={() => nav.push('/addresses')}
+            />
+            <MenuItem icon="heart-outline" title="Wishlist" onPress={() => nav.go('/wishlist')} />
+            <MenuItem
+              icon="bell-outline"
+              title="Notifications"
+              trailing={unread >= 1 ? `${unread} new` : undefined}
+              onPress={() => nav.push('/notifications')}
+            />
+          </MenuGroup>
+        )}
+
+        <MenuGroup>
+          <MenuItem icon="tag-outline" title="Offers & coupons" onPress={() => nav.push('/offers')} />
+          <MenuItem icon="history" title="Recently viewed" onPress={() => nav.push('/recently-viewed')} />
+        </MenuGroup>
+
+        <MenuGroup>
+          {signedIn ? (
+            <MenuItem icon="lifebuoy" title="Help & support" onPress={() => nav.push('/support')} />
+          ) : null}
+          <MenuItem icon="frequently-asked-questions" title="FAQs" onPress={() => nav.push('/faq')} />
+          <MenuItem icon="phone-outline" title="Contact us" onPress={() => nav.push('/contact')} />
+          <MenuItem icon="information-outline" title="About ZORVIK" onPress={() => nav.push('/page/about')} />
+        </MenuGroup>
+
+        <MenuGroup>
+          <MenuItem
+            icon="shield-lock-outline"
+            title="Privacy policy"
+            onPress={() => nav.push('/page/privacy')}
+          />
+          <MenuItem
+            icon="file-document-outline"
+            title="Terms & conditions"
+            onPress={() => nav.push('/page/terms')}
+          />
+          <MenuItem
+            icon="cash-refund"
+            title="Return & refund policy"
+            onPress={() => nav.push('/page/returns')}
+          />
+          <MenuItem icon="cog-outline" title="App settings" onPress={() => nav.push('/settings')} />
+        </MenuGroup>
+
+        {signedIn ? (
+          <View style={styles.signOut}>
+            <ZorvikButton
+              label="Sign out"
+              icon="logout"
+              style="text"
+              expand
+              loading={signOut.busy}
+              onPressed={() => void onSignOut()}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#F4F7FB' },
+  content: { paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 28 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  initials: { color: '#0A57C2', fontSize: 26, fontWeight: '700' },
+  headerText: { flex: 1 },
+  name: { color: '#FFFFFF', fontWeight: '700' },
+  detail: { color: '#FFFFFF', opacity: 0.9, marginTop: 2 },
+  guestButtons: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  signOut: { paddingHorizontal: 16, paddingTop: 16 },
+});
