@@ -34,6 +34,7 @@ CREATE TABLE products (
   warranty_months INTEGER NOT NULL DEFAULT 0,
   returnable INTEGER NOT NULL DEFAULT 1,
   return_days INTEGER NOT NULL DEFAULT 0,
+  gst_rate INTEGER NOT NULL DEFAULT 18, -- percent, included in every price
   cover_path TEXT NOT NULL DEFAULT '',
   is_active INTEGER NOT NULL DEFAULT 1,
   is_featured INTEGER NOT NULL DEFAULT 0,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { StoreConfig } from '../../config';
 import { seedAccounts } from './accounts';
+import { seedCatalogue } from './catalogue';
 
 export interface SeedContext {
   config: StoreConfig;
@@ -16,6 +17,7 @@ export type Seeder = (db: Database, ctx: SeedContext) => void | Promise<void>;
 /** In this order: catalogue, then accounts (the demo shopper), then orders (which need both). */
 // prettier-ignore
 const seeders: Array<[name: string, run: Seeder]> = [
+  ['catalogue', seedCatalogue],
   ['accounts', seedAccounts],
 ];
 
