@@ -1,0 +1,3 @@
+import { StoreShell } from '../../frame/StoreShell';
+
+export default StoreShell;

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../../../frame/TabPlaceholder';
+
+export default function CartTab() {
+  return <TabPlaceholder title="Cart" icon="shopping-outline" />;
+}

@@ -1,0 +1,3 @@
+import { TabStack } from '../../../frame/TabStack';
+
+export default TabStack;

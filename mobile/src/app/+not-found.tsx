@@ -1,0 +1,3 @@
+import { NotFoundView } from '../frame/NotFoundView';
+
+export default NotFoundView;

@@ -1,0 +1,3 @@
+import { ZorvikRoot } from '../frame/ZorvikApp';
+
+export default ZorvikRoot;

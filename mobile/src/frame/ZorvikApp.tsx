@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { createAppContainer, resolveLanguage, type AppContainer } from '@zorvik/core';
+import * as Font from 'expo-font';
+import { useLocales } from 'expo-localization';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, useWindowDimensions, View, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openPreferencesStore } from '../platform/preferencesStore';
+import { createSecureStore } from '../platform/secureStore';
+import { MessageHost } from '../ui/messages';
+import { AppContainerProvider } from './container';
+import { RouteGuard } from './RouteGuard';
+import { gateLayout } from './ScreenGate';
+import { readStartUpValues } from './startup';
+import { clampTextScale, TextScaleProvider, themeAtTextScale } from './textScale';
+import { palette, ZorvikTheme } from './theme';
+
+// The native splash stays up until the first frame can be drawn.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+/** Fonts are wanted for the first frame but never worth failing start-up over. */
+function loadFonts(): Promise<void> {
+  return Font.loadAsync({
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+    ...MaterialCommunityIcons.font,
+  }).catch(() => {});
+}
+
+/** Start-up: preferences and the stored session first, then one container for the app's life. */
+export async function startApp(): Promise<AppContainer> {
+  const [values] = await Promise.all([
+    readStartUpValues({ openPreferences: openPreferencesStore, secureStore: createSecureStore() }),
+    loadFonts(),
+  ]);
+  return createAppContainer({
+    preferencesStore: values.preferencesStore,
+    initialSession: values.initialSession,
+    secureStore: createSecureStore(),
+  });
+}
+
+let starting: Promise<AppContainer> | null = null;
+
+function useStartedContainer(): AppContainer | null {
+  const [container, setContainer] = useState<AppContainer | null>(null);
+  useEffect(() => {
+    let live = true;
+    starting ??= startApp();
+    starting.then((c) => live && setContainer(c));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return container;
+}
+
+/** For tests: forget the started container so the next mount starts afresh. */
+export function resetStartUpForTests(): void {
+  starting = null;
+}
+
+/** The root of the app: nothing is drawn until start-up has finished. */
+export function ZorvikRoot() {
+  const container = useStartedContainer();
+  useEffect(() => {
+    if (container) SplashScreen.hideAsync().catch(() => {});
+  }, [container]);
+  if (!container) return <View style={styles.blank} />;
+  return <ZorvikApp container={container} />;
+}
+
+export function ZorvikApp({ container }: { container: AppContainer }) {
+  const { fontScale } = useWindowDimensions();
+  const locales = useLocales();
+  const language = resolveLanguage(locales.map((l) => l.languageTag));
+  const textScale = clampTextScale(fontScale);
+  const theme = useMemo(() => themeAtTextScale(ZorvikTheme.light, fontScale), [fontScale]);
+  return (
+    <SafeAreaProvider>
+      <AppContainerProvider container={container} language={language}>
+        <TextScaleProvider value={textScale}>
+          <PaperProvider theme={theme}>
+            <StatusBar style="dark" />
+            <RouteGuard>
+              <Stack
+                screenLayout={gateLayout}
+                screenOptions={{
+                  title: 'ZORVIK',
+                  headerShown: false,
+                  contentStyle: { backgroundColor: palette.pageBackground },
+                  animation: Platform.OS === 'android' ? 'fade_from_bottom' : 'default',
+                }}
+              />
+            </RouteGuard>
+            <MessageHost />
+          </PaperProvider>
+        </TextScaleProvider>
+      </AppContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.pageBackground },
+});

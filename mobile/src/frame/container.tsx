@@ -1,0 +1,48 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { AppStrings, isSignedInProvider, type AppContainer, type AuthState } from '@zorvik/core';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+
+const ContainerContext = createContext<AppContainer | null>(null);
+const StringsContext = createContext<AppStrings>(AppStrings.forLocale('en'));
+
+/** Puts the app's one container (and its query client) around the whole tree. */
+export function AppContainerProvider({
+  container,
+  language = 'en',
+  children,
+}: {
+  container: AppContainer;
+  /** "en" or "hi", resolved from the device's languages. */
+  language?: string;
+  children: ReactNode;
+}) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <StringsContext.Provider value={AppStrings.forLocale(language)}>
+        <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+      </StringsContext.Provider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): AppContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer is used outside AppContainerProvider');
+  return container;
+}
+
+/** The current auth state; the caller redraws on every change of it. */
+export function useAuthState(): AuthState {
+  return useStore(useContainer().auth.store);
+}
+
+/** Whether a shopper is signed in; the caller redraws only when that flips. */
+export function useIsSignedIn(): boolean {
+  return useStore(useContainer().auth.store, isSignedInProvider);
+}
+
+/** The first-run texts in the language the app resolved from the device. */
+export function useStrings(): AppStrings {
+  return useContext(StringsContext);
+}

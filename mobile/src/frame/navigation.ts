@@ -1,0 +1,59 @@
+import { resolveLocation, withExtraKey, EXTRA_PARAM, type ExtrasRegistry } from '@zorvik/core';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+
+import { useContainer } from './container';
+import { tagExtra } from './extras';
+
+export interface AppNavigation {
+  /** Replaces the navigation stack with the one the path implies. */
+  go(path: string, extra?: unknown): void;
+  /** Puts the page on top; back returns. */
+  push(path: string, extra?: unknown): void;
+  back(): void;
+}
+
+type AuthSnapshot = { status: 'guest' | 'authenticated'; sessionExpired: boolean };
+type Href = Parameters<typeof router.push>[0];
+
+/**
+ * Where a navigation really lands, decided before anything is drawn: the redirect rules run first,
+ * so a guarded page is never mounted for a guest. A redirect drops the extra, as a new navigation.
+ */
+export function plan(path: string, extra: unknown, auth: AuthSnapshot, extras: ExtrasRegistry): string {
+  const tagged = tagExtra(path, extra);
+  const resolution = resolveLocation(path, auth, tagged);
+  if (resolution.kind === 'route' && resolution.redirects.length > 0) return resolution.location;
+  if (!tagged) return path;
+  return withExtraKey(path, extras.put(tagged));
+}
+
+/** Go: back to the root of the stack, then replace it with the destination. */
+export function goTo(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(location as Href);
+}
+
+export function useAppNavigation(): AppNavigation {
+  const container = useContainer();
+  return useMemo(() => {
+    const auth = () => {
+      const { status, sessionExpired } = container.auth.store.getState();
+      return { status, sessionExpired };
+    };
+    return {
+      go: (path, extra) => goTo(plan(path, extra, auth(), container.extras)),
+      push: (path, extra) => router.push(plan(path, extra, auth(), container.extras) as Href),
+      back: () =>
+        router.canGoBack() ? router.back() : goTo(plan('/home', undefined, auth(), container.extras)),
+    };
+  }, [container]);
+}
+
+/** The object the page was opened with, or nothing when it was entered by address. */
+export function useRouteExtra<T>(): T | undefined {
+  const params = useLocalSearchParams<Record<string, string>>();
+  const extras = useContainer().extras;
+  const key = params[EXTRA_PARAM];
+  return extras.get(typeof key === 'string' ? key : undefined)?.value as T | undefined;
+}

@@ -1,0 +1,46 @@
+import { Image, type ImageContentPosition } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetSource, type AssetName } from './assets';
+
+export interface ZorvikBackgroundProps {
+  asset: AssetName;
+  children?: ReactNode;
+  alignment?: ImageContentPosition;
+  /** A colour laid over the picture, under the content. */
+  overlay?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A full-area picture from the app's assets behind the content; decoration only. */
+export function ZorvikBackground({
+  asset,
+  children,
+  alignment = 'center',
+  overlay,
+  style,
+}: ZorvikBackgroundProps) {
+  return (
+    <View style={[styles.root, style]}>
+      <Image
+        source={assetSource(asset)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition={alignment}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        transition={0}
+      />
+      {overlay ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} pointerEvents="none" />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,121 @@
+import { useState, type ComponentProps, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { palette } from '../frame/theme';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+export interface ZorvikTextFieldProps extends Omit<
+  PaperInputProps,
+  'label' | 'error' | 'secureTextEntry' | 'left' | 'right' | 'mode' | 'ref' | 'placeholder'
+> {
+  label: string;
+  /** Placeholder text. */
+  hint?: string;
+  /** A MaterialCommunityIcons name shown at the start, in grey. */
+  prefixIcon?: string;
+  /** The validator's message; the field shows it and turns red. */
+  error?: string | null;
+  /** Password mode: hidden at first, one line, with an eye to show it. */
+  obscure?: boolean;
+  /** Lets through only the digits 0 to 9. */
+  digitsOnly?: boolean;
+  maxLines?: number;
+  /** Runs when the keyboard's action key submits the field. */
+  onSubmitted?: (text: string) => void;
+  inputRef?: Ref<NativeTextInput>;
+  ref?: Ref<NativeTextInput>;
+}
+
+/** The shared input filter of phone, pincode and code fields. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+export function ZorvikTextField({
+  label,
+  hint,
+  prefixIcon,
+  error,
+  obscure = false,
+  digitsOnly: onlyDigits = false,
+  maxLines = 1,
+  onSubmitted,
+  onSubmitEditing,
+  onChangeText,
+  inputRef,
+  ref,
+  style,
+  ...input
+}: ZorvikTextFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const multiline = !obscure && maxLines > 1;
+  const hasError = Boolean(error);
+  const refs = (node: NativeTextInput | null) => {
+    for (const r of [inputRef, ref]) {
+      if (typeof r === 'function') r(node);
+      else if (r && typeof r === 'object') (r as { current: NativeTextInput | null }).current = node;
+    }
+  };
+  return (
+    <View style={styles.root}>
+      <TextInput
+        {...input}
+        ref={refs}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={input.accessibilityLabel ?? label}
+        placeholder={hint}
+        placeholderTextColor={palette.mutedText}
+        error={hasError}
+        secureTextEntry={obscure && hidden}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        onChangeText={(text) => onChangeText?.(onlyDigits ? digitsOnly(text) : text)}
+        onSubmitEditing={(event) => {
+          onSubmitEditing?.(event);
+          onSubmitted?.(event.nativeEvent.text);
+        }}
+        onFocus={(event) => {
+          setFocused(true);
+          input.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          input.onBlur?.(event);
+        }}
+        outlineColor={palette.line}
+        activeOutlineColor={hasError ? palette.error : palette.brand}
+        textColor={palette.text}
+        outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
+        style={[styles.input, style]}
+        contentStyle={styles.content}
+        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} color={palette.mutedText} /> : undefined}
+        right={
+          obscure ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+              color={palette.mutedText}
+              onPress={() => setHidden((h) => !h)}
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              forceTextInputFocus={false}
+            />
+          ) : undefined
+        }
+      />
+      {hasError ? (
+        <HelperText type="error" visible style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch' },
+  input: { backgroundColor: palette.surface },
+  outline: { borderRadius: 14 },
+  content: { paddingHorizontal: 16, paddingVertical: 14 },
+  error: { color: palette.error, paddingHorizontal: 4 },
+});

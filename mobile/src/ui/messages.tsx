@@ -1,0 +1,94 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { palette } from '../frame/theme';
+import { errorText } from './errorText';
+
+export interface MessageOptions {
+  actionLabel?: string;
+  onAction?: () => void;
+  error?: boolean;
+}
+
+interface Message extends MessageOptions {
+  id: number;
+  text: string;
+}
+
+// One message at a time: a new one replaces whatever is shown.
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(message: Message | null) {
+  current = message;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => current;
+
+/** A short message at the bottom of the screen; one with an action stays until dismissed or used. */
+export function showMessage(text: string, options: MessageOptions = {}): void {
+  publish({ id: nextId++, text, ...options });
+}
+
+/** Reports a failed action: the error's own text on red, or the generic apology for anything unknown. */
+export function showError(error: unknown): void {
+  showMessage(errorText(error), { error: true });
+}
+
+export function hideMessage(): void {
+  publish(null);
+}
+
+// Android's short toast duration.
+const SHORT_DURATION = 4000;
+
+/** Mounted once by the frame, above every screen. */
+export function MessageHost() {
+  const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!message) return null;
+  const dismiss = () => {
+    if (current?.id === message.id) publish(null);
+  };
+  const hasAction = Boolean(message.actionLabel);
+  return (
+    <Snackbar
+      // A fresh key drops the previous message at once instead of animating it out.
+      key={message.id}
+      visible
+      onDismiss={dismiss}
+      duration={hasAction ? Number.POSITIVE_INFINITY : SHORT_DURATION}
+      style={[styles.bar, { backgroundColor: message.error ? palette.error : palette.navy }]}
+      wrapperStyle={styles.wrapper}
+      accessibilityLiveRegion="polite"
+      action={
+        hasAction
+          ? {
+              label: message.actionLabel!,
+              textColor: palette.accent,
+              onPress: () => {
+                dismiss();
+                message.onAction?.();
+              },
+            }
+          : undefined
+      }
+      onIconPress={hasAction ? dismiss : undefined}
+      iconAccessibilityLabel="Dismiss"
+    >
+      {message.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 1000 },
+  bar: { borderRadius: 12 },
+});
