@@ -31,7 +31,7 @@ export const SIGNED_IN_ONLY_PREFIXES: readonly string[] = [
 export const MAX_REDIRECTS = 5;
 
 export interface ParsedLocation {
-  /** Path without query, trailing slash removed. */
+  /** Path without query; repeated slashes collapsed, trailing slash removed. */
   path: string;
   /** Query text without the "?", as given. */
   search: string;
@@ -46,6 +46,8 @@ export function parseLocation(raw: string): ParsedLocation {
   const q = noHash.indexOf('?');
   let path = q >= 0 ? noHash.slice(0, q) : noHash;
   const search = q >= 0 ? noHash.slice(q + 1) : '';
+  // Runs of slashes collapse, as the router itself reads them, so "//orders" is guarded as "/orders".
+  path = path.replace(/\/{2,}/g, '/');
   if (path === '') path = '/';
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
   return { path, search, query: new URLSearchParams(search), location: search ? `${path}?${search}` : path };

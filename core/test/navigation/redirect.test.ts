@@ -429,7 +429,9 @@ describe('global redirect', () => {
     ['/home#top', guest, S('/home', 'HomeScreen')],
     ['/product/%E0%A4', guest, NF],
     ['/product/', guest, NF],
-    ['/product//gallery', guest, NF],
+    ['/product//gallery', guest, S('/product/gallery', 'ProductDetailScreen')],
+    ['//orders', guest, S(from('/orders'), 'LoginScreen')],
+    ['/orders//17', guest, S(from('/orders/17'), 'LoginScreen')],
   ];
   it.each(cases)('%s (%o) → %s', (location, auth, expected) => {
     expect(land(location, auth)).toBe(expected);
