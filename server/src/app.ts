@@ -170,7 +170,11 @@ export async function buildApp(
         .send(
           badJson
             ? errorBody('INVALID_JSON', 'The request body is not valid JSON.')
-            : errorBody('BAD_REQUEST', 'The request could not be understood.'),
+            : status === 403
+              ? errorBody('FORBIDDEN', 'You are not allowed to do that.')
+              : status === 404
+                ? errorBody('NOT_FOUND', 'Not found.')
+                : errorBody('BAD_REQUEST', 'The request could not be understood.'),
         );
     }
     request.log.error({ err }, 'request failed');

@@ -1,0 +1,278 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/connection';
+import { runMigrations } from '../src/db/migrate';
+import { resetDatabase } from '../src/db/reset';
+import { DEMO, registerUser, signInDemo } from './helpers/auth';
+import { call } from './helpers/http';
+import { startTestServer, type TestServer } from './helpers/server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('envelope and errors', () => {
+  it('answers the store settings the app starts with', async () => {
+    const res = await call(server.baseUrl, 'GET', '/config');
+    expect(res.status).toBe(200);
+    expect(res.body.meta).toEqual({});
+    const { store, shipping, payments, otpLoginEnabled } = res.body.data;
+    expect(store.name).toBe('ZORVIK');
+    for (const key of ['supportEmail', 'supportPhone', 'whatsapp', 'address', 'supportHours']) {
+      expect(typeof store[key]).toBe('string');
+      expect(store[key]).not.toBe('');
+    }
+    expect(payments).toEqual({ codEnabled: true, onlineEnabled: true, provider: 'dev' });
+    expect(typeof shipping.freeShippingThreshold).toBe('number');
+    expect(otpLoginEnabled).toBe(true);
+  });
+
+  it.each([
+    ['an unknown route', 'GET', '/no/such/thing', undefined, {}, 404, 'NOT_FOUND'],
+    ['broken JSON', 'POST', '/auth/login', '{"identifier": ', {}, 400, 'INVALID_JSON'],
+    [
+      'a form body',
+      'POST',
+      '/auth/login',
+      'identifier=x',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+    [
+      'a text body',
+      'POST',
+      '/auth/login',
+      'identifier=x',
+      { 'content-type': 'text/plain' },
+      422,
+      'VALIDATION_ERROR',
+    ],
+    ['a JSON array body', 'POST', '/auth/login', '[1,2]', {}, 422, 'VALIDATION_ERROR'],
+    [
+      'a body of the wrong types',
+      'POST',
+      '/auth/login',
+      { identifier: 5, password: [] },
+      {},
+      422,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'a huge body',
+      'POST',
+      '/auth/login',
+      JSON.stringify({ identifier: 'x'.repeat(2_000_000) }),
+      {},
+      413,
+      'PAYLOAD_TOO_LARGE',
+    ],
+  ])('answers %s in the error envelope', async (_label, method, path, body, headers, status, code) => {
+    const res = await call(server.baseUrl, method, path, { body, headers });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ error: { code, message: expect.any(String), details: expect.any(Array) } });
+    expect(res.body.error.message.length).toBeGreaterThan(0);
+  });
+
+  it('names the failed field in a validation error', async () => {
+    const res = await call(server.baseUrl, 'POST', '/auth/register', {
+      body: { name: 'Neha Iyer', email: 'neha@zorvik.in', password: 'Secret123', phone: '12345' },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.error.details).toEqual([
+      { path: 'body.phone', message: 'must be a valid 10-digit mobile number' },
+    ]);
+    expect(res.body.error.message).toBe('Phone must be a valid 10-digit mobile number');
+  });
+
+  it('treats an empty body with a JSON content type as an empty object', async () => {
+    const s = await registerUser(server.baseUrl);
+    const res = await call(server.baseUrl, 'PATCH', '/notifications/read-all', {
+      token: s.accessToken,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('hides internal failures behind a generic message', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvik-boom-'));
+    const config = {
+      ...loadConfig({ STORE_DB: join(dir, 's.db'), STORE_LOG_LEVEL: 'silent' }),
+      mediaDir: join(dir, 'm'),
+    };
+    const { app } = await buildApp(config);
+    app.get('/api/v1/boom', async () => {
+      throw new Error('database password is hunter2');
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as { port: number };
+      const res = await call(`http://127.0.0.1:${port}/api/v1`, 'GET', '/boom');
+      expect(res.status).toBe(500);
+      expect(res.body.error.code).toBe('INTERNAL_ERROR');
+      expect(JSON.stringify(res.body)).not.toMatch(/hunter2|at .*\.ts/);
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('media', () => {
+  it('serves files from the media folder and nothing outside it', async () => {
+    mkdirSync(join(server.config.mediaDir, 'probe'), { recursive: true });
+    writeFileSync(join(server.config.mediaDir, 'probe', 'hello.txt'), 'hello');
+    const ok = await fetch(`${server.origin}/media/probe/hello.txt`);
+    expect(ok.status).toBe(200);
+    expect(await ok.text()).toBe('hello');
+
+    for (const path of [
+      '/media/../package.json',
+      '/media/%2e%2e/%2e%2e/package.json',
+      '/media/..%2f..%2fpackage.json',
+      '/media/probe/..%5c..%5cpackage.json',
+      '/media/%2e%2e%2f' + 'x'.repeat(3) + '/secret.key',
+    ]) {
+      const res = await call(server.origin, 'GET', path);
+      expect([403, 404], path).toContain(res.status);
+      expect(res.body.error.code, path).toMatch(/NOT_FOUND|FORBIDDEN/);
+      expect(JSON.stringify(res.body)).not.toContain('store-server');
+    }
+    const missing = await call(server.origin, 'GET', '/media/probe/none.png');
+    expect(missing.body.error.code).toBe('NOT_FOUND');
+  });
+});
+
+describe('cross-origin requests', () => {
+  it('allows the web build origins and the headers the app sends, and no others', async () => {
+    const preflight = await fetch(`${server.baseUrl}/orders`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('idempotency-key');
+
+    const foreign = await fetch(`${server.baseUrl}/config`, { headers: { origin: 'https://evil.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('rate limits', () => {
+  it('answers 429 in the envelope after too many sign-in attempts, per route', async () => {
+    const limited = await startTestServer({ authRateLimit: 3 });
+    try {
+      const attempt = () =>
+        call(limited.baseUrl, 'POST', '/auth/login', {
+          body: { identifier: DEMO.email, password: 'Wrong1234' },
+        });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await attempt()).status);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      const blocked = await attempt();
+      expect(blocked.body.error).toMatchObject({ code: 'RATE_LIMITED' });
+      expect(blocked.headers.get('retry-after')).toBeTruthy();
+      // Other sign-in routes and the rest of the API keep their own budgets.
+      const otp = await call(limited.baseUrl, 'POST', '/auth/otp/request', { body: { phone: DEMO.phone } });
+      expect(otp.status).toBe(200);
+      expect((await call(limited.baseUrl, 'GET', '/config')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  it('never write passwords, tokens or codes', async () => {
+    let logs = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        logs += chunk.toString();
+        done();
+      },
+    });
+    const logged = await startTestServer({ logLevel: 'info' }, { logStream: stream });
+    try {
+      const session = await signInDemo(logged.baseUrl);
+      await call(logged.baseUrl, 'GET', '/auth/me?token=abc.def', { token: session.accessToken });
+      await call(logged.baseUrl, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
+      await call(logged.baseUrl, 'POST', '/auth/otp/request', { body: { phone: DEMO.phone } });
+      const code = (await call(logged.baseUrl, 'GET', '/dev/outbox')).body.data[0].code;
+      expect(logs).toContain('/auth/me');
+      for (const secret of [
+        DEMO.password,
+        session.accessToken,
+        session.refreshToken,
+        'abc.def',
+        code,
+        DEMO.phone,
+      ]) {
+        expect(logs).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
+describe('configuration and database', () => {
+  it('generates the signing secret once and keeps it private in the data folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvik-cfg-'));
+    try {
+      const env = { STORE_DB: join(dir, 'data', 'store.db') };
+      const first = loadConfig(env);
+      const file = join(dir, 'data', 'secret.key');
+      expect(existsSync(file)).toBe(true);
+      expect(statSync(file).mode & 0o077).toBe(0);
+      expect(loadConfig(env).secret).toBe(first.secret);
+      expect(first.secret.length).toBeGreaterThanOrEqual(32);
+      expect(loadConfig({ ...env, STORE_SECRET: 'x'.repeat(20) }).secret).toBe('x'.repeat(20));
+      expect(() => loadConfig({ ...env, STORE_SECRET: 'short' })).toThrow();
+      expect(first).toMatchObject({ port: 8090, devTools: false, publicUrl: 'http://localhost:8090' });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('migrates and seeds once, and reset starts over from the seed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvik-db-'));
+    const config = {
+      ...loadConfig({ STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'silent' }),
+      mediaDir: join(dir, 'm'),
+    };
+    try {
+      const first = await buildApp(config);
+      first.db.prepare("UPDATE users SET name = 'Changed' WHERE email = ?").run(DEMO.email);
+      await first.app.close();
+
+      const second = await buildApp(config);
+      expect(second.db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).toBe(
+        'Changed',
+      );
+      expect(runMigrations(second.db)).toEqual([]);
+      await second.app.close();
+
+      await resetDatabase(config);
+      const db = openDatabase(config.dbPath);
+      expect(db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).not.toBe(
+        'Changed',
+      );
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
