@@ -20,6 +20,14 @@
  *   container.preferences.onboardingDone; container.read(splashDurationProvider);
  *   invalidateOrders(container) after an order changes; order queries key under ordersRefreshKey.
  *
+ * The query client's defaults: no retries, no refetch on focus or reconnect, and values
+ * that stay until invalidated or refreshed (staleTime Infinity). Give screen data gcTime 0
+ * so it is dropped when its screen closes and fetched again when reopened.
+ *
+ * Navigation: `resolveLocation(location, container.auth.state, extra)` says where a location
+ * leads; extras go through `container.extras` (`put(routeExtra(kind, value))` answers the key
+ * to put in the query under EXTRA_PARAM). After sign-in, go to `signInTarget(from)`.
+ *
  * Feature code adds its own providers: `defineProvider(name, (c) => value)` read with
  * `container.read(p)` (created once), or a function returning `queryOptions` over
  * `container.repository`. The redirect rules take `container.auth.state`; re-run them in a

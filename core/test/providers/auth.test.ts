@@ -198,6 +198,100 @@ describe('AuthController transitions', () => {
   });
 });
 
+describe('AuthController state table', () => {
+  type Start = 'guest' | 'signed in' | 'expired';
+  type Event =
+    | 'applySession'
+    | 'updateUser'
+    | 'refreshProfile'
+    | 'refreshProfile offline'
+    | 'renewal with user'
+    | 'renewal without user'
+    | 'logout'
+    | 'logout offline'
+    | 'expire'
+    | 'acknowledgeExpiry';
+  // [from, event, status, user, expired flag, client tokens, session keys left on the device]
+  const rows: [Start, Event, string, string | null, boolean, string | null, number][] = [
+    ['guest', 'applySession', 'authenticated', 'Ravi Kumar', false, 'a2', 3],
+    ['expired', 'applySession', 'authenticated', 'Ravi Kumar', false, 'a2', 3],
+    ['signed in', 'applySession', 'authenticated', 'Ravi Kumar', false, 'a2', 3],
+    ['signed in', 'updateUser', 'authenticated', 'Edited', false, 'a1', 3],
+    ['signed in', 'refreshProfile', 'authenticated', 'Asha V', false, 'a1', 3],
+    ['signed in', 'refreshProfile offline', 'authenticated', 'Asha Verma', false, 'a1', 3],
+    ['signed in', 'renewal with user', 'authenticated', 'Renewed', false, 'a1', 3],
+    ['signed in', 'renewal without user', 'authenticated', 'Asha Verma', false, 'a1', 3],
+    ['signed in', 'logout', 'guest', null, false, null, 0],
+    ['signed in', 'logout offline', 'guest', null, false, null, 0],
+    // The client clears the store itself before it reports a refused renewal.
+    ['signed in', 'expire', 'guest', null, true, null, 3],
+    ['expired', 'acknowledgeExpiry', 'guest', null, false, null, 0],
+    ['guest', 'acknowledgeExpiry', 'guest', null, false, null, 0],
+    ['guest', 'refreshProfile', 'guest', null, false, null, 0],
+    ['guest', 'updateUser', 'guest', null, false, null, 0],
+    ['guest', 'logout', 'guest', null, false, null, 0],
+  ];
+
+  it.each(rows)('%s + %s', async (from, event, status, user, flag, token, keys) => {
+    const offline = event.endsWith('offline');
+    const t = setup({
+      me: offline ? new Error('Unable to connect') : ashaRenamed,
+      logout: offline ? 'offline' : 'ok',
+    });
+    if (from !== 'guest') await t.auth.applySession(session(asha, 1));
+    if (from === 'expired') {
+      t.secure.items.clear();
+      t.client.onSessionExpired!();
+    }
+    t.calls.length = 0;
+    const ravi = { id: 'u2', name: 'Ravi Kumar', email: null, phone: '9123456780', avatarUrl: '' };
+    switch (event) {
+      case 'applySession':
+        await t.auth.applySession(session(ravi, 2));
+        break;
+      case 'updateUser':
+        t.auth.updateUser(User.fromJson({ ...asha, name: 'Edited' }));
+        break;
+      case 'refreshProfile':
+      case 'refreshProfile offline':
+        await t.auth.refreshProfile();
+        break;
+      case 'renewal with user':
+        t.client.onSessionRefreshed!({
+          accessToken: 'a1',
+          refreshToken: 'r1',
+          user: { ...asha, name: 'Renewed' },
+        });
+        break;
+      case 'renewal without user':
+        t.client.onSessionRefreshed!({ accessToken: 'a1', refreshToken: 'r1' });
+        break;
+      case 'logout':
+      case 'logout offline':
+        await t.auth.logout();
+        break;
+      case 'expire':
+        t.client.onSessionExpired!();
+        break;
+      case 'acknowledgeExpiry':
+        t.auth.acknowledgeExpiry();
+        break;
+    }
+    await Promise.resolve();
+    expect([...summary(t.auth.state), t.client.tokens[0], t.secure.items.size]).toEqual([
+      status,
+      user,
+      flag,
+      token,
+      keys,
+    ]);
+    // The server hears of a sign-out only when there was a session to end.
+    expect(t.calls.filter((c) => c.startsWith('logout'))).toEqual(
+      event.startsWith('logout') && from === 'signed in' ? ['logout:r1'] : [],
+    );
+  });
+});
+
 describe('answers that arrive after the session ended', () => {
   it.each([
     ['sign-out', (auth: AuthController) => auth.logout()],
