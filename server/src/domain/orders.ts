@@ -5,7 +5,7 @@ import { AppError, conflict, notFound } from '../http/errors';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
 import { createNotification } from './notifications';
 import { orderJson, ownOrderRow, orderItems, canCancel, type OrderRow } from './orders-view';
-import { formatRupees } from './pricing';
+import { formatRupees, type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
 
@@ -172,66 +172,17 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
     const now = new Date();
     const at = now.toISOString();
     const online = input.paymentMethod === 'online';
-    const status = online ? 'awaiting_payment' : 'confirmed';
-    const orderNumber = newOrderNumber(db, now);
-    const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
-             mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
-             shipping_address_json, estimated_delivery_date, reservation_expires_at, stock_held,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-        )
-        .run(
-          userId,
-          orderNumber,
-          status,
-          online ? 'pending' : 'cod_pending',
-          input.paymentMethod,
-          cart.subtotalPaise,
-          cart.mrpTotalPaise,
-          cart.discountPaise,
-          cart.shippingPaise,
-          cart.taxPaise,
-          cart.totalPaise,
-          cart.coupon?.valid ? cart.coupon.code : null,
-          addressSnapshot(address),
-          serviceability?.estimatedDeliveryDate ?? null,
-          online ? addMinutes(RESERVATION_MINUTES, now.getTime()) : null,
-          at,
-          at,
-        ).lastInsertRowid,
-    );
-    const insertItem = db.prepare(
-      `INSERT INTO order_items (order_id, variant_id, product_id, name, slug, variant_name, sku, image_path,
-         quantity, unit_price_paise, unit_mrp_paise, line_total_paise, discount_paise, net_paise, tax_rate,
-         tax_paise, return_days, returnable)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const line of cart.lines) {
-      const v = line.input.variant as CatalogueVariant;
-      insertItem.run(
-        orderId,
-        Number(v.variantId),
-        Number(v.productId),
-        v.name,
-        v.slug,
-        v.variantName,
-        v.sku,
-        v.imagePath,
-        line.input.quantity,
-        v.pricePaise,
-        Math.max(v.mrpPaise, v.pricePaise),
-        line.lineTotalPaise,
-        line.discountPaise,
-        line.netPaise,
-        v.taxRate,
-        line.taxPaise,
-        v.returnDays,
-        v.returnable ? 1 : 0,
-      );
-    }
+    const { orderId, orderNumber } = insertOrderRecord(db, {
+      userId,
+      cart,
+      addressJson: addressSnapshot(address),
+      paymentMethod: input.paymentMethod,
+      status: online ? 'awaiting_payment' : 'confirmed',
+      paymentStatus: online ? 'pending' : 'cod_pending',
+      estimatedDeliveryDate: serviceability?.estimatedDeliveryDate ?? null,
+      reservationExpiresAt: online ? addMinutes(RESERVATION_MINUTES, now.getTime()) : null,
+      createdAt: at,
+    });
     addHistory(
       db,
       orderId,
@@ -267,6 +218,86 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
   expireStaleOrders(db);
   const row = ownOrderRow(db, userId, orderId)!;
   return { order: orderJson(db, publicUrl, row), created };
+}
+
+export interface OrderRecord {
+  userId: number;
+  cart: PricedCart;
+  addressJson: string;
+  paymentMethod: 'cod' | 'online';
+  status: string;
+  paymentStatus: string;
+  estimatedDeliveryDate: string | null;
+  reservationExpiresAt: string | null;
+  createdAt: string;
+  /** Whether the order still holds its units (taken from stock by the caller). */
+  stockHeld?: boolean;
+}
+
+/** Writes an order and its items exactly as priced; stock and history are the caller's. */
+export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: number; orderNumber: string } {
+  const orderNumber = newOrderNumber(db, new Date(r.createdAt));
+  const c = r.cart;
+  const orderId = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
+           mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
+           shipping_address_json, estimated_delivery_date, reservation_expires_at, stock_held,
+           created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        r.userId,
+        orderNumber,
+        r.status,
+        r.paymentStatus,
+        r.paymentMethod,
+        c.subtotalPaise,
+        c.mrpTotalPaise,
+        c.discountPaise,
+        c.shippingPaise,
+        c.taxPaise,
+        c.totalPaise,
+        c.coupon?.valid ? c.coupon.code : null,
+        r.addressJson,
+        r.estimatedDeliveryDate,
+        r.reservationExpiresAt,
+        r.stockHeld === false ? 0 : 1,
+        r.createdAt,
+        r.createdAt,
+      ).lastInsertRowid,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (order_id, variant_id, product_id, name, slug, variant_name, sku, image_path,
+       quantity, unit_price_paise, unit_mrp_paise, line_total_paise, discount_paise, net_paise, tax_rate,
+       tax_paise, return_days, returnable)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const line of c.lines) {
+    const v = line.input.variant as CatalogueVariant;
+    insertItem.run(
+      orderId,
+      Number(v.variantId),
+      Number(v.productId),
+      v.name,
+      v.slug,
+      v.variantName,
+      v.sku,
+      v.imagePath,
+      line.input.quantity,
+      v.pricePaise,
+      Math.max(v.mrpPaise, v.pricePaise),
+      line.lineTotalPaise,
+      line.discountPaise,
+      line.netPaise,
+      v.taxRate,
+      line.taxPaise,
+      v.returnDays,
+      v.returnable ? 1 : 0,
+    );
+  }
+  return { orderId, orderNumber };
 }
 
 /** Puts an order's held stock back, once. */
