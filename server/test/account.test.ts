@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNotification } from '../src/domain/notifications';
+import { addProduct, newKey, newShopper } from './commerce-fixture';
 import { DEMO, registerUser, signIn, signInDemo, type Session } from './helpers/auth';
 import { call, client } from './helpers/http';
 import { startTestServer, type TestServer } from './helpers/server';
@@ -127,6 +128,32 @@ describe('account summary and deletion', () => {
     await expect(signIn(base, s.email, s.password)).rejects.toThrow();
     // The e-mail and number are free for a new account.
     await registerUser(base, { email: s.email, phone: s.phone });
+  });
+  it('keeps the order records of a deleted account, with its cart and wishlist gone', async () => {
+    const shopper = await newShopper(base, server.db);
+    const product = addProduct(server.db, 'Fixture tower fan', { price: 2499, stock: 10 });
+    expect(
+      (await shopper.api.post('/cart/items', { variantId: product.variantId, quantity: 1 })).status,
+    ).toBe(200);
+    const placed = await shopper.api.post(
+      '/orders',
+      { addressId: shopper.addressId, paymentMethod: 'cod' },
+      { headers: { 'idempotency-key': newKey() } },
+    );
+    expect(placed.status).toBeLessThan(300);
+    await shopper.api.post('/wishlist/items', { productId: String(product.productId) });
+    await shopper.api.post('/cart/items', { variantId: product.variantId, quantity: 2 });
+    const summary = await shopper.api.get('/users/me/summary');
+    expect(summary.body.data.orders).toBe(1);
+
+    expect((await shopper.api.delete('/users/me')).status).toBe(200);
+    const count = (sql: string) => server.db.prepare(sql).pluck().get(shopper.userId);
+    expect(count('SELECT COUNT(*) FROM orders WHERE user_id = ?')).toBe(1);
+    expect(
+      count('SELECT COUNT(*) FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)'),
+    ).toBe(1);
+    expect(count('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(0);
   });
 });
 

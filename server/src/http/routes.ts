@@ -10,6 +10,11 @@ import cart from './cart';
 import orders from './orders';
 import payments from './payments';
 import devOrders from './dev-orders';
+import catalogue from './catalogue';
+import reviews from './reviews';
+import content from './content';
+import wishlist from './wishlist';
+import pincodes from './pincodes';
 
 /** Every area's routes, mounted under /api/v1. Add one line per area. */
 // prettier-ignore
@@ -25,6 +30,11 @@ export const routePlugins: FastifyPluginAsync[] = [
   orders,
   payments,
   devOrders,
+  catalogue,
+  reviews,
+  content,
+  wishlist,
+  pincodes,
 ];
 
 export default async function apiRoutes(app: FastifyInstance): Promise<void> {
