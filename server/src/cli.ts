@@ -1,6 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { loadConfig, type StoreConfig } from './config';
 import { resetCommand } from './db/reset';
+import { advanceCommand } from './domain/fulfilment-command';
 
 /** One subcommand of `npm run store -w server -- <name> [args]`. */
 export interface Command {
@@ -12,6 +13,7 @@ export interface Command {
 /** Add one line per command. */
 const commands: Record<string, Command> = {
   reset: resetCommand,
+  advance: advanceCommand,
 };
 
 function help(): string {

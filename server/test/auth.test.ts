@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, registerUser, signIn, signInDemo } from './helpers/auth';
 import { call, client } from './helpers/http';
 import { startTestServer, type TestServer } from './helpers/server';
+import { signAccessToken } from '../src/domain/tokens';
 
 let server: TestServer;
 let base: string;
@@ -70,6 +71,20 @@ describe('register and sign in', () => {
     });
     expect(byPhone.status).toBe(409);
     expect(byPhone.body.error.code).toBe('PHONE_TAKEN');
+  });
+
+  it('creates one account when the same details are registered at once', async () => {
+    const body = {
+      name: 'Twin Request',
+      email: 'twin.request@example.in',
+      phone: '9345678012',
+      password: 'Secret123',
+    };
+    const results = await Promise.all(
+      Array.from({ length: 6 }, () => call(base, 'POST', '/auth/register', { body })),
+    );
+    expect(results.map((r) => r.status).sort()).toEqual([201, 409, 409, 409, 409, 409]);
+    expect(server.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(body.email)).toBe(1);
   });
 
   it('signs the demo shopper in and refuses wrong or unknown credentials alike', async () => {
@@ -291,6 +306,19 @@ describe('sessions', () => {
     const res = await call(base, 'GET', '/auth/me', { headers: authorization ? { authorization } : {} });
     expect(res.status).toBe(401);
     expect(res.body.error.code).toMatch(/UNAUTHORIZED|TOKEN_INVALID/);
+  });
+
+  it('accepts an access token for 15 minutes and not after', async () => {
+    const s = await registerUser(base);
+    const sessionId = server.db
+      .prepare('SELECT MAX(id) FROM sessions WHERE user_id = ?')
+      .pluck()
+      .get(Number(s.user.id));
+    const claims = { userId: Number(s.user.id), sessionId: sessionId as number };
+    const at = (minutesAgo: number) =>
+      signAccessToken(server.config.secret, claims, Date.now() - minutesAgo * 60_000);
+    expect((await client(base, await at(14)).get('/auth/me')).status).toBe(200);
+    expect((await client(base, await at(16)).get('/auth/me')).status).toBe(401);
   });
 
   it('refuses an access token signed with another secret', async () => {

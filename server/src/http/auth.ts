@@ -82,13 +82,26 @@ export default async function authRoutes(app: FastifyInstance) {
     }
     const hash = await hashPassword(body.password);
     const now = nowIso();
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(body.name, body.email, body.phone ?? null, hash, now, now).lastInsertRowid,
-    );
+    let id: number;
+    try {
+      id = Number(
+        db
+          .prepare(
+            'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(body.name, body.email, body.phone ?? null, hash, now, now).lastInsertRowid,
+      );
+    } catch (err) {
+      // The same details registered by a parallel request while the password was being hashed.
+      const text = String((err as Error).message);
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && text.includes('users.phone')) {
+        throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 409);
+      }
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 409);
+      }
+      throw err;
+    }
     reply.status(201);
     return ok(await startSession(db, config, activeUserById(db, id)!));
   });
