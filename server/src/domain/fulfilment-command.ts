@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import type { Command } from '../cli';
+import { openDatabase } from '../db/connection';
+import { runMigrations } from '../db/migrate';
+import { ADVANCE_TARGETS, advanceOrder } from './fulfilment';
+
+/** `advance <orderNumber> [status]`: the order moves on as if the warehouse and carrier had acted. */
+export const advanceCommand: Command = {
+  usage: 'advance <orderNumber> [status]',
+  summary: `move an order to its next status, or to one of: ${ADVANCE_TARGETS.join(', ')}`,
+  async run(args, config) {
+    const [orderNumber, ...rest] = args;
+    if (!orderNumber) throw new Error('name the order number, e.g. advance ZV26121912345 shipped');
+    if (!existsSync(config.dbPath))
+      throw new Error(`no store database at ${config.dbPath}; start the store once first`);
+    const db = openDatabase(config.dbPath);
+    try {
+      runMigrations(db);
+      const row = db
+        .prepare('SELECT id, status FROM orders WHERE order_number = ? COLLATE NOCASE')
+        .get(orderNumber.trim()) as { id: number; status: string } | undefined;
+      if (!row) throw new Error(`no order ${orderNumber}`);
+      // "out for delivery" may arrive as several words.
+      const target = rest.length ? rest.join(' ') : undefined;
+      const order = advanceOrder(db, config.publicUrl, row.id, target);
+      console.log(`${order.orderNumber}: ${row.status} -> ${order.status}`);
+    } finally {
+      db.close();
+    }
+  },
+};
