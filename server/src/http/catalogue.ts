@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { productDetail, productExists, relatedProducts } from '../domain/catalogue/detail';
+import { listProducts, SORTS, suggestions } from '../domain/catalogue/listing';
+import { homeSections } from '../domain/catalogue/content';
+import { brandBySlug, brandList, categoryBySlug, categoryList } from '../domain/catalogue/taxonomy';
+import { ok, pageMeta } from './envelope';
+import { notFound } from './errors';
+import { parse, parseId } from './validation';
+
+const flag = z
+  .enum(['true', 'false', '1', '0'], { error: 'must be true or false' })
+  .transform((v) => v === 'true' || v === '1');
+const rupees = z.coerce.number().min(0, 'must be 0 or more').max(10_000_000, 'must be at most 10000000');
+const whole = z.coerce.number().int('must be a whole number');
+const slug = z
+  .string()
+  .trim()
+  .max(120, 'must be at most 120 characters')
+  .regex(/^[a-z0-9-]*$/, 'must be a slug of lowercase letters, digits and dashes');
+// "" counts as not given, as the app leaves empty values out anyway.
+const optional = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
+
+const productsQuery = z.object({
+  q: optional(z.string().max(200, 'must be at most 200 characters')),
+  category: optional(slug),
+  brand: optional(slug),
+  featured: optional(flag),
+  deals: optional(flag),
+  sort: optional(z.enum(SORTS)),
+  minPrice: optional(rupees),
+  maxPrice: optional(rupees),
+  rating: optional(z.coerce.number().min(0, 'must be 0 or more').max(5, 'must be at most 5')),
+  inStock: optional(flag),
+  ids: optional(
+    z
+      .string()
+      .regex(/^\s*\d+(\s*,\s*\d+)*\s*$/, 'must be product ids separated by commas')
+      .transform((s) => [...new Set(s.split(',').map((id) => Number(id.trim())))])
+      .pipe(z.array(z.number().int().positive()).max(50, 'must name at most 50 products')),
+  ),
+  page: optional(whole.min(1, 'must be at least 1').max(100_000, 'must be at most 100000')).default(1),
+  limit: optional(whole.min(1, 'must be at least 1').max(50, 'must be at most 50')).default(20),
+});
+
+const suggestionsQuery = z.object({ q: optional(z.string().max(200, 'must be at most 200 characters')) });
+
+export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const publicUrl = () => app.storeConfig.publicUrl;
+
+  app.get('/home', async () => ok({ sections: homeSections(db, publicUrl()) }));
+
+  app.get('/categories', async () => ok(categoryList(db, publicUrl())));
+
+  app.get('/categories/:slug', async (request) => {
+    const { slug } = request.params as { slug: string };
+    const category = categoryBySlug(db, publicUrl(), slug);
+    if (!category) throw notFound('This category was not found.');
+    return ok(category);
+  });
+
+  app.get('/brands', async () => ok(brandList(db, publicUrl())));
+
+  app.get('/brands/:slug', async (request) => {
+    const { slug } = request.params as { slug: string };
+    const brand = brandBySlug(db, publicUrl(), slug);
+    if (!brand) throw notFound('This brand was not found.');
+    return ok(brand);
+  });
+
+  app.get('/products', async (request) => {
+    const query = parse(productsQuery, request.query, 'query');
+    const { items, total } = listProducts(db, publicUrl(), query);
+    return ok(items, pageMeta(query.page, query.limit, total));
+  });
+
+  app.get('/products/suggestions', async (request) => {
+    const { q } = parse(suggestionsQuery, request.query, 'query');
+    return ok(suggestions(db, publicUrl(), q ?? ''));
+  });
+
+  app.get('/products/:slug', async (request) => {
+    const { slug } = request.params as { slug: string };
+    const product = productDetail(db, publicUrl(), slug);
+    if (!product) throw notFound('This product was not found.');
+    return ok(product);
+  });
+
+  app.get('/products/:productId/related', async (request) => {
+    const id = parseId((request.params as { productId: string }).productId, 'This product was not found.');
+    if (!productExists(db, id)) throw notFound('This product was not found.');
+    return ok(relatedProducts(db, publicUrl(), id));
+  });
+}

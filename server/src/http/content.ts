@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import { contentPage, faq, offers } from '../domain/catalogue/content';
+import { ok } from './envelope';
+import { notFound } from './errors';
+
+export default async function contentRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  app.get('/offers', async () => ok(offers(db, app.storeConfig.publicUrl)));
+
+  app.get('/faq', async () => ok(faq(db)));
+
+  app.get('/pages/:key', async (request) => {
+    const page = contentPage(db, (request.params as { key: string }).key);
+    if (!page) throw notFound('This page was not found.');
+    return ok(page);
+  });
+}
