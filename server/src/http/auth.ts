@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { checkCode, issueCode, type CodeCheck } from '../domain/otp';
@@ -62,6 +63,14 @@ function codeFailure(result: Exclude<CodeCheck, 'ok'>): AppError {
     case 'expired':
       return badRequest('OTP_EXPIRED', 'This code has expired or was replaced. Please request a new code.');
   }
+}
+
+/** A new password ends every sign-in of the account: whoever knew the old one is out. */
+function setPassword(db: Database, userId: number, hash: string, reason: string) {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), userId);
+    revokeAllSessions(db, userId, reason);
+  })();
 }
 
 function maskPhone(phone: string) {
@@ -189,14 +198,7 @@ export default async function authRoutes(app: FastifyInstance) {
     const user = activeUserByEmail(db, body.email);
     if (!user) throw codeFailure('expired');
     const hash = await hashPassword(body.password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        nowIso(),
-        user.id,
-      );
-      revokeAllSessions(db, user.id, 'password_reset');
-    })();
+    setPassword(db, user.id, hash, 'password_reset');
     return ok({ message: 'Your password has been reset. Please sign in with your new password.' });
   });
 
@@ -234,14 +236,7 @@ export default async function authRoutes(app: FastifyInstance) {
       throw fieldError('body.newPassword', 'must be different from the current password');
     }
     const hash = await hashPassword(body.newPassword);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        nowIso(),
-        user.id,
-      );
-      revokeAllSessions(db, user.id, 'password_changed');
-    })();
+    setPassword(db, user.id, hash, 'password_changed');
     return ok(await startSession(db, config, activeUserById(db, user.id)!));
   });
 
