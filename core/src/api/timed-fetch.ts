@@ -56,8 +56,10 @@ export function timedFetch(fetchImpl: typeof fetch, timeouts: Timeouts): typeof 
       try {
         response = await fetchImpl(input, { ...init, signal: controller.signal });
       } catch (error) {
-        // Whatever fetch itself rejects with (refused, unreachable, DNS) means no connection was made.
-        return fail(error, 'connectionError');
+        // Whatever fetch itself rejects with (refused, unreachable, DNS) means no connection was made;
+        // Node's fetch gives up connecting on its own after 10 s and says so in the cause.
+        const code = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
+        return fail(error, code === 'UND_ERR_CONNECT_TIMEOUT' ? 'connectionTimeout' : 'connectionError');
       }
       clearTimeout(timer);
       timer = arm('receive', timeouts.receive);

@@ -1,4 +1,6 @@
 // Records of the signed-in shopper, the store's public settings, notifications and support tickets.
+// Each record class takes its fields from the empty interface of the same name (declaration merging).
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 import {
   asObject,
   date,

@@ -1,5 +1,7 @@
 // Catalogue records. Each is an immutable value built by its `fromJson`; the field kinds (text,
 // number, flag...) follow the shared tolerant reading rules in ./json.
+// Each record class takes its fields from the empty interface of the same name (declaration merging).
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 import {
   asObject,
   date,

@@ -1,5 +1,7 @@
 // Records of buying. Every amount is the server's, in rupees, except the payment session's paise; the
 // app shows them and never recomputes a price, tax or total.
+// Each record class takes its fields from the empty interface of the same name (declaration merging).
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 import { formatPrice } from '../utils/format';
 import {
   asObject,
