@@ -34,7 +34,7 @@ const SECRET_KEYS = [
   'refreshToken',
   'accessToken',
   'token',
-  'code',
+  'otp',
   'signature',
   'secret',
 ];

@@ -162,6 +162,33 @@ describe('one-time code sign-in', () => {
     expect(right.body.error.code).toBe('OTP_LOCKED');
   });
 
+  it('lets a code-only shopper set a first password through the reset code, not by changing it', async () => {
+    const phone = '7212345678';
+    await call(base, 'POST', '/auth/otp/request', { body: { phone } });
+    const code = await latestCode(phone);
+    const s = (await call(base, 'POST', '/auth/otp/verify', { body: { phone, code, name: 'Isha Gupta' } }))
+      .body.data;
+    const api = client(base, s.accessToken);
+    const change = await api.post('/auth/change-password', {
+      currentPassword: 'Anything1',
+      newPassword: 'Fresh12345',
+    });
+    expect(change.status).toBe(400);
+    expect(change.body.error.code).toBe('NO_PASSWORD');
+    expect(
+      (await call(base, 'POST', '/auth/login', { body: { identifier: phone, password: '' } })).status,
+    ).toBe(422);
+
+    await api.patch('/users/me', { name: 'Isha Gupta', email: 'isha.gupta@example.in' });
+    await call(base, 'POST', '/auth/forgot-password', { body: { email: 'isha.gupta@example.in' } });
+    const resetCode = await latestCode('isha.gupta@example.in');
+    const reset = await call(base, 'POST', '/auth/reset-password', {
+      body: { email: 'isha.gupta@example.in', code: resetCode, password: 'First12345' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await signIn(base, phone, 'First12345')).user.id).toBe(s.user.id);
+  });
+
   it('refuses an expired code', async () => {
     const phone = '8112345678';
     await call(base, 'POST', '/auth/otp/request', { body: { phone } });

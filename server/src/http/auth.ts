@@ -226,7 +226,7 @@ export default async function authRoutes(app: FastifyInstance) {
     if (!user.password_hash) {
       throw badRequest(
         'NO_PASSWORD',
-        'This account signs in with a one-time code and has no password to change.',
+        'This account has no password yet. Sign out and use "Forgot password?" to set one.',
       );
     }
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
