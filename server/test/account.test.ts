@@ -141,8 +141,12 @@ describe('account summary and deletion', () => {
       { headers: { 'idempotency-key': newKey() } },
     );
     expect(placed.status).toBeLessThan(300);
-    await shopper.api.post('/wishlist/items', { productId: String(product.productId) });
+    const wished = await shopper.api.post('/wishlist/items', { productId: String(product.productId) });
+    expect(wished.status).toBeLessThan(300);
     await shopper.api.post('/cart/items', { variantId: product.variantId, quantity: 2 });
+    const before = (sql: string) => server.db.prepare(sql).pluck().get(shopper.userId);
+    expect(before('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(1);
+    expect(before('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(1);
     const summary = await shopper.api.get('/users/me/summary');
     expect(summary.body.data.orders).toBe(1);
 
