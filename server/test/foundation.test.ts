@@ -2,8 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
+import { runCli } from '../src/cli';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { runMigrations } from '../src/db/migrate';
@@ -264,7 +265,23 @@ describe('configuration and database', () => {
       await second.app.close();
 
       await resetDatabase(config);
-      const db = openDatabase(config.dbPath);
+      let db = openDatabase(config.dbPath);
+      expect(db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).not.toBe(
+        'Changed',
+      );
+      db.prepare("UPDATE users SET name = 'Changed' WHERE email = ?").run(DEMO.email);
+      db.close();
+
+      // The same through the command line, which also refuses what it does not know.
+      const quiet = [
+        vi.spyOn(console, 'log').mockImplementation(() => {}),
+        vi.spyOn(console, 'error').mockImplementation(() => {}),
+      ];
+      const env = { STORE_DB: config.dbPath, STORE_MEDIA_DIR: config.mediaDir };
+      expect(await runCli(['reset'], env)).toBe(0);
+      expect(await runCli(['no-such-command'], env)).toBe(1);
+      quiet.forEach((spy) => spy.mockRestore());
+      db = openDatabase(config.dbPath);
       expect(db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).not.toBe(
         'Changed',
       );

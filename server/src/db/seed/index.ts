@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { StoreConfig } from '../../config';
 import { seedAccounts } from './accounts';
 import { seedCatalogue } from './catalogue';
+import { seedOrders } from './orders';
 
 export interface SeedContext {
   config: StoreConfig;
@@ -19,6 +20,7 @@ export type Seeder = (db: Database, ctx: SeedContext) => void | Promise<void>;
 const seeders: Array<[name: string, run: Seeder]> = [
   ['catalogue', seedCatalogue],
   ['accounts', seedAccounts],
+  ['orders', seedOrders],
 ];
 
 export function seedContext(config: StoreConfig): SeedContext {
