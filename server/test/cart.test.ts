@@ -59,6 +59,17 @@ describe('guest cart preview', () => {
     expect(q.tax).toBeCloseTo((8360 * 18) / 118, 1);
   });
 
+  it("takes GST at each product's own rate", async () => {
+    const bulbs = addProduct(server.db, 'Fixture LED Bulbs', { price: 1050, stock: 10 }, { gstRate: 5 });
+    const q = (
+      await preview([
+        { variantId: bulbs.variantId, quantity: 1 },
+        { variantId: fan.variantId, quantity: 1 },
+      ])
+    ).body.data;
+    expect(q.tax).toBe(50 + 180);
+  });
+
   it('charges delivery below the free-delivery threshold', async () => {
     const q = (await preview([{ variantId: limited.variantId, quantity: 1 }])).body.data;
     expect(q.subtotal).toBe(300);

@@ -22,7 +22,7 @@ export function addProduct(
   db: Database,
   name: string,
   spec: VariantSpec,
-  extra: { returnDays?: number; returnable?: boolean } = {},
+  extra: { returnDays?: number; returnable?: boolean; gstRate?: number } = {},
 ) {
   const u = unique();
   const categoryId = Number(
@@ -32,8 +32,8 @@ export function addProduct(
   const productId = Number(
     db
       .prepare(
-        `INSERT INTO products (slug, name, category_id, returnable, return_days, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO products (slug, name, category_id, returnable, return_days, gst_rate, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         `fixture-${u}`,
@@ -41,6 +41,7 @@ export function addProduct(
         categoryId,
         extra.returnable === false ? 0 : 1,
         extra.returnDays ?? 10,
+        extra.gstRate ?? 18,
         new Date().toISOString(),
       ).lastInsertRowid,
   );

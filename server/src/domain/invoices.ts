@@ -5,7 +5,7 @@ import { storeSettings } from '../config';
 import { AppError, conflict, notFound } from '../http/errors';
 import { hasInvoice, orderItems, orderRow, ownOrderRow, type OrderRow } from './orders-view';
 import { includedTax } from './pricing';
-import { GST_RATE_PERCENT } from './pricing-catalogue';
+import { DELIVERY_GST_RATE } from './pricing-catalogue';
 import { signaturesMatch } from './payments';
 
 /** An invoice link works for this long; the app asks for a fresh one each time. */
@@ -176,7 +176,7 @@ export function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
     ]);
   });
   if (o.shipping_paise > 0) {
-    const shippingTax = includedTax(o.shipping_paise, GST_RATE_PERCENT);
+    const shippingTax = includedTax(o.shipping_paise, DELIVERY_GST_RATE);
     taxable += o.shipping_paise - shippingTax;
     row([
       '',
@@ -185,7 +185,7 @@ export function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
       money(o.shipping_paise),
       money(0),
       money(o.shipping_paise - shippingTax),
-      `${GST_RATE_PERCENT}%\n${money(shippingTax)}`,
+      `${DELIVERY_GST_RATE}%\n${money(shippingTax)}`,
       money(o.shipping_paise),
     ]);
   }

@@ -1,14 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
+import { checkServiceability } from './catalogue/serviceability';
 import type { CouponRule, PricedVariant, PricingSettings, ServiceabilityView } from './pricing';
 
-/** GST on appliances and on the delivery charge; every catalogue price already includes it. */
-export const GST_RATE_PERCENT = 18;
+/** GST on the delivery charge; like every catalogue price, the charge already includes it. */
+export const DELIVERY_GST_RATE = 18;
 
 export const pricingSettings: PricingSettings = {
   freeShippingThresholdPaise: storeSettings.freeShippingThresholdPaise,
   shippingChargePaise: storeSettings.shippingChargePaise,
-  shippingTaxRate: GST_RATE_PERCENT,
+  shippingTaxRate: DELIVERY_GST_RATE,
   codEnabled: storeSettings.codEnabled,
 };
 
@@ -45,6 +46,7 @@ interface VariantRow {
   product_image: string | null;
   returnable: number;
   return_days: number;
+  gst_rate: number;
 }
 
 export interface CatalogueVariant extends PricedVariant {
@@ -57,7 +59,7 @@ export interface CatalogueVariant extends PricedVariant {
 const variantSql = `
   SELECT v.id, v.product_id, v.name, v.sku, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
          v.max_per_order, v.is_active, p.name AS product_name, p.slug, p.is_active AS product_active,
-         p.cover_path, p.returnable, p.return_days,
+         p.cover_path, p.returnable, p.return_days, p.gst_rate,
          (SELECT path FROM variant_images vi WHERE vi.variant_id = v.id ORDER BY position LIMIT 1) AS variant_image,
          (SELECT path FROM product_images pi WHERE pi.product_id = p.id ORDER BY position LIMIT 1) AS product_image
   FROM variants v JOIN products p ON p.id = v.product_id
@@ -80,7 +82,7 @@ export function loadVariant(db: Database, publicUrl: string, id: string | number
     sku: row.sku,
     pricePaise: row.price_paise,
     mrpPaise: row.mrp_paise,
-    taxRate: GST_RATE_PERCENT,
+    taxRate: row.gst_rate,
     stock: row.stock,
     maxPerOrder: row.max_per_order > 0 ? row.max_per_order : null,
     active: row.is_active === 1 && row.product_active === 1,
@@ -121,29 +123,7 @@ export function loadCoupon(db: Database, code: string): CouponRule | null {
   };
 }
 
-/** The delivery check for an address's pincode, as the product page shows it. */
+/** The delivery check for an address's pincode: the same answer the product page gets. */
 export function serviceabilityFor(db: Database, pincode: string): ServiceabilityView {
-  const row = db
-    .prepare('SELECT city, is_serviceable, cod_available, delivery_days FROM pincodes WHERE pincode = ?')
-    .get(pincode) as
-    { city: string; is_serviceable: number; cod_available: number; delivery_days: number } | undefined;
-  if (!row || !row.is_serviceable) {
-    return {
-      pincode,
-      serviceable: false,
-      codAvailable: false,
-      message: `Sorry, we do not deliver to ${pincode} yet`,
-      estimatedDeliveryDate: null,
-      city: row?.city ?? '',
-    };
-  }
-  const date = new Date(Date.now() + row.delivery_days * 86_400_000).toISOString().slice(0, 10);
-  return {
-    pincode,
-    serviceable: true,
-    codAvailable: row.cod_available === 1,
-    message: `Delivery to ${row.city} in ${row.delivery_days} days`,
-    estimatedDeliveryDate: date,
-    city: row.city,
-  };
+  return checkServiceability(db, pincode);
 }
