@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../frame/navigation';
 import { assetSource, ZorvikBackground } from '../../ui';
+import { palette } from '../../frame/theme';
 
 const logo = assetSource('logo.jpeg');
 
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     gap: 12,
-    shadowColor: '#061C64',
+    shadowColor: palette.navy,
     shadowOpacity: 0.12,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikBackground, ZorvikButton } from '../../ui';
+import { palette } from '../../frame/theme';
 
 export function SessionExpiredScreen() {
   const container = useContainer();
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.94)',
     borderRadius: 20,
     padding: 24,
-    shadowColor: '#061C64',
+    shadowColor: palette.navy,
     shadowOpacity: 0.12,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#EDF7FF',
+    backgroundColor: palette.lightTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,6 +17,7 @@ import { useContainer, useStrings } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikBackground, ZorvikButton } from '../../ui';
 import { useScreenAction } from '../authentication/useScreenAction';
+import { brandGradient, palette } from '../../frame/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -25,8 +26,6 @@ const PAGES: readonly { key: string; icon: IconName; badge: IconName }[] = [
   { key: 'onboarding2', icon: 'check-decagram', badge: 'tag' },
   { key: 'onboarding3', icon: 'truck-delivery', badge: 'map-marker' },
 ];
-
-const BRAND_GRADIENT = ['#061C64', '#0A57C2', '#08A5E9'] as const;
 
 /** The picture circle: half the shorter side, within sensible bounds. */
 export function onboardingCircleSize(width: number, height: number): number {
@@ -105,9 +104,9 @@ export function OnboardingScreen() {
             <View style={[styles.page, { width }]} accessibilityLabel={`${index + 1} of ${PAGES.length}`}>
               <View style={{ width: circle, height: circle }}>
                 <LinearGradient
-                  colors={BRAND_GRADIENT}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
+                  colors={brandGradient.colors}
+                  start={brandGradient.start}
+                  end={brandGradient.end}
                   style={[styles.circle, { borderRadius: circle / 2 }]}
                 >
                   <MaterialCommunityIcons name={item.icon} size={circle * 0.42} color="#FFFFFF" />
@@ -160,10 +159,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#061C64',
+    shadowColor: palette.navy,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -172,6 +171,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '700', marginTop: 32 },
   body: { textAlign: 'center', marginTop: 12, opacity: 0.8, maxWidth: 420 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
-  dot: { height: 8, borderRadius: 4, backgroundColor: '#0A57C2' },
+  dot: { height: 8, borderRadius: 4, backgroundColor: palette.brand },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
 });

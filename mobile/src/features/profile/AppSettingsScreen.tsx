@@ -9,6 +9,7 @@ import { useScreenAction } from '../authentication/useScreenAction';
 import { ChangePasswordDialog, type PasswordChange } from './ChangePasswordDialog';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { PageHeader } from './PageHeader';
+import { palette } from '../../frame/theme';
 
 export const APP_VERSION = '1.0.0';
 
@@ -127,7 +128,7 @@ export function AppSettingsScreen() {
               <List.Item
                 title="Delete account"
                 titleStyle={styles.danger}
-                left={(props) => <List.Icon {...props} icon="account-remove-outline" color="#DC2626" />}
+                left={(props) => <List.Icon {...props} icon="account-remove-outline" color={palette.error} />}
                 onPress={() => setConfirmingDelete(true)}
                 accessibilityRole="button"
                 accessibilityLabel="Delete account"
@@ -164,11 +165,11 @@ export function AppSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#F4F7FB' },
+  flex: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
   section: { marginTop: 8, marginBottom: 8 },
-  heading: { marginHorizontal: 4, marginBottom: 8, color: '#061C64', fontWeight: '700' },
-  card: { borderRadius: 16, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  danger: { color: '#DC2626' },
-  version: { alignSelf: 'center', color: '#475569', marginRight: 8 },
+  heading: { marginHorizontal: 4, marginBottom: 8, color: palette.navy, fontWeight: '700' },
+  card: { borderRadius: 16, backgroundColor: palette.surface, overflow: 'hidden' },
+  danger: { color: palette.error },
+  version: { alignSelf: 'center', color: palette.mutedText, marginRight: 8 },
 });

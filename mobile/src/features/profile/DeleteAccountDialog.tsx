@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { palette } from '../../frame/theme';
 
 type Props = {
   visible: boolean;
@@ -27,7 +28,7 @@ export function DeleteAccountDialog({ visible, busy, onKeep, onDelete }: Props) 
             onPress={onDelete}
             loading={busy}
             disabled={busy}
-            textColor="#DC2626"
+            textColor={palette.error}
             accessibilityLabel={busy ? 'Delete, loading' : 'Delete'}
           >
             Delete

@@ -11,6 +11,7 @@ import { validateName } from '../authentication/nameRule';
 import { useScreenAction } from '../authentication/useScreenAction';
 import { PageHeader } from './PageHeader';
 import { profileChanges, profileFormFrom, type ProfileForm } from './profileChanges';
+import { palette } from '../../frame/theme';
 
 export function EditProfileScreen() {
   const container = useContainer();
@@ -100,6 +101,6 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#F4F7FB' },
+  flex: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 20, gap: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
 });

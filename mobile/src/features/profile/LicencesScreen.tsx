@@ -4,6 +4,7 @@ import { Divider, List, Searchbar, Text } from 'react-native-paper';
 
 import { PageHeader } from './PageHeader';
 import { APP_VERSION } from './AppSettingsScreen';
+import { palette } from '../../frame/theme';
 
 export type LicenceEntry = {
   name: string;
@@ -77,11 +78,11 @@ export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) 
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1, backgroundColor: palette.surface },
   content: { paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   intro: { padding: 16, gap: 4, alignItems: 'center' },
   appName: { fontWeight: '700' },
-  muted: { color: '#475569', textAlign: 'center' },
+  muted: { color: palette.mutedText, textAlign: 'center' },
   search: { alignSelf: 'stretch', marginTop: 12 },
   row: { paddingHorizontal: 8 },
   empty: { padding: 24 },

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { palette } from '../../frame/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const BRAND_BLUE = '#0A57C2';
 
 type ItemProps = {
   icon: IconName;
@@ -18,7 +17,7 @@ type ItemProps = {
 
 /** One row of an account menu: icon, title, optional short text, chevron. */
 export function MenuItem({ icon, title, trailing, onPress, danger = false }: ItemProps) {
-  const colour = danger ? '#DC2626' : BRAND_BLUE;
+  const colour = danger ? palette.error : palette.brand;
   return (
     <TouchableRipple
       onPress={onPress}
@@ -63,11 +62,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   title: { flex: 1 },
-  trailing: { color: '#475569' },
+  trailing: { color: palette.mutedText },
   divider: { marginLeft: 52 },
 });

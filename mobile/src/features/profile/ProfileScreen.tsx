@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '../../ui';
 import { useScreenAction } from '../authentication/useScreenAction';
 import { MenuGroup, MenuItem } from './MenuGroup';
+import { palette } from '../../frame/theme';
 
 const AVATAR = 72;
 
@@ -179,23 +180,23 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#F4F7FB' },
+  safe: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 28 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initials: { color: '#0A57C2', fontSize: 26, fontWeight: '700' },
+  initials: { color: palette.brand, fontSize: 26, fontWeight: '700' },
   headerText: { flex: 1 },
-  name: { color: '#FFFFFF', fontWeight: '700' },
-  detail: { color: '#FFFFFF', opacity: 0.9, marginTop: 2 },
+  name: { color: palette.surface, fontWeight: '700' },
+  detail: { color: palette.surface, opacity: 0.9, marginTop: 2 },
   guestButtons: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   signOut: { paddingHorizontal: 16, paddingTop: 16 },
 });

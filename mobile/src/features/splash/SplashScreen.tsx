@@ -1,12 +1,14 @@
 import { appSettingsProvider } from '@zorvik/core';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { assetSource, ZorvikBackground } from '../../ui';
+import { palette } from '../../frame/theme';
 
 const logo = assetSource('logo.jpeg');
 
@@ -21,16 +23,18 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
   const { width, height } = useWindowDimensions();
   const size = splashCardSize(width, height);
 
-  useEffect(() => {
-    // Warm the store settings for the pages that follow; a failure shows up there, not here.
-    container.queryClient.prefetchQuery(appSettingsProvider(container)).catch(() => undefined);
-    const timer = setTimeout(() => {
-      nav.go(container.preferences.onboardingDone ? '/home' : '/onboarding');
-    }, durationMs);
-    return () => clearTimeout(timer);
-    // The splash decides once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Runs while the splash is the page on screen: a page opened over it (a link, say) cancels the
+  // timer, so the splash never navigates from underneath it.
+  useFocusEffect(
+    useCallback(() => {
+      // Warm the store settings for the pages that follow; a failure shows up there, not here.
+      container.queryClient.prefetchQuery(appSettingsProvider(container)).catch(() => undefined);
+      const timer = setTimeout(() => {
+        nav.go(container.preferences.onboardingDone ? '/home' : '/onboarding');
+      }, durationMs);
+      return () => clearTimeout(timer);
+    }, [container, nav, durationMs]),
+  );
 
   return (
     <ZorvikBackground asset="bg-splash.png">
@@ -56,7 +60,7 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
@@ -68,5 +72,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   spinner: { marginTop: 28 },
-  line: { color: '#FFFFFF', marginTop: 16, fontWeight: '600', textAlign: 'center' },
+  line: { color: palette.surface, marginTop: 16, fontWeight: '600', textAlign: 'center' },
 });
