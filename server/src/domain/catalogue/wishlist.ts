@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { nowIso } from '../time';
-import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow } from './cards';
+import { CARD_COLUMNS, productCard, type CardRow } from './cards';
 import { productExists } from './detail';
 import { prepared } from './statements';
 
@@ -8,7 +8,7 @@ import { prepared } from './statements';
 export function wishlistCards(db: Database, publicUrl: string, userId: number) {
   return prepared<CardRow>(
     db,
-    `SELECT ${CARD_COLUMNS} FROM wishlist_items w JOIN ${CARD_FROM} ON p.id = w.product_id
+    `SELECT ${CARD_COLUMNS} FROM wishlist_items w JOIN products p ON p.id = w.product_id LEFT JOIN brands b ON b.id = p.brand_id
      WHERE w.user_id = ? AND p.is_active = 1 ORDER BY w.created_at DESC, w.rowid DESC`,
   )
     .all(userId)
