@@ -192,6 +192,21 @@ describe('rate limits', () => {
       await limited.close();
     }
   });
+
+  it('can be switched off', async () => {
+    const open = await startTestServer({ authRateLimit: 0 });
+    try {
+      const statuses = new Set<number>();
+      for (let i = 0; i < 40; i++) {
+        statuses.add(
+          (await call(open.baseUrl, 'POST', '/auth/otp/request', { body: { phone: DEMO.phone } })).status,
+        );
+      }
+      expect([...statuses]).toEqual([200]);
+    } finally {
+      await open.close();
+    }
+  });
 });
 
 describe('logs', () => {
