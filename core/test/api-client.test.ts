@@ -256,6 +256,40 @@ describe('token renewal', () => {
     expect(server.requests.at(-2)!.headers.authorization).toBe('Bearer old');
   });
 
+  it('a renewal whose save fails still replays with the new tokens', async () => {
+    tokenServer(() => renewed);
+    signIn();
+    const failing = new ApiClient(
+      new SessionStorage({
+        getItem: (k) => store.getItem(k),
+        setItem: () => Promise.reject(new Error('keystore full')),
+        deleteItem: (k) => store.deleteItem(k),
+      }),
+      { baseUrl: server.baseUrl },
+    );
+    failing.setTokens('old', 'R1');
+    expect((await failing.get<{ path: string }>('/a')).data.path).toBe('/a');
+    expect((await failing.get<{ path: string }>('/b')).data.path).toBe('/b');
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('a refused renewal whose clearing fails still expires and fails the request with its 401', async () => {
+    tokenServer(() => ({ status: 401, body: {} }));
+    const failing = new ApiClient(
+      new SessionStorage({
+        getItem: () => Promise.resolve(null),
+        setItem: () => Promise.resolve(),
+        deleteItem: () => Promise.reject(new Error('keystore locked')),
+      }),
+      { baseUrl: server.baseUrl },
+    );
+    failing.setTokens('old', 'R1');
+    const expired = vi.fn();
+    failing.onSessionExpired = expired;
+    expect((await failure(failing.get('/a'))).status).toBe(401);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   it('a renewal that straddles a sign-out neither restores the old session nor clears the new state', async () => {
     let refreshArrived!: () => void;
     const arrived = new Promise<void>((resolve) => (refreshArrived = resolve));
