@@ -1,5 +1,5 @@
 import { resolveLocation, splitExtraKey, type RouteExtra } from '@zorvik/core';
-import { router, useCurrentRouteInfo } from 'expo-router';
+import { router, useUnstableGlobalHref } from 'expo-router';
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
@@ -22,12 +22,12 @@ export function useRouteVerdict(): Verdict {
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const container = useContainer();
-  const info = useCurrentRouteInfo();
+  // The whole location on screen, path and query, whichever navigator shows it.
+  const href = useUnstableGlobalHref() || '/';
   const auth = useStore(
     container.auth.store,
     useShallow((s) => ({ status: s.status, sessionExpired: s.sessionExpired })),
   );
-  const href = info?.pathnameWithParams ?? '/';
   const { location, key } = splitExtraKey(href);
   const extra: RouteExtra | undefined = container.extras.get(key);
   const resolution = resolveLocation(location, auth, extra);

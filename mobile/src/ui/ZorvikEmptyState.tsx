@@ -46,7 +46,12 @@ export function ZorvikEmptyState({
       ) : null}
       {actionLabel && onAction ? (
         <View style={compact ? styles.actionCompact : styles.action}>
-          <ZorvikButton label={actionLabel} onPressed={onAction} style="primary" />
+          <ZorvikButton
+            label={actionLabel}
+            onPressed={onAction}
+            style="primary"
+            containerStyle={styles.button}
+          />
         </View>
       ) : null}
     </View>
@@ -65,6 +70,7 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', color: palette.text },
   message: { textAlign: 'center', marginTop: 8, maxWidth: 420 },
-  action: { marginTop: 24, minWidth: 180 },
-  actionCompact: { marginTop: 14, minWidth: 140 },
+  action: { marginTop: 24, alignItems: 'center' },
+  actionCompact: { marginTop: 14, alignItems: 'center' },
+  button: { alignSelf: 'center', minWidth: 160 },
 });

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { digitsOnly, ZorvikButton, ZorvikTextField } from '../../src/ui';
+import { withPaper } from '../support/render';
+
+describe('ZorvikButton', () => {
+  it('runs its action when pressed, and is disabled without one', () => {
+    const onPressed = jest.fn();
+    render(withPaper(<ZorvikButton label="Save" onPressed={onPressed} />));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    render(withPaper(<ZorvikButton label="Nothing to do" />));
+    const idle = screen.getByRole('button', { name: 'Nothing to do' });
+    expect(idle).toBeDisabled();
+  });
+
+  it('ignores presses and announces itself as loading while busy', () => {
+    const onPressed = jest.fn();
+    render(withPaper(<ZorvikButton label="Sign in" onPressed={onPressed} loading />));
+    const button = screen.getByRole('button', { name: 'Sign in, loading' });
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Sign in')).toBeNull();
+  });
+});
+
+describe('ZorvikTextField', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91-98765', '9198765'],
+    ['abc', ''],
+    ['१२३4', '4'],
+  ])('digitsOnly lets only 0-9 through: %p gives %p', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
+    const onChangeText = jest.fn();
+    render(
+      withPaper(<ZorvikTextField label="Mobile number" value="" onChangeText={onChangeText} digitsOnly />),
+    );
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);
+    expect(onChangeText).toHaveBeenLastCalledWith(kept);
+  });
+
+  it('hides a password until the eye is pressed, on one line whatever maxLines says', () => {
+    render(
+      withPaper(
+        <ZorvikTextField label="Password" value="secret" onChangeText={() => {}} obscure maxLines={4} />,
+      ),
+    );
+    const input = screen.UNSAFE_getByType(TextInput);
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(input.props.multiline).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.UNSAFE_getByType(TextInput).props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.UNSAFE_getByType(TextInput).props.secureTextEntry).toBe(true);
+  });
+
+  it("shows the validator's message under the field", () => {
+    const { rerender } = render(
+      withPaper(<ZorvikTextField label="Email" value="x" onChangeText={() => {}} />),
+    );
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+    rerender(
+      withPaper(
+        <ZorvikTextField
+          label="Email"
+          value="x"
+          onChangeText={() => {}}
+          error="Enter a valid email address"
+        />,
+      ),
+    );
+    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  });
+});
