@@ -151,6 +151,21 @@ describe('media', () => {
   });
 });
 
+describe('development tools', () => {
+  it('exist only when switched on', async () => {
+    expect((await call(server.baseUrl, 'GET', '/dev/outbox')).status).toBe(200);
+    const production = await startTestServer({ devTools: false });
+    try {
+      await call(production.baseUrl, 'POST', '/auth/otp/request', { body: { phone: DEMO.phone } });
+      const res = await call(production.baseUrl, 'GET', '/dev/outbox');
+      expect(res.status).toBe(404);
+      expect(JSON.stringify(res.body)).not.toMatch(/\d{6}/);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
 describe('cross-origin requests', () => {
   it('allows the web build origins and the headers the app sends, and no others', async () => {
     const preflight = await fetch(`${server.baseUrl}/orders`, {
