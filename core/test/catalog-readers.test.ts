@@ -16,15 +16,15 @@ import {
 } from '../src';
 
 describe('ProductCard', () => {
-  it('reads a full card', () => {
-    const card = ProductCard.fromJson({
+  it('reads a full card, keeping only the keys it knows', () => {
+    const json = {
       id: 'p1',
       name: 'Breeze 40L Cooler',
       slug: 'breeze-40l',
       price: 7499,
       mrp: 9999.5,
       coverImage: 'http://localhost:8090/media/p1.jpg',
-      brand: { name: 'Aerona', slug: 'aerona', extra: 1 },
+      brand: { name: 'Aerona', slug: 'aerona' },
       hasPriceRange: true,
       discountPercent: 25,
       inStock: true,
@@ -32,23 +32,9 @@ describe('ProductCard', () => {
       ratingCount: 128,
       defaultVariantId: 'v1',
       variantCount: 3,
-    });
-    expect({ ...card }).toEqual({
-      id: 'p1',
-      name: 'Breeze 40L Cooler',
-      slug: 'breeze-40l',
-      price: 7499,
-      mrp: 9999.5,
-      coverImage: 'http://localhost:8090/media/p1.jpg',
-      brand: new EntityRef({ name: 'Aerona', slug: 'aerona' }),
-      hasPriceRange: true,
-      discountPercent: 25,
-      inStock: true,
-      ratingAverage: 4.3,
-      ratingCount: 128,
-      defaultVariantId: 'v1',
-      variantCount: 3,
-    });
+    };
+    const card = ProductCard.fromJson({ ...json, brand: { ...json.brand, extra: 1 }, unknown: 'x' });
+    expect({ ...card }).toEqual({ ...json, brand: new EntityRef(json.brand) });
   });
 
   it.each<[string, Record<string, unknown>, Partial<ProductCard>]>([
