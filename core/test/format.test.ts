@@ -18,6 +18,8 @@ describe('formatting', () => {
     [150000, '₹1,50,000'],
     [12345678, '₹1,23,45,678'],
     [0, '₹0'],
+    [-0, '₹0'],
+    [-500, '-₹500'],
     [0.5, '₹0.50'],
   ])('formatPrice(%d) = %s', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);

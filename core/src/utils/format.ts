@@ -20,7 +20,8 @@ const paiseRupees = new Intl.NumberFormat('en-IN', {
 
 /** Rupees grouped the Indian way (₹1,23,456), with two decimals only for fractional amounts. */
 export function formatPrice(amount: number): string {
-  return (amount === Math.round(amount) ? wholeRupees : paiseRupees).format(amount);
+  // `+ 0` turns a negative zero (JSON can carry "-0") into 0, which Intl would otherwise show as "-₹0".
+  return (amount === Math.round(amount) ? wholeRupees : paiseRupees).format(amount + 0);
 }
 
 /** "5 Mar 2025"; the empty text for nothing. */
