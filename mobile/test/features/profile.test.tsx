@@ -10,6 +10,7 @@ const routes = {
   'profile/edit': EditProfileRoute,
   settings: SettingsRoute,
   home: Landing,
+  login: Landing,
   'orders/index': Landing,
   'notifications/index': Landing,
 };
