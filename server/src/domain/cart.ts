@@ -7,6 +7,7 @@ import {
   type PricedCart,
   type ServiceabilityView,
 } from './pricing';
+import { prepared } from './catalogue/statements';
 import { nowIso } from './time';
 import { loadCoupon, loadVariant, parseId, pricingSettings } from './pricing-catalogue';
 
@@ -23,9 +24,10 @@ export interface QuoteOptions {
 
 /** The signed-in shopper's cart rows, oldest first, each with its catalogue data. */
 export function serverCartLines(db: Database, publicUrl: string, userId: number): LineInput[] {
-  const rows = db
-    .prepare('SELECT id, variant_id, quantity FROM cart_items WHERE user_id = ? ORDER BY id')
-    .all(userId) as { id: number; variant_id: number; quantity: number }[];
+  const rows = prepared<{ id: number; variant_id: number; quantity: number }>(
+    db,
+    'SELECT id, variant_id, quantity FROM cart_items WHERE user_id = ? ORDER BY id',
+  ).all(userId);
   return rows.map((r) => ({
     cartItemId: String(r.id),
     variantId: String(r.variant_id),

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
 import { checkServiceability } from './catalogue/serviceability';
+import { prepared } from './catalogue/statements';
 import type { CouponRule, PricedVariant, PricingSettings, ServiceabilityView } from './pricing';
 
 /** GST on the delivery charge; like every catalogue price, the charge already includes it. */
@@ -68,7 +69,7 @@ const variantSql = `
 export function loadVariant(db: Database, publicUrl: string, id: string | number): CatalogueVariant | null {
   const n = parseId(id);
   if (n === null) return null;
-  const row = db.prepare(variantSql).get(n) as VariantRow | undefined;
+  const row = prepared<VariantRow>(db, variantSql).get(n);
   if (!row) return null;
   const imagePath = row.variant_image || row.cover_path || row.product_image || '';
   return {
@@ -104,12 +105,11 @@ interface CouponRow {
 }
 
 export function loadCoupon(db: Database, code: string): CouponRule | null {
-  const row = db
-    .prepare(
-      `SELECT code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active
-       FROM coupons WHERE code = ? COLLATE NOCASE`,
-    )
-    .get(code) as CouponRow | undefined;
+  const row = prepared<CouponRow>(
+    db,
+    `SELECT code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active
+     FROM coupons WHERE code = ? COLLATE NOCASE`,
+  ).get(code);
   if (!row) return null;
   return {
     code: row.code,
