@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ProfileRoute from '../../src/app/(tabs)/profile/index';
 import EditProfileRoute from '../../src/app/profile/edit';
+import LicencesRoute from '../../src/app/licences';
 import SettingsRoute from '../../src/app/settings';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
@@ -9,6 +10,7 @@ const routes = {
   'profile/index': ProfileRoute,
   'profile/edit': EditProfileRoute,
   settings: SettingsRoute,
+  licences: LicencesRoute,
   home: Landing,
   login: Landing,
   'orders/index': Landing,
@@ -18,7 +20,10 @@ const routes = {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
-function signedInStore(user = userJson(), summary = { orders: 0, unreadNotifications: 0 }) {
+function signedInStore(
+  user: Record<string, unknown> = userJson(),
+  summary = { orders: 0, unreadNotifications: 0 },
+) {
   return new FakeStore()
     .on('GET /auth/me', { data: user })
     .on('GET /users/me/summary', { data: summary })
@@ -160,6 +165,18 @@ describe('app settings', () => {
     expect(screen.getByRole('button', { name: 'Open-source licences' })).toBeTruthy();
     expect(screen.queryByText('Notifications')).toBeNull();
     expect(screen.queryByText('Delete account')).toBeNull();
+  });
+
+  it('opens the licences of the packages the app was built with', async () => {
+    const { view } = openSettings(null, new FakeStore());
+    press('Open-source licences');
+    await waitFor(() => expect(view.getPathname()).toBe('/licences'));
+    expect(screen.getByText(/^ZORVIK is built with \d+ open-source packages\.$/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search packages'), 'react-native-paper');
+    expect(await screen.findByText('react-native-paper')).toBeTruthy();
+    expect(screen.getByText(/^5\.\d+\.\d+ · MIT$/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search packages'), 'no-such-package-here');
+    expect(await screen.findByText('No package matches your search.')).toBeTruthy();
   });
 
   it('sends both preferences when one switch changes, and shows what the server kept', async () => {
