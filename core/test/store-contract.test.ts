@@ -113,6 +113,16 @@ describe('account and commerce against the store server', () => {
     expect(await repo.invoiceLink(order.id)).toMatch(/^https?:\/\//);
   });
 
+  it('keeps a wishlist by product id', async () => {
+    const { repo } = await signedIn();
+    const [card] = (await repo.products(new ProductQuery(), 1)).items;
+    await repo.addToWishlist(card.id);
+    expect((await repo.wishlistIds()).has(card.id)).toBe(true);
+    expect((await repo.wishlist()).map((p) => p.id)).toContain(card.id);
+    await repo.removeFromWishlist(card.id);
+    expect((await repo.wishlistIds()).has(card.id)).toBe(false);
+  });
+
   it('refuses a wrong password with the server message and no renewal', async () => {
     const { repo } = connect();
     const error = (await repo.login(DEMO.email, 'wrong-password-1').catch((e: unknown) => e)) as ApiException;
