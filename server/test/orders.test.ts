@@ -473,3 +473,59 @@ describe('returns', () => {
     expect(late).toMatchObject({ canReturn: false, returnableItemIds: [] });
   });
 });
+
+describe('malformed requests', () => {
+  const routes: [string, string][] = [
+    ['POST', '/cart/preview'],
+    ['POST', '/cart/items'],
+    ['PATCH', '/cart/items/1'],
+    ['POST', '/cart/merge'],
+    ['POST', '/checkout/quote'],
+    ['POST', '/orders'],
+    ['POST', '/orders/1/cancel'],
+    ['POST', '/orders/1/return-requests'],
+    ['POST', '/payments/create'],
+    ['POST', '/payments/dev/complete'],
+    ['POST', '/payments/verify'],
+    ['POST', '/dev/orders/1/advance'],
+  ];
+  const bodies = [
+    'null',
+    '[]',
+    '"text"',
+    '{',
+    '{"items":null,"variantId":{"a":1},"quantity":"1","orderId":[1]}',
+  ];
+
+  it('are refused with an error body, never a server failure', async () => {
+    const s = await newShopper(server.baseUrl, server.db);
+    for (const [method, path] of routes) {
+      for (const body of bodies) {
+        const res = await call(server.baseUrl, method, path, {
+          body,
+          token: s.token,
+          headers: { 'idempotency-key': newKey() },
+        });
+        expect(res.status, `${method} ${path} ${body}`).toBeLessThan(500);
+        // Every field of a quote request is optional, so a body without them is a plain quote.
+        if (res.status < 400) expect(path).toBe('/checkout/quote');
+        else expect(typeof res.body.error?.code).toBe('string');
+      }
+    }
+    for (const path of ['/orders/99999999999999999999', '/orders/0', '/orders/1e3', '/orders/-1/cancel']) {
+      const res = await (path.endsWith('cancel') ? s.api.post(path, { reason: 'Other' }) : s.api.get(path));
+      expect(res.status, path).toBe(404);
+    }
+    for (const q of ['', '?expires=abc&signature=zz', '?expires=1&signature=' + 'a'.repeat(64)]) {
+      const res = await fetch(`${server.baseUrl}/orders/1/invoice.pdf${q}`);
+      expect(res.status, q).toBe(403);
+    }
+  });
+
+  it('need a signed-in shopper', async () => {
+    for (const [method, path] of routes.filter(([, p]) => p !== '/cart/preview' && !p.startsWith('/dev'))) {
+      const res = await call(server.baseUrl, method, path, { body: {} });
+      expect(res.status, path).toBe(401);
+    }
+  });
+});
