@@ -94,7 +94,7 @@ export function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
   const width = doc.page.width - 80;
   doc.font('Helvetica-Bold').fontSize(18).fillColor('#0756AC').text(storeSettings.name, left, 40);
   doc.font('Helvetica').fontSize(9).fillColor('#333333');
-  doc.text(SELLER.legalName);
+  // The registered address already starts with the legal name.
   doc.text(storeSettings.address, { width: 260 });
   doc.text(`GSTIN: ${SELLER.gstin}`);
   doc
@@ -130,13 +130,13 @@ export function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
 
   const cols = [
     { title: '#', w: 20 },
-    { title: 'Item', w: 175 },
-    { title: 'Qty', w: 30 },
-    { title: 'Unit price', w: 65 },
-    { title: 'Discount', w: 55 },
-    { title: 'Taxable value', w: 70 },
-    { title: 'GST', w: 45 },
-    { title: 'Amount', w: width - 460 },
+    { title: 'Item', w: 148 },
+    { title: 'Qty', w: 24 },
+    { title: 'Unit price', w: 66 },
+    { title: 'Discount', w: 58 },
+    { title: 'Taxable value', w: 66 },
+    { title: 'GST', w: 62 },
+    { title: 'Amount', w: width - 444 },
   ];
   let y = doc.y + 18;
   const row = (values: string[], bold = false) => {
