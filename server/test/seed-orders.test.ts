@@ -75,4 +75,19 @@ describe("the demo shopper's seeded orders", () => {
     const paid = await api.post('/payments/verify', { orderId: awaiting.id, ...result });
     expect(paid.body.data).toMatchObject({ status: 'confirmed', paymentStatus: 'paid' });
   });
+
+  it('give their units back to stock when cancelled', async () => {
+    const orders = (await api.get('/orders')).body.data as any[];
+    const open = orders.find((o) => o.canCancel && o.paymentMethod === 'cod');
+    const item = open.items[0];
+    const stock = () =>
+      server.db
+        .prepare('SELECT stock FROM variants WHERE id = ?')
+        .pluck()
+        .get(Number(item.variantId)) as number;
+    const before = stock();
+    const res = await api.post(`/orders/${open.id}/cancel`, { reason: 'Ordered by mistake' });
+    expect(res.body.data.status).toBe('cancelled');
+    expect(stock()).toBe(before + item.quantity);
+  });
 });

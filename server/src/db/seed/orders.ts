@@ -84,7 +84,6 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       estimatedDeliveryDate: iso(placed + 4 * DAY),
       reservationExpiresAt: spec.method === 'online' ? iso(placed + RESERVATION_MINUTES * 60_000) : null,
       createdAt: iso(placed),
-      stockHeld: false,
     });
     const ref = {
       id: orderId,
@@ -245,7 +244,12 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
     const at = cancelled.placed + 5 * HOUR;
     set(
       cancelled,
-      { status: 'cancelled', payment_status: 'refunded', cancel_reason: 'Found a better price' },
+      {
+        status: 'cancelled',
+        payment_status: 'refunded',
+        cancel_reason: 'Found a better price',
+        stock_held: 0,
+      },
       at,
     );
     addHistory(db, cancelled.id, 'cancelled', 'Cancelled by you: Found a better price', iso(at));
@@ -313,11 +317,11 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
     false,
   );
 
-  // Waiting for payment, its stock held for the usual fifteen minutes from now.
+  // Waiting for payment, its stock held for the usual fifteen minutes from now. The seeded stock
+  // counts the other open orders as already sold; this one takes its unit now, as a checkout would.
   const awaiting = order({ placedAgo: 0, method: 'online', lines: [[pick(1), 1]] });
   const unit = pick(1);
   db.prepare('UPDATE variants SET stock = stock - 1 WHERE id = ? AND stock >= 1').run(Number(unit.variantId));
-  db.prepare('UPDATE orders SET stock_held = 1 WHERE id = ?').run(awaiting.id);
   note(
     awaiting,
     'order',
