@@ -100,6 +100,7 @@ describe('writing a review', () => {
     const shopper = await buyer('Meera Nair');
     const mine = () => shopper.api.get(`/products/${product.id}/reviews/mine`);
 
+    expect((await call(base, 'GET', `/products?ids=${product.id}`)).body.data[0].ratingCount).toBe(0);
     // Ordered but not yet delivered: not yet.
     expect((await mine()).body.data).toMatchObject({ canReview: false, review: null });
     const early = await shopper.api.post(`/products/${product.id}/reviews`, { rating: 5 });
@@ -133,7 +134,9 @@ describe('writing a review', () => {
     const list = await call(base, 'GET', `/products/${product.id}/reviews`);
     expect(list.body.data[0]).toMatchObject({ title: 'Cools the room fast', rating: 4 });
     expect(list.body.meta).toMatchObject({ ratingCount: 1, ratingAverage: 4, distribution: { '4': 1 } });
-    const card = (await call(base, 'GET', `/products/${product.slug}`)).body.data;
+    const page = (await call(base, 'GET', `/products/${product.slug}`)).body.data;
+    expect(page).toMatchObject({ ratingCount: 1, ratingAverage: 4 });
+    const [card] = (await call(base, 'GET', `/products?ids=${product.id}`)).body.data;
     expect(card).toMatchObject({ ratingCount: 1, ratingAverage: 4 });
   });
 

@@ -54,10 +54,14 @@ CREATE TABLE products (
 );
 CREATE INDEX products_category ON products(category_id);
 CREATE INDEX products_brand ON products(brand_id);
+-- One index per listing order (the rowid ends each, as the id tie-break), so a page reads only its rows.
+CREATE INDEX products_relevance ON products(is_active, is_featured DESC, popularity DESC);
 CREATE INDEX products_price ON products(is_active, price_paise);
+CREATE INDEX products_price_desc ON products(is_active, price_paise DESC);
 CREATE INDEX products_newest ON products(is_active, created_at);
-CREATE INDEX products_popularity ON products(is_active, popularity);
-CREATE INDEX products_discount ON products(is_active, discount_percent);
+CREATE INDEX products_popularity ON products(is_active, popularity DESC);
+CREATE INDEX products_rating ON products(is_active, rating_average DESC, rating_count DESC);
+CREATE INDEX products_discount ON products(is_active, discount_percent DESC, popularity DESC);
 
 CREATE TABLE variants (
   id INTEGER PRIMARY KEY,
@@ -244,4 +248,40 @@ CREATE TRIGGER reviews_after_delete AFTER DELETE ON reviews BEGIN
     rating_count = (SELECT COUNT(*) FROM reviews WHERE product_id = OLD.product_id),
     rating_average = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE product_id = OLD.product_id), 0)
   WHERE id = OLD.product_id;
+END;
+
+-- Bumped by every change that can alter a product listing (products, their variants and reviews through
+-- the triggers above, categories, brands), so listings can be answered from memory until it moves.
+CREATE TABLE catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+
+CREATE TRIGGER products_version_insert AFTER INSERT ON products BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER products_version_update AFTER UPDATE ON products BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER products_version_delete AFTER DELETE ON products BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER categories_version_insert AFTER INSERT ON categories BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER categories_version_update AFTER UPDATE ON categories BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER categories_version_delete AFTER DELETE ON categories BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER brands_version_insert AFTER INSERT ON brands BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER brands_version_update AFTER UPDATE ON brands BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER brands_version_delete AFTER DELETE ON brands BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
 END;

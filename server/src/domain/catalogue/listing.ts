@@ -60,22 +60,66 @@ const SUBTREE = `SELECT id FROM (WITH RECURSIVE t(id) AS (
     UNION ALL SELECT c.id FROM categories c JOIN t ON c.parent_id = t.id
   ) SELECT id FROM t)`;
 
-export function listProducts(
-  db: Database,
-  publicUrl: string,
-  f: ProductFilter,
-): { items: ProductCardJson[]; total: number } {
+interface Listing {
+  items: ProductCardJson[];
+  total: number;
+}
+
+// Listings are answered from memory until the catalogue changes: a trigger bumps the version on every
+// change to products (stock, prices and ratings reach them through triggers too), categories and brands.
+const MAX_CACHED = 1000;
+const listingCache = new WeakMap<Database, { version: number; entries: Map<string, Listing> }>();
+
+function catalogueVersion(db: Database): number {
+  return prepared<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1').get()!
+    .version;
+}
+
+export function listProducts(db: Database, publicUrl: string, f: ProductFilter): Listing {
+  const version = catalogueVersion(db);
+  let cache = listingCache.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, entries: new Map() };
+    listingCache.set(db, cache);
+  }
+  const key = JSON.stringify([
+    publicUrl,
+    f.q,
+    f.category,
+    f.brand,
+    f.featured,
+    f.deals,
+    f.sort,
+    f.minPrice,
+    f.maxPrice,
+    f.rating,
+    f.inStock,
+    f.ids,
+    f.page,
+    f.limit,
+  ]);
+  const hit = cache.entries.get(key);
+  if (hit) return hit;
+  const listing = queryProducts(db, publicUrl, f);
+  if (cache.entries.size >= MAX_CACHED) cache.entries.clear();
+  cache.entries.set(key, listing);
+  return listing;
+}
+
+function queryProducts(db: Database, publicUrl: string, f: ProductFilter): Listing {
   const where: string[] = ['p.is_active = 1'];
   const params: unknown[] = [];
   let from = CARD_FROM;
+  let withSql = '';
   let searching = false;
 
   if (f.q !== undefined && f.q.trim() !== '') {
     const expr = searchExpression(f.q);
     if (expr === null) return { items: [], total: 0 };
-    from =
-      'products_fts JOIN products p ON p.id = products_fts.rowid LEFT JOIN brands b ON b.id = p.brand_id';
-    where.push('products_fts MATCH ?');
+    // The text search runs first and once; products are then looked up by its hits.
+    withSql = `WITH hits AS MATERIALIZED (
+      SELECT rowid AS id, bm25(products_fts, 10.0, 4.0, 3.0, 1.0) AS rank FROM products_fts WHERE products_fts MATCH ?) `;
+    from = 'hits JOIN products p ON p.id = hits.id LEFT JOIN brands b ON b.id = p.brand_id';
     params.push(expr);
     searching = true;
   }
@@ -108,9 +152,11 @@ export function listProducts(
   }
 
   const whereSql = where.join(' AND ');
-  const total = prepared<{ n: number }>(db, `SELECT COUNT(*) AS n FROM ${from} WHERE ${whereSql}`).get(
-    ...params,
-  )!.n;
+  const countFrom = searching ? from : 'products p';
+  const total = prepared<{ n: number }>(
+    db,
+    `${withSql}SELECT COUNT(*) AS n FROM ${countFrom} WHERE ${whereSql}`,
+  ).get(...params)!.n;
   if (total === 0) return { items: [], total };
 
   // A list of ids with no sort keeps the caller's order (recently viewed, most recent first).
@@ -118,14 +164,14 @@ export function listProducts(
   const sort: Sort = f.sort ?? 'relevance';
   const order =
     sort === 'relevance' && searching
-      ? 'bm25(products_fts, 10.0, 4.0, 3.0, 1.0), p.popularity DESC, p.id'
+      ? 'hits.rank, p.popularity DESC, p.id'
       : keepIdOrder
         ? 'p.id'
         : ORDER_BY[sort];
   const offset = (f.page - 1) * f.limit;
   let rows = prepared<CardRow>(
     db,
-    `SELECT ${CARD_COLUMNS} FROM ${from} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    `${withSql}SELECT ${CARD_COLUMNS} FROM ${from} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
   ).all(...params, keepIdOrder ? -1 : f.limit, keepIdOrder ? 0 : offset);
   if (keepIdOrder) {
     const rank = new Map(f.ids!.map((id, i) => [id, i]));
