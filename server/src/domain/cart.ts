@@ -67,6 +67,22 @@ function quantityRoom(existing: number, max: number): number {
   return Math.max(0, max - existing);
 }
 
+function cartLineOf(db: Database, userId: number, variantId: number) {
+  return prepared<{ id: number; quantity: number }>(
+    db,
+    'SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?',
+  ).get(userId, variantId);
+}
+
+/** Writes a line's new quantity, creating the line when the variant is not in the cart yet. */
+function putCartLine(db: Database, userId: number, variantId: number, quantity: number) {
+  const at = nowIso();
+  db.prepare(
+    `INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, variant_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+  ).run(userId, variantId, quantity, at, at);
+}
+
 /** Adds what fits of a variant without complaint; answers the units added (0 when none could be). */
 export function addToCartQuietly(
   db: Database,
@@ -78,23 +94,10 @@ export function addToCartQuietly(
   const variant = loadVariant(db, publicUrl, variantId);
   if (!variant || !variant.active || variant.stock <= 0) return 0;
   const id = Number(variant.variantId);
-  const existing = db
-    .prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?')
-    .get(userId, id) as { id: number; quantity: number } | undefined;
-  const add = Math.min(quantity, quantityRoom(existing?.quantity ?? 0, maxQuantityOf(variant)));
+  const have = cartLineOf(db, userId, id)?.quantity ?? 0;
+  const add = Math.min(quantity, quantityRoom(have, maxQuantityOf(variant)));
   if (add <= 0) return 0;
-  const at = nowIso();
-  if (existing) {
-    db.prepare('UPDATE cart_items SET quantity = quantity + ?, updated_at = ? WHERE id = ?').run(
-      add,
-      at,
-      existing.id,
-    );
-  } else {
-    db.prepare(
-      'INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, id, add, at, at);
-  }
+  putCartLine(db, userId, id, have + add);
   return add;
 }
 
@@ -161,24 +164,11 @@ export function mergeIntoCart(db: Database, publicUrl: string, userId: number, i
       const v = line.variant;
       if (!v) continue;
       const id = Number(v.variantId);
-      const existing = db
-        .prepare('SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?')
-        .get(userId, id) as { id: number; quantity: number } | undefined;
+      const have = cartLineOf(db, userId, id)?.quantity ?? 0;
       const max = maxQuantityOf(v);
-      let quantity = (existing?.quantity ?? 0) + line.quantity;
-      if (max > 0) quantity = Math.min(quantity, Math.max(max, existing?.quantity ?? 0));
-      const at = nowIso();
-      if (existing) {
-        db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(
-          quantity,
-          at,
-          existing.id,
-        );
-      } else {
-        db.prepare(
-          'INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(userId, id, quantity, at, at);
-      }
+      // A line already above the limit keeps its quantity; the quote shows it as an issue.
+      const quantity = max > 0 ? Math.min(have + line.quantity, Math.max(max, have)) : have + line.quantity;
+      putCartLine(db, userId, id, quantity);
     }
   }).immediate();
 }

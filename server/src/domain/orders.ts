@@ -2,6 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
 import { AppError, conflict, notFound } from '../http/errors';
+import { addressJson, addressOfUser, type AddressRow } from './addresses';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
 import { createNotification } from './notifications';
 import { orderJson, ownOrderRow, orderItems, canCancel, type OrderRow } from './orders-view';
@@ -68,36 +69,10 @@ function requestHash(input: PlaceOrderInput): string {
   return createHash('sha256').update(canonical).digest('hex');
 }
 
-interface AddressRow {
-  id: number;
-  full_name: string;
-  phone: string;
-  line1: string;
-  line2: string;
-  landmark: string;
-  city: string;
-  state: string;
-  pincode: string;
-  type: string;
-}
-
-export function ownAddress(db: Database, userId: number, addressId: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId) as
-    AddressRow | undefined;
-}
-
+/** The address as it stands when ordering; later edits to the saved one do not rewrite the order. */
 export function addressSnapshot(a: AddressRow): string {
-  return JSON.stringify({
-    fullName: a.full_name,
-    phone: a.phone,
-    line1: a.line1,
-    line2: a.line2,
-    landmark: a.landmark,
-    city: a.city,
-    state: a.state,
-    pincode: a.pincode,
-    type: a.type,
-  });
+  const { id: _id, isDefault: _default, ...rest } = addressJson(a);
+  return JSON.stringify(rest);
 }
 
 /**
@@ -128,7 +103,7 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
     if (input.paymentMethod === 'cod' && !storeSettings.codEnabled) {
       throw conflict('COD_UNAVAILABLE', 'Cash on delivery is not available right now.');
     }
-    const address = ownAddress(db, userId, input.addressId);
+    const address = addressOfUser(db, userId, input.addressId);
     if (!address) throw notFound('This delivery address was not found. Please choose another one.');
 
     const serviceability = serviceabilityFor(db, address.pincode);

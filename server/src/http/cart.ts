@@ -11,7 +11,7 @@ import {
   updateCartItem,
   type QuoteOptions,
 } from '../domain/cart';
-import { ownAddress } from '../domain/orders';
+import { addressOfUser } from '../domain/addresses';
 import { quoteJson } from '../domain/pricing';
 import { serviceabilityFor } from '../domain/pricing-catalogue';
 import { requireUser } from './auth-guard';
@@ -89,7 +89,7 @@ export default async function cartRoutes(app: FastifyInstance) {
       const body = parse(quoteBody, request.body, 'body');
       let serviceability = null;
       if (body.addressId !== undefined) {
-        const address = ownAddress(db, request.userId, parseId(body.addressId));
+        const address = addressOfUser(db, request.userId, parseId(body.addressId));
         if (!address) throw notFound('This delivery address was not found. Please choose another one.');
         serviceability = serviceabilityFor(db, address.pincode);
       }

@@ -1,15 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { addressOfUser } from '../../domain/addresses';
 import { priceLines } from '../../domain/cart';
 import { CARRIER } from '../../domain/fulfilment';
 import { createNotification } from '../../domain/notifications';
-import {
-  addHistory,
-  addressSnapshot,
-  insertOrderRecord,
-  ownAddress,
-  RESERVATION_MINUTES,
-} from '../../domain/orders';
+import { addHistory, addressSnapshot, insertOrderRecord, RESERVATION_MINUTES } from '../../domain/orders';
 import { formatRupees } from '../../domain/pricing';
 import { loadVariant, type CatalogueVariant } from '../../domain/pricing-catalogue';
 import { DEMO_EMAIL } from './accounts';
@@ -31,8 +26,8 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
     .prepare('SELECT id, pincode FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id')
     .all(user.id) as { id: number; pincode: string }[];
   if (addresses.length === 0) return;
-  const home = ownAddress(db, user.id, addresses[0].id)!;
-  const other = ownAddress(db, user.id, (addresses[1] ?? addresses[0]).id)!;
+  const home = addressOfUser(db, user.id, addresses[0].id)!;
+  const other = addressOfUser(db, user.id, (addresses[1] ?? addresses[0]).id)!;
 
   // Returnable, well-stocked products from different categories, cheapest first within each.
   const ids = db
