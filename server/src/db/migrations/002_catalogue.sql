@@ -205,7 +205,7 @@ CREATE TABLE wishlist_items (
 CREATE VIRTUAL TABLE products_fts USING fts5(name, brand, category, keywords, tokenize = 'unicode61 remove_diacritics 2');
 
 -- Product price, stock and default variant follow every change of its variants (seed, orders, restocks).
-CREATE TRIGGER variants_after_insert AFTER INSERT ON variants BEGIN
+CREATE TRIGGER variants_after_update AFTER UPDATE OF price_paise, mrp_paise, stock, is_active, is_default, position ON variants BEGIN
   UPDATE products SET
     price_paise = COALESCE((SELECT MIN(price_paise) FROM variants WHERE product_id = NEW.product_id AND is_active = 1), 0),
     max_price_paise = COALESCE((SELECT MAX(price_paise) FROM variants WHERE product_id = NEW.product_id AND is_active = 1), 0),
@@ -220,19 +220,9 @@ CREATE TRIGGER variants_after_insert AFTER INSERT ON variants BEGIN
   WHERE id = NEW.product_id;
 END;
 
-CREATE TRIGGER variants_after_update AFTER UPDATE OF price_paise, mrp_paise, stock, is_active, is_default, position ON variants BEGIN
-  UPDATE products SET
-    price_paise = COALESCE((SELECT MIN(price_paise) FROM variants WHERE product_id = NEW.product_id AND is_active = 1), 0),
-    max_price_paise = COALESCE((SELECT MAX(price_paise) FROM variants WHERE product_id = NEW.product_id AND is_active = 1), 0),
-    mrp_paise = COALESCE((SELECT mrp_paise FROM variants WHERE product_id = NEW.product_id AND is_active = 1 ORDER BY price_paise, position, id LIMIT 1), 0),
-    in_stock = EXISTS (SELECT 1 FROM variants WHERE product_id = NEW.product_id AND is_active = 1 AND stock > 0),
-    variant_count = (SELECT COUNT(*) FROM variants WHERE product_id = NEW.product_id AND is_active = 1),
-    default_variant_id = (SELECT id FROM variants WHERE product_id = NEW.product_id AND is_active = 1
-      ORDER BY (is_default = 1 AND stock > 0) DESC, stock > 0 DESC, position, id LIMIT 1)
-  WHERE id = NEW.product_id;
-  UPDATE products SET discount_percent = CASE WHEN mrp_paise > price_paise AND mrp_paise > 0
-      THEN ((mrp_paise - price_paise) * 100) / mrp_paise ELSE 0 END
-  WHERE id = NEW.product_id;
+-- A new variant counts as a change of its position, so the trigger above sums it in as well.
+CREATE TRIGGER variants_after_insert AFTER INSERT ON variants BEGIN
+  UPDATE variants SET position = position WHERE id = NEW.id;
 END;
 
 -- Rating summary follows the reviews.
