@@ -91,7 +91,7 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
         throw new AppError(
           422,
           'IDEMPOTENCY_KEY_REUSED',
-          'This checkout attempt was already used for a different order. Please try again.',
+          'An order was already placed from this checkout with other details. Please check My Orders.',
         );
       }
       return { orderId: seen.order_id, created: false };
