@@ -343,7 +343,7 @@ export function productInfoSvg(
     `<circle cx="420" cy="330" r="210" fill="#FFFFFF" opacity="0.08"/>` +
     `<g transform="translate(230 150) scale(0.62)">${SHAPES[kind](f)}</g>` +
     `<text x="40" y="90" font-family="DejaVu Sans" font-size="26" font-weight="bold" fill="#7DD3FC" letter-spacing="3">${escapeXml(brand.toUpperCase())}</text>` +
-    `<text x="40" y="200" font-family="DejaVu Sans" font-size="64" font-weight="bold" fill="#FFFFFF">${escapeXml(figure)}</text>` +
+    `<text x="40" y="200" font-family="DejaVu Sans" font-size="${figure.length > 7 ? 44 : 64}" font-weight="bold" fill="#FFFFFF">${escapeXml(figure)}</text>` +
     `<text x="40" y="245" font-family="DejaVu Sans" font-size="24" fill="#DBEAFE">${escapeXml(caption)}</text>` +
     `<rect x="40" y="520" width="170" height="44" rx="22" fill="#FFFFFF" opacity="0.16"/>` +
     `<text x="125" y="549" font-family="DejaVu Sans" font-size="20" fill="#FFFFFF" text-anchor="middle">${escapeXml(finishName)}</text>` +

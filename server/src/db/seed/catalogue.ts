@@ -142,7 +142,10 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
         while (usedSlugs.has(slug)) slug = `${slug}-${productIndex}`;
         usedSlugs.add(slug);
 
-        const figure = made.sizes[0] ?? sub.figure ?? '';
+        const figure =
+          made.sizes.length > 1
+            ? `${made.sizes[0]} – ${made.sizes[made.sizes.length - 1]}`
+            : (made.sizes[0] ?? sub.figure ?? '');
         const fronts = made.colours.map((c) =>
           media.png('products', productSvg(sub.kind, c, category.tint), 600),
         );
