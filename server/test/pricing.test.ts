@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  discountPercentOf,
   priceCart,
   type CouponRule,
   type LineInput,
@@ -105,10 +106,13 @@ describe('cart pricing', () => {
     expect(q.totalPaise).toBe(total);
   });
 
-  it('reports MRP savings and the discount percent per line', () => {
+  it('reports MRP savings, and discount percents rounded down like the product page', () => {
     const q = priceCart({ lines: [line(variant('a', 75_000, { mrpPaise: 100_000 }), 2)], settings, now });
     expect(q.mrpTotalPaise).toBe(200_000);
     expect(q.productSavingsPaise).toBe(50_000);
+    expect(discountPercentOf(75_000, 100_000)).toBe(25);
+    expect(discountPercentOf(79_400, 100_000)).toBe(20);
+    expect(discountPercentOf(100_000, 100_000)).toBe(0);
   });
 
   it.each([

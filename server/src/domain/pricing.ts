@@ -294,9 +294,10 @@ export function priceCart(req: PricingRequest): PricedCart {
   };
 }
 
+/** Rounded down, as the product page shows it, so the cart never claims a bigger discount. */
 export function discountPercentOf(pricePaise: number, mrpPaise: number): number {
   if (mrpPaise <= 0 || pricePaise >= mrpPaise) return 0;
-  return Math.round(((mrpPaise - pricePaise) / mrpPaise) * 100);
+  return Math.floor(((mrpPaise - pricePaise) * 100) / mrpPaise);
 }
 
 /** The JSON the app reads as a `Quote`. */
