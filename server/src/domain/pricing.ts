@@ -2,6 +2,7 @@
 // here, so what the shopper sees is exactly what an order records. Amounts are integer paise;
 // the JSON views convert to rupees at the edge.
 
+import { stockStatus } from './catalogue/detail';
 import { toRupees } from './money';
 
 export interface PricedVariant {
@@ -127,10 +128,9 @@ export function includedTax(grossPaise: number, ratePercent: number): number {
   return Math.round((grossPaise * ratePercent) / (100 + ratePercent));
 }
 
+/** The same stock words as the product page. */
 export function stockStatusOf(variant: PricedVariant): string {
-  if (variant.stock <= 0) return 'out_of_stock';
-  if (variant.stock <= variant.lowStockThreshold) return 'low_stock';
-  return 'in_stock';
+  return stockStatus(variant.stock, variant.lowStockThreshold);
 }
 
 /** Most units of a variant one order may hold: the stock, capped by any per-order limit. */
