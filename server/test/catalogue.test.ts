@@ -190,10 +190,15 @@ describe('product listing', () => {
     expect(res.body.error.message).toMatch(/^\S/);
   });
 
-  it('cards follow stock changes made after seeding', async () => {
+  it('cards and pages follow stock changes made after seeding', async () => {
     const t = truth().find((p) => p.inStock)!;
+    const page = async () => (await call(base, 'GET', `/products/${t.slug}`)).body.data;
+    expect((await page()).inStock).toBe(true);
     server.db.prepare('UPDATE variants SET stock = 0 WHERE product_id = ?').run(Number(t.id));
     try {
+      const after = await page();
+      expect(after.inStock).toBe(false);
+      expect(after.variants.every((v: any) => v.stockStatus === 'out_of_stock')).toBe(true);
       const ids = (await listAll('inStock=true')).map((p) => p.id);
       expect(ids).not.toContain(t.id);
       const card = (await call(base, 'GET', `/products?ids=${t.id}`)).body.data[0];

@@ -86,11 +86,15 @@ export function createMediaWriter(mediaDir: string, cacheDir: string = mediaCach
       for (const folder of new Set(jobs.map((j) => j.folder)))
         mkdirSync(join(mediaDir, folder), { recursive: true });
       const missing = jobs.filter((j) => !existsSync(join(cacheDir, j.name)));
-      // Drawing runs on the thread pool, so a cold cache fills several pictures at a time.
+      // Drawing runs on the thread pool, so a cold cache fills several pictures at a time. Servers
+      // starting together (a test run) begin at different places and skip what another has drawn.
+      const start = Math.floor(Math.random() * missing.length);
+      const order = [...missing.slice(start), ...missing.slice(0, start)];
       let next = 0;
       const worker = async () => {
-        while (next < missing.length) {
-          const job = missing[next++];
+        while (next < order.length) {
+          const job = order[next++];
+          if (existsSync(join(cacheDir, job.name))) continue;
           const png = await renderAsync(job.svg, {
             fitTo: { mode: 'width', value: job.width },
             font: fonts(),

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
 import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow, type ProductCardJson } from './cards';
+import { memo } from './memo';
 import { prepared } from './statements';
 
 interface DetailRow extends CardRow {
@@ -75,6 +76,10 @@ export type ProductDetailJson = ProductCardJson & {
 };
 
 export function productDetail(db: Database, publicUrl: string, slug: string): ProductDetailJson | null {
+  return memo(db, JSON.stringify(['detail', publicUrl, slug]), () => loadDetail(db, publicUrl, slug));
+}
+
+function loadDetail(db: Database, publicUrl: string, slug: string): ProductDetailJson | null {
   const row = prepared<DetailRow>(
     db,
     `SELECT ${CARD_COLUMNS}, p.description, p.highlights_json, p.warranty_summary, p.warranty_months,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow, type ProductCardJson } from './cards';
+import { memo } from './memo';
 import { prepared } from './statements';
 
 export const SORTS = [
@@ -65,24 +66,9 @@ interface Listing {
   total: number;
 }
 
-// Listings are answered from memory until the catalogue changes: a trigger bumps the version on every
-// change to products (stock, prices and ratings reach them through triggers too), categories and brands.
-const MAX_CACHED = 1000;
-const listingCache = new WeakMap<Database, { version: number; entries: Map<string, Listing> }>();
-
-function catalogueVersion(db: Database): number {
-  return prepared<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1').get()!
-    .version;
-}
-
 export function listProducts(db: Database, publicUrl: string, f: ProductFilter): Listing {
-  const version = catalogueVersion(db);
-  let cache = listingCache.get(db);
-  if (!cache || cache.version !== version) {
-    cache = { version, entries: new Map() };
-    listingCache.set(db, cache);
-  }
   const key = JSON.stringify([
+    'listing',
     publicUrl,
     f.q,
     f.category,
@@ -98,12 +84,7 @@ export function listProducts(db: Database, publicUrl: string, f: ProductFilter):
     f.page,
     f.limit,
   ]);
-  const hit = cache.entries.get(key);
-  if (hit) return hit;
-  const listing = queryProducts(db, publicUrl, f);
-  if (cache.entries.size >= MAX_CACHED) cache.entries.clear();
-  cache.entries.set(key, listing);
-  return listing;
+  return memo(db, key, () => queryProducts(db, publicUrl, f));
 }
 
 function queryProducts(db: Database, publicUrl: string, f: ProductFilter): Listing {
