@@ -37,13 +37,7 @@ export function AuthScaffold({ title, subtitle, children, showBack = true }: Pro
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.column}>
-              <Image
-                source={logo}
-                style={styles.logo}
-                accessibilityLabel="ZORVIK"
-                accessibilityRole="image"
-                contentFit="cover"
-              />
+              <Image source={logo} style={styles.logo} accessibilityLabel="ZORVIK" contentFit="cover" />
               <Text variant="headlineSmall" role="heading" style={styles.title}>
                 {title}
               </Text>

@@ -127,13 +127,12 @@ export function LoginScreen({ from }: { from?: string }) {
             onSubmitEditing={() => void onSignIn()}
             validate={(value) => Validators.required(value, 'Password')}
           />
-          <View style={styles.right}>
-            <ZorvikButton
-              label="Forgot password?"
-              style="text"
-              onPressed={() => nav.push('/forgot-password')}
-            />
-          </View>
+          <ZorvikButton
+            label="Forgot password?"
+            style="text"
+            containerStyle={styles.right}
+            onPressed={() => nav.push('/forgot-password')}
+          />
           <ZorvikButton
             label="Sign in"
             style="primary"
@@ -158,6 +157,6 @@ export function LoginScreen({ from }: { from?: string }) {
 }
 
 const styles = StyleSheet.create({
-  right: { alignItems: 'flex-end', marginTop: -4 },
+  right: { alignSelf: 'flex-end', marginTop: -4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -62,6 +62,7 @@ export function OnboardingScreen() {
   const circle = onboardingCircleSize(width, height);
   const list = useRef<FlatList>(null);
   const [page, setPage] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
   const finishing = useScreenAction();
   const last = page === PAGES.length - 1;
 
@@ -87,7 +88,12 @@ export function OnboardingScreen() {
     <ZorvikBackground asset="bg-onboarding.png">
       <SafeAreaView style={styles.safe}>
         <View style={styles.top}>
-          <ZorvikButton label={t.get('skip')} style="text" onPressed={() => void finish()} />
+          <ZorvikButton
+            label={t.get('skip')}
+            style="text"
+            containerStyle={styles.skip}
+            onPressed={() => void finish()}
+          />
         </View>
         <FlatList
           ref={list}
@@ -95,13 +101,16 @@ export function OnboardingScreen() {
           keyExtractor={(item) => item.key}
           horizontal
           pagingEnabled
+          // Keyboard users can scroll the pages too.
+          focusable
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           style={styles.pager}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
           renderItem={({ item, index }) => (
-            <View style={[styles.page, { width }]} accessibilityLabel={`${index + 1} of ${PAGES.length}`}>
+            <View style={[styles.page, { width, height: pagerHeight || undefined }]}>
               <View style={{ width: circle, height: circle }}>
                 <LinearGradient
                   colors={brandGradient.colors}
@@ -129,7 +138,7 @@ export function OnboardingScreen() {
             </View>
           )}
         />
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
+        <View style={styles.dots} role="img" accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
           {PAGES.map((item, index) => (
             <Dot key={item.key} active={index === page} />
           ))}
@@ -151,7 +160,9 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
-  top: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  top: { alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  // A light pill keeps the label readable over the dark top of the picture.
+  skip: { alignSelf: 'flex-end', backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 22 },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   circle: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,13 +18,7 @@ export function WelcomeScreen() {
       <SafeAreaView style={styles.safe}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
-            <Image
-              source={logo}
-              style={styles.logo}
-              contentFit="cover"
-              accessibilityLabel="ZORVIK"
-              accessibilityRole="image"
-            />
+            <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="ZORVIK" />
             <Text variant="headlineMedium" role="heading" style={styles.title}>
               {t.get('welcome.title')}
             </Text>

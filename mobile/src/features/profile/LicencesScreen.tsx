@@ -56,6 +56,8 @@ export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) 
               accessibilityLabel="Search packages"
               value={query}
               onChangeText={setQuery}
+              placeholderTextColor="#475569"
+              inputStyle={styles.searchInput}
               style={styles.search}
             />
           </View>
@@ -84,6 +86,7 @@ const styles = StyleSheet.create({
   appName: { fontWeight: '700' },
   muted: { color: palette.mutedText, textAlign: 'center' },
   search: { alignSelf: 'stretch', marginTop: 12 },
+  searchInput: { color: palette.text },
   row: { paddingHorizontal: 8 },
   empty: { padding: 24 },
 });

@@ -70,9 +70,7 @@ export function ProfileScreen() {
                   style={styles.avatarImage}
                 />
               ) : (
-                <Text style={styles.initials} accessibilityLabel={user ? user.name : undefined}>
-                  {user ? user.initials : 'Z'}
-                </Text>
+                <Text style={styles.initials}>{user ? user.initials : 'Z'}</Text>
               )}
             </View>
             <View style={styles.headerText}>

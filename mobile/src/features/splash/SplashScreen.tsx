@@ -40,13 +40,7 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
     <ZorvikBackground asset="bg-splash.png">
       <View style={styles.centre}>
         <View style={[styles.card, { width: size, height: size, borderRadius: size * 0.18 }]}>
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="ZORVIK"
-            accessibilityRole="image"
-          />
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="ZORVIK" />
         </View>
         <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} accessibilityLabel="Loading" />
         <Text variant="titleMedium" style={styles.line}>
