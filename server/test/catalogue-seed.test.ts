@@ -30,7 +30,7 @@ async function seededCatalogue(mediaDir: string) {
     )
     .all();
   db.close();
-  return rows as Array<{ cover_path: string }>;
+  return rows as { cover_path: string }[];
 }
 
 describe('catalogue seed', () => {

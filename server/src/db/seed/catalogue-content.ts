@@ -191,7 +191,7 @@ export interface HomeSectionSeed {
   subtitle?: string;
   categorySlug?: string;
   limit?: number;
-  items?: Array<{ icon: string; title: string; subtitle: string }>;
+  items?: { icon: string; title: string; subtitle: string }[];
 }
 
 export const HOME_SECTIONS: HomeSectionSeed[] = [
@@ -223,7 +223,7 @@ export const HOME_SECTIONS: HomeSectionSeed[] = [
   { type: 'new_arrivals', title: 'New arrivals', subtitle: 'Just landed in store', limit: 10 },
 ];
 
-export const FAQ: Array<[topic: string, question: string, answer: string]> = [
+export const FAQ: [topic: string, question: string, answer: string][] = [
   [
     'Orders',
     'How do I track my order?',
@@ -278,7 +278,7 @@ export const FAQ: Array<[topic: string, question: string, answer: string]> = [
 
 const updated = '2026-11-01T00:00:00.000Z';
 
-export const PAGES: Array<{ key: string; title: string; content: string; updatedAt: string }> = [
+export const PAGES: { key: string; title: string; content: string; updatedAt: string }[] = [
   {
     key: 'about',
     title: 'About ZORVIK',

@@ -96,7 +96,7 @@ export interface SubcategorySeed {
   figure?: string;
   figureCaption: string;
   highlights: string[];
-  specs: Array<[group: string, label: string, value: string | ((size: string | undefined) => string)]>;
+  specs: [group: string, label: string, value: string | ((size: string | undefined) => string)][];
   warranty: [summary: string, months: number];
   returnDays: number;
   maxPerOrder: number;
@@ -407,7 +407,16 @@ export const CATEGORIES: CategorySeed[] = [
         noun: 'Inverter Split AC',
         price: [27990, 46990],
         brands: ['kelvra', 'vayura'],
-        series: ['Himshikhar', 'CoolCore', 'Glacia', 'AeroChill', 'SnowCrest', 'Shital', 'PolarEdge', 'IceLine'],
+        series: [
+          'Himshikhar',
+          'CoolCore',
+          'Glacia',
+          'AeroChill',
+          'SnowCrest',
+          'Shital',
+          'PolarEdge',
+          'IceLine',
+        ],
         sizes: { name: 'Capacity', values: ['1 Ton', '1.5 Ton', '2 Ton'], factors: [0.86, 1, 1.22] },
         colours: ['White'],
         figureCaption: 'Cooling capacity',
@@ -1081,7 +1090,7 @@ export const REVIEWER_FIRST = [
 ];
 export const REVIEWER_LAST = ['S', 'K', 'M', 'R', 'P', 'G', 'N', 'D', 'T', 'B', 'V', 'J'];
 
-export const REVIEW_TEXTS: Record<number, Array<[title: string, body: string]>> = {
+export const REVIEW_TEXTS: Record<number, [title: string, body: string][]> = {
   5: [
     [
       'Excellent purchase',

@@ -234,7 +234,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
 
         // Specifications
         const sizeText = made.sizes.length ? made.sizes.join(' / ') : undefined;
-        const specs: Array<[string, string, string]> = [
+        const specs: [string, string, string][] = [
           ['General', 'Brand', brandName],
           ['General', 'Model', `${series} ${sub.noun}`.replace(/ +/g, ' ')],
           ['General', 'Colour', made.colours.join(', ')],
@@ -276,7 +276,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
     }
     const nColours = 1 + Math.floor(rand() * Math.min(3, sub.colours.length));
     const colours = Array.from({ length: nColours }, (_, k) => sub.colours[(i + k) % sub.colours.length]);
-    let variants: Array<{ size?: string; colour?: string; label?: string }> = [];
+    let variants: { size?: string; colour?: string; label?: string }[] = [];
     for (const size of sizes.length ? sizes : [undefined])
       for (const colour of colours) variants.push({ size, colour });
     // Not every combination is made: leave one out of larger grids.

@@ -66,8 +66,8 @@ function variantJson(v: VariantRow, publicUrl: string) {
 export type ProductDetailJson = ProductCardJson & {
   description: string;
   images: string[];
-  options: Array<{ name: string; values: string[] }>;
-  specifications: Array<{ group: string; label: string; value: string }>;
+  options: { name: string; values: string[] }[];
+  specifications: { group: string; label: string; value: string }[];
   highlights: string[];
   warranty: { summary: string; months: number };
   returnPolicy: { returnable: boolean; days: number };

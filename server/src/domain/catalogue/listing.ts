@@ -162,9 +162,9 @@ function queryProducts(db: Database, publicUrl: string, f: ProductFilter): Listi
 }
 
 export interface Suggestions {
-  products: Array<{ id: string; name: string; slug: string; image: string; price: number }>;
-  categories: Array<{ name: string; slug: string }>;
-  brands: Array<{ name: string; slug: string }>;
+  products: { id: string; name: string; slug: string; image: string; price: number }[];
+  categories: { name: string; slug: string }[];
+  brands: { name: string; slug: string }[];
 }
 
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
