@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import brandScheme from './brandScheme.json';
 
@@ -104,12 +104,15 @@ const controls = {
   tabBarHeight: 68,
 } as const;
 
+// Built from the generated scheme alone (not spread over Paper's stock theme), so production builds
+// import only the Paper modules the screens use.
 const light: ZorvikThemeType = {
-  ...MD3LightTheme,
   dark: false,
+  version: 3,
+  isV3: true,
   roundness: 4,
+  animation: { scale: 1 },
   colors: {
-    ...MD3LightTheme.colors,
     ...brandScheme,
     // Component defaults the palette fixes on top of the seed-derived roles.
     background: palette.pageBackground,
