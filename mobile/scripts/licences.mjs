@@ -35,12 +35,18 @@ function licenceOf(pkg) {
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
+// Packages that build, bundle or configure the app but are not shipped in it. They and whatever only
+// they pull in (Babel, Metro, the Expo CLI's own tree) stay off the list.
+const BUILD_TOOLS =
+  /^(@babel\/|babel-|@types\/|@testing-library\/|@jest\/|jest-|@expo\/cli$|@expo\/(metro-config|config|config-plugins|prebuild-config|fingerprint|package-manager|image-utils|devcert|osascript|spawn-async|plist|json-file|code-signing-certificates|env|schema-utils|xcpretty|server|router-server|metro|ws-tunnel|inline-modules|log-box)$|metro(-.*)?$|@react-native\/(community-cli-plugin|codegen|gradle-plugin|babel-plugin-codegen|babel-preset|metro-config|metro-babel-transformer|dev-middleware|debugger-frontend|debugger-shell)$|expo-modules-autolinking$|@react-native-community\/cli)/;
+
 export function collectLicences(rootDir = appDir) {
   const root = readJson(join(rootDir, 'package.json'));
   const seen = new Map();
   const queue = Object.keys(root.dependencies ?? {}).map((name) => ({ name, from: rootDir }));
   while (queue.length) {
     const { name, from } = queue.shift();
+    if (BUILD_TOOLS.test(name)) continue;
     const dir = findPackageDir(name, from);
     if (!dir) continue; // an optional dependency that is not installed on this platform
     const pkg = readJson(join(dir, 'package.json'));
