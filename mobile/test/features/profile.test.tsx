@@ -207,10 +207,12 @@ describe('app settings', () => {
     expect(screen.getByLabelText('Offers and promotions').props.value).toBe(false);
   });
 
-  it('has no password change for a shopper who signed up by mobile number', () => {
-    openSettings(userJson({ email: null }));
+  it('has no password change for a shopper who signed up by mobile number', async () => {
+    const { store } = openSettings(userJson({ email: null }));
+    // Still none once the fresh profile has arrived.
+    await waitFor(() => expect(store.callsTo('GET /auth/me')).toHaveLength(1));
+    expect(await screen.findByText('Delete account')).toBeTruthy();
     expect(screen.queryByText('Change password')).toBeNull();
-    expect(screen.getByText('Delete account')).toBeTruthy();
   });
 
   it('changes the password and installs the fresh session', async () => {

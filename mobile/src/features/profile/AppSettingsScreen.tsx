@@ -22,7 +22,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
         {title}
       </Text>
       <Surface style={styles.card} elevation={1}>
-        {children}
+        <View style={styles.clip}>{children}</View>
       </Surface>
     </View>
   );
@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
   section: { marginTop: 8, marginBottom: 8 },
   heading: { marginHorizontal: 4, marginBottom: 8, color: palette.navy, fontWeight: '700' },
-  card: { borderRadius: 16, backgroundColor: palette.surface, overflow: 'hidden' },
+  card: { borderRadius: 16, backgroundColor: palette.surface },
+  // Clipped inside the card so that the card keeps its shadow.
+  clip: { borderRadius: 16, overflow: 'hidden' },
   danger: { color: palette.error },
   version: { alignSelf: 'center', color: palette.mutedText, marginRight: 8 },
 });

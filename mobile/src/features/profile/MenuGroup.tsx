@@ -46,12 +46,14 @@ export function MenuGroup({ children }: { children: ReactNode }) {
   const rows = Children.toArray(children).filter(Boolean);
   return (
     <Surface style={styles.group} elevation={1}>
-      {rows.map((row, index) => (
-        <Fragment key={index}>
-          {index > 0 ? <Divider style={styles.divider} /> : null}
-          {row}
-        </Fragment>
-      ))}
+      <View style={styles.clip}>
+        {rows.map((row, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <Divider style={styles.divider} /> : null}
+            {row}
+          </Fragment>
+        ))}
+      </View>
     </Surface>
   );
 }
@@ -61,9 +63,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginHorizontal: 16,
     marginTop: 16,
-    overflow: 'hidden',
     backgroundColor: palette.surface,
   },
+  // Clipped inside the card so that the card keeps its shadow.
+  clip: { borderRadius: 16, overflow: 'hidden' },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   title: { flex: 1 },
