@@ -91,6 +91,15 @@ describe('sign in by password', () => {
     expect(container.auth.state.status).toBe('guest');
   });
 
+  it('goes home from "Back" when the sign-in page was opened directly', async () => {
+    const { container } = makeContainer({
+      store: new FakeStore().on('GET /config', { data: settingsJson(false) }),
+    });
+    const view = renderScreens(container, routes, '/login');
+    press('Back');
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
+  });
+
   it('carries "from" on to the sign-up page', async () => {
     const { container } = makeContainer({
       store: new FakeStore().on('GET /config', { data: settingsJson(false) }),

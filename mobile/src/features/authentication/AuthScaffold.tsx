@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,13 +21,20 @@ type Props = {
 /** The shared frame of the sign-in pages: background, back button, logo, headline and a card. */
 export function AuthScaffold({ title, subtitle, children, showBack = true }: Props) {
   const nav = useAppNavigation();
-  const goBack = () => (router.canGoBack() ? nav.back() : nav.go('/home'));
 
   return (
     <ZorvikBackground asset="bg-auth.png">
       <SafeAreaView style={styles.safe}>
         {showBack ? (
-          <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={goBack} style={styles.back} />
+          <IconButton
+            icon="arrow-left"
+            accessibilityLabel="Back"
+            // Light on the dark top of the picture.
+            iconColor={palette.surface}
+            containerColor="rgba(255,255,255,0.16)"
+            onPress={nav.back}
+            style={styles.back}
+          />
         ) : null}
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView

@@ -9,7 +9,7 @@ import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
-import { withFrom } from './afterSignIn';
+import { replacePage, withFrom } from './afterSignIn';
 import { FormField } from './FormField';
 
 import { useScreenAction } from './useScreenAction';
@@ -148,7 +148,7 @@ export function LoginScreen({ from }: { from?: string }) {
         <ZorvikButton
           label="Create account"
           style="text"
-          onPressed={() => nav.go(withFrom('/signup', from))}
+          onPressed={() => replacePage(withFrom('/signup', from))}
         />
       </View>
       <ZorvikButton label="Continue as guest" style="text" expand onPressed={() => nav.go('/home')} />

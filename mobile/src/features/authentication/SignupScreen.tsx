@@ -8,7 +8,7 @@ import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
-import { withFrom } from './afterSignIn';
+import { replacePage, withFrom } from './afterSignIn';
 import { FormField } from './FormField';
 import { validateConfirmation, validateName } from './nameRule';
 import { useScreenAction } from './useScreenAction';
@@ -120,7 +120,7 @@ export function SignupScreen({ from }: { from?: string }) {
       />
       <View style={styles.row}>
         <Text variant="bodyMedium">Already have an account?</Text>
-        <ZorvikButton label="Sign in" style="text" onPressed={() => nav.go(withFrom('/login', from))} />
+        <ZorvikButton label="Sign in" style="text" onPressed={() => replacePage(withFrom('/login', from))} />
       </View>
     </AuthScaffold>
   );

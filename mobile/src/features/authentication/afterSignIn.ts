@@ -1,4 +1,14 @@
+import { router } from 'expo-router';
+
 /** Query string carrying "from" on to the other sign-in page, or nothing when there is none. */
 export function withFrom(path: string, from?: string | null): string {
   return from ? `${path}?from=${encodeURIComponent(from)}` : path;
+}
+
+/**
+ * Swaps the current page for another in place (sign-in and sign-up trade places), so back still
+ * leads to wherever the shopper came from.
+ */
+export function replacePage(location: string): void {
+  router.replace(location as Parameters<typeof router.replace>[0]);
 }
