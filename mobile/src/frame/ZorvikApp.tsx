@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { createAppContainer, resolveLanguage, type AppContainer } from '@zorvik/core';
 import * as Font from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -27,6 +29,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 /** Fonts are wanted for the first frame but never worth failing start-up over. */
 function loadFonts(): Promise<void> {
+  if (Platform.OS === 'web') {
+    // A browser may lack a Devanagari face; the regular Poppins (which has one) is the fallback of the
+    // body text. It is not needed for the first frame, so it loads on its own.
+    Font.loadAsync({ Poppins_400Regular }).catch(() => {});
+  }
   return Font.loadAsync({
     Poppins_600SemiBold,
     Poppins_700Bold,
@@ -83,12 +90,19 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
   const language = resolveLanguage(locales.map((l) => l.languageTag));
   const textScale = clampTextScale(fontScale);
   const theme = useMemo(() => themeAtTextScale(ZorvikTheme.light, fontScale), [fontScale]);
+  useEffect(() => {
+    // Screen readers pick the voice by the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
   return (
     <SafeAreaProvider>
       <AppContainerProvider container={container} language={language}>
         <TextScaleProvider value={textScale}>
           <PaperProvider theme={theme}>
             <StatusBar style="dark" />
+            <Head>
+              <title>ZORVIK</title>
+            </Head>
             <RouteGuard>
               <Stack
                 screenLayout={gateLayout}

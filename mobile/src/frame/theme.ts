@@ -36,7 +36,7 @@ export const fontFamilies = {
 } as const;
 
 const systemFamily = Platform.select({
-  web: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif',
+  web: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", Poppins_400Regular, sans-serif',
   ios: 'System',
   default: 'sans-serif',
 });

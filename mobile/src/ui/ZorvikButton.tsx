@@ -1,14 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { palette } from '../frame/theme';
 
@@ -88,6 +81,7 @@ export function ZorvikButton({
             />
           ) : null}
           <Text
+            variant="labelLarge"
             numberOfLines={1}
             style={[styles.label, { color: disabled ? palette.mutedText : look.foreground }]}
           >
@@ -114,5 +108,5 @@ const styles = StyleSheet.create({
   hug: { alignSelf: 'flex-start' },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
-  label: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { flexShrink: 1 },
 });
