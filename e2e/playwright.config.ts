@@ -19,11 +19,19 @@ const storeDir = process.env.ZORVIK_E2E_STORE_DIR;
 
 const reportDir = process.env.ZORVIK_REPORT_DIR;
 
+// Metro inlines EXPO_PUBLIC_* values into its cached transforms without keying the cache on them, so
+// an export that shares the machine's cache with builds for other store addresses can ship theirs.
+// The journeys' export keeps a cache of its own (always built for the same address, so it stays warm).
+const metroTmp = join(tmpdir(), 'zorvik-e2e-metro');
+
 // E2E_REUSE_BUILD=1 serves the last export as it is (for quick reruns while writing journeys).
 const exportWeb = process.env.E2E_REUSE_BUILD
   ? ''
-  : `rm -rf "${webBuild}" && (cd mobile && EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 ` +
-    `EXPO_PUBLIC_API_BASE_URL=${API_BASE_URL} ../node_modules/.bin/expo export -p web --output-dir "${webBuild}") && `;
+  : `rm -rf "${webBuild}" && mkdir -p "${metroTmp}" && (cd mobile && TMPDIR="${metroTmp}" ` +
+    `EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_API_BASE_URL=${API_BASE_URL} ` +
+    `../node_modules/.bin/expo export -p web --output-dir "${webBuild}") && ` +
+    // A build that does not speak to this run's store would fail every journey in confusing ways.
+    `grep -rqF "${API_BASE_URL}" "${webBuild}/_expo" && `;
 
 export default defineConfig({
   testDir: './journeys',

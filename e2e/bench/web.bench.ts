@@ -5,7 +5,16 @@
 //   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5)
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -47,10 +56,17 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
       encoding: 'utf8',
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(
+      `expo export in ${projectDir} failed or made no index.html:\n${result.stdout}\n${result.stderr}`,
+    );
   }
   console.log(`  exported ${projectDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function bundleMentions(outDir: string, text: string): boolean {
+  const dir = join(outDir, '_expo/static/js/web');
+  return readdirSync(dir).some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
 }
 
 /** An empty Expo Router app with React Query, resolving the same installed packages as the app. */
@@ -139,15 +155,18 @@ async function startStore(port: number, webOrigin: string, dataDir: string): Pro
 async function visit(browser: Browser, url: string, marker: string): Promise<{ js: JsLoad; ms: number }> {
   const context = await browser.newContext({ viewport, locale: 'en-IN' });
   const page = await context.newPage();
-  await page.addInitScript((text: string) => {
-    // Records when the marker text first enters the page, against the navigation's own clock.
-    const w = window as unknown as { __markerAt?: number };
-    const check = () => {
-      if (w.__markerAt === undefined && document.body?.innerText.includes(text))
-        w.__markerAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  }, marker);
+  // Records when the marker text is first drawn (checked every frame), against the navigation's clock.
+  // Given as source text: a compiled function could carry helper calls the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const text = ${JSON.stringify(marker)};
+      const check = () => {
+        if (document.body && document.body.innerText.includes(text)) window.__markerAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`,
+  });
   const scripts = new Map<string, Promise<Buffer | null>>();
   let counting = true;
   page.on('response', (res) => {
@@ -213,17 +232,29 @@ async function main(): Promise<void> {
     const webOrigin = `http://localhost:${webPort}`;
     const apiBase = `http://localhost:${storePort}/api/v1`;
 
+    // Both exports get a fresh Metro cache: the machine's shared one keys neither EXPO_PUBLIC_* values
+    // (this run's store port) nor expo-router's route root (the throwaway app's folder), so it could
+    // hand either build another one's transforms. Cold exports also make the two builds comparable.
     console.log('Building both web exports…');
-    exportWeb(join(repo, 'mobile'), join(work, 'app-web'), { EXPO_PUBLIC_API_BASE_URL: apiBase });
+    const metroTmp = join(work, 'tmp');
+    mkdirSync(metroTmp);
+    exportWeb(join(repo, 'mobile'), join(work, 'app-web'), {
+      EXPO_PUBLIC_API_BASE_URL: apiBase,
+      TMPDIR: metroTmp,
+    });
+    if (!bundleMentions(join(work, 'app-web'), apiBase))
+      throw new Error(`the app's web build does not use ${apiBase}`);
     writeReferenceApp(join(work, 'reference'));
-    exportWeb(join(work, 'reference'), join(work, 'reference-web'));
+    exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
 
     children.push(await startStore(storePort, webOrigin, work));
     servers.push(await startStaticServer(join(work, 'app-web'), webPort));
     servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    console.log('Measuring in Chromium…');
     const refFirst = await visit(browser, `http://localhost:${refPort}/`, 'Reference app ready');
+    console.log(`  reference app first load: ${kb(refFirst.js.gzip)} gzip`);
     const appFirst = await visit(browser, `${webOrigin}/`, 'A better home starts here');
     const welcome = await timed(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK');
     const profile = await timed(browser, `${webOrigin}/profile`, 'Hello, guest');

@@ -49,8 +49,8 @@ type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 
 async function expectSplash(app: App): Promise<void> {
   await app.open('/');
-  await app.screen('splash', app.text('A better home starts here'));
   await expect(app.page.getByRole('img', { name: 'ZORVIK' }).first()).toBeVisible();
+  await app.screen('splash', app.text('A better home starts here'));
 }
 
 /** The onboarding page `index` is the one in view: its title and text are on screen. */

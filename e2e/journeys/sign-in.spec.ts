@@ -7,7 +7,7 @@ import {
   expectSignedInProfile,
   submitPasswordSignIn,
 } from '../support/flows';
-import { login, outboxCount, register, uniqueShopper, waitForCode } from '../support/store';
+import { login, outboxMark, register, uniqueShopper, waitForCode } from '../support/store';
 
 test.describe('sign in by password', () => {
   for (const [what, identifier] of [
@@ -19,12 +19,7 @@ test.describe('sign in by password', () => {
       await expectLogin(app);
 
       await submitPasswordSignIn(app, identifier, 'not-the-password1');
-      await expect(
-        app.page
-          .getByRole('alert')
-          .or(app.text(/invalid|incorrect|wrong/i))
-          .first(),
-      ).toBeVisible();
+      await app.expectMessage('Incorrect email, mobile number or password.');
       await app.expectPath('/login');
       // The form keeps what was typed.
       await expect(app.field('Email or mobile number')).toHaveValue(identifier);
@@ -47,7 +42,7 @@ test('sign in by a one-time code sent to a known mobile number', async ({ app })
     .click();
   await app.screen('sign-in (mobile OTP)', app.button('Send verification code'), '/login');
 
-  const seen = await outboxCount(DEMO.phone);
+  const mark = await outboxMark(DEMO.phone);
   await app.fill({ 'Mobile number': DEMO.phone });
   await app.button('Send verification code').click();
 
@@ -57,16 +52,11 @@ test('sign in by a one-time code sent to a known mobile number', async ({ app })
   await expect(app.field('Your name')).toHaveCount(0);
   await expect(app.button(/^Resend code in \d+s$/)).toBeDisabled();
 
-  const code = await waitForCode(DEMO.phone, seen);
+  const code = await waitForCode(DEMO.phone, mark);
   const wrong = code === '000000' ? '111111' : '000000';
   await app.fill({ 'Verification code': wrong });
   await app.button('Verify and continue').click();
-  await expect(
-    app.page
-      .getByRole('alert')
-      .or(app.text(/code/i).and(app.text(/invalid|incorrect|wrong|expired/i)))
-      .first(),
-  ).toBeVisible();
+  await app.expectMessage('That code is not correct. Please check it and try again.');
   await app.expectPath('/otp');
 
   await app.field('Verification code').fill(code);
@@ -116,12 +106,7 @@ test('sign up, then sign out from the profile tab', async ({ app }) => {
     'Confirm password': shopper.password,
   });
   await app.button('Create account').click();
-  await expect(
-    app.page
-      .getByRole('alert')
-      .or(app.text(/already/i))
-      .first(),
-  ).toBeVisible();
+  await app.expectMessage('Email is already registered. Sign in instead.');
   await app.expectPath('/signup');
   await expect(app.field('Full name')).toHaveValue(shopper.name);
 
@@ -157,16 +142,17 @@ test('forgot password: the reset code from the outbox sets a new password', asyn
     '/forgot-password',
   );
 
-  const seen = await outboxCount(shopper.email);
+  const mark = await outboxMark(shopper.email);
   await app.fill({ Email: `  ${shopper.email} ` });
   await app.button('Send reset code').click();
+  await app.expectMessage('If an account exists for this email, we have sent a 6-digit reset code to it.');
   await app.screen(
     'reset password',
     app.text(`Enter the code sent to ${shopper.email} and choose a new password`),
     '/reset-password',
   );
 
-  const code = await waitForCode(shopper.email, seen);
+  const code = await waitForCode(shopper.email, mark);
   await app.fill({
     'Reset code': code,
     'New password': newPassword,
@@ -177,6 +163,7 @@ test('forgot password: the reset code from the outbox sets a new password', asyn
 
   await app.field('Confirm new password').fill(newPassword);
   await app.button('Update password').click();
+  await app.expectMessage('Your password has been reset. Please sign in with your new password.');
   await expectLogin(app);
 
   // Resetting does not sign in; the new password does, the old one no longer.

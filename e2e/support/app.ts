@@ -3,18 +3,21 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Runs axe-core on what the page shows now and fails on any serious or critical violation. */
+/**
+ * Runs axe-core on what the page shows now and fails the journey on any serious or critical violation.
+ * The failure is recorded without stopping the journey, so one run reports every screen's findings.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
+  // One readable line per offending element, so the report says what to fix and where.
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`.trim()),
-    }));
-  expect(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
+    .flatMap((v) =>
+      v.nodes
+        .slice(0, 8)
+        .map((n) => `${v.id} (${v.impact}): ${v.help} -- ${n.html.replace(/\s+/g, ' ').slice(0, 220)}`),
+    );
+  expect.soft(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
 }
 
 /**
@@ -46,16 +49,29 @@ export class App {
     return new URL(this.page.url()).searchParams.get(key);
   }
 
+  // Pages under the current one in a stack stay in the document, hidden: look only at what is shown.
+
   text(text: string | RegExp): Locator {
-    return this.page.getByText(text, { exact: typeof text === 'string' }).first();
+    return this.page
+      .getByText(text, { exact: typeof text === 'string' })
+      .filter({ visible: true })
+      .first();
   }
 
   button(name: string | RegExp): Locator {
-    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+    return this.page
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .filter({ visible: true })
+      .first();
   }
 
+  /** A text field by its accessible label (password fields have no textbox role, so match inputs). */
   field(label: string): Locator {
-    return this.page.getByLabel(label, { exact: true });
+    return this.page
+      .locator('input, textarea')
+      .and(this.page.getByLabel(label, { exact: true }))
+      .filter({ visible: true })
+      .first();
   }
 
   async fill(fields: Record<string, string>): Promise<void> {

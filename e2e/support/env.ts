@@ -11,5 +11,5 @@ export const DEMO = {
   email: 'demo@zorvik.in',
   phone: '9876543210',
   password: process.env.STORE_DEMO_PASSWORD ?? 'Demo@1234',
-  name: 'Demo Shopper',
+  name: 'Riya Malhotra',
 } as const;

@@ -59,63 +59,43 @@ export function login(identifier: string, password: string) {
   return call<Session>('POST', '/auth/login', { identifier, password });
 }
 
-export interface OutboxEntry {
-  [key: string]: unknown;
+export interface OutboxMessage {
+  id: number;
+  channel: string;
+  to: string;
+  purpose: string;
+  code: string;
+  createdAt: string;
 }
 
-export async function outbox(): Promise<OutboxEntry[]> {
-  const data = await call<unknown>('GET', '/dev/outbox');
-  if (Array.isArray(data)) return data as OutboxEntry[];
-  // Tolerate a wrapped list ({"messages": [...]}) as well.
-  const list = Object.values((data ?? {}) as Record<string, unknown>).find(Array.isArray);
-  return (list ?? []) as OutboxEntry[];
+/** What the store has "sent" by SMS and e-mail, newest first. */
+export function outbox(): Promise<OutboxMessage[]> {
+  return call<OutboxMessage[]>('GET', '/dev/outbox');
 }
 
-function mentions(entry: OutboxEntry, recipient: string): boolean {
-  const wanted = recipient.toLowerCase();
-  return Object.values(entry).some((v) => typeof v === 'string' && v.toLowerCase().includes(wanted));
-}
+const sentTo = (recipient: string) => (m: OutboxMessage) =>
+  m.to.toLowerCase().replace(/^\+91/, '') === recipient.toLowerCase();
 
-function codeOf(entry: OutboxEntry): string | undefined {
-  if (typeof entry.code === 'string' && /^\d{6}$/.test(entry.code)) return entry.code;
-  for (const value of Object.values(entry)) {
-    const m = typeof value === 'string' ? /\b(\d{6})\b/.exec(value) : null;
-    if (m) return m[1];
-  }
-  return undefined;
-}
-
-/** How many outbox entries name the recipient so far; pass it to `waitForCode` to skip older codes. */
-export async function outboxCount(recipient: string): Promise<number> {
-  return (await outbox()).filter((e) => mentions(e, recipient)).length;
+/** The id of the newest message to the recipient so far (0 if none); codes up to it count as old. */
+export async function outboxMark(recipient: string): Promise<number> {
+  return Math.max(0, ...(await outbox()).filter(sentTo(recipient)).map((m) => m.id));
 }
 
 /**
- * Waits until the store has "sent" a code to the recipient (an e-mail address or a mobile number)
- * beyond the first `seen` entries for them, and answers the newest code.
+ * Waits until the store has "sent" a code to the recipient (an e-mail address or a ten-digit mobile
+ * number) after the `mark`, and answers the newest one.
  */
-export async function waitForCode(recipient: string, seen = 0): Promise<string> {
-  let code: string | undefined;
+export async function waitForCode(recipient: string, mark = 0): Promise<string> {
+  let code = '';
   await expect
     .poll(
       async () => {
-        const mine = (await outbox()).filter((e) => mentions(e, recipient));
-        if (mine.length <= seen) return undefined;
-        code = codeOf(newest(mine));
+        const fresh = (await outbox()).filter((m) => sentTo(recipient)(m) && m.id > mark);
+        code = fresh.sort((a, b) => b.id - a.id)[0]?.code ?? '';
         return code;
       },
-      { message: `a code sent to ${recipient} in the store's dev outbox`, timeout: 10_000 },
+      { message: `a new code to ${recipient} in the store's dev outbox`, timeout: 10_000 },
     )
     .toMatch(/^\d{6}$/);
-  return code!;
-}
-
-function newest(entries: OutboxEntry[]): OutboxEntry {
-  const time = (e: OutboxEntry) => {
-    const t = e.createdAt ?? e.sentAt ?? e.at;
-    return typeof t === 'string' || typeof t === 'number' ? new Date(t).getTime() : NaN;
-  };
-  const dated = entries.every((e) => !Number.isNaN(time(e)));
-  if (!dated) return entries[entries.length - 1];
-  return entries.reduce((a, b) => (time(b) >= time(a) ? b : a));
+  return code;
 }
