@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import ProfileRoute from '../../src/app/(tabs)/profile/index';
 import EditProfileRoute from '../../src/app/profile/edit';
@@ -80,6 +81,24 @@ describe('profile tab', () => {
     expect(screen.getByText(first)).toBeTruthy();
     if (second) expect(screen.getByText(second)).toBeTruthy();
     await screen.findByRole('button', { name: 'My orders, 1' });
+  });
+
+  it('pull-to-refresh fetches the profile and the counts again', async () => {
+    let orders = 1;
+    const store = new FakeStore()
+      .on('GET /auth/me', () => ({ data: userJson({ name: orders > 1 ? 'Asha Verma Rao' : 'Asha Verma' }) }))
+      .on('GET /users/me/summary', () => ({ data: { orders, unreadNotifications: 0 } }));
+    const { container } = makeContainer({ store, session: storedSession() });
+    renderScreens(container, routes, '/profile');
+    await screen.findByRole('button', { name: 'My orders, 1' });
+
+    orders = 2;
+    const list = screen.UNSAFE_getByType(RefreshControl);
+    await act(() => list.props.onRefresh());
+    expect(await screen.findByRole('button', { name: 'My orders, 2' })).toBeTruthy();
+    expect(screen.getByText('Asha Verma Rao')).toBeTruthy();
+    expect(store.callsTo('GET /auth/me')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('signs out in place: the tab turns into its guest form', async () => {
