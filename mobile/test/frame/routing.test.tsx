@@ -1,4 +1,5 @@
 import { MemorySecureStore, SESSION_KEYS } from '@zorvik/core';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
@@ -53,6 +54,9 @@ function Probe({ name }: { name: string }) {
       <Text onPress={() => nav.push('/otp', { phone: '9876543210', isNewUser: false })}>open otp</Text>
       <Text onPress={() => nav.push('/home/deals')}>open deals</Text>
       <Text onPress={() => nav.push('/orders')}>open orders</Text>
+      <Text onPress={() => nav.push('/login')}>push login</Text>
+      <Text onPress={() => nav.go('/home')}>go home</Text>
+      <Text onPress={() => nav.go('/login')}>go login</Text>
       <Text onPress={() => void container.auth.logout()}>sign out</Text>
       <Text onPress={() => container.auth._expire()}>expire</Text>
     </View>
@@ -200,6 +204,23 @@ describe('the root layout applies the redirect rules before any page shows', () 
     expect(await screen.findByText('Login page')).toBeTruthy();
     expect(drawn).not.toContain('Orders page');
     expect(result.getSearchParams().from).toBe('/orders');
+  });
+});
+
+describe('go and push', () => {
+  it('go replaces the whole stack, push stacks a page that back leaves', async () => {
+    const result = await start('/home');
+    act(() => fireEvent.press(screen.getByText('push login')));
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(true);
+    act(() => fireEvent.press(screen.getAllByText('go home').at(-1)!));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(result.getPathname()).toBe('/home');
+    expect(router.canGoBack()).toBe(false);
+
+    act(() => fireEvent.press(screen.getAllByText('go login').at(-1)!));
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 });
 
