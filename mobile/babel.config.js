@@ -3,8 +3,9 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      // Production builds import each Paper component from its own module instead of the whole kit.
-      production: { plugins: ['react-native-paper/babel'] },
+      // Production builds import each Paper component and each date-fns function from its own module
+      // instead of the whole library.
+      production: { plugins: ['react-native-paper/babel', './babel/date-fns-per-function'] },
     },
   };
 };
