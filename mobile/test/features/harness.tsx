@@ -12,6 +12,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContainerProvider } from '../../src/frame/container';
+import { RouteGuard } from '../../src/frame/RouteGuard';
+import { gateLayout } from '../../src/frame/ScreenGate';
 import { ZorvikTheme } from '../../src/frame/theme';
 import { hideMessage, MessageHost } from '../../src/ui';
 
@@ -113,7 +115,8 @@ export function makeContainer({
 export const Landing: ComponentType = () => null;
 
 /**
- * Renders the given routes inside the app's providers, on the real router, starting at `url`.
+ * Renders the given routes inside the app's providers and route guard, on the real router, starting
+ * at `url`.
  * Pages the test does not draw are blank stand-ins so that the pathname shows where a screen went.
  */
 export function renderScreens(
@@ -133,7 +136,9 @@ export function renderScreens(
       >
         <AppContainerProvider container={container} language={language}>
           <PaperProvider theme={ZorvikTheme.light}>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+            <RouteGuard>
+              <Stack screenLayout={gateLayout} screenOptions={{ headerShown: false, animation: 'none' }} />
+            </RouteGuard>
             <MessageHost />
           </PaperProvider>
         </AppContainerProvider>

@@ -1,4 +1,4 @@
-import { Validators, appSettingsProvider, signInTarget, type OtpArgs } from '@zorvik/core';
+import { Validators, appSettingsProvider, type OtpArgs } from '@zorvik/core';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,6 +12,7 @@ import { AuthScaffold } from './AuthScaffold';
 import { replacePage, withFrom } from './afterSignIn';
 import { FormField } from './FormField';
 
+import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 
 type Mode = 'email' | 'otp';
@@ -43,8 +44,7 @@ export function LoginScreen({ from }: { from?: string }) {
   const onSignIn = passwordForm.handleSubmit((values) =>
     signIn.run(async (isMounted) => {
       const session = await container.repository.login(values.identifier.trim(), values.password);
-      await container.auth.applySession(session);
-      if (isMounted()) nav.go(signInTarget(from));
+      await signInAndContinue(container, nav, session, from, isMounted());
     }),
   );
 
@@ -53,7 +53,9 @@ export function LoginScreen({ from }: { from?: string }) {
       const phone = values.phone.trim();
       const isNewUser = await container.repository.requestOtp(phone);
       const args: OtpArgs = { phone, isNewUser, from };
-      if (isMounted()) nav.push('/otp', args);
+      // "from" rides in the query too, so the router's own move off the sign-in page after
+      // verification heads to the same place as the code page does.
+      if (isMounted()) nav.push(withFrom('/otp', from), args);
     }),
   );
 

@@ -1,4 +1,4 @@
-import { Validators, signInTarget, type OtpArgs } from '@zorvik/core';
+import { Validators, type OtpArgs } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
@@ -12,6 +12,7 @@ import { FormField } from './FormField';
 import { validateName } from './nameRule';
 
 import { useResendCountdown } from './useResendCountdown';
+import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 
 type OtpForm = { name: string; code: string };
@@ -35,8 +36,7 @@ export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
         values.code.trim(),
         args.isNewUser ? values.name.trim() : undefined,
       );
-      await container.auth.applySession(session);
-      if (isMounted()) nav.go(signInTarget(args.from));
+      await signInAndContinue(container, nav, session, args.from, isMounted());
     }),
   );
 

@@ -1,4 +1,4 @@
-import { Validators, signInTarget } from '@zorvik/core';
+import { Validators } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -11,6 +11,7 @@ import { AuthScaffold } from './AuthScaffold';
 import { replacePage, withFrom } from './afterSignIn';
 import { FormField } from './FormField';
 import { validateConfirmation, validateName } from './nameRule';
+import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 
 type SignupForm = { name: string; email: string; phone: string; password: string; confirm: string };
@@ -37,8 +38,7 @@ export function SignupScreen({ from }: { from?: string }) {
         password: values.password,
         phone: values.phone.trim(),
       });
-      await container.auth.applySession(session);
-      if (isMounted()) nav.go(signInTarget(from));
+      await signInAndContinue(container, nav, session, from, isMounted());
     }),
   );
 
