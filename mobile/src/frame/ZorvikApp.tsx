@@ -43,14 +43,15 @@ function loadFonts(): Promise<void> {
 
 /** Start-up: preferences and the stored session first, then one container for the app's life. */
 export async function startApp(): Promise<AppContainer> {
+  const secureStore = createSecureStore();
   const [values] = await Promise.all([
-    readStartUpValues({ openPreferences: openPreferencesStore, secureStore: createSecureStore() }),
+    readStartUpValues({ openPreferences: openPreferencesStore, secureStore }),
     loadFonts(),
   ]);
   return createAppContainer({
     preferencesStore: values.preferencesStore,
     initialSession: values.initialSession,
-    secureStore: createSecureStore(),
+    secureStore,
   });
 }
 

@@ -1,6 +1,8 @@
+import { useSegments } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../frame/theme';
 import { errorText } from './errorText';
@@ -47,12 +49,18 @@ export function hideMessage(): void {
   publish(null);
 }
 
+// Height of the shell's tab bar (ZorvikBottomNavigation).
+const TAB_BAR_HEIGHT = 68;
+
 // Android's short toast duration.
 const SHORT_DURATION = 4000;
 
 /** Mounted once by the frame, above every screen. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const insets = useSafeAreaInsets();
+  // Over the tab shell the message floats above the tab bar rather than on it.
+  const inShell = (useSegments() as string[])[0] === '(tabs)';
   if (!message) return null;
   const dismiss = () => {
     if (current?.id === message.id) publish(null);
@@ -66,7 +74,7 @@ export function MessageHost() {
       onDismiss={dismiss}
       duration={hasAction ? Number.POSITIVE_INFINITY : SHORT_DURATION}
       style={[styles.bar, { backgroundColor: message.error ? palette.error : palette.navy }]}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, { bottom: insets.bottom + (inShell ? TAB_BAR_HEIGHT : 0) }]}
       accessibilityLiveRegion="polite"
       action={
         hasAction
