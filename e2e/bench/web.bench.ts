@@ -32,6 +32,8 @@ interface JsLoad {
   files: number;
   bytes: number;
   gzip: number;
+  /** The biggest files, by gzip size, to show where the weight is. */
+  largest: { file: string; bytes: number; gzip: number }[];
 }
 
 function freePort(): Promise<number> {
@@ -184,13 +186,22 @@ async function visit(browser: Browser, url: string, marker: string): Promise<{ j
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined);
   counting = false;
   const ms = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
-  const js: JsLoad = { files: 0, bytes: 0, gzip: 0 };
-  for (const body of await Promise.all(scripts.values())) {
-    if (!body) continue;
+  const js: JsLoad = { files: 0, bytes: 0, gzip: 0, largest: [] };
+  const urls = [...scripts.keys()];
+  const bodies = await Promise.all(scripts.values());
+  bodies.forEach((body, i) => {
+    if (!body) return;
+    const gzip = gzipSync(body).length;
     js.files += 1;
     js.bytes += body.length;
-    js.gzip += gzipSync(body).length;
-  }
+    js.gzip += gzip;
+    js.largest.push({
+      file: new URL(urls[i]).pathname.split('/').pop() ?? urls[i],
+      bytes: body.length,
+      gzip,
+    });
+  });
+  js.largest = js.largest.sort((a, b) => b.gzip - a.gzip).slice(0, 5);
   await context.close();
   return { js, ms };
 }
@@ -287,6 +298,7 @@ async function main(): Promise<void> {
     console.log(
       `  app, "/" (splash):        ${appFirst.js.files} files, ${kb(appFirst.js.bytes)}, ${kb(appFirst.js.gzip)} gzip`,
     );
+    for (const f of appFirst.js.largest) console.log(`      ${f.file}: ${kb(f.bytes)}, ${kb(f.gzip)} gzip`);
     console.log(
       `  reference app, "/":       ${refFirst.js.files} files, ${kb(refFirst.js.bytes)}, ${kb(refFirst.js.gzip)} gzip`,
     );

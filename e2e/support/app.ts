@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
 
 const BLOCKING = new Set(['serious', 'critical']);
+
+// E2E_SCREENSHOTS=<folder> keeps a phone-size picture of every screen the journeys check, to look at.
+const SHOTS = process.env.E2E_SCREENSHOTS;
 
 /**
  * Runs axe-core on what the page shows now and fails the journey on any serious or critical violation.
@@ -25,6 +29,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  * the screen's own text and then checks it with axe, so no visited screen escapes the check.
  */
 export class App {
+  private shots = 0;
+
   constructor(readonly page: Page) {}
 
   async open(path: string): Promise<void> {
@@ -36,6 +42,14 @@ export class App {
     await expect(marker, `the ${name} screen`).toBeVisible();
     if (path !== undefined) await this.expectPath(path);
     await expectAccessible(this.page, name);
+    if (SHOTS) {
+      this.shots += 1;
+      const file = `${test.info().titlePath.slice(1).join(' - ')} ${this.shots} ${name}`.replace(
+        /[^\w\u0900-\u097f -]+/g,
+        '_',
+      );
+      await this.page.screenshot({ path: join(SHOTS, `${file}.png`) });
+    }
   }
 
   /** The current path (without the query) becomes `path`. */
