@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   FlatList,
   StyleSheet,
   useWindowDimensions,
@@ -66,9 +67,36 @@ export function OnboardingScreen() {
   const finishing = useScreenAction();
   const last = page === PAGES.length - 1;
 
+  const offset = useRef(0);
+  const turning = useRef(false);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    offset.current = event.nativeEvent.contentOffset.x;
+    // While "Next" turns the page the dots already show the page it turns to.
+    if (turning.current) return;
+    const index = Math.round(offset.current / Math.max(1, width));
     if (index !== page && index >= 0 && index < PAGES.length) setPage(index);
+  };
+
+  // A page turn of 350 ms that eases out, driven frame by frame because a list's own animated
+  // scroll has no duration or curve to set.
+  const turnTo = (target: number) => {
+    const start = offset.current;
+    const distance = target * width - start;
+    const step = new Animated.Value(0);
+    const id = step.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: start + distance * value, animated: false }),
+    );
+    turning.current = true;
+    Animated.timing(step, {
+      toValue: 1,
+      duration: 350,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => {
+      step.removeListener(id);
+      turning.current = false;
+    });
   };
 
   const finish = () =>
@@ -80,8 +108,8 @@ export function OnboardingScreen() {
   const next = () => {
     if (last) return void finish();
     const target = page + 1;
-    list.current?.scrollToOffset({ offset: target * width, animated: true });
     setPage(target);
+    turnTo(target);
   };
 
   return (
