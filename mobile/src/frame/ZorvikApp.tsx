@@ -19,6 +19,7 @@ import { createSecureStore } from '../platform/secureStore';
 import { MessageHost } from '../ui/messages';
 import { AppContainerProvider } from './container';
 import { RouteGuard } from './RouteGuard';
+import { PaperIcon } from './PaperIcon';
 import { gateLayout } from './ScreenGate';
 import { readStartUpValues } from './startup';
 import { clampTextScale, TextScaleProvider, themeAtTextScale } from './textScale';
@@ -54,6 +55,8 @@ export async function startApp(): Promise<AppContainer> {
     secureStore,
   });
 }
+
+const paperSettings = { icon: PaperIcon };
 
 let starting: Promise<AppContainer> | null = null;
 
@@ -99,7 +102,7 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
     <SafeAreaProvider>
       <AppContainerProvider container={container} language={language}>
         <TextScaleProvider value={textScale}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <StatusBar style="dark" />
             <Head>
               <title>ZORVIK</title>

@@ -60,6 +60,7 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
           >
             <View style={[styles.indicator, selected && styles.indicatorOn]}>
               <MaterialCommunityIcons
+                aria-hidden
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={selected ? palette.brand : palette.mutedText}

@@ -75,6 +75,7 @@ export function ZorvikButton({
         <View style={styles.content}>
           {icon ? (
             <MaterialCommunityIcons
+              aria-hidden
               name={icon}
               size={20}
               color={disabled ? palette.mutedText : look.foreground}

@@ -34,7 +34,7 @@ export function ZorvikEmptyState({
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
-        <MaterialCommunityIcons name={icon} size={compact ? 30 : 48} color={palette.brand} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={compact ? 30 : 48} color={palette.brand} />
       </View>
       <Text variant={compact ? 'titleMedium' : 'titleLarge'} style={styles.title} accessibilityRole="header">
         {title}

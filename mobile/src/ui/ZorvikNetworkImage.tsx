@@ -41,6 +41,7 @@ export function ZorvikNetworkImage({
       {showPlaceholder ? (
         <View style={styles.centre} testID="image-placeholder">
           <MaterialCommunityIcons
+            aria-hidden
             name="power-plug-outline"
             size={iconSize}
             color={palette.brand}

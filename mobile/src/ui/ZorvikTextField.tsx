@@ -90,7 +90,19 @@ export function ZorvikTextField({
         outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
         style={[styles.input, style]}
         contentStyle={styles.content}
-        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} color={palette.mutedText} /> : undefined}
+        left={
+          prefixIcon ? (
+            // Decoration: the field is named by its label, so the icon is neither a stop nor a name.
+            <TextInput.Icon
+              icon={prefixIcon}
+              color={palette.mutedText}
+              accessibilityRole="none"
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          ) : undefined
+        }
         right={
           obscure ? (
             <TextInput.Icon
