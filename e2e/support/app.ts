@@ -17,9 +17,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const blocking = results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .flatMap((v) =>
-      v.nodes
-        .slice(0, 8)
-        .map((n) => `${v.id} (${v.impact}): ${v.help} -- ${n.html.replace(/\s+/g, ' ').slice(0, 220)}`),
+      v.nodes.slice(0, 8).map((n) => {
+        const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
+        return `${v.id} (${v.impact}): ${why || v.help} -- ${n.html.replace(/\s+/g, ' ').slice(0, 160)}`;
+      }),
     );
   expect.soft(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
 }
