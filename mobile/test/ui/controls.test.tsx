@@ -58,6 +58,21 @@ describe('ZorvikTextField', () => {
     expect(screen.UNSAFE_getByType(TextInput).props.secureTextEntry).toBe(true);
   });
 
+  it('offers assistive technology the field and its eye, never the decorative prefix icon', () => {
+    render(
+      withPaper(
+        <ZorvikTextField
+          label="Password"
+          value=""
+          onChangeText={() => {}}
+          prefixIcon="lock-outline"
+          obscure
+        />,
+      ),
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Show password']);
+  });
+
   it("shows the validator's message under the field", () => {
     const { rerender } = render(
       withPaper(<ZorvikTextField label="Email" value="x" onChangeText={() => {}} />),
