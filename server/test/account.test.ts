@@ -195,6 +195,25 @@ describe('addresses', () => {
     expect(list).toEqual([expect.objectContaining({ id: second.body.data.id, isDefault: true })]);
   });
 
+  it('keeps the default where it is when another address is edited with isDefault false', async () => {
+    const s = await registerUser(base);
+    const api = client(base, s.accessToken);
+    const home = (await api.post('/addresses', address)).body.data;
+    const work = (await api.post('/addresses', { ...address, line1: '7 Hill Street', type: 'work' })).body.data;
+    // The app sends every field with each edit, the flag included.
+    const edited = await api.patch(`/addresses/${work.id}`, { ...address, line1: '9 Hill Street', isDefault: false });
+    expect(edited.body.data).toMatchObject({ line1: '9 Hill Street', isDefault: false });
+    const list = (await api.get('/addresses')).body.data;
+    expect(list.map((a: any) => [a.id, a.isDefault])).toEqual([
+      [home.id, true],
+      [work.id, false],
+    ]);
+    // Unticking the default itself still hands it on.
+    await api.patch(`/addresses/${home.id}`, { ...address, isDefault: false });
+    const after = (await api.get('/addresses')).body.data;
+    expect(after.filter((a: any) => a.isDefault).map((a: any) => a.id)).toEqual([work.id]);
+  });
+
   it.each([
     ['fullName', '  ', 'is required'],
     ['phone', '5123456789', 'must be a valid 10-digit mobile number'],

@@ -114,7 +114,8 @@ export default async function addressRoutes(app: FastifyInstance) {
     const id = parseId((request.params as { id: string }).id, NOT_FOUND);
     const a = parse(updateBody, request.body, 'body');
     const userId = request.userId;
-    if (!addressOfUser(db, userId, id)) throw notFound(NOT_FOUND);
+    const before = addressOfUser(db, userId, id);
+    if (!before) throw notFound(NOT_FOUND);
     db.transaction(() => {
       const columns: Record<string, string | undefined> = {
         full_name: a.fullName,
@@ -133,7 +134,9 @@ export default async function addressRoutes(app: FastifyInstance) {
          WHERE id = @id AND user_id = @userId`,
       ).run({ ...Object.fromEntries(set), updatedAt: nowIso(), id, userId });
       if (a.isDefault === true) makeDefault(db, userId, id);
-      if (a.isDefault === false) {
+      // The app sends the flag with every edit, so a false on an address that is not the default
+      // leaves the default where it is.
+      if (a.isDefault === false && before.is_default) {
         db.prepare('UPDATE addresses SET is_default = 0 WHERE id = ?').run(id);
         // Unticking the only default hands it to another address, if there is one.
         const other = db
