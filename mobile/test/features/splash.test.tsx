@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import SplashRoute from '../../src/app/splash';
@@ -44,7 +45,6 @@ describe('splash', () => {
     });
     const view = renderScreens(container, routes, '/splash');
     await act(() => jest.advanceTimersByTimeAsync(800));
-    const { router } = require('expo-router');
     act(() => router.push('/welcome'));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(view.getPathname()).toBe('/welcome');

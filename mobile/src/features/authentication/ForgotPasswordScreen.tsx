@@ -5,6 +5,7 @@ import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { showMessage, ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
+import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
 import { useScreenAction } from './useScreenAction';
 
@@ -36,12 +37,8 @@ export function ForgotPasswordScreen() {
       <FormField
         control={form.control}
         name="email"
+        {...fieldPresets.email}
         label="Email"
-        prefixIcon="email-outline"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="done"
         onSubmitEditing={() => void onSend()}
         validate={(value) => Validators.email(value)}

@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
 import { replacePage, withFrom } from './afterSignIn';
+import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
 
 import { signInAndContinue } from './signInAndContinue';
@@ -82,14 +83,10 @@ export function LoginScreen({ from }: { from?: string }) {
           <FormField
             control={otpForm.control}
             name="phone"
+            {...fieldPresets.mobile}
             label="Mobile number"
             hint="10-digit mobile number"
-            prefixIcon="phone-outline"
-            keyboardType="phone-pad"
             returnKeyType="done"
-            maxLength={10}
-            digitsOnly
-            autoComplete="tel-national"
             onSubmitEditing={() => void onRequestCode()}
             validate={(value) => Validators.phone(value)}
           />

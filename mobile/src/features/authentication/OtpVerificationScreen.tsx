@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { showError, showMessage, ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
 
+import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
 import { validateName } from './nameRule';
 
@@ -57,10 +58,8 @@ export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
         <FormField
           control={form.control}
           name="name"
+          {...fieldPresets.name}
           label="Your name"
-          prefixIcon="account-outline"
-          autoCapitalize="words"
-          autoComplete="name"
           returnKeyType="next"
           onSubmitEditing={() => codeRef.current?.focus()}
           validate={validateName}
@@ -69,14 +68,9 @@ export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
       <FormField
         control={form.control}
         name="code"
+        {...fieldPresets.code}
         label="Verification code"
-        prefixIcon="form-textbox-password"
-        keyboardType="number-pad"
         returnKeyType="done"
-        maxLength={6}
-        digitsOnly
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         inputRef={codeRef}
         onSubmitEditing={() => void onVerify()}
         validate={(value) => Validators.otp(value)}

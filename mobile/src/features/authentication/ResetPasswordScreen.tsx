@@ -7,8 +7,9 @@ import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { showMessage, ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
+import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
-import { validateConfirmation } from './nameRule';
+import { NewPasswordFields } from './NewPasswordFields';
 import { useScreenAction } from './useScreenAction';
 
 type ResetForm = { code: string; password: string; confirm: string };
@@ -22,7 +23,6 @@ export function ResetPasswordScreen({ email }: { email: string }) {
     reValidateMode: 'onSubmit',
   });
   const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const update = useScreenAction();
 
   const onUpdate = form.handleSubmit((values) =>
@@ -42,42 +42,17 @@ export function ResetPasswordScreen({ email }: { email: string }) {
       <FormField
         control={form.control}
         name="code"
+        {...fieldPresets.code}
         label="Reset code"
-        prefixIcon="form-textbox-password"
-        keyboardType="number-pad"
-        maxLength={6}
-        digitsOnly
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         validate={(value) => Validators.otp(value)}
       />
-      <FormField
+      <NewPasswordFields
         control={form.control}
-        name="password"
-        label="New password"
-        prefixIcon="lock-outline"
-        obscure
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="next"
-        inputRef={passwordRef}
-        onSubmitEditing={() => confirmRef.current?.focus()}
-        validate={(value) => Validators.password(value)}
-      />
-      <FormField
-        control={form.control}
-        name="confirm"
-        label="Confirm new password"
-        prefixIcon="lock-outline"
-        obscure
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        inputRef={confirmRef}
-        onSubmitEditing={() => void onUpdate()}
-        validate={(value, all) => validateConfirmation(value, all.password)}
+        labels={['New password', 'Confirm new password']}
+        passwordRef={passwordRef}
+        onSubmit={() => void onUpdate()}
       />
       <ZorvikButton
         label="Update password"

@@ -9,8 +9,10 @@ import { useAppNavigation } from '../../frame/navigation';
 import { ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
 import { replacePage, withFrom } from './afterSignIn';
+import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
-import { validateConfirmation, validateName } from './nameRule';
+import { NewPasswordFields } from './NewPasswordFields';
+import { validateName } from './nameRule';
 import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 
@@ -27,7 +29,6 @@ export function SignupScreen({ from }: { from?: string }) {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const create = useScreenAction();
 
   const onCreate = form.handleSubmit((values) =>
@@ -47,11 +48,8 @@ export function SignupScreen({ from }: { from?: string }) {
       <FormField
         control={form.control}
         name="name"
+        {...fieldPresets.name}
         label="Full name"
-        prefixIcon="account-outline"
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
         validate={validateName}
@@ -59,12 +57,8 @@ export function SignupScreen({ from }: { from?: string }) {
       <FormField
         control={form.control}
         name="email"
+        {...fieldPresets.email}
         label="Email"
-        prefixIcon="email-outline"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         inputRef={emailRef}
         onSubmitEditing={() => phoneRef.current?.focus()}
@@ -73,43 +67,18 @@ export function SignupScreen({ from }: { from?: string }) {
       <FormField
         control={form.control}
         name="phone"
+        {...fieldPresets.mobile}
         label="Mobile number (optional)"
-        prefixIcon="phone-outline"
-        keyboardType="phone-pad"
-        maxLength={10}
-        digitsOnly
-        autoComplete="tel-national"
-        textContentType="telephoneNumber"
         returnKeyType="next"
         inputRef={phoneRef}
         onSubmitEditing={() => passwordRef.current?.focus()}
         validate={(value) => Validators.phone(value, true)}
       />
-      <FormField
+      <NewPasswordFields
         control={form.control}
-        name="password"
-        label="Password"
-        prefixIcon="lock-outline"
-        obscure
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="next"
-        inputRef={passwordRef}
-        onSubmitEditing={() => confirmRef.current?.focus()}
-        validate={(value) => Validators.password(value)}
-      />
-      <FormField
-        control={form.control}
-        name="confirm"
-        label="Confirm password"
-        prefixIcon="lock-outline"
-        obscure
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        inputRef={confirmRef}
-        onSubmitEditing={() => void onCreate()}
-        validate={(value, all) => validateConfirmation(value, all.password)}
+        labels={['Password', 'Confirm password']}
+        passwordRef={passwordRef}
+        onSubmit={() => void onCreate()}
       />
       <ZorvikButton
         label="Create account"

@@ -15,10 +15,10 @@ export function useResendCountdown(start = 60) {
     }
   }, []);
 
-  const restart = useCallback(() => {
+  // Starts the ticks from `start`; the shown value is set by whoever calls it.
+  const run = useCallback(() => {
     stop();
     let value = start;
-    setRemaining(value);
     timer.current = setInterval(() => {
       if (value <= 1) {
         stop();
@@ -31,9 +31,14 @@ export function useResendCountdown(start = 60) {
   }, [start, stop]);
 
   useEffect(() => {
-    restart();
+    run();
     return stop;
-  }, [restart, stop]);
+  }, [run, stop]);
+
+  const restart = useCallback(() => {
+    setRemaining(start);
+    run();
+  }, [run, start]);
 
   return { remaining, restart };
 }

@@ -34,7 +34,7 @@ export function onboardingCircleSize(width: number, height: number): number {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
       toValue: active ? 1 : 0,

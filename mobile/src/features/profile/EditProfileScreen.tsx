@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput 
 import { useAuthState, useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { showMessage, ZorvikButton } from '../../ui';
+import { fieldPresets } from '../authentication/fieldPresets';
 import { FormField } from '../authentication/FormField';
 import { validateName } from '../authentication/nameRule';
 import { useScreenAction } from '../authentication/useScreenAction';
@@ -53,10 +54,8 @@ export function EditProfileScreen() {
         <FormField
           control={form.control}
           name="name"
+          {...fieldPresets.name}
           label="Full name"
-          prefixIcon="account-outline"
-          autoCapitalize="words"
-          autoComplete="name"
           returnKeyType="next"
           onSubmitEditing={() => emailRef.current?.focus()}
           validate={validateName}
@@ -64,11 +63,8 @@ export function EditProfileScreen() {
         <FormField
           control={form.control}
           name="email"
+          {...fieldPresets.email}
           label="Email"
-          prefixIcon="email-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           returnKeyType="next"
           inputRef={emailRef}
           onSubmitEditing={() => phoneRef.current?.focus()}
@@ -77,12 +73,8 @@ export function EditProfileScreen() {
         <FormField
           control={form.control}
           name="phone"
+          {...fieldPresets.mobile}
           label="Mobile number"
-          prefixIcon="phone-outline"
-          keyboardType="phone-pad"
-          maxLength={10}
-          digitsOnly
-          autoComplete="tel-national"
           returnKeyType="next"
           inputRef={phoneRef}
           onSubmitEditing={() => void onSave()}
