@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Renders the app's pictures from their SVG sources in assets/src: every background and icon as PNG,
 // the logo as JPEG. Run it after changing a source: `npm run assets -w mobile`.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

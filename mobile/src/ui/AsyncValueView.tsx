@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../frame/theme';
@@ -18,19 +18,14 @@ export interface AsyncValueViewProps<T> {
  */
 export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueViewProps<T>) {
   // The query forgets its error when it refetches without data; the view remembers it.
-  const lastError = useRef<{ error: unknown } | null>(null);
-  const fetching = value.fetchStatus === 'fetching';
+  const [lastError, setLastError] = useState<{ error: unknown } | null>(null);
+  if (value.status === 'error' && lastError?.error !== value.error) setLastError({ error: value.error });
+  if (value.status === 'success' && lastError !== null) setLastError(null);
 
-  if (value.status === 'success') {
-    lastError.current = null;
-    return <>{data(value.data as T)}</>;
-  }
-  if (value.status === 'error') {
-    lastError.current = { error: value.error };
-    return <ZorvikErrorState error={value.error} onRetry={onRetry} />;
-  }
-  if (fetching && lastError.current) {
-    return <ZorvikErrorState error={lastError.current.error} onRetry={onRetry} />;
+  if (value.status === 'success') return <>{data(value.data as T)}</>;
+  if (value.status === 'error') return <ZorvikErrorState error={value.error} onRetry={onRetry} />;
+  if (value.fetchStatus === 'fetching' && lastError) {
+    return <ZorvikErrorState error={lastError.error} onRetry={onRetry} />;
   }
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,7 +23,7 @@ export interface ZorvikLoadingSkeletonProps {
 
 /** A pale block that pulses while content loads. */
 export function ZorvikLoadingSkeleton({ width, height, radius = 10 }: ZorvikLoadingSkeletonProps) {
-  const opacity = useRef(new Animated.Value(0.45)).current;
+  const [opacity] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([

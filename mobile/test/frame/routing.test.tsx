@@ -63,7 +63,7 @@ function Probe({ name }: { name: string }) {
   );
 }
 
-const probe = (name: string) => () => <Probe name={name} />;
+const probe = (name: string) => Object.assign(() => <Probe name={name} />, { displayName: `${name}Page` });
 
 const routes = {
   _layout: ZorvikRoot,
