@@ -10,8 +10,12 @@ export interface ReturnItemInput {
   quantity: number;
 }
 
-const fieldIssue = (path: string, message: string) =>
-  new AppError(422, 'VALIDATION_ERROR', message, [{ path, message }]);
+/**
+ * A chosen item that cannot go back. The sentence is shown as it stands (a label made from
+ * "orderItemId" would not read), while the detail names the field and reads on from it.
+ */
+const itemIssue = (path: string, sentence: string, readOn: string) =>
+  new AppError(422, 'RETURN_INVALID', sentence, [{ path, message: readOn }]);
 
 /**
  * Opens a return for delivered items. The refund due is what was actually paid for those units,
@@ -36,10 +40,11 @@ export function requestReturn(
     input.items.forEach((entry, i) => {
       const id = Number(entry.orderItemId);
       const path = `body.items.${i}`;
-      if (!left.has(id)) throw fieldIssue(`${path}.orderItemId`, 'This item cannot be returned.');
-      if (chosen.has(id)) throw fieldIssue(`${path}.orderItemId`, 'This item is listed twice.');
+      if (!left.has(id)) throw itemIssue(`${path}.orderItemId`, 'This item cannot be returned.', 'cannot be returned');
+      if (chosen.has(id)) throw itemIssue(`${path}.orderItemId`, 'This item is listed twice.', 'is listed twice');
       if (entry.quantity > left.get(id)!) {
-        throw fieldIssue(`${path}.quantity`, `At most ${left.get(id)} of this item can be returned.`);
+        const most = left.get(id)!;
+        throw itemIssue(`${path}.quantity`, `At most ${most} of this item can be returned.`, `must be at most ${most}`);
       }
       chosen.set(id, entry.quantity);
     });

@@ -123,7 +123,11 @@ export default async function authRoutes(app: FastifyInstance) {
     } else {
       const phone = normalisePhone(identifier);
       if (!/^[6-9]\d{9}$/.test(phone)) {
-        throw fieldError('body.identifier', 'must be an email address or a 10-digit mobile number');
+        // The app shows the message as it stands; a label made from "identifier" would not be a word
+        // the shopper saw on the form, so the sentence is whole and the detail still names the field.
+        throw new AppError(422, 'INVALID_IDENTIFIER', 'Enter a valid email address or 10-digit mobile number.', [
+          { path: 'body.identifier', message: 'must be an email address or a 10-digit mobile number' },
+        ]);
       }
       user = activeUserByPhone(db, phone);
     }
