@@ -1,4 +1,4 @@
-import { DEMO } from '../support/env';
+import { DEMO, WEB_ORIGIN } from '../support/env';
 import { expect, test } from '../support/app';
 import {
   expectGuestProfile,
@@ -201,4 +201,26 @@ test('a guest opening /orders who creates an account instead also comes back to 
   // The mobile number was left empty and is not stored.
   const session = await login(shopper.email, shopper.password);
   expect(session.user.phone ?? '').toBe('');
+});
+
+test('a signed-in shopper is kept off the sign-in pages and never sent off-site', async ({ app }) => {
+  await app.open('/login');
+  await expectLogin(app);
+  await submitPasswordSignIn(app, DEMO.email, DEMO.password);
+  await expectHome(app);
+
+  // Each is a fresh start of the app on that address: the stored session is restored first.
+  const cases = [
+    { open: '/login?from=https%3A%2F%2Felsewhere.example%2Fhome', lands: '/home' },
+    { open: '/welcome', lands: '/home' },
+    { open: '/signup?from=%2Fcart', lands: '/cart' },
+    { open: '/profile/edit', lands: '/profile/edit' },
+  ];
+  for (const { open, lands } of cases) {
+    await app.open(open);
+    await app.expectPath(lands);
+    expect(new URL(app.page.url()).origin, `${open} stays in the app`).toBe(WEB_ORIGIN);
+  }
+  await app.screen('edit profile', app.text('Edit profile'), '/profile/edit');
+  await expect(app.field('Full name')).toHaveValue(DEMO.name);
 });

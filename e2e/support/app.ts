@@ -93,9 +93,10 @@ export class App {
     for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
   }
 
-  /** A transient message (snack bar) with this text appears. */
+  /** A transient message (snack bar) with this text appears; it is checked with axe while it shows. */
   async expectMessage(text: string | RegExp): Promise<void> {
     await expect(this.text(text), `the message ${text}`).toBeVisible();
+    await expectAccessible(this.page, `message "${text}"`);
   }
 }
 
