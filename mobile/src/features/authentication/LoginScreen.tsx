@@ -12,7 +12,6 @@ import { AuthScaffold } from './AuthScaffold';
 import { replacePage, withFrom } from './afterSignIn';
 import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
-
 import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 

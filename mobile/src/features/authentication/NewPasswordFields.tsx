@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 
 import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
-import { validateConfirmation } from './nameRule';
+import { validateConfirmation } from './formRules';
 
 type Props<T extends FieldValues> = {
   control: Control<T>;

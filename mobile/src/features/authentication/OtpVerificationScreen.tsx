@@ -7,11 +7,9 @@ import { useContainer } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
 import { showError, showMessage, ZorvikButton } from '../../ui';
 import { AuthScaffold } from './AuthScaffold';
-
 import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
-import { validateName } from './nameRule';
-
+import { validateName } from './formRules';
 import { useResendCountdown } from './useResendCountdown';
 import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';

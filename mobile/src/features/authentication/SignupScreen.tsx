@@ -12,7 +12,7 @@ import { replacePage, withFrom } from './afterSignIn';
 import { fieldPresets } from './fieldPresets';
 import { FormField } from './FormField';
 import { NewPasswordFields } from './NewPasswordFields';
-import { validateName } from './nameRule';
+import { validateName } from './formRules';
 import { signInAndContinue } from './signInAndContinue';
 import { useScreenAction } from './useScreenAction';
 

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../frame/navigation';
 import { showMessage, ZorvikButton } from '../../ui';
 import { fieldPresets } from '../authentication/fieldPresets';
 import { FormField } from '../authentication/FormField';
-import { validateName } from '../authentication/nameRule';
+import { validateName } from '../authentication/formRules';
 import { useScreenAction } from '../authentication/useScreenAction';
 import { PageHeader } from './PageHeader';
 import { profileChanges, profileFormFrom, type ProfileForm } from './profileChanges';
