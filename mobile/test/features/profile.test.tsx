@@ -256,6 +256,17 @@ describe('app settings', () => {
     expect(container.auth.state.status).toBe('authenticated');
   });
 
+  it('cancelling the password change sends nothing and forgets what was typed', async () => {
+    const { store } = openSettings(userJson());
+    press('Change password');
+    type('Current password', 'Secret123');
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Current password')).toBeNull());
+    press('Change password');
+    expect((await screen.findByLabelText('Current password')).props.value).toBe('');
+    expect(store.callsTo('POST /auth/change-password')).toHaveLength(0);
+  });
+
   it('asks before deleting: keeping the account sends nothing', async () => {
     const { store } = openSettings(userJson());
     press('Delete account');
