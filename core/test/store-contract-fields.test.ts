@@ -15,6 +15,7 @@ import {
   StoreRepository,
   User,
   type NotificationPage,
+  type Paged,
   type Order,
   type ProductCard,
   type ProductDetail,
@@ -208,6 +209,7 @@ describe('catalogue and content', () => {
   const guest = lazyShopper();
   let product: ProductDetail;
   let listed: ProductCard[];
+  let coolerBrand: string;
 
   runCases(guest, [
     {
@@ -338,10 +340,49 @@ describe('catalogue and content', () => {
       extras: [...PAGE_EXTRAS, 'data[].id', 'meta.page', 'meta.pages'],
     },
     {
+      name: 'products with every filter the grid sends',
+      run: async () => {
+        const coolers = await guest().repo.products(new ProductQuery({ category: 'air-coolers' }), 1);
+        coolerBrand = coolers.items.find((p) => p.inStock && p.ratingAverage >= 3)!.brand!.slug;
+        return guest().repo.products(
+          new ProductQuery({
+            category: 'air-coolers',
+            brand: coolerBrand,
+            minPrice: 1000,
+            maxPrice: 60000,
+            rating: 3,
+            inStock: true,
+            sort: 'price_asc',
+          }),
+          1,
+        );
+      },
+      filled: ['page', 'pages', ...cards('items[]')],
+      extras: PAGE_EXTRAS,
+      after: (page: Paged<ProductCard>) => {
+        const prices = page.items.map((p) => p.price);
+        expect(prices).toEqual([...prices].sort((a, b) => a - b));
+        for (const p of page.items) {
+          expect([p.brand?.slug, p.inStock, p.price >= 1000 && p.price <= 60000]).toEqual([
+            coolerBrand,
+            true,
+            true,
+          ]);
+          expect(p.ratingAverage).toBeGreaterThanOrEqual(3);
+        }
+      },
+    },
+    {
       name: 'suggestions',
       run: () => guest().repo.suggestions(product.card.name.split(' ')[0]),
       filled: ['products[].name', 'products[].slug', 'products[].image'],
       extras: ['data.products[].id', 'data.products[].price'],
+    },
+    {
+      // An empty search text sends no query at all.
+      name: 'suggestions for nothing typed',
+      run: () => guest().repo.suggestions(''),
+      after: (found) => expect(found.products).toEqual([]),
     },
     {
       name: 'offers',
@@ -615,6 +656,18 @@ describe('checkout, orders and payments', () => {
 
   runCases(shopper, [
     {
+      // The cart prices itself before an address is chosen.
+      name: 'quote without an address',
+      run: async () => {
+        await fillCart();
+        return shopper().repo.quote({ paymentMethod: 'online' });
+      },
+      filled: [...QUOTE, 'canCheckout'],
+      optional: ['data.lines[].issue'],
+      extras: LINE_EXTRAS,
+      after: (q: Quote) => expect([q.serviceability, q.coupon]).toEqual([null, null]),
+    },
+    {
       name: 'quote with a coupon and an address',
       run: async () => {
         await fillCart();
@@ -815,6 +868,7 @@ describe('reviews, support and notifications', () => {
   let productId: string;
   let ticketId: string;
   let notificationId: string;
+  let orderId: string;
   const TICKET_EXTRAS = ['data.createdAt', 'data.orderId', 'data.messages[].id'];
   const readPayload = (n: NotificationPage) => {
     for (const item of n.page.items) void [item.data.orderId, item.data.ticketId, item.data.destination];
@@ -828,6 +882,7 @@ describe('reviews, support and notifications', () => {
       o.shipments.some((s) => s.status === 'delivered'),
     )!;
     productId = (await shopper().repo.product(delivered.items[0].slug)).card.id;
+    orderId = delivered.id;
   });
 
   runCases(shopper, [
@@ -870,6 +925,7 @@ describe('reviews, support and notifications', () => {
         shopper().repo.createTicket({
           category: 'delivery',
           message: 'When will my order arrive?',
+          orderId: orderId,
           subject: 'Delivery date',
         }),
       filled: TICKET,
