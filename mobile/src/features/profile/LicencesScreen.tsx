@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, List, Searchbar, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
-import { PageHeader } from './PageHeader';
-import { APP_VERSION } from './AppSettingsScreen';
 import { palette } from '../../frame/theme';
+import { ZorvikTextField } from '../../ui';
+import { APP_VERSION } from './AppSettingsScreen';
+import { PageHeader } from './PageHeader';
 
 export type LicenceEntry = {
   name: string;
@@ -51,15 +52,17 @@ export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) 
             <Text variant="bodyMedium" style={styles.muted}>
               {`${applicationName} is built with ${packages.length} open-source packages.`}
             </Text>
-            <Searchbar
-              placeholder="Search packages"
-              accessibilityLabel="Search packages"
-              value={query}
-              onChangeText={setQuery}
-              placeholderTextColor="#475569"
-              inputStyle={styles.searchInput}
-              style={styles.search}
-            />
+            <View style={styles.search}>
+              <ZorvikTextField
+                label="Search packages"
+                prefixIcon="magnify"
+                value={query}
+                onChangeText={setQuery}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="search"
+              />
+            </View>
           </View>
         }
         ListEmptyComponent={
@@ -86,7 +89,6 @@ const styles = StyleSheet.create({
   appName: { fontWeight: '700' },
   muted: { color: palette.mutedText, textAlign: 'center' },
   search: { alignSelf: 'stretch', marginTop: 12 },
-  searchInput: { color: palette.text },
   row: { paddingHorizontal: 8 },
   empty: { padding: 24 },
 });

@@ -8,7 +8,8 @@ export function PageHeader({ title }: { title: string }) {
   const nav = useAppNavigation();
   return (
     <Appbar.Header mode="small" elevated>
-      <Appbar.BackAction
+      <Appbar.Action
+        icon="arrow-left"
         accessibilityLabel="Back"
         onPress={() => (router.canGoBack() ? nav.back() : nav.go('/profile'))}
       />
