@@ -74,7 +74,7 @@ interface Case<T = any> {
   optional?: string[];
   /** The app reads nothing of the answer (the operation succeeds or raises). */
   answerUnused?: boolean;
-  after?: (value: T) => void;
+  after?: (value: T) => unknown;
 }
 
 function runCases(shopper: () => Shopper, cases: Case[]): void {
@@ -82,7 +82,7 @@ function runCases(shopper: () => Shopper, cases: Case[]): void {
     it(c.name, async () => {
       const { api } = shopper();
       const { value, report } = await api.audit(c.run, c.uses);
-      c.after?.(value);
+      await c.after?.(value);
       expectClean(report, value, c);
       expect(defaulted(value, c.filled ?? []), 'fields left at their default').toEqual([]);
     });
@@ -304,7 +304,18 @@ describe('catalogue and content', () => {
         'variants[].optionValues',
       ],
       extras: ['data.category'],
-      after: (detail) => (product = detail),
+      after: async (detail: ProductDetail) => {
+        product = detail;
+        // The pictures the page shows are served.
+        for (const url of [detail.card.coverImage, detail.images[0], detail.variants[0].images[0]]) {
+          const res = await fetch(url);
+          expect([url, res.status, res.headers.get('content-type')?.startsWith('image/')]).toEqual([
+            url,
+            200,
+            true,
+          ]);
+        }
+      },
     },
     {
       name: 'brand',
@@ -801,6 +812,11 @@ describe('checkout, orders and payments', () => {
       ],
       optional: ORDER_OPTIONAL,
       extras: under('data', ORDER_EXTRAS),
+      // Amounts are rupees on both sides: a paid order cancelled is refunded in full.
+      after: (o: Order) => {
+        expect(o.refunds.reduce((sum, r) => sum + r.amount, 0)).toBe(o.refundedAmount);
+        expect(o.refundedAmount).toBe(o.total);
+      },
     },
     {
       name: 'order returned and refunded',
@@ -820,6 +836,10 @@ describe('checkout, orders and payments', () => {
       ],
       optional: ORDER_OPTIONAL,
       extras: under('data', ORDER_EXTRAS),
+      after: (o: Order) => {
+        expect(o.refunds.reduce((sum, r) => sum + r.amount, 0)).toBe(o.refundedAmount);
+        expect(o.returnRequests.reduce((sum, r) => sum + r.refundAmount, 0)).toBe(o.refundedAmount);
+      },
     },
     {
       name: 'cancelOrder',
@@ -837,7 +857,11 @@ describe('checkout, orders and payments', () => {
     {
       name: 'invoiceLink',
       run: () => shopper().repo.invoiceLink(byStatus('delivered').id),
-      after: (url) => expect(url).toMatch(/^https?:\/\//),
+      // The link downloads the invoice itself, without the shopper's token.
+      after: async (url: string) => {
+        const res = await fetch(url);
+        expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      },
       extras: ['data.expiresAt'],
     },
     {
