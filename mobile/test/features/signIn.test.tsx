@@ -91,6 +91,26 @@ describe('sign in by password', () => {
     expect(container.auth.state.status).toBe('guest');
   });
 
+  it('sends one request however often "Sign in" is pressed while it runs', async () => {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    const store = new FakeStore()
+      .on('GET /config', { data: settingsJson(false) })
+      .on('POST /auth/login', () => new Promise((resolve) => (answer = resolve)));
+    const { container } = makeContainer({ store });
+    const view = renderScreens(container, routes, '/login');
+    type('Email or mobile number', 'asha@example.in');
+    type('Password', 'Secret123');
+    press('Sign in');
+    const busy = await screen.findByRole('button', { name: 'Sign in, loading' });
+    fireEvent.press(busy);
+    await act(async () => undefined);
+    expect(store.callsTo('POST /auth/login')).toHaveLength(1);
+
+    await act(async () => answer({ data: sessionJson() }));
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
+    expect(store.callsTo('POST /auth/login')).toHaveLength(1);
+  });
+
   it('goes home from "Back" when the sign-in page was opened directly', async () => {
     const { container } = makeContainer({
       store: new FakeStore().on('GET /config', { data: settingsJson(false) }),
