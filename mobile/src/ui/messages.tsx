@@ -49,6 +49,9 @@ export function hideMessage(): void {
   publish(null);
 }
 
+// White text keeps a readable contrast on both the navy and the error red.
+const messageTheme = { colors: { inverseOnSurface: '#FFFFFF' } };
+
 // Height of the shell's tab bar (ZorvikBottomNavigation).
 const TAB_BAR_HEIGHT = 68;
 
@@ -80,7 +83,8 @@ export function MessageHost() {
         hasAction
           ? {
               label: message.actionLabel!,
-              textColor: palette.accent,
+              // Light blue reads well on navy; on the error red only white does.
+              textColor: message.error ? '#FFFFFF' : palette.accent,
               onPress: () => {
                 dismiss();
                 message.onAction?.();
@@ -90,6 +94,7 @@ export function MessageHost() {
       }
       onIconPress={hasAction ? dismiss : undefined}
       iconAccessibilityLabel="Dismiss"
+      theme={messageTheme}
     >
       {message.text}
     </Snackbar>
