@@ -24,7 +24,7 @@ export function ForgotPasswordScreen() {
       const email = values.email.trim();
       const message = await container.repository.forgotPassword(email);
       if (!isMounted()) return;
-      showMessage(message);
+      if (message) showMessage(message);
       nav.push('/reset-password', email);
     }),
   );

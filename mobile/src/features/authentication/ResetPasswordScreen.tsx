@@ -29,7 +29,7 @@ export function ResetPasswordScreen({ email }: { email: string }) {
     update.run(async (isMounted) => {
       const message = await container.repository.resetPassword(email, values.code.trim(), values.password);
       if (!isMounted()) return;
-      showMessage(message);
+      if (message) showMessage(message);
       nav.go('/login');
     }),
   );
