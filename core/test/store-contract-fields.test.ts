@@ -16,6 +16,7 @@ import {
   User,
   type NotificationPage,
   type Paged,
+  type PaymentSession,
   type Order,
   type ProductCard,
   type ProductDetail,
@@ -418,7 +419,12 @@ describe('catalogue and content', () => {
     },
     {
       name: 'page',
-      run: () => guest().repo.page('returns'),
+      // Every page the app links to has its text.
+      run: async () => {
+        for (const key of ['about', 'privacy', 'terms'])
+          expect((await guest().repo.page(key)).length).toBeGreaterThan(100);
+        return guest().repo.page('returns');
+      },
       extras: ['data.key', 'data.title', 'data.updatedAt'],
       after: (text) => expect(text.length).toBeGreaterThan(100),
     },
@@ -737,7 +743,11 @@ describe('checkout, orders and payments', () => {
       name: 'createPayment',
       run: () => shopper().repo.createPayment(online.id),
       filled: ['amountPaise', 'isDevelopmentAdapter', 'expiresAt'],
-      after: (session) => expect(session.amountPaise).toBe(Math.round(online.total * 100)),
+      // The payment screen counts down to the end of the order's stock hold.
+      after: (session: PaymentSession) => {
+        expect(session.amountPaise).toBe(Math.round(online.total * 100));
+        expect(session.expiresAt).toEqual(online.reservationExpiresAt);
+      },
       extras: ['data.currency', 'data.orderId', 'data.orderNumber', 'data.provider', 'data.providerOrderId'],
     },
     {
