@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openPreferencesStore } from '../platform/preferencesStore';
 import { createSecureStore } from '../platform/secureStore';
 import { MessageHost } from '../ui/messages';
+import { ZorvikErrorState } from '../ui/ZorvikErrorState';
 import { AppContainerProvider } from './container';
 import { RouteGuard } from './RouteGuard';
 import { PaperIcon } from './PaperIcon';
@@ -60,17 +61,31 @@ const paperSettings = { icon: PaperIcon };
 
 let starting: Promise<AppContainer> | null = null;
 
-function useStartedContainer(): AppContainer | null {
-  const [container, setContainer] = useState<AppContainer | null>(null);
+type StartState = { container: AppContainer } | { error: unknown } | null;
+
+function useStartedContainer(): [StartState, () => void] {
+  const [state, setState] = useState<StartState>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     starting ??= startApp();
-    starting.then((c) => live && setContainer(c));
+    starting.then(
+      (container) => live && setState({ container }),
+      (error: unknown) => {
+        // A start that failed is not kept: "Try again" starts afresh.
+        starting = null;
+        if (live) setState({ error });
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
-  return container;
+  }, [attempt]);
+  const retry = () => {
+    setState(null);
+    setAttempt((n) => n + 1);
+  };
+  return [state, retry];
 }
 
 /** For tests: forget the started container so the next mount starts afresh. */
@@ -80,12 +95,23 @@ export function resetStartUpForTests(): void {
 
 /** The root of the app: nothing is drawn until start-up has finished. */
 export function ZorvikRoot() {
-  const container = useStartedContainer();
+  const [state, retry] = useStartedContainer();
   useEffect(() => {
-    if (container) SplashScreen.hideAsync().catch(() => {});
-  }, [container]);
-  if (!container) return <View style={styles.blank} />;
-  return <ZorvikApp container={container} />;
+    if (state) SplashScreen.hideAsync().catch(() => {});
+  }, [state]);
+  if (!state) return <View style={styles.blank} />;
+  if ('error' in state) {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={ZorvikTheme.light} settings={paperSettings}>
+          <View style={styles.blank}>
+            <ZorvikErrorState error={state.error} onRetry={retry} />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return <ZorvikApp container={state.container} />;
 }
 
 export function ZorvikApp({ container }: { container: AppContainer }) {

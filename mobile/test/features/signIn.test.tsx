@@ -65,6 +65,28 @@ describe('sign in by password', () => {
     expect(secure.items.get('zorvik.access_token')).toBe('access-1');
   });
 
+  it.each([
+    [
+      '/login',
+      { 'Email or mobile number': 'asha@example.in', Password: 'Secret123' },
+      'Password',
+      'POST /auth/login',
+    ],
+    ['/forgot-password', { Email: 'asha@example.in' }, 'Email', 'POST /auth/forgot-password'],
+  ])('on %s the keyboard action of the last field submits the form', async (url, fields, last, route) => {
+    const store = new FakeStore()
+      .on('GET /config', { data: settingsJson(false) })
+      .on(route, () => new Promise(() => undefined));
+    const { container } = makeContainer({ store });
+    renderScreens(container, routes, url);
+    fireEvent(screen.getByLabelText(last), 'submitEditing', { nativeEvent: { text: '' } });
+    expect((await screen.findAllByText(/is required$/)).length).toBeGreaterThan(0);
+    expect(store.callsTo(route)).toHaveLength(0);
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    fireEvent(screen.getByLabelText(last), 'submitEditing', { nativeEvent: { text: '' } });
+    await waitFor(() => expect(store.callsTo(route)).toHaveLength(1));
+  });
+
   it('shows the server message, keeps what was typed and lets the shopper try again', async () => {
     let answers = 0;
     const store = new FakeStore()
