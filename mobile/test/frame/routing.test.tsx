@@ -76,6 +76,7 @@ const routes = {
   'orders/index': probe('Orders'),
   'orders/[id]/track': probe('Tracking'),
   'page/[key]': probe('Content'),
+  'profile/edit': probe('Edit profile'),
   '(tabs)/_layout': StoreShell,
   '(tabs)/home/_layout': TabStack,
   '(tabs)/home/index': probe('Home'),
@@ -225,6 +226,14 @@ describe('go and push', () => {
 });
 
 describe('the tab shell', () => {
+  it('shows the profile editor above the shell, not inside the profile tab', async () => {
+    signedInOnDevice();
+    const result = await start('/profile/edit');
+    expect(await screen.findByText('Edit profile page')).toBeTruthy();
+    expect(result.getSegments()).toEqual(['profile', 'edit']);
+    expect(screen.queryByTestId('tab-profile')).toBeNull();
+  });
+
   it('returns the current tab to its first page when its tab is pressed again', async () => {
     const result = await start('/home');
     act(() => fireEvent.press(screen.getByText('open deals')));
