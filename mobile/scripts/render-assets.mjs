@@ -21,8 +21,9 @@ const fontFiles = [
   join(poppins, '700Bold', 'Poppins_700Bold.ttf'),
 ];
 
-function render(svg) {
+function render(svg, width) {
   const resvg = new Resvg(svg, {
+    ...(width ? { fitTo: { mode: 'width', value: width } } : {}),
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
     shapeRendering: 2,
     textRendering: 1,
@@ -48,3 +49,8 @@ for (const name of names) {
     console.log(`${base}.png ${image.width}x${image.height}`);
   }
 }
+
+// The browser tab's icon: the app icon, small.
+const favicon = render(readFileSync(join(sources, 'app-icon.svg'), 'utf8'), 64);
+writeFileSync(join(assets, 'favicon.png'), favicon.asPng());
+console.log(`favicon.png ${favicon.width}x${favicon.height}`);
