@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, Surface, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Surface, Switch, Text } from 'react-native-paper';
 
 import { useAuthState, useContainer, useIsSignedIn } from '../../frame/container';
 import { useAppNavigation } from '../../frame/navigation';
@@ -117,10 +117,16 @@ export function AppSettingsScreen() {
                   <List.Item
                     title="Change password"
                     left={(props) => <List.Icon {...props} icon="lock-reset" />}
-                    right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                    right={(props) =>
+                      password.busy ? (
+                        <ActivityIndicator size="small" style={props.style} />
+                      ) : (
+                        <List.Icon {...props} icon="chevron-right" />
+                      )
+                    }
                     onPress={password.busy ? undefined : () => setChangingPassword(true)}
                     accessibilityRole="button"
-                    accessibilityLabel="Change password"
+                    accessibilityLabel={password.busy ? 'Change password, loading' : 'Change password'}
                   />
                   <Divider />
                 </>
