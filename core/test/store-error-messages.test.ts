@@ -82,7 +82,9 @@ const cases: [string, () => Promise<unknown>, string | (() => string)][] = [
     'a wrong code',
     async () => {
       await guest.requestOtp(DEMO.phone);
-      return guest.verifyOtp(DEMO.phone, '000000');
+      const res = await fetch(`${server.baseUrl}/dev/outbox?to=${DEMO.phone}`);
+      const sent = ((await res.json()) as { data: { code: string }[] }).data[0].code;
+      return guest.verifyOtp(DEMO.phone, sent === '000000' ? '111111' : '000000');
     },
     'That code is not correct. Please check it and try again.',
   ],
