@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_TEXT_SCALE } from './textScale';
 import { palette } from './theme';
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -67,14 +68,16 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
               />
               {badge ? (
                 <View style={styles.badge} importantForAccessibility="no-hide-descendants">
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+                    {badge}
+                  </Text>
                 </View>
               ) : null}
             </View>
             <Text
               numberOfLines={1}
               style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
-              maxFontSizeMultiplier={1.3}
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
             >
               {tab.label}
             </Text>
