@@ -3,5 +3,15 @@ import expoConfig from 'eslint-config-expo/flat.js';
 
 export default [
   ...expoConfig,
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'server/data/**', '**/.expo/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-*/**',
+      'server/data/**',
+      '**/.expo/**',
+      '**/.web-build/**',
+      '**/.metro-cache/**',
+    ],
+  },
 ];
