@@ -22,7 +22,7 @@ export function SessionExpiredScreen() {
       <SafeAreaView style={styles.safe}>
         <View style={styles.card}>
           <View style={styles.iconCircle}>
-            <MaterialCommunityIcons name="lock-clock" size={40} color="#0A57C2" accessible={false} />
+            <MaterialCommunityIcons name="lock-clock" size={40} color={palette.brand} aria-hidden />
           </View>
           <Text variant="headlineSmall" role="heading" style={styles.title}>
             Your session has expired

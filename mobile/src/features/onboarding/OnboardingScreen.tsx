@@ -146,7 +146,12 @@ export function OnboardingScreen() {
                   end={brandGradient.end}
                   style={[styles.circle, { borderRadius: circle / 2 }]}
                 >
-                  <MaterialCommunityIcons name={item.icon} size={circle * 0.42} color="#FFFFFF" />
+                  <MaterialCommunityIcons
+                    name={item.icon}
+                    size={circle * 0.42}
+                    color={palette.surface}
+                    aria-hidden
+                  />
                 </LinearGradient>
                 <View
                   style={[
@@ -154,7 +159,12 @@ export function OnboardingScreen() {
                     { width: circle * 0.3, height: circle * 0.3, borderRadius: circle * 0.15 },
                   ]}
                 >
-                  <MaterialCommunityIcons name={item.badge} size={circle * 0.15} color="#0A57C2" />
+                  <MaterialCommunityIcons
+                    name={item.badge}
+                    size={circle * 0.15}
+                    color={palette.brand}
+                    aria-hidden
+                  />
                 </View>
               </View>
               <Text variant="headlineSmall" role="heading" style={styles.title}>

@@ -26,7 +26,7 @@ export function MenuItem({ icon, title, trailing, onPress, danger = false }: Ite
       style={styles.row}
     >
       <View style={styles.rowInner}>
-        <MaterialCommunityIcons name={icon} size={22} color={colour} />
+        <MaterialCommunityIcons name={icon} size={22} color={colour} aria-hidden />
         <Text variant="bodyLarge" style={[styles.title, danger && { color: colour }]} numberOfLines={1}>
           {title}
         </Text>
@@ -35,7 +35,7 @@ export function MenuItem({ icon, title, trailing, onPress, danger = false }: Ite
             {trailing}
           </Text>
         ) : null}
-        <MaterialCommunityIcons name="chevron-right" size={22} color="#94A3B8" />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={palette.mutedText} aria-hidden />
       </View>
     </TouchableRipple>
   );

@@ -86,7 +86,7 @@ export function ProfileScreen() {
             {signedIn ? (
               <IconButton
                 icon="pencil-outline"
-                iconColor="#FFFFFF"
+                iconColor={palette.surface}
                 accessibilityLabel="Edit profile"
                 onPress={() => nav.push('/profile/edit')}
               />

@@ -42,7 +42,12 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
         <View style={[styles.card, { width: size, height: size, borderRadius: size * 0.18 }]}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="ZORVIK" />
         </View>
-        <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="small"
+          color={palette.surface}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
         <Text variant="titleMedium" style={styles.line}>
           A better home starts here
         </Text>
