@@ -33,14 +33,13 @@ test.describe('sign in by password', () => {
 });
 
 test('sign in by a one-time code sent to a known mobile number', async ({ app }) => {
+  // The page's clock runs in real time but can be run ahead, through the resend countdown's ticks.
+  await app.page.clock.install();
   await app.open('/login');
   await expectLogin(app);
-  await app.page
-    .getByRole('button', { name: 'Mobile OTP' })
-    .or(app.page.getByRole('radio', { name: 'Mobile OTP' }))
-    .first()
-    .click();
+  await app.button('Mobile OTP').click();
   await app.screen('sign-in (mobile OTP)', app.button('Send verification code'), '/login');
+  await expect(app.field('Password')).toHaveCount(0);
 
   const mark = await outboxMark(DEMO.phone);
   await app.fill({ 'Mobile number': DEMO.phone });
@@ -52,9 +51,19 @@ test('sign in by a one-time code sent to a known mobile number', async ({ app })
   await expect(app.field('Your name')).toHaveCount(0);
   await expect(app.button(/^Resend code in \d+s$/)).toBeDisabled();
 
-  const code = await waitForCode(DEMO.phone, mark);
-  const wrong = code === '000000' ? '111111' : '000000';
-  await app.fill({ 'Verification code': wrong });
+  const first = await waitForCode(DEMO.phone, mark);
+
+  // After the countdown a new code can be sent; it replaces the first one.
+  const afterFirst = await outboxMark(DEMO.phone);
+  await app.page.clock.runFor('01:01');
+  await app.button('Resend code').click();
+  await app.expectMessage('A new code has been sent');
+  await expect(app.button(/^Resend code in \d+s$/)).toBeDisabled();
+  const code = await waitForCode(DEMO.phone, afterFirst);
+
+  // The first code no longer works (nor would any other wrong one); the form stays as it was.
+  const stale = first !== code ? first : code === '000000' ? '111111' : '000000';
+  await app.fill({ 'Verification code': stale });
   await app.button('Verify and continue').click();
   await app.expectMessage('That code is not correct. Please check it and try again.');
   await app.expectPath('/otp');
@@ -69,11 +78,7 @@ test('a one-time code to a new mobile number creates the account with the name g
   const shopper = uniqueShopper('otp');
   await app.open('/login');
   await expectLogin(app);
-  await app.page
-    .getByRole('button', { name: 'Mobile OTP' })
-    .or(app.page.getByRole('radio', { name: 'Mobile OTP' }))
-    .first()
-    .click();
+  await app.button('Mobile OTP').click();
   await app.fill({ 'Mobile number': shopper.phone });
   await app.button('Send verification code').click();
 
