@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
@@ -105,11 +105,11 @@ function escape(text: string): string {
 }
 
 export const test = base.extend<{ app: App }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     // A journey that ends with the app in an error state says so, instead of passing by accident.
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await use(new App(page));
+    await provide(new App(page));
     expect(
       pageErrors.map((e) => e.message),
       'uncaught errors in the app',
