@@ -212,7 +212,7 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
 async function timed(browser: Browser, url: string, marker: string) {
   // With static rendering a route's HTML may already hold its text; then the time is the first paint.

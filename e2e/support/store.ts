@@ -29,10 +29,18 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
   return (json as { data: T }).data;
 }
 
+export interface StoreUser {
+  id: unknown;
+  name: string;
+  email?: string | null;
+  phone?: string | null;
+  notificationPreferences?: { orderUpdates: boolean; promotions: boolean };
+}
+
 export interface Session {
   accessToken: string;
   refreshToken: string;
-  user: { id: unknown; name: string; email?: string | null; phone?: string | null };
+  user: StoreUser;
 }
 
 let counter = 0;
@@ -57,6 +65,11 @@ export function register(shopper: { name: string; email: string; password: strin
 
 export function login(identifier: string, password: string) {
   return call<Session>('POST', '/auth/login', { identifier, password });
+}
+
+/** The account as the store holds it, read with a session's access token. */
+export function me(accessToken: string) {
+  return call<StoreUser>('GET', '/auth/me', undefined, accessToken);
 }
 
 export interface OutboxMessage {
