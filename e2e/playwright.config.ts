@@ -73,6 +73,9 @@ export default defineConfig({
         STORE_DEV_TOOLS: '1',
         STORE_PUBLIC_URL: STORE_ORIGIN,
         STORE_CORS_ORIGINS: WEB_ORIGIN,
+        // Every journey signs in from this one address within about a minute, in the app and to check
+        // the store; the per-address limit on sign-in routes is the store's own tests' business.
+        STORE_AUTH_RATE_LIMIT: '600',
       },
       url: `${API_BASE_URL}/config`,
       reuseExistingServer: false,
