@@ -264,9 +264,9 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     console.log('Measuring in Chromium…');
-    const refFirst = await visit(browser, `http://localhost:${refPort}/`, 'Reference app ready');
-    console.log(`  reference app first load: ${kb(refFirst.js.gzip)} gzip`);
-    const appFirst = await visit(browser, `${webOrigin}/`, 'A better home starts here');
+    const reference = await timed(browser, `http://localhost:${refPort}/`, 'Reference app ready');
+    console.log(`  reference app first load: ${kb(reference.js.gzip)} gzip`);
+    const appFirst = await timed(browser, `${webOrigin}/`, 'A better home starts here');
     const welcome = await timed(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK');
     const profile = await timed(browser, `${webOrigin}/profile`, 'Hello, guest');
 
@@ -274,12 +274,24 @@ async function main(): Promise<void> {
       runsPerTiming: runs,
       firstLoadJs: {
         app: appFirst.js,
-        reference: refFirst.js,
-        appOverReferenceGzip: appFirst.js.gzip - refFirst.js.gzip,
-        withinBudget: appFirst.js.gzip <= refFirst.js.gzip,
+        reference: reference.js,
+        appOverReferenceGzip: appFirst.js.gzip - reference.js.gzip,
+        withinBudget: appFirst.js.gzip <= reference.js.gzip,
       },
       welcomeJs: welcome.js,
       profileJs: profile.js,
+      msToReferenceFirstScreen: {
+        median: reference.median,
+        min: reference.min,
+        max: reference.max,
+        prerendered: reference.prerendered,
+      },
+      msToSplash: {
+        median: appFirst.median,
+        min: appFirst.min,
+        max: appFirst.max,
+        prerendered: appFirst.prerendered,
+      },
       msToWelcome: {
         median: welcome.median,
         min: welcome.min,
@@ -300,7 +312,7 @@ async function main(): Promise<void> {
     );
     for (const f of appFirst.js.largest) console.log(`      ${f.file}: ${kb(f.bytes)}, ${kb(f.gzip)} gzip`);
     console.log(
-      `  reference app, "/":       ${refFirst.js.files} files, ${kb(refFirst.js.bytes)}, ${kb(refFirst.js.gzip)} gzip`,
+      `  reference app, "/":       ${reference.js.files} files, ${kb(reference.js.bytes)}, ${kb(reference.js.gzip)} gzip`,
     );
     console.log(
       `  budget (app <= reference): ${figures.firstLoadJs.withinBudget ? 'met' : 'EXCEEDED'} (${kb(figures.firstLoadJs.appOverReferenceGzip)} gzip difference)`,
@@ -308,12 +320,14 @@ async function main(): Promise<void> {
     console.log(`JavaScript up to the welcome screen: ${kb(welcome.js.bytes)}, ${kb(welcome.js.gzip)} gzip`);
     console.log(`JavaScript up to the profile tab:    ${kb(profile.js.bytes)}, ${kb(profile.js.gzip)} gzip`);
     console.log(`\nNavigation to screen drawn, median of ${runs} cold loads (min–max)`);
-    console.log(
-      `  /welcome → "Welcome to ZORVIK": ${welcome.median.toFixed(0)} ms (${welcome.min.toFixed(0)}–${welcome.max.toFixed(0)})${welcome.prerendered ? ' (text pre-rendered in the HTML)' : ''}`,
-    );
-    console.log(
-      `  /profile → "Hello, guest":      ${profile.median.toFixed(0)} ms (${profile.min.toFixed(0)}–${profile.max.toFixed(0)})${profile.prerendered ? ' (text pre-rendered in the HTML)' : ''}`,
-    );
+    const line = (label: string, t: typeof welcome) =>
+      console.log(
+        `  ${label.padEnd(36)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})${t.prerendered ? ' (text pre-rendered in the HTML)' : ''}`,
+      );
+    line('/welcome → "Welcome to ZORVIK"', welcome);
+    line('/profile → "Hello, guest"', profile);
+    line('/ → "A better home starts here"', appFirst);
+    line('reference app / → its text', reference);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();
