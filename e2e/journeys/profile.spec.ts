@@ -1,6 +1,7 @@
 import { expect, test, type App } from '../support/app';
 import { expectHome, expectLogin, expectSignedInProfile, submitPasswordSignIn, tab } from '../support/flows';
-import { login, me, register, uniqueShopper, type Session } from '../support/store';
+import { DEMO } from '../support/env';
+import { accountSummary, login, me, register, uniqueShopper, type Session } from '../support/store';
 
 // Every change made on the profile pages goes to the store; these journeys check it arrived there.
 
@@ -112,4 +113,40 @@ test('the open-source licences page lists the packages the app is built from', a
   await expect(app.page.getByRole('switch')).toHaveCount(0);
   await app.button('Open-source licences').click();
   await app.screen('licences', app.text('react-native').or(app.text(/^react-native\b/)), '/licences');
+});
+
+test("a guest's profile tab asks the store for nothing of an account", async ({ app }) => {
+  const accountCalls: string[] = [];
+  app.page.on('request', (req) => {
+    if (/\/users\/me|\/auth\/me/.test(req.url()) || req.headers().authorization) accountCalls.push(req.url());
+  });
+  await app.open('/profile');
+  await app.screen('profile (guest)', app.text('Hello, guest'), '/profile');
+  await expect(app.button('Sign in')).toBeVisible();
+  await expect(app.button('Create account')).toBeVisible();
+  for (const row of [/^My orders/, /^Help & support/, /^Sign out/])
+    await expect(app.button(row)).toHaveCount(0);
+  await app.button('Create account').click();
+  await app.screen('sign-up', app.text('Create your account'), '/signup');
+  expect(accountCalls).toEqual([]);
+});
+
+test("the signed-in profile shows the account's counts from the store", async ({ app }) => {
+  const { accessToken } = await login(DEMO.email, DEMO.password);
+  const summary = await accountSummary(accessToken);
+  expect(summary.orders, 'the demo shopper has orders').toBeGreaterThan(0);
+
+  await app.open('/login');
+  await expectLogin(app);
+  await submitPasswordSignIn(app, DEMO.email, DEMO.password);
+  await expectHome(app);
+  await expectSignedInProfile(app, DEMO.name, DEMO.email);
+  const orders = app.button(/^My orders/);
+  await expect(orders).toContainText(String(summary.orders));
+  const notifications = app.button(/^Notifications/);
+  if (summary.unreadNotifications > 0) {
+    await expect(notifications).toContainText(`${summary.unreadNotifications} new`);
+  } else {
+    await expect(notifications).not.toContainText('new');
+  }
 });

@@ -72,6 +72,15 @@ export function me(accessToken: string) {
   return call<StoreUser>('GET', '/auth/me', undefined, accessToken);
 }
 
+export function accountSummary(accessToken: string) {
+  return call<{ orders: number; unreadNotifications: number }>(
+    'GET',
+    '/users/me/summary',
+    undefined,
+    accessToken,
+  );
+}
+
 export interface OutboxMessage {
   id: number;
   channel: string;
