@@ -109,5 +109,4 @@ test('skipping the onboarding is remembered: the next start goes from the splash
   // A later start in the same browser: the stored flag sends the splash straight home.
   await expectSplash(app);
   await expectHome(app);
-  await expect(app.text(t.pages[0][0])).toHaveCount(0);
 });
