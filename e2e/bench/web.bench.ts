@@ -186,9 +186,21 @@ async function visit(browser: Browser, url: string, marker: string): Promise<{ j
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined);
   counting = false;
   const ms = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
+  // Only what was asked for before the marker was drawn: a page may start fetching the next pages'
+  // code once its first screen is up, and that is not part of what the first screen loaded.
+  const requestedBefore = new Set(
+    await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= at)
+          .map((e) => e.name),
+      ms,
+    ),
+  );
   const js: JsLoad = { files: 0, bytes: 0, gzip: 0, largest: [] };
-  const urls = [...scripts.keys()];
-  const bodies = await Promise.all(scripts.values());
+  const urls = [...scripts.keys()].filter((url) => requestedBefore.has(url));
+  const bodies = await Promise.all(urls.map((url) => scripts.get(url)!));
   bodies.forEach((body, i) => {
     if (!body) return;
     const gzip = gzipSync(body).length;

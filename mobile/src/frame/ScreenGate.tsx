@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NotFoundView } from './NotFoundView';
+import { PaperScope, WithPaperFrame } from './lazyFrame';
 import { useRouteVerdict } from './RouteGuard';
 import { palette } from './theme';
 
+/**
+ * Pages drawn with plain views (the blank start and the splash): they are shown without waiting for
+ * the Paper frame, which every other page is drawn inside.
+ */
+export const PLAIN_SCREENS: ReadonlySet<string> = new Set(['index', 'splash']);
+
 interface GateProps {
   routeKey: string;
+  routeName: string;
   navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
   children: ReactNode;
 }
@@ -15,12 +22,23 @@ interface GateProps {
  * Wraps every page of the root stack. The page on top is replaced by a blank while the guard
  * redirects away from it, and by the not-found page after a redirect loop; pages below keep their state.
  */
-function ScreenGate({ routeKey, navigation, children }: GateProps) {
+function ScreenGate({ routeKey, routeName, navigation, children }: GateProps) {
   const verdict = useRouteVerdict();
-  if (verdict.kind === 'stay') return <>{children}</>;
+  const page = PLAIN_SCREENS.has(routeName) ? <>{children}</> : <PaperScope>{children}</PaperScope>;
+  if (verdict.kind === 'stay') return page;
   const state = navigation.getState();
-  if (state.routes[state.index]?.key !== routeKey) return <>{children}</>;
-  if (verdict.kind === 'notFound') return <NotFoundView />;
+  if (state.routes[state.index]?.key !== routeKey) return page;
+  if (verdict.kind === 'notFound') {
+    return (
+      <WithPaperFrame>
+        {(frame) => (
+          <frame.PaperScope>
+            <frame.NotFoundView />
+          </frame.PaperScope>
+        )}
+      </WithPaperFrame>
+    );
+  }
   return <View style={styles.blank} testID="redirecting" />;
 }
 
@@ -29,12 +47,12 @@ export function gateLayout({
   navigation,
   children,
 }: {
-  route: { key: string };
+  route: { key: string; name: string };
   navigation: GateProps['navigation'];
   children: ReactNode;
 }) {
   return (
-    <ScreenGate routeKey={route.key} navigation={navigation}>
+    <ScreenGate routeKey={route.key} routeName={route.name} navigation={navigation}>
       {children}
     </ScreenGate>
   );

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import brandScheme from './brandScheme.json';
 
@@ -62,7 +62,7 @@ function style(size: number, weight: Weight, lineHeight?: number, poppins = fals
 }
 
 /** The type scale: Poppins for display, headline and the two larger titles; the system face elsewhere. */
-const typeScale = {
+export const typeScale = {
   displayLarge: style(36, 'bold', 1.2, true),
   displayMedium: style(33, 'bold', 1.2, true),
   displaySmall: style(30, 'bold', 1.2, true),
@@ -85,6 +85,18 @@ export const typeColours: Partial<Record<keyof typeof typeScale, string>> = {
   bodyMedium: palette.mutedText,
   bodySmall: palette.mutedText,
   labelSmall: palette.mutedText,
+};
+
+// What Paper's configureFonts gives the style-less text: its own default face. Written out here so
+// this module (read by the first screen for the palette) does not load Paper.
+const paperDefaultFont = {
+  fontFamily: Platform.select({
+    web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+    ios: 'System',
+    default: 'sans-serif',
+  }),
+  letterSpacing: 0,
+  fontWeight: '400' as const,
 };
 
 export type ZorvikThemeType = MD3Theme & {
@@ -121,7 +133,7 @@ const light: ZorvikThemeType = {
     onSurfaceVariant: palette.mutedText,
     outlineVariant: palette.line,
   },
-  fonts: configureFonts({ config: typeScale }),
+  fonts: { default: paperDefaultFont, ...typeScale },
   palette,
   controls,
 };

@@ -8,7 +8,7 @@ import { useAppNavigation, useRouteExtra } from '../../src/frame/navigation';
 import { NotFoundView } from '../../src/frame/NotFoundView';
 import { StoreShell } from '../../src/frame/StoreShell';
 import { TabStack } from '../../src/frame/TabStack';
-import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikApp';
+import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikRoot';
 
 const mockSecureStore = new MemorySecureStore();
 jest.mock('../../src/platform/secureStore', () => ({ createSecureStore: () => mockSecureStore }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikApp';
+import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikRoot';
 
 jest.mock('../../src/platform/secureStore', () => {
   const { MemorySecureStore } = jest.requireActual('@zorvik/core');

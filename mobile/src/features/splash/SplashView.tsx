@@ -1,0 +1,82 @@
+import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { clampTextScale } from '../../frame/textScale';
+import { palette, typeScale } from '../../frame/theme';
+import { assetSource } from '../../ui/assets';
+
+// The brand picture of the splash, drawn with plain views: it is the first thing the app draws
+// (also while it starts), so it needs none of the UI kit's code.
+const logo = assetSource('logo.jpeg');
+const background = assetSource('bg-splash.png');
+
+/** The brand card: about half the shorter side of the screen, within sensible bounds. */
+export function splashCardSize(width: number, height: number): number {
+  return Math.min(240, Math.max(160, Math.min(width, height) * 0.52));
+}
+
+export function SplashView() {
+  const { width, height, fontScale } = useWindowDimensions();
+  const size = splashCardSize(width, height);
+  // The platform scales text by the device setting; this keeps it within the app's limits.
+  const device = fontScale > 0 ? fontScale : 1;
+  const textFactor = clampTextScale(device) / device;
+  return (
+    <View style={styles.root}>
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={styles.centre}>
+        <View style={[styles.card, { width: size, height: size, borderRadius: size * 0.18 }]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ZORVIK" />
+        </View>
+        <ActivityIndicator
+          size={24}
+          color={palette.surface}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+        <Text
+          style={[
+            styles.line,
+            {
+              fontSize: typeScale.titleMedium.fontSize * textFactor,
+              lineHeight: typeScale.titleMedium.lineHeight * textFactor,
+            },
+          ]}
+        >
+          A better home starts here
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: palette.surface,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 8,
+  },
+  logo: { width: '100%', height: '100%' },
+  spinner: { marginTop: 28 },
+  line: {
+    ...typeScale.titleMedium,
+    color: palette.surface,
+    marginTop: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,111 @@
+import * as Font from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './theme';
+
+type PaperFrame = typeof import('./PaperFrame');
+
+let frame: PaperFrame | null = null;
+let loading: Promise<PaperFrame> | null = null;
+const waiting = new Set<(loaded: PaperFrame) => void>();
+
+/**
+ * Loads the Paper frame once (its code and the icon font). A load that failed is forgotten, so the
+ * next call tries again.
+ */
+export function loadPaperFrame(): Promise<PaperFrame> {
+  loading ??= import('./PaperFrame').then(
+    async (loaded) => {
+      // Icons drawn before their font would show as empty boxes; a font that cannot load is not
+      // worth keeping the screen from showing.
+      await Font.loadAsync(loaded.iconFont).catch(() => {});
+      frame = loaded;
+      for (const notify of waiting) notify(loaded);
+      waiting.clear();
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The Paper frame, or null while it loads; `failed` is set when it could not be loaded. */
+function usePaperFrame(): { frame: PaperFrame | null; failed: boolean; retry: () => void } {
+  const [state, setState] = useState<{ frame: PaperFrame | null; failed: boolean }>({
+    frame,
+    failed: false,
+  });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (state.frame) return;
+    let live = true;
+    loadPaperFrame().then(
+      (loaded) => live && setState({ frame: loaded, failed: false }),
+      () => live && setState({ frame: null, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.frame, attempt]);
+  const retry = () => {
+    setState({ frame: null, failed: false });
+    setAttempt((n) => n + 1);
+  };
+  return { ...state, retry };
+}
+
+/**
+ * Draws `children(frame)` once the Paper frame is loaded: a blank page while it loads (usually no
+ * time at all: pages other than the first list its code in their HTML, and the splash preloads it),
+ * and a plain "Try again" when the network lost it.
+ */
+export function WithPaperFrame({ children }: { children: (frame: PaperFrame) => ReactNode }) {
+  const { frame: loaded, failed, retry } = usePaperFrame();
+  if (loaded) return <>{children(loaded)}</>;
+  if (!failed) return <View style={styles.blank} />;
+  return (
+    <View style={[styles.blank, styles.centre]}>
+      <Text style={styles.text}>Something went wrong. Please try again.</Text>
+      <Pressable onPress={retry} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The message host, mounted once the Paper frame is there (a message waits for it). */
+export function FrameMessages() {
+  const [loaded, setLoaded] = useState(frame);
+  useEffect(() => {
+    if (loaded) return;
+    waiting.add(setLoaded);
+    return () => {
+      waiting.delete(setLoaded);
+    };
+  }, [loaded]);
+  return loaded ? <loaded.FrameMessages /> : null;
+}
+
+/** A part of the app drawn with Paper: its theme, icons and portal host around it. */
+export function PaperScope({ children }: { children: ReactNode }) {
+  return <WithPaperFrame>{(f) => <f.PaperScope>{children}</f.PaperScope>}</WithPaperFrame>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.pageBackground },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: palette.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 24,
+    borderRadius: 14,
+    justifyContent: 'center',
+    backgroundColor: palette.brand,
+  },
+  buttonText: { color: palette.surface, fontSize: 15, fontWeight: '600' },
+});
