@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContainerProvider } from '../../src/frame/container';
+import { loadPaperFrame } from '../../src/frame/lazyFrame';
 import { RouteGuard } from '../../src/frame/RouteGuard';
 import { gateLayout } from '../../src/frame/ScreenGate';
 import { ZorvikTheme } from '../../src/frame/theme';
@@ -110,6 +111,10 @@ export function makeContainer({
   });
   return { container, store, secure };
 }
+
+// Pages are drawn inside the Paper frame the app loads after its first screen; have it in before
+// the first render, as the app does for every page but the splash.
+beforeAll(() => loadPaperFrame());
 
 /** A page that only says where the shopper landed. */
 export const Landing: ComponentType = () => null;

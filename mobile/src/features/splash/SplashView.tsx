@@ -24,7 +24,7 @@ export function SplashView() {
     <View style={styles.root}>
       <Image
         source={background}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
         accessible={false}
         aria-hidden
@@ -58,6 +58,8 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  // Sized outright: an image otherwise takes the picture's own size on the web.
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     backgroundColor: palette.surface,

@@ -1,0 +1,136 @@
+/**
+ * @jest-environment node
+ */
+import vm from 'node:vm';
+
+const { planDeferredChunk, manifestScript } = require('../../scripts/deferred-chunk');
+
+type Deps = Record<string, { sync?: string[]; async?: string[] }>;
+
+// A small app: the entry, a root layout that lazily loads a frame, a blank index, two pages.
+// "react-query" is shared by the layout and a page; "ui-kit" only by pages and the frame.
+function fixture(extra: Deps = {}) {
+  const deps: Deps = {
+    '/entry.js': {
+      sync: ['/router.js'],
+      async: ['/app/_layout.tsx', '/app/index.tsx', '/app/login.tsx', '/app/profile.tsx'],
+    },
+    '/router.js': {},
+    '/app/_layout.tsx': { sync: ['/react-query.js', '/palette.ts'], async: ['/frame.tsx'] },
+    '/app/index.tsx': { sync: ['/palette.ts'] },
+    '/frame.tsx': { sync: ['/ui-kit.js'] },
+    '/app/login.tsx': { sync: ['/ui-kit.js', '/react-query.js'] },
+    '/app/profile.tsx': { sync: ['/ui-kit.js', '/icons.js'] },
+    '/ui-kit.js': { sync: ['/icons.js', '/palette.ts'] },
+    '/icons.js': {},
+    '/react-query.js': {},
+    '/palette.ts': {},
+    ...extra,
+  };
+  const chunk = (filename: string, entry: string | null, modulePaths: string[]) => ({
+    filename,
+    isAsync: entry !== null,
+    entry,
+    modulePaths,
+  });
+  const chunks = [
+    chunk('runtime.js', null, []),
+    chunk('entry.js', null, ['/entry.js', '/router.js']),
+    chunk('__common-1.js', null, ['/react-query.js', '/palette.ts', '/ui-kit.js', '/icons.js']),
+    chunk('layout.js', '/app/_layout.tsx', ['/app/_layout.tsx']),
+    chunk('index.js', '/app/index.tsx', ['/app/index.tsx']),
+    chunk('frame.js', '/frame.tsx', ['/frame.tsx']),
+    chunk('login.js', '/app/login.tsx', ['/app/login.tsx']),
+    chunk('profile.js', '/app/profile.tsx', ['/app/profile.tsx']),
+  ];
+  const dependenciesOf = (p: string) => ({ sync: deps[p]?.sync ?? [], async: deps[p]?.async ?? [] });
+  return { chunks, dependenciesOf, startupEntries: new Set(['/app/_layout.tsx', '/app/index.tsx']) };
+}
+
+describe('splitting the shared chunk', () => {
+  it('keeps what start-up reaches and defers the rest, loaded before the chunks that import it', () => {
+    const plan = planDeferredChunk(fixture());
+    expect(plan.startupModules).toEqual(['/react-query.js', '/palette.ts']);
+    expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js']);
+    // The frame imports the kit directly, like the pages; the index does not.
+    expect(plan.loadBefore).toEqual(['frame.js', 'login.js', 'profile.js']);
+    // Every page but the start-up ones lists the deferred chunk and the frame in its HTML.
+    expect(plan.pageEntries).toEqual(['/app/login.tsx', '/app/profile.tsx']);
+    expect(plan.lazyStartupChunks).toEqual(['frame.js']);
+  });
+
+  it('keeps a module start-up reaches only through another shared one', () => {
+    const plan = planDeferredChunk(fixture({ '/palette.ts': { sync: ['/icons.js'] } }));
+    expect(plan.startupModules).toEqual(['/react-query.js', '/palette.ts', '/icons.js']);
+    expect(plan.deferredModules).toEqual(['/ui-kit.js']);
+    // Profile imports the kit, so it still needs the deferred chunk; the kit brings its own icons.
+    expect(plan.loadBefore).toEqual(['frame.js', 'login.js', 'profile.js']);
+  });
+
+  it.each([
+    [
+      'there is no shared chunk (a native build)',
+      (f: ReturnType<typeof fixture>) => f.chunks.filter((c) => !c.filename.startsWith('__common')),
+    ],
+    [
+      'start-up needs all of it',
+      (f: ReturnType<typeof fixture>) =>
+        f.chunks.map((c) =>
+          c.filename === '__common-1.js' ? { ...c, modulePaths: ['/react-query.js', '/palette.ts'] } : c,
+        ),
+    ],
+  ])('changes nothing when %s', (_, chunksOf) => {
+    const f = fixture();
+    expect(planDeferredChunk({ ...f, chunks: chunksOf(f) })).toBeNull();
+  });
+});
+
+describe('the loader appended to the shared chunk', () => {
+  // Runs the script as a page would, then installs a loader the way the entry does.
+  function page({ inPage = false, failFirst = false } = {}) {
+    const loaded: string[] = [];
+    let failures = failFirst ? 1 : 0;
+    const load = jest.fn(async (path: string) => {
+      if (path === '/deferred.js' && failures > 0) {
+        failures -= 1;
+        throw new Error('offline');
+      }
+      loaded.push(path);
+    });
+    const document = { querySelector: (q: string) => (inPage && q.includes('/deferred.js') ? {} : null) };
+    const g: Record<string, any> = { document, Promise, Set };
+    g.globalThis = g;
+    vm.runInNewContext(manifestScript('/deferred.js', ['/login.js', '/profile.js']), g);
+    g.__loadBundleAsync = load;
+    return { loader: g.__loadBundleAsync as (p: string) => Promise<void>, loaded, load };
+  }
+
+  it('loads the deferred chunk once, before the first chunk that needs it, and not for others', async () => {
+    const { loader, loaded } = page();
+    await loader('/splash.js');
+    expect(loaded).toEqual(['/splash.js']);
+    await Promise.all([loader('/login.js'), loader('/profile.js')]);
+    expect(loaded).toEqual(['/splash.js', '/deferred.js', '/login.js', '/profile.js']);
+  });
+
+  it('does not fetch it again when the page already lists it', async () => {
+    const { loader, loaded } = page({ inPage: true });
+    await loader('/login.js');
+    expect(loaded).toEqual(['/login.js']);
+  });
+
+  it('fails the navigation when it cannot be loaded, and tries again on the next', async () => {
+    const { loader, loaded } = page({ failFirst: true });
+    await expect(loader('/login.js')).rejects.toThrow('offline');
+    expect(loaded).toEqual([]);
+    await loader('/login.js');
+    expect(loaded).toEqual(['/deferred.js', '/login.js']);
+  });
+
+  it('is absent until the runtime installs its loader', () => {
+    const g: Record<string, any> = { Promise, Set };
+    g.globalThis = g;
+    vm.runInNewContext(manifestScript('/deferred.js', []), g);
+    expect(g.__loadBundleAsync).toBeUndefined();
+  });
+});
