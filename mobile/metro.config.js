@@ -1,4 +1,6 @@
 // Metro's defaults for Expo, plus two things.
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredChunk } = require('./scripts/deferred-chunk');
 
@@ -10,10 +12,18 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}|api=${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}`;
 
 // The web export keeps what the first screen does not draw out of the chunk every page loads first
-// (see scripts/deferred-chunk.js and the README). These are the start-up routes: the first screen
-// (the splash the root draws while the app starts) comes from them alone.
+// (see scripts/deferred-chunk.js and the README). These are the start-up routes: the root layout and
+// "/", where the first screen (the splash the root draws while the app starts) comes from, and every
+// other layout, which the router loads as it starts (it reads their settings to build the route tree).
+const appDir = path.join(__dirname, 'src/app');
+const layouts = fs
+  .readdirSync(appDir, { recursive: true })
+  .map(String)
+  .filter((file) => path.basename(file) === '_layout.tsx')
+  .map((file) => path.join('src/app', file))
+  .sort();
 config.serializer.customSerializer = withDeferredChunk(config.serializer.customSerializer, {
-  startupRoutes: ['src/app/_layout.tsx', 'src/app/index.tsx'],
+  startupRoutes: [...layouts, 'src/app/index.tsx'],
   serializerConfig: config.serializer,
 });
 

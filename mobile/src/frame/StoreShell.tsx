@@ -1,7 +1,22 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHELL_TABS, ZorvikBottomNavigation } from './ZorvikBottomNavigation';
+import { SHELL_TABS, TAB_BAR_HEIGHT } from './shellTabs';
 import { palette } from './theme';
+
+// The router reads this layout as it starts, before the first screen; the bar (with its icon set)
+// comes with the first page that shows the shell, whose HTML lists its code.
+const ZorvikBottomNavigation = lazy(() =>
+  import('./ZorvikBottomNavigation').then((m) => ({ default: m.ZorvikBottomNavigation })),
+);
+
+/** The bar's place, kept while its code arrives so that the page does not jump. */
+function TabBarPlace() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: TAB_BAR_HEIGHT + insets.bottom, backgroundColor: palette.surface }} />;
+}
 
 type TabBarProps = Parameters<NonNullable<React.ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -21,7 +36,11 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
       navigation.dispatch({ type: 'POP_TO_TOP', target: nested.key });
     }
   };
-  return <ZorvikBottomNavigation currentIndex={state.index} onSelect={onSelect} />;
+  return (
+    <Suspense fallback={<TabBarPlace />}>
+      <ZorvikBottomNavigation currentIndex={state.index} onSelect={onSelect} />
+    </Suspense>
+  );
 }
 
 /** The frame of the five main tabs, each with a page stack of its own kept alive side by side. */

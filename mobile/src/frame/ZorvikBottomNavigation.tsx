@@ -1,34 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 import { MAX_TEXT_SCALE } from './textScale';
 import { palette } from './theme';
 
-type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export interface ShellTabSpec {
-  name: 'home' | 'categories' | 'wishlist' | 'cart' | 'profile';
-  label: string;
-  icon: Icon;
-  selectedIcon: Icon;
-}
-
-/** The five tabs, in bar order. */
-export const SHELL_TABS: readonly ShellTabSpec[] = [
-  { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'categories', label: 'Categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
-  { name: 'wishlist', label: 'Wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
-  { name: 'cart', label: 'Cart', icon: 'shopping-outline', selectedIcon: 'shopping' },
-  { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
-];
-
-/** A badge shows from 1; from 100 on it reads "99+". */
-export function badgeText(count: number | null | undefined): string | null {
-  if (!count || count < 1) return null;
-  return count < 100 ? String(Math.floor(count)) : '99+';
-}
+export { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 
 export interface ZorvikBottomNavigationProps {
   currentIndex: number;
@@ -36,8 +14,6 @@ export interface ZorvikBottomNavigationProps {
   /** Counts by tab name; the wishlist and cart tabs carry them. */
   badges?: Partial<Record<ShellTabSpec['name'], number>>;
 }
-
-export const TAB_BAR_HEIGHT = 68;
 
 export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: ZorvikBottomNavigationProps) {
   const insets = useSafeAreaInsets();

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { clampTextScale } from '../../frame/textScale';
 import { palette, typeScale } from '../../frame/theme';
@@ -12,6 +13,36 @@ const background = assetSource('bg-splash.png');
 /** The brand card: about half the shorter side of the screen, within sensible bounds. */
 export function splashCardSize(width: number, height: number): number {
   return Math.min(240, Math.max(160, Math.min(width, height) * 0.52));
+}
+
+const SPINNER = 24;
+
+/** Paper's spinner, redrawn with an animated view: an arc turning once a second and a bit. */
+function Spinner({ color }: { color: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.spinner}>
+      <Animated.View
+        style={[
+          styles.arc,
+          {
+            borderTopColor: color,
+            borderRightColor: color,
+            borderBottomColor: color,
+            transform: [{ rotate }],
+          },
+        ]}
+      />
+    </View>
+  );
 }
 
 export function SplashView() {
@@ -34,12 +65,7 @@ export function SplashView() {
         <View style={[styles.card, { width: size, height: size, borderRadius: size * 0.18 }]}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ZORVIK" />
         </View>
-        <ActivityIndicator
-          size={24}
-          color={palette.surface}
-          style={styles.spinner}
-          accessibilityLabel="Loading"
-        />
+        <Spinner color={palette.surface} />
         <Text
           style={[
             styles.line,
@@ -59,7 +85,7 @@ export function SplashView() {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   // Sized outright: an image otherwise takes the picture's own size on the web.
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     backgroundColor: palette.surface,
@@ -73,7 +99,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   logo: { width: '100%', height: '100%' },
-  spinner: { marginTop: 28 },
+  spinner: { marginTop: 28, width: SPINNER, height: SPINNER },
+  arc: {
+    width: SPINNER,
+    height: SPINNER,
+    borderRadius: SPINNER / 2,
+    borderWidth: SPINNER / 10,
+    borderColor: 'transparent',
+  },
   line: {
     ...typeScale.titleMedium,
     color: palette.surface,
