@@ -1,8 +1,9 @@
-// Metro's defaults for Expo, plus two things.
+// Metro's defaults for Expo, plus three things.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredChunk } = require('./scripts/deferred-chunk');
+const { withIconSubset, writeIconSubset } = require('./scripts/icon-subset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,5 +27,15 @@ config.serializer.customSerializer = withDeferredChunk(config.serializer.customS
   startupRoutes: [...layouts, 'src/app/index.tsx'],
   serializerConfig: config.serializer,
 });
+// The web build carries only the Material Community icons the code names (scripts/icon-subset.js).
+const iconSubset = writeIconSubset({
+  sourceDirs: [
+    path.join(__dirname, 'src'),
+    path.join(path.dirname(require.resolve('@zorvik/core/package.json')), 'src'),
+    path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'lib/module'),
+  ],
+  outFile: path.join(__dirname, '.expo/icon-subset/MaterialCommunityIcons.js'),
+});
+config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
 
 module.exports = config;
