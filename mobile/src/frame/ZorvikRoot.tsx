@@ -48,9 +48,12 @@ function start() {
   // Any other page is drawn with Paper, and its code is already in the page: have it ready before
   // the router mounts, so that the page's navigators mount with the router and keep the address.
   const page = opensOnSplash() ? import('../app/splash') : loadPaperFrame().catch(() => null);
-  return Promise.all([import('./ZorvikApp'), fonts, page]).then(async ([app]) => ({
-    app,
-    container: await app.startApp(),
+  const app = import('./ZorvikApp');
+  // The stored values are read while the fonts and the page's code load.
+  const container = app.then((loaded) => loaded.startApp());
+  return Promise.all([app, container, fonts, page]).then(([loaded, started]) => ({
+    app: loaded,
+    container: started,
   }));
 }
 
