@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -13,9 +12,6 @@ import { palette, ZorvikTheme } from './theme';
 // screen (see lazyFrame.tsx): the first screen draws with plain views and never waits for it.
 
 export { NotFoundView } from './NotFoundView';
-
-/** The icon font the Paper controls draw their glyphs with. */
-export const iconFont = MaterialCommunityIcons.font;
 
 const paperSettings = { icon: PaperIcon };
 

@@ -6,6 +6,17 @@ import { palette } from './theme';
 
 type PaperFrame = typeof import('./PaperFrame');
 
+// The font file of the Material Community icon set, under the family name the set draws with.
+const ICON_FONT = {
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+};
+
+/** Icons drawn before their font would show as empty boxes; a font that cannot load is not worth
+ * keeping a page from showing. */
+function loadIconFont(): Promise<void> {
+  return Font.loadAsync(ICON_FONT).catch(() => {});
+}
+
 let frame: PaperFrame | null = null;
 let loading: Promise<PaperFrame> | null = null;
 const waiting = new Set<(loaded: PaperFrame) => void>();
@@ -15,11 +26,9 @@ const waiting = new Set<(loaded: PaperFrame) => void>();
  * next call tries again.
  */
 export function loadPaperFrame(): Promise<PaperFrame> {
-  loading ??= import('./PaperFrame').then(
-    async (loaded) => {
-      // Icons drawn before their font would show as empty boxes; a font that cannot load is not
-      // worth keeping the screen from showing.
-      await Font.loadAsync(loaded.iconFont).catch(() => {});
+  // The font is asked for at once, beside the code: it is the larger download.
+  loading ??= Promise.all([import('./PaperFrame'), loadIconFont()]).then(
+    ([loaded]) => {
       frame = loaded;
       for (const notify of waiting) notify(loaded);
       waiting.clear();
