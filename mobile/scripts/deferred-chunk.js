@@ -36,7 +36,6 @@ const isCommon = (artifact) => /(^|\/)__common-[^/]*\.js$/.test(artifact.filenam
 function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
   const common = chunks.find(isCommon);
   if (!common) return null;
-  const commonSet = new Set(common.modulePaths);
 
   const startupChunks = chunks.filter(
     (c) => c !== common && (!c.isAsync || (c.entry !== null && startupEntries.has(c.entry))),

@@ -3,6 +3,7 @@
  */
 import vm from 'node:vm';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
 const { planDeferredChunk, manifestScript } = require('../../scripts/deferred-chunk');
 
 type Deps = Record<string, { sync?: string[]; async?: string[] }>;

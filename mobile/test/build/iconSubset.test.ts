@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
 const { iconNamesIn, withIconSubset, writeIconSubset } = require('../../scripts/icon-subset');
 
 const glyphs = { 'chevron-right': 1, 'eye-off-outline': 2, home: 3, close: 4 };
