@@ -27,15 +27,18 @@ config.serializer.customSerializer = withDeferredChunk(config.serializer.customS
   startupRoutes: [...layouts, 'src/app/index.tsx'],
   serializerConfig: config.serializer,
 });
-// The web build carries only the Material Community icons the code names (scripts/icon-subset.js).
-const iconSubset = writeIconSubset({
-  sourceDirs: [
-    path.join(__dirname, 'src'),
-    path.join(path.dirname(require.resolve('@zorvik/core/package.json')), 'src'),
-    path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'lib/module'),
-  ],
-  outFile: path.join(__dirname, '.expo/icon-subset/MaterialCommunityIcons.js'),
-});
-config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
+// The web export carries only the Material Community icons the code names (scripts/icon-subset.js).
+// Production builds only: while developing, an icon just added to the code shows without a restart.
+if (process.env.NODE_ENV === 'production') {
+  const iconSubset = writeIconSubset({
+    sourceDirs: [
+      path.join(__dirname, 'src'),
+      path.join(path.dirname(require.resolve('@zorvik/core/package.json')), 'src'),
+      path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'lib/module'),
+    ],
+    outFile: path.join(__dirname, '.expo/icon-subset/MaterialCommunityIcons.js'),
+  });
+  config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
+}
 
 module.exports = config;
