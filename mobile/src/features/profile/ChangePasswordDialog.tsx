@@ -5,6 +5,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { FormField } from '../authentication/FormField';
+import { palette } from '../../frame/theme';
 
 export type PasswordChange = { currentPassword: string; newPassword: string };
 
@@ -68,6 +69,7 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  // The page's white surface, not the tinted elevation colour: the red action keeps its contrast on it.
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
   fields: { gap: 12 },
 });

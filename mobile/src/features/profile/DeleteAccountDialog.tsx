@@ -40,5 +40,6 @@ export function DeleteAccountDialog({ visible, busy, onKeep, onDelete }: Props) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  // The page's white surface, not the tinted elevation colour: the red action keeps its contrast on it.
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
 });
