@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +9,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 const webBuild = join(here, '.web-build');
 
-// One fresh store database per run. The config is evaluated again in every worker, so the folder is made
-// once in the runner and handed down through the environment; the global teardown removes it.
+// One fresh store database per run. The config is evaluated in more than one process, so only the
+// runner picks the folder (handed down through the environment) and nothing is created here: the store
+// command makes the folder and the global teardown removes it.
 if (!process.env.ZORVIK_E2E_STORE_DIR) {
-  process.env.ZORVIK_E2E_STORE_DIR = mkdtempSync(join(tmpdir(), 'zorvik-e2e-store-'));
+  const stamp = `${process.pid}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  process.env.ZORVIK_E2E_STORE_DIR = join(tmpdir(), `zorvik-e2e-store-${stamp}`);
 }
 const storeDir = process.env.ZORVIK_E2E_STORE_DIR;
 
@@ -65,7 +66,7 @@ export default defineConfig({
     {
       name: 'store',
       // exec, so that stopping the shell stops the server too and no node is left behind.
-      command: 'exec node_modules/.bin/tsx server/src/main.ts',
+      command: `mkdir -p "${storeDir}" && exec node_modules/.bin/tsx server/src/main.ts`,
       cwd: repo,
       env: {
         STORE_PORT: String(STORE_PORT),
