@@ -119,5 +119,6 @@ describe('ApiException.fromRequestFailure', () => {
       errorMessage(ApiException.fromRequestFailure(bad(404, { error: { message: 'No such order' } }))),
     ).toBe('No such order');
     expect(errorMessage(new TypeError('x'))).toBe('Something went wrong. Please try again.');
+    expect(errorMessage(new ApiException('', 'X', 500))).toBe('Something went wrong. Please try again.');
   });
 });

@@ -98,7 +98,9 @@ export class ApiException extends Error {
   }
 }
 
-/** The text to show for any failure. */
+/** The text to show for any failure: the exception's own message, else (also when it is empty) the generic one. */
 export function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
+  return error instanceof ApiException && error.message
+    ? error.message
+    : 'Something went wrong. Please try again.';
 }

@@ -1,6 +1,5 @@
-import { ApiException } from '@zorvik/core';
+import { ApiException, errorMessage } from '@zorvik/core';
 
-import { GENERIC_ERROR, isNetworkError } from './errorText';
 import { ZorvikEmptyState } from './ZorvikEmptyState';
 
 export interface ZorvikErrorStateProps {
@@ -11,8 +10,8 @@ export interface ZorvikErrorStateProps {
 
 /** A failed load: offline or a plain failure, with "Try again" when a retry is possible. */
 export function ZorvikErrorState({ error, onRetry, compact = false }: ZorvikErrorStateProps) {
-  const offline = isNetworkError(error);
-  const message = error instanceof ApiException && error.message ? error.message : GENERIC_ERROR;
+  const offline = error instanceof ApiException && error.isNetwork;
+  const message = errorMessage(error);
   return (
     <ZorvikEmptyState
       icon={offline ? 'wifi-off' : 'alert-circle-outline'}

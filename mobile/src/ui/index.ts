@@ -1,5 +1,4 @@
 export { showMessage, showError, hideMessage, MessageHost, type MessageOptions } from './messages';
-export { errorText, GENERIC_ERROR } from './errorText';
 export { ZorvikEmptyState, type ZorvikEmptyStateProps, type IconName } from './ZorvikEmptyState';
 export { ZorvikErrorState, type ZorvikErrorStateProps } from './ZorvikErrorState';
 export { AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';

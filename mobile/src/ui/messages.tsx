@@ -1,3 +1,4 @@
+import { errorMessage } from '@zorvik/core';
 import { useSegments } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -5,7 +6,6 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../frame/theme';
-import { errorText } from './errorText';
 
 export interface MessageOptions {
   actionLabel?: string;
@@ -42,7 +42,7 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
 
 /** Reports a failed action: the error's own text on red, or the generic apology for anything unknown. */
 export function showError(error: unknown): void {
-  showMessage(errorText(error), { error: true });
+  showMessage(errorMessage(error), { error: true });
 }
 
 export function hideMessage(): void {
