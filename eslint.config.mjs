@@ -4,6 +4,11 @@ import expoConfig from 'eslint-config-expo/flat.js';
 export default [
   ...expoConfig,
   {
+    // The app's `@/` alias, read from its tsconfig.json.
+    files: ['mobile/**'],
+    settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
+  },
+  {
     ignores: [
       '**/node_modules/**',
       '**/dist/**',

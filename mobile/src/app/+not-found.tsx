@@ -1,3 +1,3 @@
-import { NotFoundView } from '../frame/NotFoundView';
+import { NotFoundView } from '@/frame/NotFoundView';
 
 export default NotFoundView;

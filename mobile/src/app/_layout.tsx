@@ -1,3 +1,3 @@
-import { ZorvikRoot } from '../frame/ZorvikRoot';
+import { ZorvikRoot } from '@/frame/ZorvikRoot';
 
 export default ZorvikRoot;

@@ -1,3 +1,3 @@
-import { ForgotPasswordScreen } from '../features/authentication/ForgotPasswordScreen';
+import { ForgotPasswordScreen } from '@/features/authentication/screens/ForgotPasswordScreen';
 
 export default ForgotPasswordScreen;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 
 // The bare address: the route guard sends it on to the splash before anything shows.
 export default function Index() {

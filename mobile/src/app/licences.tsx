@@ -1,5 +1,5 @@
-import packages from '../generated/licences.json';
-import { LicencesScreen } from '../features/profile/LicencesScreen';
+import packages from '@/generated/licences.json';
+import { LicencesScreen } from '@/features/profile/screens/LicencesScreen';
 
 export default function LicencesRoute() {
   return <LicencesScreen packages={packages} applicationName="ZORVIK" />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoginScreen } from '../features/authentication/LoginScreen';
+import { LoginScreen } from '@/features/authentication/screens/LoginScreen';
 
 export default function LoginRoute() {
   const { from } = useLocalSearchParams<{ from?: string }>();

@@ -1,7 +1,7 @@
 import type { OtpArgs } from '@zorvik/core';
 
-import { useRouteExtra } from '../frame/navigation';
-import { OtpVerificationScreen } from '../features/authentication/OtpVerificationScreen';
+import { useRouteExtra } from '@/frame/navigation';
+import { OtpVerificationScreen } from '@/features/authentication/screens/OtpVerificationScreen';
 
 export default function OtpRoute() {
   const args = useRouteExtra<OtpArgs>();

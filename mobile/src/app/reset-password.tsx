@@ -1,5 +1,5 @@
-import { useRouteExtra } from '../frame/navigation';
-import { ResetPasswordScreen } from '../features/authentication/ResetPasswordScreen';
+import { useRouteExtra } from '@/frame/navigation';
+import { ResetPasswordScreen } from '@/features/authentication/screens/ResetPasswordScreen';
 
 export default function ResetPasswordRoute() {
   const email = useRouteExtra<string>();

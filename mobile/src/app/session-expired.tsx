@@ -1,3 +1,3 @@
-import { SessionExpiredScreen } from '../features/authentication/SessionExpiredScreen';
+import { SessionExpiredScreen } from '@/features/authentication/screens/SessionExpiredScreen';
 
 export default SessionExpiredScreen;

@@ -1,3 +1,3 @@
-import { AppSettingsScreen } from '../features/profile/AppSettingsScreen';
+import { AppSettingsScreen } from '@/features/profile/screens/AppSettingsScreen';
 
 export default AppSettingsScreen;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SignupScreen } from '../features/authentication/SignupScreen';
+import { SignupScreen } from '@/features/authentication/screens/SignupScreen';
 
 export default function SignupRoute() {
   const { from } = useLocalSearchParams<{ from?: string }>();

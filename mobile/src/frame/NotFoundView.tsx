@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ZorvikEmptyState } from '../ui/ZorvikEmptyState';
+import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
 import { useAppNavigation } from './navigation';
 import { palette } from './theme';
 

@@ -2,8 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { MessageHost } from '../ui/messages';
-import { ZorvikErrorState } from '../ui/ZorvikErrorState';
+import { MessageHost } from '@/ui/messages';
+import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
 import { PaperIcon } from './PaperIcon';
 import { themeAtTextScale } from './textScale';
 import { palette, ZorvikTheme } from './theme';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ZorvikEmptyState, type IconName } from '../ui/ZorvikEmptyState';
+import { ZorvikEmptyState, type IconName } from '@/ui/ZorvikEmptyState';
 import { palette } from './theme';
 
 /** A tab whose own page has not been built yet. */

@@ -7,8 +7,8 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openPreferencesStore } from '../platform/preferencesStore';
-import { createSecureStore } from '../platform/secureStore';
+import { openPreferencesStore } from '@/platform/preferencesStore';
+import { createSecureStore } from '@/platform/secureStore';
 import { AppContainerProvider } from './container';
 import { FrameMessages } from './lazyFrame';
 import { RouteGuard } from './RouteGuard';

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashView } from '../features/splash/SplashView';
+import { SplashView } from '@/features/splash/components/SplashView';
 import { loadPaperFrame, WithPaperFrame } from './lazyFrame';
 import { palette } from './theme';
 
@@ -47,7 +47,7 @@ function start() {
   // On the splash, its page's code too, so that the splash drawn here gives way to it without a gap.
   // Any other page is drawn with Paper, and its code is already in the page: have it ready before
   // the router mounts, so that the page's navigators mount with the router and keep the address.
-  const page = opensOnSplash() ? import('../app/splash') : loadPaperFrame().catch(() => null);
+  const page = opensOnSplash() ? import('@/app/splash') : loadPaperFrame().catch(() => null);
   const app = import('./ZorvikApp');
   // The stored values are read while the fonts and the page's code load.
   const container = app.then((loaded) => loaded.startApp());

@@ -1,6 +1,6 @@
 import { parseDestination } from '@zorvik/core';
 
-import { openExternalUrl } from '../platform/launcher';
+import { openExternalUrl } from '@/platform/launcher';
 import type { AppNavigation } from './navigation';
 
 /**

@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 import { ZorvikErrorState } from './ZorvikErrorState';
 
 export interface AsyncValueViewProps<T> {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 
 export type ZorvikButtonStyle = 'primary' | 'secondary' | 'text' | 'danger';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 import { ZorvikButton } from './ZorvikButton';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

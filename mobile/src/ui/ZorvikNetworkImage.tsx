@@ -4,7 +4,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 
 export interface ZorvikNetworkImageProps {
   url: string | null | undefined;

@@ -2,7 +2,7 @@ import { useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 

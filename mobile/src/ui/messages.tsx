@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 
 export interface MessageOptions {
   actionLabel?: string;

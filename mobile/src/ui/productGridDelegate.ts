@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { useTextScale } from '../frame/textScale';
+import { useTextScale } from '@/frame/textScale';
 
 export interface ProductGridLayout {
   crossAxisCount: number;

@@ -9,7 +9,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { palette } from '../frame/theme';
+import { palette } from '@/frame/theme';
 import { useProductGridDelegate } from './productGridDelegate';
 
 export const PULSE_MS = 900;

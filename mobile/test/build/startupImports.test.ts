@@ -19,7 +19,7 @@ function startupRoutes(): string[] {
 }
 
 function resolveLocal(from: string, spec: string): string {
-  const base = resolve(dirname(from), spec);
+  const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : resolve(dirname(from), spec);
   for (const candidate of ['.web.tsx', '.web.ts', '.tsx', '.ts', '.json', '/index.ts', '/index.tsx', ''].map(
     (ext) => base + ext,
   )) {
@@ -41,7 +41,7 @@ function startupPackages(): Map<string, string> {
     seen.add(file);
     for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
       const spec = match[1] ?? match[2];
-      if (spec.startsWith('.')) queue.push(resolveLocal(file, spec));
+      if (spec.startsWith('.') || spec.startsWith('@/')) queue.push(resolveLocal(file, spec));
       else if (!packages.has(spec)) packages.set(spec, relative(root, file));
     }
   }

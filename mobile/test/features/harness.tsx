@@ -11,12 +11,12 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContainerProvider } from '../../src/frame/container';
-import { loadPaperFrame } from '../../src/frame/lazyFrame';
-import { RouteGuard } from '../../src/frame/RouteGuard';
-import { gateLayout } from '../../src/frame/ScreenGate';
-import { ZorvikTheme } from '../../src/frame/theme';
-import { hideMessage, MessageHost } from '../../src/ui';
+import { AppContainerProvider } from '@/frame/container';
+import { loadPaperFrame } from '@/frame/lazyFrame';
+import { RouteGuard } from '@/frame/RouteGuard';
+import { gateLayout } from '@/frame/ScreenGate';
+import { ZorvikTheme } from '@/frame/theme';
+import { hideMessage, MessageHost } from '@/ui';
 
 export type Call = { method: string; path: string; body: unknown };
 type Answer = { status?: number; data?: unknown; meta?: unknown; error?: { code: string; message: string } };

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import OnboardingRoute from '../../src/app/onboarding';
-import WelcomeRoute from '../../src/app/welcome';
+import OnboardingRoute from '@/app/onboarding';
+import WelcomeRoute from '@/app/welcome';
 import { Landing, makeContainer, renderScreens } from './harness';
 
 const routes = {

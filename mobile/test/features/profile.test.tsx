@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import ProfileRoute from '../../src/app/(tabs)/profile/index';
-import EditProfileRoute from '../../src/app/profile/edit';
-import LicencesRoute from '../../src/app/licences';
-import SettingsRoute from '../../src/app/settings';
+import ProfileRoute from '@/app/(tabs)/profile/index';
+import EditProfileRoute from '@/app/profile/edit';
+import LicencesRoute from '@/app/licences';
+import SettingsRoute from '@/app/settings';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
 const routes = {

@@ -1,12 +1,12 @@
 import { withExtraKey, type OtpArgs } from '@zorvik/core';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import ForgotPasswordRoute from '../../src/app/forgot-password';
-import LoginRoute from '../../src/app/login';
-import OtpRoute from '../../src/app/otp';
-import ResetPasswordRoute from '../../src/app/reset-password';
-import SessionExpiredRoute from '../../src/app/session-expired';
-import SignupRoute from '../../src/app/signup';
+import ForgotPasswordRoute from '@/app/forgot-password';
+import LoginRoute from '@/app/login';
+import OtpRoute from '@/app/otp';
+import ResetPasswordRoute from '@/app/reset-password';
+import SessionExpiredRoute from '@/app/session-expired';
+import SignupRoute from '@/app/signup';
 import {
   FakeStore,
   Landing,

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import SplashRoute from '../../src/app/splash';
+import SplashRoute from '@/app/splash';
 import { FakeStore, Landing, makeContainer, renderScreens, settingsJson } from './harness';
 
 const routes = { splash: SplashRoute, onboarding: Landing, home: Landing, welcome: Landing };

@@ -3,15 +3,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
-import { useAuthState, useContainer } from '../../src/frame/container';
-import { useAppNavigation, useRouteExtra } from '../../src/frame/navigation';
-import { NotFoundView } from '../../src/frame/NotFoundView';
-import { StoreShell } from '../../src/frame/StoreShell';
-import { TabStack } from '../../src/frame/TabStack';
-import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikRoot';
+import { useAuthState, useContainer } from '@/frame/container';
+import { useAppNavigation, useRouteExtra } from '@/frame/navigation';
+import { NotFoundView } from '@/frame/NotFoundView';
+import { StoreShell } from '@/frame/StoreShell';
+import { TabStack } from '@/frame/TabStack';
+import { resetStartUpForTests, ZorvikRoot } from '@/frame/ZorvikRoot';
 
 const mockSecureStore = new MemorySecureStore();
-jest.mock('../../src/platform/secureStore', () => ({ createSecureStore: () => mockSecureStore }));
+jest.mock('@/platform/secureStore', () => ({ createSecureStore: () => mockSecureStore }));
 
 // The store is not running: every request fails at once as a network error, which the frame must survive.
 // Like a real transport it lets go of the request body, which ky waits for before it settles.

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetStartUpForTests, ZorvikRoot } from '../../src/frame/ZorvikRoot';
+import { resetStartUpForTests, ZorvikRoot } from '@/frame/ZorvikRoot';
 
-jest.mock('../../src/platform/secureStore', () => {
+jest.mock('@/platform/secureStore', () => {
   const { MemorySecureStore } = jest.requireActual('@zorvik/core');
   return { createSecureStore: () => new MemorySecureStore() };
 });

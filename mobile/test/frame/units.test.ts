@@ -2,15 +2,15 @@ import { MemoryPreferencesStore, MemorySecureStore, SESSION_KEYS, type SecureSto
 import { readFileSync } from 'node:fs';
 
 import { generateBrandScheme, BRAND_SCHEME_FILE } from '../../scripts/brand-scheme';
-import { openDestination } from '../../src/frame/openDestination';
-import { readStartUpValues } from '../../src/frame/startup';
-import { clampTextScale, themeAtTextScale } from '../../src/frame/textScale';
-import { ZorvikTheme } from '../../src/frame/theme';
-import { badgeText } from '../../src/frame/ZorvikBottomNavigation';
-import { openExternalUrl } from '../../src/platform/launcher';
-import { productGridDelegate } from '../../src/ui/productGridDelegate';
+import { openDestination } from '@/frame/openDestination';
+import { readStartUpValues } from '@/frame/startup';
+import { clampTextScale, themeAtTextScale } from '@/frame/textScale';
+import { ZorvikTheme } from '@/frame/theme';
+import { badgeText } from '@/frame/ZorvikBottomNavigation';
+import { openExternalUrl } from '@/platform/launcher';
+import { productGridDelegate } from '@/ui/productGridDelegate';
 
-jest.mock('../../src/platform/launcher', () => ({ openExternalUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn(async () => {}) }));
 
 describe('text scale', () => {
   it.each([

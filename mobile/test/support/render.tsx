@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ZorvikTheme } from '../../src/frame/theme';
+import { ZorvikTheme } from '@/frame/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

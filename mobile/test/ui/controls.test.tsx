@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { digitsOnly, ZorvikButton, ZorvikTextField } from '../../src/ui';
+import { digitsOnly, ZorvikButton, ZorvikTextField } from '@/ui';
 import { withPaper } from '../support/render';
 
 describe('ZorvikButton', () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppConfig } from '@zorvik/core';
 import { Image } from 'expo-image';
 
-import { ZorvikBackground, ZorvikNetworkImage } from '../../src/ui';
+import { ZorvikBackground, ZorvikNetworkImage } from '@/ui';
 import { withPaper } from '../support/render';
 
 describe('ZorvikNetworkImage', () => {

@@ -11,7 +11,7 @@ import {
   showMessage,
   ZorvikEmptyState,
   ZorvikErrorState,
-} from '../../src/ui';
+} from '@/ui';
 import { withPaper } from '../support/render';
 
 describe('ZorvikEmptyState', () => {

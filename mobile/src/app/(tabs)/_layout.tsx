@@ -1,3 +1,3 @@
-import { StoreShell } from '../../frame/StoreShell';
+import { StoreShell } from '@/frame/StoreShell';
 
 export default StoreShell;

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '../../features/profile/EditProfileScreen';
+import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';
 
 export default EditProfileScreen;

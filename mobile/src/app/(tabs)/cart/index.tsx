@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../../frame/TabPlaceholder';
+import { TabPlaceholder } from '@/frame/TabPlaceholder';
 
 export default function CartTab() {
   return <TabPlaceholder title="Cart" icon="shopping-outline" />;

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../../frame/TabPlaceholder';
+import { TabPlaceholder } from '@/frame/TabPlaceholder';
 
 export default function CategoriesTab() {
   return <TabPlaceholder title="Categories" icon="view-grid-outline" />;

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../../frame/TabPlaceholder';
+import { TabPlaceholder } from '@/frame/TabPlaceholder';
 
 export default function HomeTab() {
   return <TabPlaceholder title="Home" icon="storefront-outline" />;

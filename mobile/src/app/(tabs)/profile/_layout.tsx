@@ -1,3 +1,3 @@
-import { TabStack } from '../../../frame/TabStack';
+import { TabStack } from '@/frame/TabStack';
 
 export default TabStack;

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../../../frame/TabPlaceholder';
+import { TabPlaceholder } from '@/frame/TabPlaceholder';
 
 export default function WishlistTab() {
   return <TabPlaceholder title="Wishlist" icon="heart-outline" />;

@@ -5,12 +5,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthState, useContainer, useIsSignedIn } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '../../ui';
-import { useScreenAction } from '../authentication/useScreenAction';
-import { MenuGroup, MenuItem } from './MenuGroup';
-import { palette } from '../../frame/theme';
+import { useAuthState, useContainer, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '@/ui';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
+import { palette } from '@/frame/theme';
 
 const AVATAR = 72;
 

@@ -3,16 +3,16 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showError, showMessage, ZorvikButton } from '../../ui';
-import { AuthScaffold } from './AuthScaffold';
-import { fieldPresets } from './fieldPresets';
-import { FormField } from './FormField';
-import { validateName } from './formRules';
-import { useResendCountdown } from './useResendCountdown';
-import { signInAndContinue } from './signInAndContinue';
-import { useScreenAction } from './useScreenAction';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showError, showMessage, ZorvikButton } from '@/ui';
+import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { validateName } from '@/ui/forms/formRules';
+import { useResendCountdown } from '@/features/authentication/components/useResendCountdown';
+import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 type OtpForm = { name: string; code: string };
 

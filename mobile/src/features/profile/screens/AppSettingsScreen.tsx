@@ -2,14 +2,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, List, Surface, Switch, Text } from 'react-native-paper';
 
-import { useAuthState, useContainer, useIsSignedIn } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showMessage } from '../../ui';
-import { useScreenAction } from '../authentication/useScreenAction';
-import { ChangePasswordDialog, type PasswordChange } from './ChangePasswordDialog';
-import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { PageHeader } from './PageHeader';
-import { palette } from '../../frame/theme';
+import { useAuthState, useContainer, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showMessage } from '@/ui';
+import { useScreenAction } from '@/ui/useScreenAction';
+import {
+  ChangePasswordDialog,
+  type PasswordChange,
+} from '@/features/profile/components/ChangePasswordDialog';
+import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
+import { PageHeader } from '@/ui/PageHeader';
+import { palette } from '@/frame/theme';
 
 export const APP_VERSION = '1.0.0';
 

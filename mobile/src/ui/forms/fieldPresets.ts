@@ -1,4 +1,4 @@
-import type { ZorvikTextFieldProps } from '../../ui';
+import type { ZorvikTextFieldProps } from '@/ui';
 
 type Preset = Partial<ZorvikTextFieldProps>;
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { ZorvikBackground, ZorvikButton } from '../../ui';
-import { palette } from '../../frame/theme';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { ZorvikBackground, ZorvikButton } from '@/ui';
+import { palette } from '@/frame/theme';
 
 export function SessionExpiredScreen() {
   const container = useContainer();

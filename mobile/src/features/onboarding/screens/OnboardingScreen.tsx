@@ -14,11 +14,11 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer, useStrings } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { ZorvikBackground, ZorvikButton } from '../../ui';
-import { useScreenAction } from '../authentication/useScreenAction';
-import { brandGradient, palette } from '../../frame/theme';
+import { useContainer, useStrings } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { ZorvikBackground, ZorvikButton } from '@/ui';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { brandGradient, palette } from '@/frame/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

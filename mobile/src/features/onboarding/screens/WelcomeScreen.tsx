@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStrings } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { assetSource, ZorvikBackground, ZorvikButton } from '../../ui';
+import { useStrings } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { assetSource, ZorvikBackground, ZorvikButton } from '@/ui';
 
 const logo = assetSource('logo.jpeg');
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { clampTextScale } from '../../frame/textScale';
-import { palette, typeScale } from '../../frame/theme';
-import { assetSource } from '../../ui/assets';
+import { clampTextScale } from '@/frame/textScale';
+import { palette, typeScale } from '@/frame/theme';
+import { assetSource } from '@/ui/assets';
 
 // The brand picture of the splash, drawn with plain views: it is the first thing the app draws
 // (also while it starts), so it needs none of the UI kit's code.

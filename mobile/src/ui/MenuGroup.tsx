@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Surface, Text, TouchableRipple } from 'react-native-paper';
-import { palette } from '../../frame/theme';
+import { palette } from '@/frame/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

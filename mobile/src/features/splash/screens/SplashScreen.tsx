@@ -2,12 +2,12 @@ import { appSettingsProvider } from '@zorvik/core';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { useContainer } from '../../frame/container';
-import { loadPaperFrame } from '../../frame/lazyFrame';
-import { useAppNavigation } from '../../frame/navigation';
-import { SplashView } from './SplashView';
+import { useContainer } from '@/frame/container';
+import { loadPaperFrame } from '@/frame/lazyFrame';
+import { useAppNavigation } from '@/frame/navigation';
+import { SplashView } from '@/features/splash/components/SplashView';
 
-export { splashCardSize } from './SplashView';
+export { splashCardSize } from '@/features/splash/components/SplashView';
 
 export function SplashScreen({ durationMs }: { durationMs: number }) {
   const container = useContainer();

@@ -1,13 +1,13 @@
 import { Validators } from '@zorvik/core';
 import { useForm } from 'react-hook-form';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showMessage, ZorvikButton } from '../../ui';
-import { AuthScaffold } from './AuthScaffold';
-import { fieldPresets } from './fieldPresets';
-import { FormField } from './FormField';
-import { useScreenAction } from './useScreenAction';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showMessage, ZorvikButton } from '@/ui';
+import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 export function ForgotPasswordScreen() {
   const container = useContainer();

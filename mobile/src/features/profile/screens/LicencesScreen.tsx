@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
-import { palette } from '../../frame/theme';
-import { ZorvikTextField } from '../../ui';
+import { palette } from '@/frame/theme';
+import { ZorvikTextField } from '@/ui';
 import { APP_VERSION } from './AppSettingsScreen';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '@/ui/PageHeader';
 
 export type LicenceEntry = {
   name: string;

@@ -4,17 +4,17 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { ZorvikButton } from '../../ui';
-import { AuthScaffold } from './AuthScaffold';
-import { replacePage, withFrom } from './afterSignIn';
-import { fieldPresets } from './fieldPresets';
-import { FormField } from './FormField';
-import { NewPasswordFields } from './NewPasswordFields';
-import { validateName } from './formRules';
-import { signInAndContinue } from './signInAndContinue';
-import { useScreenAction } from './useScreenAction';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { ZorvikButton } from '@/ui';
+import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
+import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
+import { validateName } from '@/ui/forms/formRules';
+import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 type SignupForm = { name: string; email: string; phone: string; password: string; confirm: string };
 

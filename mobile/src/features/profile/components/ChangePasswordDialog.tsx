@@ -4,8 +4,8 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { FormField } from '../authentication/FormField';
-import { palette } from '../../frame/theme';
+import { FormField } from '@/ui/forms/FormField';
+import { palette } from '@/frame/theme';
 
 export type PasswordChange = { currentPassword: string; newPassword: string };
 

@@ -4,9 +4,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../frame/navigation';
-import { assetSource, ZorvikBackground } from '../../ui';
-import { palette } from '../../frame/theme';
+import { useAppNavigation } from '@/frame/navigation';
+import { assetSource, ZorvikBackground } from '@/ui';
+import { palette } from '@/frame/theme';
 
 const logo = assetSource('logo.jpeg');
 

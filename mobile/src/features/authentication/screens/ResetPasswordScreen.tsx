@@ -3,14 +3,14 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showMessage, ZorvikButton } from '../../ui';
-import { AuthScaffold } from './AuthScaffold';
-import { fieldPresets } from './fieldPresets';
-import { FormField } from './FormField';
-import { NewPasswordFields } from './NewPasswordFields';
-import { useScreenAction } from './useScreenAction';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showMessage, ZorvikButton } from '@/ui';
+import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 type ResetForm = { code: string; password: string; confirm: string };
 

@@ -5,15 +5,15 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { ZorvikButton } from '../../ui';
-import { AuthScaffold } from './AuthScaffold';
-import { replacePage, withFrom } from './afterSignIn';
-import { fieldPresets } from './fieldPresets';
-import { FormField } from './FormField';
-import { signInAndContinue } from './signInAndContinue';
-import { useScreenAction } from './useScreenAction';
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { ZorvikButton } from '@/ui';
+import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
+import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 type Mode = 'email' | 'otp';
 type PasswordForm = { identifier: string; password: string };

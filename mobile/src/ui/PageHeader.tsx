@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from '../../frame/navigation';
+import { useAppNavigation } from '@/frame/navigation';
 
 /** Title bar of the pages above the tab shell; back leads home when there is nothing behind. */
 export function PageHeader({ title }: { title: string }) {

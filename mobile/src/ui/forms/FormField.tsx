@@ -1,6 +1,6 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
-import { ZorvikTextField } from '../../ui';
+import { ZorvikTextField } from '@/ui';
 
 type FieldProps = Omit<
   React.ComponentProps<typeof ZorvikTextField>,

@@ -3,16 +3,20 @@ import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
-import { useAuthState, useContainer } from '../../frame/container';
-import { useAppNavigation } from '../../frame/navigation';
-import { showMessage, ZorvikButton } from '../../ui';
-import { fieldPresets } from '../authentication/fieldPresets';
-import { FormField } from '../authentication/FormField';
-import { validateName } from '../authentication/formRules';
-import { useScreenAction } from '../authentication/useScreenAction';
-import { PageHeader } from './PageHeader';
-import { profileChanges, profileFormFrom, type ProfileForm } from './profileChanges';
-import { palette } from '../../frame/theme';
+import { useAuthState, useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { showMessage, ZorvikButton } from '@/ui';
+import { fieldPresets } from '@/ui/forms/fieldPresets';
+import { FormField } from '@/ui/forms/FormField';
+import { validateName } from '@/ui/forms/formRules';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { PageHeader } from '@/ui/PageHeader';
+import {
+  profileChanges,
+  profileFormFrom,
+  type ProfileForm,
+} from '@/features/profile/components/profileChanges';
+import { palette } from '@/frame/theme';
 
 export function EditProfileScreen() {
   const container = useContainer();

@@ -1,6 +1,6 @@
 import { signInTarget, type AppContainer } from '@zorvik/core';
 
-import type { AppNavigation } from '../../frame/navigation';
+import type { AppNavigation } from '@/frame/navigation';
 
 /**
  * Installs the server's session, then takes the shopper where they were going. Whether the page

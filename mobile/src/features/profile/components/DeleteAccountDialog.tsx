@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { palette } from '../../frame/theme';
+import { palette } from '@/frame/theme';
 
 type Props = {
   visible: boolean;
