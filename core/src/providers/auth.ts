@@ -91,6 +91,11 @@ export class AuthController {
     return isSignedInProvider(this.state);
   }
 
+  /** Changes whenever a session begins or ends: two states with the same number are one account's. */
+  get sessionGeneration(): number {
+    return this._session;
+  }
+
   /** Runs on every replacement of the state; answers the unsubscribe. */
   subscribe(listener: (state: AuthState, previous: AuthState) => void): () => void {
     return this.store.subscribe(listener);

@@ -7,6 +7,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { ApiClient, StoreRepository } from '../api';
 import { SessionStorage, type SecureStore, type StoredSession } from '../storage';
 import { ExtrasRegistry } from '../navigation/extras';
+import { removeAccountQueries } from './account-scope';
 import { AuthController } from './auth';
 import { Preferences } from './preferences';
 import type { PreferencesStore } from './preferencesStore';
@@ -79,6 +80,15 @@ export class AppContainer {
   readonly auth: AuthController;
   /** In-memory extras of navigations. */
   readonly extras = new ExtrasRegistry();
+  /**
+   * Bumped each time the account's values are dropped from the cache, so a view that keeps
+   * its last content across a change of key knows not to keep another account's.
+   */
+  get accountEpoch(): number {
+    return this._accountEpoch;
+  }
+
+  private _accountEpoch = 0;
 
   private readonly _preferencesStore: PreferencesStore | undefined;
   private readonly _values = new Map<Provider<unknown>, unknown>();
@@ -101,6 +111,23 @@ export class AppContainer {
       sessionStorage: this.sessionStorage,
       repository: this.repository,
       initialSession: this.initialSession,
+    });
+    this._disposers.push(this._scopeCacheToAccount());
+  }
+
+  /**
+   * Removes the account's values when its session ends or another begins. The listener is
+   * the auth store's first, so the cache is clean before any screen redraws for the change.
+   */
+  private _scopeCacheToAccount(): () => void {
+    let generation = this.auth.sessionGeneration;
+    return this.auth.subscribe((state, previous) => {
+      const now = this.auth.sessionGeneration;
+      const ended = previous.status === 'authenticated' && now !== generation;
+      generation = now;
+      if (!ended) return;
+      this._accountEpoch += 1;
+      removeAccountQueries(this.queryClient, { accountSwitch: state.status === 'authenticated' });
     });
   }
 

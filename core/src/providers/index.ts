@@ -37,4 +37,5 @@ export * from './preferencesStore';
 export * from './preferences';
 export * from './auth';
 export * from './container';
+export * from './account-scope';
 export * from './queries';

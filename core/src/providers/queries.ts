@@ -2,11 +2,13 @@
  * The core asynchronous values as TanStack query definitions. Whole-app values never
  * expire; auto-disposed ones are dropped as soon as nothing observes them (gcTime 0), so a
  * reopened screen fetches afresh. A value that differs between a guest and a signed-in
- * shopper carries the signed-in flag in its key: a change of status, and nothing else,
- * gives it a new entry, and the guest entry is answered without any request.
+ * shopper carries `signedInScope(flag)` in its key: a change of status, and nothing else,
+ * gives it a new entry, the guest entry is answered without any request, and the signed-in
+ * entries are removed when the account ends (account-scope.ts).
  */
 import type { QueryClient, QueryFunction, QueryKey } from '@tanstack/query-core';
 import type { AccountSummary, AppSettings } from '../models';
+import { signedInScope } from './account-scope';
 import type { AppContainer } from './container';
 
 /**
@@ -34,7 +36,7 @@ export const appSettingsProvider = (c: AppContainer) =>
 /** Order and unread counts for the profile; zeros for a guest, without a call. */
 export const accountSummaryProvider = (c: AppContainer, signedIn: boolean = c.auth.isSignedIn) =>
   queryOptions<AccountSummary>({
-    queryKey: ['accountSummary', { signedIn }],
+    queryKey: ['accountSummary', signedInScope(signedIn)],
     queryFn: () => (signedIn ? c.repository.accountSummary() : guestSummary),
     gcTime: 0,
   });
@@ -42,7 +44,7 @@ export const accountSummaryProvider = (c: AppContainer, signedIn: boolean = c.au
 /** The unread-notification badge; 0 for a guest, without a call. */
 export const unreadNotificationsProvider = (c: AppContainer, signedIn: boolean = c.auth.isSignedIn) =>
   queryOptions<number>({
-    queryKey: ['unreadNotifications', { signedIn }],
+    queryKey: ['unreadNotifications', signedInScope(signedIn)],
     queryFn: async () => (signedIn ? (await c.repository.accountSummary()).unreadNotifications : 0),
     gcTime: 0,
   });

@@ -1,0 +1,135 @@
+// One device, two shoppers: nothing the first one read may be served to the second.
+import { QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test/helpers/server';
+import { DEMO, registerUser } from '../../../server/test/helpers/auth';
+import {
+  accountSummaryProvider,
+  appSettingsProvider,
+  belongsToAccount,
+  createAppContainer,
+  isAccountKey,
+  MemoryPreferencesStore,
+  type AppContainer,
+} from '../../src/providers';
+import type { AccountSummary } from '../../src/models';
+import { MemorySecureStore } from '../../src/storage';
+
+let server: TestServer;
+const containers: AppContainer[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+}, 60_000);
+afterAll(async () => {
+  containers.forEach((c) => c.dispose());
+  await server?.close();
+});
+
+/** A container whose requests to the account summary are counted. */
+function make() {
+  const summaryCalls = { count: 0 };
+  const c = createAppContainer({
+    preferencesStore: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureStore(),
+    baseUrl: server.baseUrl,
+    fetch: (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/users/me/summary')) summaryCalls.count += 1;
+      return fetch(input, init);
+    },
+  });
+  containers.push(c);
+  return { c, summaryCalls };
+}
+
+const signIn = async (c: AppContainer, identifier: string, password: string) =>
+  c.auth.applySession(await c.repository.login(identifier, password));
+
+const accountEntries = (c: AppContainer) =>
+  c.queryClient.getQueryCache().findAll({ predicate: belongsToAccount });
+
+/** Keeps a query observed, as a screen showing it does, and records every result it is given. */
+function watch(c: AppContainer) {
+  const observer = new QueryObserver(c.queryClient, accountSummaryProvider(c, true));
+  const results: QueryObserverResult<AccountSummary>[] = [];
+  const stop = observer.subscribe((r) => results.push(r));
+  const next = (check: (r: QueryObserverResult<AccountSummary>) => boolean) =>
+    new Promise<QueryObserverResult<AccountSummary>>((resolve) => {
+      const done = () => {
+        const hit = results.find(check);
+        if (hit) resolve(hit);
+        else setTimeout(done, 10);
+      };
+      done();
+    });
+  return { results, stop, next };
+}
+
+describe('the query cache belongs to one account', () => {
+  it('serves the second shopper from the server after the first one signed out', async () => {
+    const b = await registerUser(server.baseUrl);
+    const { c, summaryCalls } = make();
+    await c.queryClient.fetchQuery(appSettingsProvider(c));
+
+    await signIn(c, DEMO.email, DEMO.password);
+    const shown = watch(c);
+    const first = await shown.next((r) => r.isSuccess);
+    expect(first.data!.orders).toBeGreaterThan(0);
+
+    await c.auth.logout();
+    shown.stop();
+    expect(accountEntries(c)).toEqual([]);
+    // What both sides share stays.
+    expect(c.queryClient.getQueryData(appSettingsProvider(c).queryKey)).toBeDefined();
+
+    await signIn(c, b.email, b.password);
+    const before = summaryCalls.count;
+    const second = await c.queryClient.fetchQuery(accountSummaryProvider(c));
+    expect(summaryCalls.count).toBe(before + 1);
+    expect(second.orders).toBe(0);
+  });
+
+  it('never hands the old account a screen still shows to the one that signs in over it', async () => {
+    const b = await registerUser(server.baseUrl);
+    const { c, summaryCalls } = make();
+    await signIn(c, DEMO.email, DEMO.password);
+    const shown = watch(c);
+    const demoSummary = (await shown.next((r) => r.isSuccess)).data!;
+    expect(demoSummary.orders).toBeGreaterThan(0);
+
+    const at = shown.results.length;
+    const before = summaryCalls.count;
+    await signIn(c, b.email, b.password);
+    const fresh = await shown.next((r) => r.isSuccess && r.data!.orders === 0);
+    const afterSwitch = shown.results.slice(at);
+    expect(afterSwitch.every((r) => r.data === undefined || r.data.orders === 0)).toBe(true);
+    expect(fresh.data!.orders).toBe(0);
+    expect(summaryCalls.count).toBe(before + 1);
+    shown.stop();
+  });
+
+  it('keeps the guest values through a sign-in, and a profile change drops nothing', async () => {
+    const { c, summaryCalls } = make();
+    await c.queryClient.fetchQuery(appSettingsProvider(c));
+    await signIn(c, DEMO.email, DEMO.password);
+    const kept = watch(c);
+    await kept.next((r) => r.isSuccess);
+    const calls = summaryCalls.count;
+    c.auth.updateUser(c.auth.state.user!);
+    await c.auth.refreshProfile();
+    expect([accountEntries(c).length, summaryCalls.count]).toEqual([1, calls]);
+    expect(c.queryClient.getQueryData(appSettingsProvider(c).queryKey)).toBeDefined();
+    kept.stop();
+  });
+
+  it.each([
+    [['accountSummary', { signedIn: true }], true],
+    [['accountSummary', { signedIn: false }], false],
+    [['ordersRefresh', 'order', 'ord_1', { signedIn: true }], true],
+    [['appSettings'], false],
+    [['product', 'slug-with-signedIn'], false],
+  ])('%j belongs to the account: %s', (key, expected) => {
+    expect(isAccountKey(key)).toBe(expected);
+  });
+});
