@@ -27,7 +27,7 @@ export async function runCli(argv: string[], env: NodeJS.ProcessEnv = process.en
     console.log(help());
     return name ? 0 : 1;
   }
-  const command = commands[name];
+  const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command) {
     console.error(`Unknown command "${name}".\n\n${help()}`);
     return 1;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -77,8 +77,19 @@ function resolveSecret(env: NodeJS.ProcessEnv, dataDir: string): string {
   }
   mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(32).toString('base64url');
-  writeFileSync(file, secret + '\n', { mode: 0o600 });
-  return secret;
+  // Written whole under another name and linked into place, which fails if the file exists: two
+  // servers starting together on a new folder end up signing with the same secret.
+  const draft = `${file}.${process.pid}.tmp`;
+  writeFileSync(draft, secret + '\n', { mode: 0o600 });
+  try {
+    linkSync(draft, file);
+    return secret;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    return readFileSync(file, 'utf8').trim();
+  } finally {
+    rmSync(draft, { force: true });
+  }
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): StoreConfig {

@@ -8,10 +8,33 @@ export type { Database } from 'better-sqlite3';
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
+  // Another process (the command line, a second server) may hold the write lock for a moment; set
+  // first, so that even switching a new file to WAL waits for it instead of failing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // Another process (the command line, a second server) may hold the write lock for a moment.
-  db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   return db;
+}
+
+/** Whether an error is SQLite saying another connection holds the lock. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: string } | null)?.code ?? '';
+  return code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_');
+}
+
+/**
+ * Takes the write lock (BEGIN IMMEDIATE), waiting up to `waitMs` for another process that holds it,
+ * e.g. a second server seeding the same new file. Each try waits the connection's busy timeout.
+ */
+export function beginImmediate(db: Database.Database, waitMs = 120_000): void {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      return;
+    } catch (err) {
+      if (!isBusy(err) || Date.now() >= deadline) throw err;
+    }
+  }
 }

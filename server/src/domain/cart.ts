@@ -20,6 +20,16 @@ export interface QuoteOptions {
   couponCode?: string | null;
   serviceability?: ServiceabilityView | null;
   now?: Date;
+  /** The shopper the cart is priced for, whose order history some coupons depend on. */
+  userId?: number;
+}
+
+/** Orders that count against a first-order offer: every one but those cancelled. */
+export function ordersPlacedBy(db: Database, userId: number): number {
+  return prepared<{ n: number }>(
+    db,
+    "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status <> 'cancelled'",
+  ).get(userId)!.n;
 }
 
 /** The signed-in shopper's cart rows, oldest first, each with its catalogue data. */
@@ -57,6 +67,7 @@ export function priceLines(db: Database, lines: LineInput[], opts: QuoteOptions 
     lines,
     couponCode: code || null,
     coupon: code ? loadCoupon(db, code) : null,
+    ordersPlaced: code && opts.userId !== undefined ? ordersPlacedBy(db, opts.userId) : undefined,
     serviceability: opts.serviceability ?? null,
     settings: pricingSettings,
     now: opts.now ?? new Date(),
@@ -155,8 +166,9 @@ export function clearCart(db: Database, userId: number) {
 }
 
 /**
- * Folds a guest cart into the account's cart: quantities add up, capped at what one order may hold.
- * Variants that no longer exist are dropped, so a stale device cart can always be merged.
+ * Folds a guest cart into the account's cart as adds would: a line grows only up to what one order
+ * may hold, so an out-of-stock or withdrawn variant adds nothing. Variants that no longer exist are
+ * dropped, so a stale device cart can always be merged.
  */
 export function mergeIntoCart(db: Database, publicUrl: string, userId: number, items: CartItemEntry[]) {
   db.transaction(() => {
@@ -165,10 +177,9 @@ export function mergeIntoCart(db: Database, publicUrl: string, userId: number, i
       if (!v) continue;
       const id = Number(v.variantId);
       const have = cartLineOf(db, userId, id)?.quantity ?? 0;
-      const max = maxQuantityOf(v);
+      const add = Math.min(line.quantity, quantityRoom(have, maxQuantityOf(v)));
       // A line already above the limit keeps its quantity; the quote shows it as an issue.
-      const quantity = max > 0 ? Math.min(have + line.quantity, Math.max(max, have)) : have + line.quantity;
-      putCartLine(db, userId, id, quantity);
+      if (add > 0) putCartLine(db, userId, id, have + add);
     }
   }).immediate();
 }

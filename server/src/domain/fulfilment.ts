@@ -36,7 +36,8 @@ export function normaliseTarget(raw: string): string | null {
     .trim()
     .toLowerCase()
     .replace(/[\s-]+/g, '_');
-  return ALIASES[key] ?? null;
+  // Own keys only: a name such as "constructor" is not a status.
+  return Object.hasOwn(ALIASES, key) ? ALIASES[key] : null;
 }
 
 function chainOf(status: string): readonly string[] | null {

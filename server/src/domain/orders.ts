@@ -4,11 +4,15 @@ import { storeSettings } from '../config';
 import { AppError, conflict, notFound } from '../http/errors';
 import { addressJson, addressOfUser, type AddressRow } from './addresses';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
+import { checkoutFingerprint, forgetQuotes, quotedTotal } from './checkout-quotes';
 import { createNotification } from './notifications';
 import { orderJson, ownOrderRow, orderItems, canCancel, type OrderRow } from './orders-view';
+import { toRupees } from './money';
 import { formatRupees, type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
+
+export const PRICE_CHANGED_MESSAGE = 'Prices have changed since you last checked. Please review your order.';
 
 /** How long an unpaid online order holds its stock. */
 export const RESERVATION_MINUTES = 15;
@@ -109,13 +113,21 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
     const serviceability = serviceabilityFor(db, address.pincode);
     const lines = serverCartLines(db, publicUrl, userId);
     if (lines.length === 0) throw conflict('CART_EMPTY', 'Your cart is empty.');
-    const cart = priceLines(db, lines, { couponCode: input.couponCode, serviceability });
+    const cart = priceLines(db, lines, { couponCode: input.couponCode, serviceability, userId });
     if (!cart.canCheckout) {
       throw conflict(
         'CHECKOUT_BLOCKED',
         cart.blockers[0] ?? 'This cart cannot be checked out.',
         cart.blockers,
       );
+    }
+    // The shopper agreed to the total last quoted for this very checkout; charging another one
+    // unseen is refused, and the app quotes again. A checkout never quoted is priced as it stands.
+    const quoted = quotedTotal(db, userId, checkoutFingerprint(lines, input));
+    if (quoted !== undefined && quoted !== cart.totalPaise) {
+      throw conflict('PRICE_CHANGED', PRICE_CHANGED_MESSAGE, [
+        { quotedTotal: toRupees(quoted), total: toRupees(cart.totalPaise) },
+      ]);
     }
     if (cart.coupon && !cart.coupon.valid) {
       throw new AppError(422, 'COUPON_INVALID', cart.coupon.message, [
@@ -166,6 +178,7 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
       at,
     );
     db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+    forgetQuotes(db, userId);
     db.prepare(
       'INSERT INTO idempotency_keys (user_id, key, request_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(userId, input.idempotencyKey, hash, orderId, at);
@@ -341,15 +354,23 @@ export function listOrders(db: Database, publicUrl: string, userId: number, page
   return { orders: rows.map((r) => orderJson(db, publicUrl, r)), total };
 }
 
-/** Adds a refund that the development store settles at once. */
+/**
+ * Adds a refund that the development store settles at once. Never more than is left of what the
+ * order was paid, whatever the caller worked out.
+ */
 export function addRefund(
   db: Database,
   o: OrderRow,
-  amountPaise: number,
+  requestedPaise: number,
   reason: string,
   returnRequestId: number | null = null,
   at: string = nowIso(),
 ) {
+  const refunded = db
+    .prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE order_id = ?`)
+    .pluck()
+    .get(o.id) as number;
+  const amountPaise = Math.min(requestedPaise, o.total_paise - refunded);
   if (amountPaise <= 0) return;
   const method = o.payment_method === 'online' ? 'original' : 'manual';
   db.prepare(

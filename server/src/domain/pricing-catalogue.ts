@@ -48,6 +48,8 @@ interface VariantRow {
   returnable: number;
   return_days: number;
   gst_rate: number;
+  category_id: number;
+  parent_category_id: number | null;
 }
 
 export interface CatalogueVariant extends PricedVariant {
@@ -60,7 +62,8 @@ export interface CatalogueVariant extends PricedVariant {
 const variantSql = `
   SELECT v.id, v.product_id, v.name, v.sku, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
          v.max_per_order, v.is_active, p.name AS product_name, p.slug, p.is_active AS product_active,
-         p.cover_path, p.returnable, p.return_days, p.gst_rate,
+         p.cover_path, p.returnable, p.return_days, p.gst_rate, p.category_id,
+         (SELECT parent_id FROM categories c WHERE c.id = p.category_id) AS parent_category_id,
          (SELECT path FROM variant_images vi WHERE vi.variant_id = v.id ORDER BY position LIMIT 1) AS variant_image,
          (SELECT path FROM product_images pi WHERE pi.product_id = p.id ORDER BY position LIMIT 1) AS product_image
   FROM variants v JOIN products p ON p.id = v.product_id
@@ -88,6 +91,8 @@ export function loadVariant(db: Database, publicUrl: string, id: string | number
     maxPerOrder: row.max_per_order > 0 ? row.max_per_order : null,
     active: row.is_active === 1 && row.product_active === 1,
     lowStockThreshold: row.low_stock_threshold,
+    categoryIds:
+      row.parent_category_id === null ? [row.category_id] : [row.category_id, row.parent_category_id],
     returnable: row.returnable === 1,
     returnDays: row.return_days,
   };
@@ -102,16 +107,32 @@ interface CouponRow {
   starts_at: string | null;
   ends_at: string | null;
   is_active: number;
+  id: number;
+  first_order_only: number;
+}
+
+/** "a", "a and b", "a, b and c" */
+function listOf(names: string[]): string {
+  return names.length <= 1 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
 }
 
 export function loadCoupon(db: Database, code: string): CouponRule | null {
   const row = prepared<CouponRow>(
     db,
-    `SELECT code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active
+    `SELECT id, code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active,
+            first_order_only
      FROM coupons WHERE code = ? COLLATE NOCASE`,
   ).get(code);
   if (!row) return null;
+  const scope = prepared<{ id: number; name: string }>(
+    db,
+    `SELECT k.id, k.name FROM coupon_categories cc JOIN categories k ON k.id = cc.category_id
+     WHERE cc.coupon_id = ? ORDER BY k.position, k.id`,
+  ).all(row.id);
   return {
+    firstOrderOnly: row.first_order_only === 1,
+    categoryIds: scope.map((k) => k.id),
+    scopeName: listOf(scope.map((k) => k.name.toLowerCase())),
     code: row.code,
     type: row.type,
     value: row.value,

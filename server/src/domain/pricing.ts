@@ -22,6 +22,8 @@ export interface PricedVariant {
   /** False when the product or the variant has been withdrawn from sale. */
   active: boolean;
   lowStockThreshold: number;
+  /** The product's category and the categories above it, for coupons that cover a category. */
+  categoryIds?: number[];
 }
 
 export interface LineInput {
@@ -41,6 +43,12 @@ export interface CouponRule {
   startsAt: string | null;
   endsAt: string | null;
   active: boolean;
+  /** Only for a shopper with no earlier order. */
+  firstOrderOnly?: boolean;
+  /** Categories whose items the coupon covers; none means the whole cart. */
+  categoryIds?: number[];
+  /** Those categories as a shopper reads them ("lighting"). */
+  scopeName?: string;
 }
 
 export interface PricingSettings {
@@ -109,6 +117,8 @@ export interface PricingRequest {
   serviceability?: ServiceabilityView | null;
   settings: PricingSettings;
   now: Date;
+  /** Orders the shopper already has (cancelled ones aside); unknown for a cart with no shopper. */
+  ordersPlaced?: number;
 }
 
 const rupeeFormat = new Intl.NumberFormat('en-IN', {
@@ -160,11 +170,23 @@ function lineIssue(input: LineInput): { code: IssueCode; message: string } | nul
   return null;
 }
 
+/** Whether a coupon covers a line's product: any coupon without a category scope covers all. */
+export function couponCovers(rule: CouponRule, variant: PricedVariant): boolean {
+  const scope = rule.categoryIds ?? [];
+  if (scope.length === 0) return true;
+  return (variant.categoryIds ?? []).some((id) => scope.includes(id));
+}
+
+/**
+ * `subtotalPaise` is the value of the items the coupon covers: its minimum order and its discount
+ * count those alone, so an offer on one category never discounts another.
+ */
 export function evaluateCoupon(
   code: string,
   rule: CouponRule | null,
   subtotalPaise: number,
   now: Date,
+  context: { ordersPlaced?: number; cartSubtotalPaise?: number } = {},
 ): CouponOutcome {
   const invalid = (message: string): CouponOutcome => ({ code, valid: false, message, discountPaise: 0 });
   if (!rule || !rule.active) return invalid(`${code} is not a valid coupon code`);
@@ -172,11 +194,26 @@ export function evaluateCoupon(
     return invalid(`${code} is not active yet`);
   }
   if (rule.endsAt && Date.parse(rule.endsAt) <= now.getTime()) return invalid(`${code} has expired`);
-  if (subtotalPaise <= 0) return invalid(`Add items to your cart to use ${code}`);
+  if (rule.firstOrderOnly) {
+    if (context.ordersPlaced === undefined) return invalid(`Sign in to use ${code} on your first order`);
+    if (context.ordersPlaced > 0) return invalid(`${code} is for your first order only`);
+  }
+  const scoped = (rule.categoryIds ?? []).length > 0;
+  const scope = rule.scopeName || 'some categories';
+  if (subtotalPaise <= 0) {
+    return invalid(
+      scoped && (context.cartSubtotalPaise ?? 0) > 0
+        ? `${code} applies only to ${scope}. Add ${scope} to your cart to use it`
+        : `Add items to your cart to use ${code}`,
+    );
+  }
   if (subtotalPaise < rule.minOrderPaise) {
     return invalid(
-      `${code} needs a minimum order of ${formatRupees(rule.minOrderPaise)}. ` +
-        `Add ${formatRupees(rule.minOrderPaise - subtotalPaise)} more to use it`,
+      scoped
+        ? `${code} needs ${formatRupees(rule.minOrderPaise)} of ${scope} in your cart. ` +
+            `Add ${formatRupees(rule.minOrderPaise - subtotalPaise)} more of ${scope} to use it`
+        : `${code} needs a minimum order of ${formatRupees(rule.minOrderPaise)}. ` +
+            `Add ${formatRupees(rule.minOrderPaise - subtotalPaise)} more to use it`,
     );
   }
   let discount =
@@ -250,12 +287,21 @@ export function priceCart(req: PricingRequest): PricedCart {
   const mrpTotal = counted.reduce((s, l) => s + l.lineMrpPaise, 0);
 
   const code = (req.couponCode ?? '').trim().toUpperCase();
-  const coupon = code ? evaluateCoupon(code, req.coupon ?? null, subtotal, req.now) : null;
+  const rule = req.coupon ?? null;
+  // Lines the coupon covers carry its discount; with a category scope the others pay full price.
+  const covered = counted.map((l) => (rule ? couponCovers(rule, l.input.variant!) : true));
+  const coveredSubtotal = counted.reduce((s, l, i) => s + (covered[i] ? l.lineTotalPaise : 0), 0);
+  const coupon = code
+    ? evaluateCoupon(code, rule, coveredSubtotal, req.now, {
+        ordersPlaced: req.ordersPlaced,
+        cartSubtotalPaise: subtotal,
+      })
+    : null;
   const discount = coupon?.valid ? coupon.discountPaise : 0;
 
   const shares = allocate(
     discount,
-    counted.map((l) => l.lineTotalPaise),
+    counted.map((l, i) => (covered[i] ? l.lineTotalPaise : 0)),
   );
   counted.forEach((l, i) => {
     l.discountPaise = shares[i];

@@ -18,6 +18,28 @@ const itemIssue = (path: string, sentence: string, readOn: string) =>
   new AppError(422, 'RETURN_INVALID', sentence, [{ path, message: readOn }]);
 
 /**
+ * What was paid for the first `units` of a line: its net spread evenly, with the paise that do not
+ * divide left to the last unit. The refund for a return is the step between the units returned
+ * before it and after it, so however a line goes back in parts, its refunds add up to its net.
+ */
+export function paidForUnits(netPaise: number, quantity: number, units: number): number {
+  if (units >= quantity) return netPaise;
+  return Math.floor((netPaise * units) / quantity);
+}
+
+/** Units of each item in earlier returns that still stand (all but rejected ones). */
+function unitsReturnedBefore(db: Database, orderId: number): Map<number, number> {
+  const rows = db
+    .prepare(
+      `SELECT ri.order_item_id AS id, SUM(ri.quantity) AS q FROM return_request_items ri
+       JOIN return_requests r ON r.id = ri.return_request_id
+       WHERE r.order_id = ? AND r.status != 'rejected' GROUP BY ri.order_item_id`,
+    )
+    .all(orderId) as { id: number; q: number }[];
+  return new Map(rows.map((r) => [r.id, r.q]));
+}
+
+/**
  * Opens a return for delivered items. The refund due is what was actually paid for those units,
  * coupon share included, so a partial return never refunds more than the shopper paid.
  */
@@ -40,19 +62,30 @@ export function requestReturn(
     input.items.forEach((entry, i) => {
       const id = Number(entry.orderItemId);
       const path = `body.items.${i}`;
-      if (!left.has(id)) throw itemIssue(`${path}.orderItemId`, 'This item cannot be returned.', 'cannot be returned');
-      if (chosen.has(id)) throw itemIssue(`${path}.orderItemId`, 'This item is listed twice.', 'is listed twice');
+      if (!left.has(id))
+        throw itemIssue(`${path}.orderItemId`, 'This item cannot be returned.', 'cannot be returned');
+      if (chosen.has(id))
+        throw itemIssue(`${path}.orderItemId`, 'This item is listed twice.', 'is listed twice');
       if (entry.quantity > left.get(id)!) {
         const most = left.get(id)!;
-        throw itemIssue(`${path}.quantity`, `At most ${most} of this item can be returned.`, `must be at most ${most}`);
+        throw itemIssue(
+          `${path}.quantity`,
+          `At most ${most} of this item can be returned.`,
+          `must be at most ${most}`,
+        );
       }
       chosen.set(id, entry.quantity);
     });
 
+    const before = unitsReturnedBefore(db, o.id);
     let refund = 0;
     for (const item of items) {
       const q = chosen.get(item.id);
-      if (q) refund += Math.round((item.net_paise * q) / item.quantity);
+      if (!q) continue;
+      const done = before.get(item.id) ?? 0;
+      refund +=
+        paidForUnits(item.net_paise, item.quantity, done + q) -
+        paidForUnits(item.net_paise, item.quantity, done);
     }
     const at = nowIso();
     const requestId = Number(

@@ -12,6 +12,7 @@ import {
   type QuoteOptions,
 } from '../domain/cart';
 import { addressOfUser } from '../domain/addresses';
+import { checkoutFingerprint, rememberQuote } from '../domain/checkout-quotes';
 import { quoteJson } from '../domain/pricing';
 import { serviceabilityFor } from '../domain/pricing-catalogue';
 import { requireUser } from './auth-guard';
@@ -84,16 +85,34 @@ export default async function cartRoutes(app: FastifyInstance) {
       return cartQuote(request.userId);
     });
 
-    /** The cart priced for one address, coupon and payment method, exactly as an order would be. */
+    /**
+     * The cart priced for one address, coupon and payment method, exactly as an order would be. The
+     * total is remembered, so placing this checkout charges it or says that prices have changed.
+     */
     signedIn.post('/checkout/quote', async (request) => {
       const body = parse(quoteBody, request.body, 'body');
+      const userId = request.userId;
+      const couponCode = body.couponCode || null;
       let serviceability = null;
+      let addressId: number | null = null;
       if (body.addressId !== undefined) {
-        const address = addressOfUser(db, request.userId, parseId(body.addressId));
+        addressId = parseId(body.addressId);
+        const address = addressOfUser(db, userId, addressId);
         if (!address) throw notFound('This delivery address was not found. Please choose another one.');
         serviceability = serviceabilityFor(db, address.pincode);
       }
-      return cartQuote(request.userId, { couponCode: body.couponCode || null, serviceability });
+      const lines = serverCartLines(db, publicUrl, userId);
+      const cart = priceLines(db, lines, { couponCode, serviceability, userId });
+      // Only a quote with an address can be placed, so only such a quote is worth remembering.
+      if (addressId !== null && lines.length > 0) {
+        const fingerprint = checkoutFingerprint(lines, {
+          addressId,
+          couponCode,
+          paymentMethod: body.paymentMethod,
+        });
+        rememberQuote(db, userId, fingerprint, cart.totalPaise);
+      }
+      return ok(quoteJson(cart));
     });
   });
 }

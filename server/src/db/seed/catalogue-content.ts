@@ -16,17 +16,22 @@ export interface CouponSeed {
   startsInDays?: number;
   endsInDays?: number;
   listed?: boolean;
+  /** Only for a shopper who has no order yet. */
+  firstOrderOnly?: boolean;
+  /** Slugs of the categories whose items it applies to; the whole cart when not given. */
+  categories?: string[];
 }
 
 export const COUPONS: CouponSeed[] = [
   {
     code: 'WELCOME10',
     title: '10% off your order',
-    description: 'Save 10% on orders from ₹999, up to ₹500.',
+    description: 'Save 10% on your first order from ₹999, up to ₹500.',
     type: 'percent',
     value: 10,
     maxDiscount: 500,
     minOrder: 999,
+    firstOrderOnly: true,
   },
   {
     code: 'FLAT500',
@@ -39,21 +44,23 @@ export const COUPONS: CouponSeed[] = [
   {
     code: 'COOL15',
     title: 'Summer cooling sale',
-    description: '15% off up to ₹1,500 on orders from ₹9,999.',
+    description: '15% off coolers, fans and air conditioners, up to ₹1,500, on orders of them from ₹9,999.',
     type: 'percent',
     value: 15,
     maxDiscount: 1500,
     minOrder: 9999,
     startsInDays: -5,
     endsInDays: 40,
+    categories: ['air-coolers', 'fans', 'air-conditioners'],
   },
   {
     code: 'LIGHT100',
     title: '₹100 off lighting',
-    description: 'Flat ₹100 off on orders from ₹799.',
+    description: 'Flat ₹100 off lighting, on lighting orders from ₹799.',
     type: 'flat',
     value: 100,
     minOrder: 799,
+    categories: ['lighting'],
   },
   {
     code: 'DIWALI20',

@@ -294,10 +294,14 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
 
   // Coupons
   const insertCoupon = db.prepare(`INSERT INTO coupons
-    (code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_listed, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  COUPONS.forEach((c, i) =>
-    insertCoupon.run(
+    (code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_listed,
+     position, first_order_only)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const scopeCoupon = db.prepare(
+    'INSERT INTO coupon_categories (coupon_id, category_id) SELECT ?, id FROM categories WHERE slug = ?',
+  );
+  COUPONS.forEach((c, i) => {
+    const couponId = insertCoupon.run(
       c.code,
       c.title,
       c.description,
@@ -309,8 +313,13 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
       c.endsInDays !== undefined ? iso(now + c.endsInDays * DAY) : null,
       c.listed === false ? 0 : 1,
       i,
-    ),
-  );
+      c.firstOrderOnly ? 1 : 0,
+    ).lastInsertRowid;
+    for (const slug of c.categories ?? []) {
+      if (scopeCoupon.run(couponId, slug).changes !== 1)
+        throw new Error(`coupon ${c.code}: no category ${slug}`);
+    }
+  });
 
   // Delivery areas
   const insertPincode = db.prepare(

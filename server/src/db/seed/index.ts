@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { StoreConfig } from '../../config';
+import { beginImmediate } from '../connection';
 import { seedAccounts } from './accounts';
 import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
@@ -36,10 +37,18 @@ export function isSeeded(db: Database): boolean {
   return !!db.prepare("SELECT 1 FROM store_meta WHERE key = 'seeded_at'").get();
 }
 
-/** Seeds a fresh database once; answers whether it seeded. A failure leaves the database unseeded. */
+/**
+ * Seeds a fresh database once; answers whether it seeded. A failure leaves the database unseeded.
+ * The write lock is taken before looking, so a second process starting on the same new file waits
+ * for the first one's seed and then finds the database seeded.
+ */
 export async function seedIfEmpty(db: Database, ctx: SeedContext): Promise<boolean> {
   if (isSeeded(db)) return false;
-  db.exec('BEGIN IMMEDIATE');
+  beginImmediate(db);
+  if (isSeeded(db)) {
+    db.exec('ROLLBACK');
+    return false;
+  }
   try {
     for (const [name, run] of seeders) {
       try {

@@ -1,0 +1,59 @@
+import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { prepared } from './catalogue/statements';
+import type { LineInput } from './pricing';
+import { nowIso } from './time';
+
+/** A remembered quote older than this no longer binds a placement. */
+const KEEP_HOURS = 24;
+
+export interface CheckoutChoice {
+  addressId: number;
+  couponCode: string | null;
+  paymentMethod: 'cod' | 'online';
+}
+
+/**
+ * Names one checkout: the cart's variants and quantities with the address, coupon and method. The
+ * order request carries no quote, so this is how a placement finds the quote the shopper saw.
+ */
+export function checkoutFingerprint(lines: LineInput[], choice: CheckoutChoice): string {
+  const cart = lines
+    .map((l) => [String(l.variantId), l.quantity] as const)
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  const canonical = JSON.stringify({
+    cart,
+    addressId: choice.addressId,
+    couponCode: (choice.couponCode ?? '').trim().toUpperCase(),
+    paymentMethod: choice.paymentMethod,
+  });
+  return createHash('sha256').update(canonical).digest('hex');
+}
+
+/** Keeps the total just quoted for this checkout, replacing an earlier quote of the same one. */
+export function rememberQuote(db: Database, userId: number, fingerprint: string, totalPaise: number) {
+  const at = nowIso();
+  prepared(
+    db,
+    `INSERT INTO checkout_quotes (user_id, fingerprint, total_paise, quoted_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, fingerprint) DO UPDATE SET total_paise = excluded.total_paise, quoted_at = excluded.quoted_at`,
+  ).run(userId, fingerprint, totalPaise, at);
+  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ? AND quoted_at < ?').run(
+    userId,
+    nowIso(Date.now() - KEEP_HOURS * 3_600_000),
+  );
+}
+
+/** The total last quoted for this checkout, if the shopper was quoted it recently. */
+export function quotedTotal(db: Database, userId: number, fingerprint: string): number | undefined {
+  const row = prepared<{ total_paise: number }>(
+    db,
+    'SELECT total_paise FROM checkout_quotes WHERE user_id = ? AND fingerprint = ? AND quoted_at >= ?',
+  ).get(userId, fingerprint, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
+  return row?.total_paise;
+}
+
+/** A placed order ends its checkout; the cart it priced is gone. */
+export function forgetQuotes(db: Database, userId: number) {
+  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ?').run(userId);
+}
