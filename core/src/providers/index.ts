@@ -39,3 +39,5 @@ export * from './auth';
 export * from './container';
 export * from './account-scope';
 export * from './queries';
+export * from './controllers/async-state';
+export * from './cart';

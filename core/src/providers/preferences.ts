@@ -9,6 +9,9 @@ export const PreferenceKeys = {
   onboardingDone: 'onboarding_done',
 } as const;
 
+/** Every key the app keeps; the start-up load reads exactly these. */
+export const PREFERENCE_KEY_LIST: readonly string[] = Object.values(PreferenceKeys);
+
 export const MAX_RECENT_SEARCHES = 8;
 export const MAX_RECENTLY_VIEWED = 20;
 

@@ -1,7 +1,12 @@
 /**
  * The device's preferences: strings, string lists and booleans, read synchronously from
  * memory (loaded once at start-up) and written through to a persistent backend.
+ *
+ * The backend holds one plain string per key, under the key itself: a string as it is, a
+ * string list as a JSON array, a boolean as "true" or "false". What a value is depends on
+ * how it is read, so a reader of the wrong kind sees nothing rather than a wrong value.
  */
+import { PREFERENCE_KEY_LIST } from './preferences';
 
 export interface PreferencesStore {
   getString(key: string): string | null;
@@ -16,40 +21,49 @@ export interface PreferencesStore {
 
 /** The slice of AsyncStorage the store needs (its own interface matches). */
 export interface AsyncKeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-type Value = string | boolean | readonly string[];
+/** A value as a test or a start-up default gives it; kept in its stored (string) form. */
+export type PreferenceValue = string | boolean | readonly string[];
 
-/** Backend keys carry this prefix so the store never picks up anyone else's entries. */
-export const PREFERENCES_KEY_PREFIX = 'zorvik.pref.';
+const encode = (value: PreferenceValue): string =>
+  typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+
+function decodeList(raw: string): string[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  return Array.isArray(parsed) && parsed.every((x) => typeof x === 'string') ? parsed : null;
+}
 
 export class MemoryPreferencesStore implements PreferencesStore {
-  private readonly values = new Map<string, Value>();
+  private readonly values = new Map<string, string>();
 
   constructor(
-    initial: Record<string, Value> = {},
+    initial: Record<string, PreferenceValue> = {},
     private readonly backend?: Pick<AsyncKeyValueBackend, 'setItem' | 'removeItem'>,
   ) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, copy(value));
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, encode(value));
   }
 
   getString(key: string): string | null {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
+    return this.values.get(key) ?? null;
   }
 
   getStringList(key: string): string[] | null {
-    const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : null;
+    const raw = this.values.get(key);
+    return raw === undefined ? null : decodeList(raw);
   }
 
   getBool(key: string): boolean | null {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : null;
+    const raw = this.values.get(key);
+    return raw === 'true' ? true : raw === 'false' ? false : null;
   }
 
   has(key: string): boolean {
@@ -61,20 +75,20 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, [...value]);
+    return this.write(key, JSON.stringify([...value]));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
+    return this.write(key, String(value));
   }
 
   remove(key: string): Promise<void> {
     return this.write(key, undefined);
   }
 
-  /** Snapshot of every entry, for tests and diagnostics. */
-  entries(): Record<string, Value> {
-    return Object.fromEntries([...this.values].map(([k, v]) => [k, copy(v)]));
+  /** Every entry in its stored form, exactly as the backend holds it. */
+  entries(): Record<string, string> {
+    return Object.fromEntries(this.values);
   }
 
   /**
@@ -82,19 +96,17 @@ export class MemoryPreferencesStore implements PreferencesStore {
    * the old value comes back (unless a later write replaced ours meanwhile) and the
    * failure goes to the caller.
    */
-  private async write(key: string, value: Value | undefined): Promise<void> {
-    const had = this.values.has(key);
+  private async write(key: string, value: string | undefined): Promise<void> {
     const before = this.values.get(key);
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
-    const mine = this.values.get(key);
     if (!this.backend) return;
     try {
-      if (value === undefined) await this.backend.removeItem(PREFERENCES_KEY_PREFIX + key);
-      else await this.backend.setItem(PREFERENCES_KEY_PREFIX + key, JSON.stringify(value));
+      if (value === undefined) await this.backend.removeItem(key);
+      else await this.backend.setItem(key, value);
     } catch (error) {
-      if (this.values.get(key) === mine) {
-        if (had) this.values.set(key, before as Value);
+      if (this.values.get(key) === value) {
+        if (before !== undefined) this.values.set(key, before);
         else this.values.delete(key);
       }
       throw error;
@@ -102,32 +114,19 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-const copy = (v: Value): Value => (Array.isArray(v) ? [...v] : v);
-
-function decode(raw: string | null): Value | undefined {
-  if (raw === null) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
-  if (Array.isArray(parsed) && parsed.every((x) => typeof x === 'string')) return parsed as string[];
-  return undefined;
-}
-
 /**
- * Reads every preference from the backend into memory, so later reads are synchronous.
- * An entry that does not decode is skipped; it reads as absent until written again.
+ * Reads the app's preferences from the backend into memory, so later reads are
+ * synchronous. Only the named keys are read: the backend may hold other parts' entries
+ * (the web build keeps its session beside them).
  */
-export async function loadPreferencesStore(backend: AsyncKeyValueBackend): Promise<MemoryPreferencesStore> {
-  const keys = (await backend.getAllKeys()).filter((k) => k.startsWith(PREFERENCES_KEY_PREFIX));
-  const initial: Record<string, Value> = {};
+export async function loadPreferencesStore(
+  backend: AsyncKeyValueBackend,
+  keys: readonly string[] = PREFERENCE_KEY_LIST,
+): Promise<MemoryPreferencesStore> {
+  const initial: Record<string, string> = {};
   if (keys.length > 0) {
     for (const [key, raw] of await backend.multiGet(keys)) {
-      const value = decode(raw);
-      if (value !== undefined) initial[key.slice(PREFERENCES_KEY_PREFIX.length)] = value;
+      if (typeof raw === 'string' && keys.includes(key)) initial[key] = raw;
     }
   }
   return new MemoryPreferencesStore(initial, backend);

@@ -3,7 +3,6 @@ import {
   loadPreferencesStore,
   MemoryPreferencesStore,
   Preferences,
-  PREFERENCES_KEY_PREFIX,
   type AsyncKeyValueBackend,
 } from '../../src/providers';
 
@@ -117,9 +116,55 @@ describe('Preferences: pincode and onboarding', () => {
     expect([prefs.pincode, prefs.onboardingDone]).toEqual(['560001', true]);
   });
 
-  it('ignores a value of the wrong kind', () => {
-    const { prefs } = prefsWith({ onboarding_done: 'true', delivery_pincode: true, recent_searches: 'fan' });
-    expect([prefs.onboardingDone, prefs.pincode, prefs.recentSearches]).toEqual([false, null, []]);
+  it.each([
+    ['a flag that is not true or false', { onboarding_done: 'yes' }, 'onboardingDone', false],
+    ['a list that is not JSON', { recent_searches: 'fan' }, 'recentSearches', []],
+    ['a list with a number in it', { recent_searches: '["fan",3]' }, 'recentSearches', []],
+    ['a list that is a JSON text', { recently_viewed: '"p1"' }, 'recentlyViewed', []],
+  ] as const)('reads %s as the empty value', (_label, stored, reader, expected) => {
+    const { prefs } = prefsWith(stored);
+    expect(prefs[reader]).toEqual(expected);
+  });
+});
+
+describe('preference keys as the backend holds them', () => {
+  type Write = (prefs: Preferences) => Promise<void>;
+  it.each<[string, Write, string]>([
+    [
+      'guest_cart',
+      (p) => p.setGuestCart([{ variantId: 'v1', quantity: 2 }]),
+      '[{"variantId":"v1","quantity":2}]',
+    ],
+    ['delivery_pincode', (p) => p.setPincode('560001'), '560001'],
+    [
+      'recent_searches',
+      async (p) => (await p.addRecentSearch('fan'), p.addRecentSearch('Air cooler')),
+      '["Air cooler","fan"]',
+    ],
+    [
+      'recently_viewed',
+      async (p) => (await p.addRecentlyViewed('p1'), p.addRecentlyViewed('p2')),
+      '["p2","p1"]',
+    ],
+    ['onboarding_done', (p) => p.setOnboardingDone(), 'true'],
+  ])('%s', async (key, write, stored) => {
+    const backend = new MapBackend();
+    const prefs = new Preferences(await loadPreferencesStore(backend));
+    await write(prefs);
+    expect(Object.fromEntries(backend.data)).toEqual({ [key]: stored });
+    // And the next start reads it back as written.
+    const again = await loadPreferencesStore(backend);
+    expect(again.entries()).toEqual({ [key]: stored });
+  });
+
+  it('removes the key itself when the guest cart or the recent searches are cleared', async () => {
+    const backend = new MapBackend();
+    const prefs = new Preferences(await loadPreferencesStore(backend));
+    await prefs.setGuestCart([{ variantId: 'v1', quantity: 1 }]);
+    await prefs.addRecentSearch('fan');
+    await prefs.clearGuestCart();
+    await prefs.clearRecentSearches();
+    expect([...backend.data.keys()]).toEqual([]);
   });
 });
 
@@ -142,14 +187,19 @@ describe('loaded preferences store', () => {
     ]);
   });
 
-  it('loads only its own keys and skips entries that do not decode', async () => {
+  it("loads only the app's own keys, leaving the rest of the backend alone", async () => {
     const backend = new MapBackend();
     backend.data.set('zorvik.access_token', 'secret');
-    backend.data.set(`${PREFERENCES_KEY_PREFIX}onboarding_done`, 'true');
-    backend.data.set(`${PREFERENCES_KEY_PREFIX}recent_searches`, '["fan",3]');
-    backend.data.set(`${PREFERENCES_KEY_PREFIX}delivery_pincode`, '{oops');
+    backend.data.set('theme', 'dark');
+    backend.data.set('onboarding_done', 'true');
+    backend.data.set('recent_searches', '["fan",3]');
     const store = await loadPreferencesStore(backend);
-    expect(store.entries()).toEqual({ onboarding_done: true });
+    expect(store.entries()).toEqual({ onboarding_done: 'true', recent_searches: '["fan",3]' });
+    const prefs = new Preferences(store);
+    expect([prefs.onboardingDone, prefs.recentSearches]).toEqual([true, []]);
+    await prefs.addRecentSearch('cooler');
+    expect(backend.data.get('recent_searches')).toBe('["cooler"]');
+    expect(backend.data.get('zorvik.access_token')).toBe('secret');
   });
 
   it('passes a refused write to the caller and keeps the old value', async () => {

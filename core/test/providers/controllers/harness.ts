@@ -1,0 +1,111 @@
+// Containers pointed at a real store server, with every request recorded and a switch to
+// make chosen requests fail as a dropped connection would.
+import type { StoreApi } from 'zustand/vanilla';
+import type { TestServer } from '../../../../server/test/helpers/server';
+import {
+  createAppContainer,
+  MemoryPreferencesStore,
+  type AppContainer,
+  type PreferenceValue,
+} from '../../../src/providers';
+import { MemorySecureStore } from '../../../src/storage';
+
+export interface SentRequest {
+  method: string;
+  /** Below the API prefix, without the query: "/cart/preview". */
+  path: string;
+  search: string;
+  body: unknown;
+}
+
+export interface Harness {
+  c: AppContainer;
+  prefs: MemoryPreferencesStore;
+  sent: SentRequest[];
+  /** Requests matching this fail as if the network were down. */
+  failWhen: (request: SentRequest) => boolean;
+  /** Awaited after the server answered and before the answer is handed back (a slow network). */
+  holdAnswer: (request: SentRequest) => Promise<void> | void;
+  /** "METHOD /path" of every request, in order. */
+  calls(): string[];
+  /** How many requests matched "METHOD /path". */
+  count(call: string): number;
+}
+
+export function makeHarness(
+  server: TestServer,
+  stored: Record<string, PreferenceValue> = {},
+  cleanup?: AppContainer[],
+): Harness {
+  const prefs = new MemoryPreferencesStore(stored);
+  const sent: SentRequest[] = [];
+  const h: Harness = {
+    c: undefined as unknown as AppContainer,
+    prefs,
+    sent,
+    failWhen: () => false,
+    holdAnswer: () => undefined,
+    calls: () => sent.map((r) => `${r.method} ${r.path}`),
+    count: (call) => sent.filter((r) => `${r.method} ${r.path}` === call).length,
+  };
+  const prefix = new URL(server.baseUrl).pathname;
+  h.c = createAppContainer({
+    preferencesStore: prefs,
+    secureStore: new MemorySecureStore(),
+    baseUrl: server.baseUrl,
+    fetch: async (input, init) => {
+      const request = input instanceof Request ? input : new Request(String(input), init);
+      const url = new URL(request.url);
+      const text = request.body ? await request.clone().text() : '';
+      const record: SentRequest = {
+        method: request.method,
+        path: url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : url.pathname,
+        search: url.search,
+        body: text === '' ? undefined : JSON.parse(text),
+      };
+      sent.push(record);
+      if (h.failWhen(record)) throw new TypeError('fetch failed');
+      const response = await fetch(request);
+      await h.holdAnswer(record);
+      return response;
+    },
+  });
+  cleanup?.push(h.c);
+  return h;
+}
+
+export const signIn = async (c: AppContainer, identifier: string, password: string) =>
+  c.auth.applySession(await c.repository.login(identifier, password));
+
+/** Resolves with the first state (the current one included) that passes `check`. */
+export function until<S>(store: StoreApi<S>, check: (state: S) => boolean, ms = 5000): Promise<S> {
+  return new Promise((resolve, reject) => {
+    if (check(store.getState())) return resolve(store.getState());
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`state never matched; last: ${JSON.stringify(store.getState())}`));
+    }, ms);
+    const stop = store.subscribe((state) => {
+      if (!check(state)) return;
+      clearTimeout(timer);
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+/** Every state the store publishes from now on. */
+export function record<S>(store: StoreApi<S>): { states: S[]; stop: () => void } {
+  const states: S[] = [];
+  const stop = store.subscribe((s) => states.push(s));
+  return { states, stop };
+}
+
+/** Polls until `check` holds (for what no store announces, such as a request having gone out). */
+export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
