@@ -123,7 +123,10 @@ export class AppContainer {
     let generation = this.auth.sessionGeneration;
     return this.auth.subscribe((state, previous) => {
       const now = this.auth.sessionGeneration;
-      const ended = previous.status === 'authenticated' && now !== generation;
+      // A new session of the same shopper (after a password change) keeps the account's values.
+      const ended =
+        previous.status === 'authenticated' &&
+        (state.status !== 'authenticated' || (now !== generation && state.user?.id !== previous.user?.id));
       generation = now;
       if (!ended) return;
       this._accountEpoch += 1;

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AppStrings, isSignedInProvider, type AppContainer, type AuthState } from '@zorvik/core';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 const ContainerContext = createContext<AppContainer | null>(null);
@@ -45,4 +45,19 @@ export function useIsSignedIn(): boolean {
 /** The first-run texts in the language the app resolved from the device. */
 export function useStrings(): AppStrings {
   return useContext(StringsContext);
+}
+
+/**
+ * Changes each time the account's values leave the cache (sign-out, another account): a view that
+ * keeps its last content across a change of key keeps it only within one account. 0 outside a
+ * container (views drawn on their own in tests).
+ */
+export function useAccountEpoch(): number {
+  const container = useContext(ContainerContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => (container ? container.auth.subscribe(onChange) : () => {}),
+    [container],
+  );
+  const read = () => container?.accountEpoch ?? 0;
+  return useSyncExternalStore(subscribe, read, read);
 }
