@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
+import { runOnJsDriverOnWeb } from '@/ui/animationDriver';
 import { MessageHost } from '@/ui/messages';
 import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
 import { PaperIcon } from './PaperIcon';
@@ -12,6 +13,9 @@ import { palette, ZorvikTheme } from './theme';
 // screen (see lazyFrame.tsx): the first screen draws with plain views and never waits for it.
 
 export { NotFoundView } from './NotFoundView';
+
+// Paper's animations ask for a native driver the browser does not have.
+runOnJsDriverOnWeb();
 
 const paperSettings = { icon: PaperIcon };
 

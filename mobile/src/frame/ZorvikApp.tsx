@@ -54,7 +54,8 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
                 title: 'ZORVIK',
                 headerShown: false,
                 contentStyle: { backgroundColor: palette.pageBackground },
-                animation: Platform.OS === 'android' ? 'fade_from_bottom' : 'default',
+                // The platform's own: on Android the fade-forwards of current versions, on iOS the slide.
+                animation: 'default',
               }}
             />
           </RouteGuard>

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
-import { MAX_TEXT_SCALE } from './textScale';
-import { palette } from './theme';
+import { useScaledFont } from './textScale';
+import { fontFace, palette } from './theme';
 
 export { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 
@@ -17,6 +17,10 @@ export interface ZorvikBottomNavigationProps {
 
 export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: ZorvikBottomNavigationProps) {
   const insets = useSafeAreaInsets();
+  // Drawn outside the theme's variants, so sized here to the same clamped scale.
+  const labelOn = useScaledFont(styles.labelOn);
+  const labelOff = useScaledFont(styles.labelOff);
+  const badgeFont = useScaledFont(styles.badgeText);
   return (
     <View
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -44,17 +48,11 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
               />
               {badge ? (
                 <View style={styles.badge} importantForAccessibility="no-hide-descendants">
-                  <Text style={styles.badgeText} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
-                    {badge}
-                  </Text>
+                  <Text style={badgeFont}>{badge}</Text>
                 </View>
               ) : null}
             </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
-              maxFontSizeMultiplier={MAX_TEXT_SCALE}
-            >
+            <Text numberOfLines={1} style={selected ? labelOn : labelOff}>
               {tab.label}
             </Text>
           </Pressable>
@@ -86,8 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  label: { fontSize: 12 },
-  labelOn: { color: palette.navy, fontWeight: '700' },
-  labelOff: { color: palette.mutedText, fontWeight: '500' },
+  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  labelOn: { ...fontFace('bold'), color: palette.navy, fontSize: 12, lineHeight: 16 },
+  labelOff: { ...fontFace('medium'), color: palette.mutedText, fontSize: 12, lineHeight: 16 },
 });

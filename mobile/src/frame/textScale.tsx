@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 export const MIN_TEXT_SCALE = 0.85;
@@ -19,20 +20,40 @@ export function useTextScale(): number {
 }
 
 /**
- * The platform multiplies every font size by the device scale. Sizing the type scale by
- * clamped / device makes the product come out at the clamped scale, below and above the range.
+ * What to size a font by so that the platform's own scaling lands within the range: the platform
+ * multiplies every font size by the device scale, so clamped / device comes out at the clamped scale,
+ * below and above the range alike.
  */
-export function themeAtTextScale<T extends MD3Theme>(theme: T, deviceScale: number): T {
+export function textScaleFactor(deviceScale: number): number {
   const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
-  const factor = clampTextScale(device) / device;
-  if (factor === 1) return theme;
+  return clampTextScale(device) / device;
+}
+
+type Sized = { fontSize?: number; lineHeight?: number };
+
+/** A text style sized for the device scale (see textScaleFactor); styles without a size pass as they are. */
+export function scaleFont<T extends Sized>(font: T, deviceScale: number): T {
+  const factor = textScaleFactor(deviceScale);
+  if (factor === 1 || typeof font.fontSize !== 'number') return font;
+  return {
+    ...font,
+    fontSize: font.fontSize * factor,
+    lineHeight: (font.lineHeight ?? font.fontSize) * factor,
+  };
+}
+
+/** `scaleFont` at the device's current scale, for text drawn outside the theme's variants. */
+export function useScaledFont<T extends Sized>(font: T): T {
+  const { fontScale } = useWindowDimensions();
+  return useMemo(() => scaleFont(font, fontScale), [font, fontScale]);
+}
+
+/** The theme with its whole type scale sized for the device scale. */
+export function themeAtTextScale<T extends MD3Theme>(theme: T, deviceScale: number): T {
+  if (textScaleFactor(deviceScale) === 1) return theme;
   const fonts: Record<string, unknown> = {};
   for (const [name, font] of Object.entries(theme.fonts)) {
-    const f = font as { fontSize?: number; lineHeight?: number };
-    fonts[name] =
-      typeof f.fontSize === 'number'
-        ? { ...f, fontSize: f.fontSize * factor, lineHeight: (f.lineHeight ?? f.fontSize) * factor }
-        : font;
+    fonts[name] = scaleFont(font as Sized, deviceScale);
   }
   return { ...theme, fonts: fonts as T['fonts'] };
 }

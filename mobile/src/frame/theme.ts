@@ -29,75 +29,78 @@ export const brandGradient = {
   end: { x: 1, y: 1 },
 };
 
-/** Families registered by the font loader at start-up (see ZorvikApp). */
+/**
+ * Poppins faces registered by the font loader at start-up (see ZorvikRoot). Poppins also covers
+ * Devanagari, so the Hindi texts need no face of the system's.
+ */
 export const fontFamilies = {
+  regular: 'Poppins_400Regular',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
 } as const;
 
-const systemFamily = Platform.select({
-  web: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", Poppins_400Regular, sans-serif',
-  ios: 'System',
-  default: 'sans-serif',
-});
-
 type Weight = 'regular' | 'medium' | 'semiBold' | 'bold';
-const weights: Record<Weight, '400' | '500' | '600' | '700'> = {
-  regular: '400',
-  medium: '500',
-  semiBold: '600',
-  bold: '700',
+
+// Each weight is its own font file. Medium has no file of its own and draws with the regular face,
+// which is already heavier than most system faces at that weight.
+const faceOf: Record<Weight, keyof typeof fontFamilies> = {
+  regular: 'regular',
+  medium: 'regular',
+  semiBold: 'semiBold',
+  bold: 'bold',
 };
 
-function style(size: number, weight: Weight, lineHeight?: number, poppins = false) {
-  // A loaded font file carries its own weight; asking the platform for bold again would fake-bolden it.
-  const family = poppins ? (weight === 'bold' ? fontFamilies.bold : fontFamilies.semiBold) : systemFamily;
+/**
+ * The family to name for a weight. On the web a generic fallback follows, so text draws while the
+ * font file is still on its way; the phone build has the files bundled.
+ */
+export function fontFamily(weight: Weight): string {
+  const face = fontFamilies[faceOf[weight]];
+  return Platform.OS === 'web' ? `${face}, sans-serif` : face;
+}
+
+/**
+ * A text style drawn in one weight of Poppins. The file carries its weight: asking the platform
+ * for bold on top would fake-bolden it, so the weight stays normal.
+ */
+export function fontFace(weight: Weight) {
+  return { fontFamily: fontFamily(weight), fontWeight: 'normal' as const };
+}
+
+function style(size: number, weight: Weight, colour?: string, lineHeight = 1.3) {
   return {
-    fontFamily: family,
+    ...fontFace(weight),
     fontSize: size,
-    fontWeight: poppins ? ('normal' as const) : weights[weight],
     letterSpacing: 0,
-    lineHeight: Math.round(size * (lineHeight ?? 1.3)),
+    lineHeight: Math.round(size * lineHeight),
+    ...(colour ? { color: colour } : {}),
   };
 }
 
-/** The type scale: Poppins for display, headline and the two larger titles; the system face elsewhere. */
+/**
+ * The type scale, all in Poppins. Body medium and small and label small are secondary text and
+ * carry the muted colour; the others take the text colour of whatever draws them.
+ */
 export const typeScale = {
-  displayLarge: style(36, 'bold', 1.2, true),
-  displayMedium: style(33, 'bold', 1.2, true),
-  displaySmall: style(30, 'bold', 1.2, true),
-  headlineLarge: style(28, 'bold', 1.2, true),
-  headlineMedium: style(26, 'bold', 1.2, true),
-  headlineSmall: style(22, 'bold', 1.25, true),
-  titleLarge: style(18, 'semiBold', undefined, true),
-  titleMedium: style(16, 'semiBold', undefined, true),
+  displayLarge: style(36, 'bold', undefined, 1.2),
+  displayMedium: style(33, 'bold', undefined, 1.2),
+  displaySmall: style(30, 'bold', undefined, 1.2),
+  headlineLarge: style(28, 'bold', undefined, 1.2),
+  headlineMedium: style(26, 'bold', undefined, 1.2),
+  headlineSmall: style(22, 'bold', undefined, 1.25),
+  titleLarge: style(18, 'semiBold'),
+  titleMedium: style(16, 'semiBold'),
   titleSmall: style(14, 'semiBold'),
-  bodyLarge: style(16, 'regular', 1.45),
-  bodyMedium: style(14, 'regular', 1.45),
-  bodySmall: style(12, 'regular', 1.4),
+  bodyLarge: style(16, 'regular', undefined, 1.45),
+  bodyMedium: style(14, 'regular', palette.mutedText, 1.45),
+  bodySmall: style(12, 'regular', palette.mutedText, 1.4),
   labelLarge: style(15, 'semiBold'),
   labelMedium: style(12, 'semiBold'),
-  labelSmall: style(11, 'semiBold'),
+  labelSmall: style(11, 'semiBold', palette.mutedText),
 };
 
-/** Text colour of each style; body medium and small and label small are secondary text. */
-export const typeColours: Partial<Record<keyof typeof typeScale, string>> = {
-  bodyMedium: palette.mutedText,
-  bodySmall: palette.mutedText,
-  labelSmall: palette.mutedText,
-};
-
-// What Paper's configureFonts gives the style-less text: its own default face. Written out here so
-// this module (read by the first screen for the palette) does not load Paper.
-const paperDefaultFont = {
-  fontFamily: Platform.select({
-    web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-    ios: 'System',
-    default: 'sans-serif',
-  }),
-  letterSpacing: 0,
-  fontWeight: '400' as const,
-};
+// What text without a variant is drawn in (Paper's own controls, helper texts).
+const defaultFont = { ...fontFace('regular'), letterSpacing: 0 };
 
 export type ZorvikThemeType = MD3Theme & {
   palette: typeof palette;
@@ -133,7 +136,7 @@ const light: ZorvikThemeType = {
     onSurfaceVariant: palette.mutedText,
     outlineVariant: palette.line,
   },
-  fonts: { default: paperDefaultFont, ...typeScale },
+  fonts: { default: defaultFont, ...typeScale },
   palette,
   controls,
 };

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
+
 import { palette } from '@/frame/theme';
+import { ZorvikCard } from './ZorvikCard';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,46 +32,34 @@ export function MenuItem({ icon, title, trailing, onPress, danger = false }: Ite
         <Text variant="bodyLarge" style={[styles.title, danger && { color: colour }]} numberOfLines={1}>
           {title}
         </Text>
-        {trailing ? (
-          <Text variant="bodyMedium" style={styles.trailing}>
-            {trailing}
-          </Text>
-        ) : null}
+        {trailing ? <Text variant="bodyMedium">{trailing}</Text> : null}
         <MaterialCommunityIcons name="chevron-right" size={22} color={palette.mutedText} aria-hidden />
       </View>
     </TouchableRipple>
   );
 }
 
-/** A card of menu rows with a thin divider between neighbours. */
+/** A card of menu rows with a thin divider between neighbours, set in from the page's edges. */
 export function MenuGroup({ children }: { children: ReactNode }) {
   const rows = Children.toArray(children).filter(Boolean);
   return (
-    <Surface style={styles.group} elevation={1}>
-      <View style={styles.clip}>
+    <View style={styles.place}>
+      <ZorvikCard>
         {rows.map((row, index) => (
           <Fragment key={index}>
             {index > 0 ? <Divider style={styles.divider} /> : null}
             {row}
           </Fragment>
         ))}
-      </View>
-    </Surface>
+      </ZorvikCard>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  group: {
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginTop: 16,
-    backgroundColor: palette.surface,
-  },
-  // Clipped inside the card so that the card keeps its shadow.
-  clip: { borderRadius: 16, overflow: 'hidden' },
+  place: { paddingHorizontal: 16, paddingTop: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   title: { flex: 1 },
-  trailing: { color: palette.mutedText },
   divider: { marginLeft: 52 },
 });

@@ -1,19 +1,27 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
 
 /** Title bar of the pages above the tab shell; back leads home when there is nothing behind. */
 export function PageHeader({ title }: { title: string }) {
   const nav = useAppNavigation();
   return (
-    <Appbar.Header mode="small" elevated>
+    // Flat on the page's own colour: no shadow, and none of the tint Paper gives a raised bar.
+    <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
       <Appbar.Action
         icon="arrow-left"
+        color={palette.text}
         accessibilityLabel="Back"
         onPress={() => (router.canGoBack() ? nav.back() : nav.go('/profile'))}
       />
-      <Appbar.Content title={title} />
+      <Appbar.Content title={title} color={palette.text} />
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.pageBackground },
+});

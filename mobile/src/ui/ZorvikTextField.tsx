@@ -1,6 +1,6 @@
 import { useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 
@@ -28,6 +28,14 @@ export interface ZorvikTextFieldProps extends Omit<
   ref?: Ref<NativeTextInput>;
 }
 
+// Lets the platform scale the text as far as the theme's own sizing allows.
+const NO_CAP = 0;
+
+const scaledSize = (font: { fontSize: number; lineHeight: number }) => ({
+  fontSize: font.fontSize,
+  lineHeight: font.lineHeight,
+});
+
 /** The shared input filter of phone, pincode and code fields. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
@@ -47,6 +55,7 @@ export function ZorvikTextField({
   style,
   ...input
 }: ZorvikTextFieldProps) {
+  const theme = useTheme();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const multiline = !obscure && maxLines > 1;
@@ -88,7 +97,10 @@ export function ZorvikTextField({
         activeOutlineColor={hasError ? palette.error : palette.brand}
         textColor={palette.text}
         outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
-        style={[styles.input, style]}
+        // Paper sizes the input at a fixed 16 and caps the device scale at 1.5; the theme's body size
+        // is already sized to the app's clamped scale, so it is the only limit.
+        style={[styles.input, { fontSize: theme.fonts.bodyLarge.fontSize }, style]}
+        maxFontSizeMultiplier={NO_CAP}
         contentStyle={styles.content}
         left={
           prefixIcon ? (
@@ -116,7 +128,13 @@ export function ZorvikTextField({
         }
       />
       {hasError ? (
-        <HelperText type="error" visible style={styles.error} accessibilityLiveRegion="polite">
+        <HelperText
+          type="error"
+          visible
+          style={[styles.error, scaledSize(theme.fonts.bodySmall)]}
+          maxFontSizeMultiplier={NO_CAP}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </HelperText>
       ) : null}

@@ -107,7 +107,9 @@ export function LoginScreen({ from }: { from?: string }) {
             keyboardType="email-address"
             returnKeyType="next"
             autoCapitalize="none"
-            autoComplete="username"
+            // E-mail for Android and the web, user name for iOS's password autofill: each platform
+            // takes one hint, and between them the field carries both.
+            autoComplete="email"
             textContentType="username"
             onSubmitEditing={() => passwordRef.current?.focus()}
             validate={(value) => Validators.required(value, 'Email or mobile number')}

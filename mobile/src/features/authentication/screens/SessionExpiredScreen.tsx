@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { textAlign: 'center', fontWeight: '700' },
-  text: { textAlign: 'center', opacity: 0.8, marginBottom: 8 },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', marginBottom: 8 },
 });

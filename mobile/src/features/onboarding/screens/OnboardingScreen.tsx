@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { textAlign: 'center', fontWeight: '700', marginTop: 32 },
+  title: { textAlign: 'center', marginTop: 32 },
   body: { textAlign: 'center', marginTop: 12, opacity: 0.8, maxWidth: 420 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
   dot: { height: 8, borderRadius: 4, backgroundColor: palette.brand },

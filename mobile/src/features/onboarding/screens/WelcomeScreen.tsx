@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', gap: 12 },
   logo: { width: 96, height: 96, borderRadius: 24, alignSelf: 'center', marginBottom: 12 },
-  title: { textAlign: 'center', fontWeight: '700' },
+  title: { textAlign: 'center' },
   body: { textAlign: 'center', opacity: 0.8, marginBottom: 16 },
 });

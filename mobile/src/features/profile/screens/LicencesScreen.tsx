@@ -43,7 +43,7 @@ export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) 
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.intro}>
-            <Text variant="headlineSmall" role="heading" style={styles.appName}>
+            <Text variant="headlineSmall" role="heading">
               {applicationName}
             </Text>
             <Text variant="bodyMedium" style={styles.muted}>
@@ -86,7 +86,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: palette.surface },
   content: { paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
   intro: { padding: 16, gap: 4, alignItems: 'center' },
-  appName: { fontWeight: '700' },
   muted: { color: palette.mutedText, textAlign: 'center' },
   search: { alignSelf: 'stretch', marginTop: 12 },
   row: { paddingHorizontal: 8 },
