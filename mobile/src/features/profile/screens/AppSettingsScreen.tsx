@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, Surface, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
 
 import { useAuthState, useContainer, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
@@ -12,7 +12,8 @@ import {
 } from '@/features/profile/components/ChangePasswordDialog';
 import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
 import { PageHeader } from '@/ui/PageHeader';
-import { palette } from '@/frame/theme';
+import { ZorvikCard } from '@/ui/ZorvikCard';
+import { fontFamily, palette } from '@/frame/theme';
 
 export const APP_VERSION = '1.0.0';
 
@@ -24,9 +25,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
       <Text variant="titleSmall" role="heading" style={styles.heading}>
         {title}
       </Text>
-      <Surface style={styles.card} elevation={1}>
-        <View style={styles.clip}>{children}</View>
-      </Surface>
+      <ZorvikCard>{children}</ZorvikCard>
     </View>
   );
 }
@@ -177,10 +176,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
   section: { marginTop: 8, marginBottom: 8 },
-  heading: { marginHorizontal: 4, marginBottom: 8, color: palette.navy, fontWeight: '700' },
-  card: { borderRadius: 16, backgroundColor: palette.surface },
-  // Clipped inside the card so that the card keeps its shadow.
-  clip: { borderRadius: 16, overflow: 'hidden' },
+  heading: { marginHorizontal: 4, marginBottom: 8, color: palette.navy, fontFamily: fontFamily('bold') },
   danger: { color: palette.error },
   version: { alignSelf: 'center', color: palette.mutedText, marginRight: 8 },
 });

@@ -10,7 +10,7 @@ import { useAppNavigation } from '@/frame/navigation';
 import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '@/ui';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
-import { palette } from '@/frame/theme';
+import { fontFamily, palette } from '@/frame/theme';
 
 const AVATAR = 72;
 
@@ -70,7 +70,9 @@ export function ProfileScreen() {
                   style={styles.avatarImage}
                 />
               ) : (
-                <Text style={styles.initials}>{user ? user.initials : 'Z'}</Text>
+                <Text variant="headlineMedium" style={styles.initials}>
+                  {user ? user.initials : 'Z'}
+                </Text>
               )}
             </View>
             <View style={styles.headerText}>
@@ -191,9 +193,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initials: { color: palette.brand, fontSize: 26, fontWeight: '700' },
+  initials: { color: palette.brand },
   headerText: { flex: 1 },
-  name: { color: palette.surface, fontWeight: '700' },
+  name: { color: palette.surface, fontFamily: fontFamily('bold') },
   detail: { color: palette.surface, opacity: 0.9, marginTop: 2 },
   guestButtons: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   signOut: { paddingHorizontal: 16, paddingTop: 16 },
