@@ -26,7 +26,7 @@ export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueV
   const [lastData, setLastData] = useState<{ data: T; epoch: number } | null>(null);
   if (value.status === 'error' && lastError?.error !== value.error) setLastError({ error: value.error });
   if (value.status === 'success' && lastError !== null) setLastError(null);
-  if (value.status === 'success' && (lastData?.data !== value.data || lastData.epoch !== epoch)) {
+  if (value.status === 'success' && (lastData?.data !== value.data || lastData?.epoch !== epoch)) {
     setLastData({ data: value.data as T, epoch });
   }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NotificationPreference } from '@zorvik/core';
 import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
 
-import { useAuthState, useContainer, useIsSignedIn } from '@/frame/container';
+import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage } from '@/ui';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -14,10 +15,13 @@ import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccount
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { fontFamily, palette } from '@/frame/theme';
+import {
+  useChangePasswordMutation,
+  useDeleteAccountMutation,
+  useNotificationSwitchMutation,
+} from '@/features/profile/queries';
 
 export const APP_VERSION = '1.0.0';
-
-type Preference = 'orderUpdates' | 'promotions';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -31,8 +35,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 export function AppSettingsScreen() {
-  const container = useContainer();
   const nav = useAppNavigation();
+  const switchMutation = useNotificationSwitchMutation();
+  const changePassword = useChangePasswordMutation();
+  const deleteAccount = useDeleteAccountMutation();
   const { user } = useAuthState();
   const signedIn = useIsSignedIn();
   const switches = useScreenAction();
@@ -41,16 +47,10 @@ export function AppSettingsScreen() {
   const [changingPassword, setChangingPassword] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
-  const toggle = (which: Preference, value: boolean) => {
+  const toggle = (which: NotificationPreference, value: boolean) => {
     if (!user) return;
     void switches.run(async () => {
-      const updated = await container.repository.updateProfile({
-        notificationPreferences: {
-          orderUpdates: which === 'orderUpdates' ? value : user.orderUpdates,
-          promotions: which === 'promotions' ? value : user.promotions,
-        },
-      });
-      container.auth.updateUser(updated);
+      await switchMutation.mutateAsync({ which, value, user });
     });
   };
 
@@ -58,8 +58,7 @@ export function AppSettingsScreen() {
     setChangingPassword(false);
     if (!result) return;
     void password.run(async (isMounted) => {
-      const session = await container.repository.changePassword(result.currentPassword, result.newPassword);
-      await container.auth.applySession(session);
+      await changePassword.mutateAsync(result);
       if (isMounted()) showMessage('Password changed. Other devices have been signed out.');
     });
   };
@@ -67,11 +66,10 @@ export function AppSettingsScreen() {
   const onDelete = () =>
     removal.run(async (isMounted) => {
       try {
-        await container.repository.deleteAccount();
+        await deleteAccount.mutateAsync();
       } finally {
         if (isMounted()) setConfirmingDelete(false);
       }
-      await container.auth.logout();
       if (!isMounted()) return;
       showMessage('Your account has been deleted');
       nav.go('/home');

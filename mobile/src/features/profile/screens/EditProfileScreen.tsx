@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
 
-import { useAuthState, useContainer } from '@/frame/container';
+import { useAuthState } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage, ZorvikButton } from '@/ui';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
@@ -17,10 +17,11 @@ import {
   type ProfileForm,
 } from '@/features/profile/components/profileChanges';
 import { palette } from '@/frame/theme';
+import { useUpdateProfileMutation } from '@/features/profile/queries';
 
 export function EditProfileScreen() {
-  const container = useContainer();
   const nav = useAppNavigation();
+  const updateProfile = useUpdateProfileMutation();
   const { user } = useAuthState();
   const form = useForm<ProfileForm>({
     defaultValues: profileFormFrom(user),
@@ -43,8 +44,7 @@ export function EditProfileScreen() {
 
   const onSave = form.handleSubmit((values) =>
     save.run(async (isMounted) => {
-      const updated = await container.repository.updateProfile(profileChanges(values, user));
-      container.auth.updateUser(updated);
+      await updateProfile.mutateAsync(profileChanges(values, user));
       if (!isMounted()) return;
       showMessage('Profile updated');
       nav.back();

@@ -1,35 +1,32 @@
-import { useQuery } from '@tanstack/react-query';
-import { accountSummaryProvider } from '@zorvik/core';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthState, useContainer, useIsSignedIn } from '@/frame/container';
+import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '@/ui';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { fontFamily, palette } from '@/frame/theme';
+import { useAccountSummary, useRefreshAccount, useSignOutMutation } from '@/features/profile/queries';
 
 const AVATAR = 72;
 
 export function ProfileScreen() {
-  const container = useContainer();
   const nav = useAppNavigation();
   const { user } = useAuthState();
   const signedIn = useIsSignedIn();
-  const summary = useQuery(accountSummaryProvider(container, signedIn));
+  const summary = useAccountSummary();
+  const refreshAccount = useRefreshAccount();
+  const signOutMutation = useSignOutMutation();
   const [refreshing, setRefreshing] = useState(false);
   const signOut = useScreenAction();
 
   const onRefresh = async () => {
     setRefreshing(true);
     try {
-      await container.auth.refreshProfile();
-      await container.queryClient.invalidateQueries({
-        queryKey: accountSummaryProvider(container, signedIn).queryKey,
-      });
+      await refreshAccount();
     } finally {
       if (signOut.isMounted()) setRefreshing(false);
     }
@@ -37,7 +34,7 @@ export function ProfileScreen() {
 
   const onSignOut = () =>
     signOut.run(async (isMounted) => {
-      await container.auth.logout();
+      await signOutMutation.mutateAsync();
       if (isMounted()) showMessage('You have been signed out');
     });
 
