@@ -3,12 +3,16 @@
 // which serves the web build and shows the QR code for Expo Go. Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const STORE_PORT = 8090;
+// The store's request lines would drown Expo's output: they go to this file, and only the store's
+// warnings and errors to this terminal.
+// A relative STORE_LOG_FILE is read from the server folder, as the store reads it.
+const storeLog = resolve(root, 'server', process.env.STORE_LOG_FILE || join('data', 'store.log'));
 const WEB_PORT = 8081;
 
 /** The machine's first private IPv4 address, which a phone on the same network can reach. */
@@ -59,6 +63,7 @@ spawnSync(process.execPath, ['scripts/licences.mjs'], { cwd: join(root, 'mobile'
 console.log(`Store API:  http://localhost:${STORE_PORT}/api/v1   (dev outbox: /api/v1/dev/outbox)`);
 console.log(`App (web):  http://localhost:${WEB_PORT}`);
 console.log(`The app talks to ${apiBaseUrl}`);
+console.log(`Store log:  ${storeLog}   (warnings and errors show here too)`);
 if (!process.env.EXPO_PUBLIC_API_BASE_URL && lan) {
   console.log(
     `On a phone, restart with EXPO_PUBLIC_API_BASE_URL=http://${lan}:${STORE_PORT}/api/v1 npm start so it can reach the store.`,
@@ -73,6 +78,7 @@ run('The store', bin('tsx'), ['server/src/main.ts'], {
     STORE_PORT: String(STORE_PORT),
     STORE_DEV_TOOLS: process.env.STORE_DEV_TOOLS ?? '1',
     STORE_CORS_ORIGINS: process.env.STORE_CORS_ORIGINS ?? webOrigins.join(','),
+    STORE_LOG_FILE: storeLog,
   },
 });
 

@@ -2,8 +2,15 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
 import { z } from 'zod';
 import type { StoreConfig } from './config';
@@ -40,6 +47,17 @@ const SECRET_KEYS = [
 ];
 const SECRET_QUERY = /([?&](?:token|sig|signature|code|expires)=)[^&#]*/gi;
 
+/** Everything to the log file, warnings and errors to the console; or all to one stream. */
+function logDestination(config: StoreConfig, stream?: DestinationStream): DestinationStream | undefined {
+  if (stream || !config.logFile || config.logLevel === 'silent') return stream;
+  // Written as it happens, so the lines before a crash are in the file.
+  const file = pino.destination({ dest: config.logFile, mkdir: true, append: true, sync: true });
+  return pino.multistream([
+    { level: config.logLevel as pino.Level, stream: file },
+    { level: 'warn', stream: process.stdout },
+  ]);
+}
+
 function createLogger(config: StoreConfig, stream?: DestinationStream) {
   return pino(
     {
@@ -62,7 +80,32 @@ function createLogger(config: StoreConfig, stream?: DestinationStream) {
         }),
       },
     },
-    stream,
+    logDestination(config, stream),
+  );
+}
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (headers or URL over 16 KB, a broken
+ * request line) are answered here, in the same envelope as every other failure.
+ */
+function clientErrorAnswer(err: NodeJS.ErrnoException & { bytesParsed?: number }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'HEADERS_TOO_LARGE', 'The request address or headers are too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive. Please try again.']
+        : [400, 'BAD_REQUEST', 'The request could not be understood.'];
+  const body = JSON.stringify(errorBody(code, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\n` +
+      'connection: close\r\n\r\n' +
+      body,
   );
 }
 
@@ -85,6 +128,13 @@ export async function buildApp(
     // Requests reach the store directly (phone, browser, tests), so the peer address is the client's.
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    clientErrorHandler: clientErrorAnswer,
+    // A URL that does not decode ("/products/%E0") reaches no route.
+    frameworkErrors: (_err, _request, reply) => {
+      void (reply as FastifyReply)
+        .status(400)
+        .send(errorBody('BAD_URL', 'The request address is not valid.'));
+    },
   });
   app.decorate('db', db);
   app.decorate('storeConfig', config);
@@ -132,7 +182,10 @@ export async function buildApp(
   app.setErrorHandler((err: FastifyError | AppError | Error, request, reply) => {
     if (err instanceof AppError) {
       if (err.status >= 500) request.log.error({ err }, 'request failed');
-      return reply.status(err.status).send(errorBody(err.code, err.message, err.details));
+      return reply
+        .status(err.status)
+        .headers(err.headers)
+        .send(errorBody(err.code, err.message, err.details));
     }
     if (err instanceof z.ZodError) {
       const details = issuesOf(err, 'body');

@@ -22,6 +22,11 @@ export interface StoreConfig {
   corsOrigins: string[];
   demoPassword: string;
   logLevel: string;
+  /**
+   * When set, every log line goes to this file and the console shows only warnings and errors, so
+   * the store's request lines stay out of a terminal it shares (npm start).
+   */
+  logFile: string | null;
   /** Requests per minute and client address on each sign-in, one-time-code and reset route. */
   authRateLimit: number;
 }
@@ -115,6 +120,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StoreConfig {
     corsOrigins,
     demoPassword: env.STORE_DEMO_PASSWORD || 'Demo@1234',
     logLevel: env.STORE_LOG_LEVEL?.trim() || 'info',
+    logFile: env.STORE_LOG_FILE?.trim() ? resolve(serverRoot, env.STORE_LOG_FILE.trim()) : null,
     authRateLimit: integer('STORE_AUTH_RATE_LIMIT', env.STORE_AUTH_RATE_LIMIT, 30),
   };
 }

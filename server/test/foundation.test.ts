@@ -212,10 +212,10 @@ describe('rate limits', () => {
     const open = await startTestServer({ authRateLimit: 0 });
     try {
       const statuses = new Set<number>();
+      // Distinct numbers: each number's own limit on codes stays on whatever this setting says.
       for (let i = 0; i < 40; i++) {
-        statuses.add(
-          (await call(open.baseUrl, 'POST', '/auth/otp/request', { body: { phone: DEMO.phone } })).status,
-        );
+        const phone = `70000${String(i).padStart(5, '0')}`;
+        statuses.add((await call(open.baseUrl, 'POST', '/auth/otp/request', { body: { phone } })).status);
       }
       expect([...statuses]).toEqual([200]);
     } finally {

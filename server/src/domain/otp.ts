@@ -33,6 +33,40 @@ export function issueCode(db: Database, secret: string, purpose: CodePurpose, re
   return code;
 }
 
+/** Codes one recipient may be sent in a window, whatever address asks for them. */
+export const CODE_REQUEST_LIMIT = { count: 5, minutes: 15 };
+
+/**
+ * Issues a code unless the recipient was already sent the most allowed in the window; then answers
+ * when the next may be sent. Counted and issued under the write lock, so every process shares it.
+ */
+export function issueLimitedCode(
+  db: Database,
+  secret: string,
+  purpose: CodePurpose,
+  recipient: string,
+  now: number = Date.now(),
+): { code: string } | { retryAt: string } {
+  return db
+    .transaction(() => {
+      const since = nowIso(now - CODE_REQUEST_LIMIT.minutes * 60_000);
+      const sent = db
+        .prepare(
+          `SELECT created_at FROM one_time_codes WHERE purpose = ? AND recipient = ? AND created_at > ?
+           ORDER BY created_at ASC`,
+        )
+        .pluck()
+        .all(purpose, recipient, since) as string[];
+      if (sent.length >= CODE_REQUEST_LIMIT.count) {
+        // The window frees a place when the oldest code in it leaves it.
+        const oldest = sent[sent.length - CODE_REQUEST_LIMIT.count];
+        return { retryAt: nowIso(Date.parse(oldest) + CODE_REQUEST_LIMIT.minutes * 60_000) };
+      }
+      return { code: issueCode(db, secret, purpose, recipient) };
+    })
+    .immediate();
+}
+
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked';
 
 /**

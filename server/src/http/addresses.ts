@@ -5,16 +5,16 @@ import { addressJson, addressOfUser, addressesOfUser } from '../domain/addresses
 import { nowIso } from '../domain/time';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { notFound } from './errors';
-import { fields, parse, parseId } from './validation';
+import { conflict, notFound } from './errors';
+import { fields, freeText, parse, parseId } from './validation';
 
-const text = (max: number) => z.string().trim().max(max, `must be at most ${max} characters`);
-const required = (max: number) => text(max).min(1, 'is required');
+const text = (max: number) => freeText({ max, min: 0 });
+const required = (max: number) => freeText({ max });
 
 const addressFields = {
   fullName: required(80),
   phone: fields.phone,
-  line1: text(200).min(3, 'must be at least 3 characters'),
+  line1: freeText({ max: 200, min: 3 }),
   line2: text(200).default(''),
   landmark: text(200).default(''),
   city: required(80),
@@ -38,6 +38,9 @@ const updateBody = z.object({
 });
 
 const NOT_FOUND = 'This address was not found.';
+
+/** More than a shopper ships to; keeps the address book (and every read of it) small. */
+export const MAX_ADDRESSES = 20;
 
 function makeDefault(db: Database, userId: number, addressId: number) {
   db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1 AND id <> ?').run(
@@ -78,6 +81,16 @@ export default async function addressRoutes(app: FastifyInstance) {
     const a = parse(createBody, request.body, 'body');
     const userId = request.userId;
     const id = db.transaction(() => {
+      const saved = db
+        .prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?')
+        .pluck()
+        .get(userId) as number;
+      if (saved >= MAX_ADDRESSES) {
+        throw conflict(
+          'ADDRESS_LIMIT',
+          `You can save up to ${MAX_ADDRESSES} addresses. Please delete one you no longer use to add another.`,
+        );
+      }
       const now = nowIso();
       const newId = Number(
         db

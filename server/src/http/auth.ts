@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { checkCode, issueCode, type CodeCheck } from '../domain/otp';
+import { checkCode, issueCode, issueLimitedCode, type CodeCheck } from '../domain/otp';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import {
   revokeAllSessions,
@@ -10,6 +10,14 @@ import {
   sessionOfRefreshToken,
   startSession,
 } from '../domain/sessions';
+import {
+  beginSignInAttempt,
+  secondsUntil,
+  signInFailed,
+  signInSubject,
+  signInSucceeded,
+  waitText,
+} from '../domain/sign-in-guard';
 import { nowIso } from '../domain/time';
 import {
   activeUserByEmail,
@@ -20,7 +28,7 @@ import {
 } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { AppError, badRequest, fieldError, unauthorized } from './errors';
+import { AppError, badRequest, fieldError, tooManyRequests, unauthorized } from './errors';
 import { authRateLimit } from './rate-limits';
 import { blankToUndefined, fields, normalisePhone, parse } from './validation';
 
@@ -73,6 +81,13 @@ function setPassword(db: Database, userId: number, hash: string, reason: string)
   })();
 }
 
+const accountLocked = (until: string) =>
+  tooManyRequests(
+    `Too many failed sign-in attempts. Please try again ${waitText(until)}, or reset your password.`,
+    'ACCOUNT_LOCKED',
+    secondsUntil(until),
+  );
+
 function maskPhone(phone: string) {
   return `******${phone.slice(-4)}`;
 }
@@ -118,29 +133,54 @@ export default async function authRoutes(app: FastifyInstance) {
   app.post('/auth/login', limited, async (request) => {
     const { identifier, password } = parse(loginBody, request.body, 'body');
     let user: UserRow | undefined;
+    let who: string;
     if (identifier.includes('@')) {
-      user = activeUserByEmail(db, identifier.toLowerCase());
+      who = identifier.toLowerCase();
+      user = activeUserByEmail(db, who);
     } else {
       const phone = normalisePhone(identifier);
       if (!/^[6-9]\d{9}$/.test(phone)) {
         // The app shows the message as it stands; a label made from "identifier" would not be a word
         // the shopper saw on the form, so the sentence is whole and the detail still names the field.
-        throw new AppError(422, 'INVALID_IDENTIFIER', 'Enter a valid email address or 10-digit mobile number.', [
-          { path: 'body.identifier', message: 'must be an email address or a 10-digit mobile number' },
-        ]);
+        throw new AppError(
+          422,
+          'INVALID_IDENTIFIER',
+          'Enter a valid email address or 10-digit mobile number.',
+          [{ path: 'body.identifier', message: 'must be an email address or a 10-digit mobile number' }],
+        );
       }
+      who = phone;
       user = activeUserByPhone(db, phone);
     }
+    const subject = signInSubject(user?.id, who);
+    const attempt = beginSignInAttempt(db, subject);
+    if (!attempt.ok) throw accountLocked(attempt.lockedUntil);
     // Always hash, so the answer takes as long for an unknown account as for a wrong password.
     const valid = await verifyPassword(password, user?.password_hash);
-    if (!user || !valid) throw invalidCredentials();
+    if (!user || !valid) {
+      const lockedUntil = signInFailed(db, subject);
+      if (lockedUntil) {
+        request.log.warn({ subject: user ? subject : 'unknown identifier' }, 'sign-in locked after failures');
+        throw accountLocked(lockedUntil);
+      }
+      throw invalidCredentials();
+    }
+    signInSucceeded(db, subject);
     return ok(await startSession(db, config, user));
   });
 
   app.post('/auth/otp/request', limited, async (request) => {
     const { phone } = parse(otpRequestBody, request.body, 'body');
     const isNewUser = !activeUserByPhone(db, phone);
-    const code = issueCode(db, config.secret, 'login', phone);
+    const issued = issueLimitedCode(db, config.secret, 'login', phone);
+    if ('retryAt' in issued) {
+      throw tooManyRequests(
+        `Too many codes were sent to this number. Please try again ${waitText(issued.retryAt)}.`,
+        'RATE_LIMITED',
+        secondsUntil(issued.retryAt),
+      );
+    }
+    const { code } = issued;
     app.outbox.send({
       channel: 'sms',
       to: phone,
@@ -203,6 +243,8 @@ export default async function authRoutes(app: FastifyInstance) {
     if (!user) throw codeFailure('expired');
     const hash = await hashPassword(body.password);
     setPassword(db, user.id, hash, 'password_reset');
+    // The code proved the mailbox is the shopper's: a lock from guesses at the old password ends.
+    signInSucceeded(db, signInSubject(user.id, body.email));
     return ok({ message: 'Your password has been reset. Please sign in with your new password.' });
   });
 

@@ -5,6 +5,8 @@ export class AppError extends Error {
     readonly code: string,
     message: string,
     readonly details: unknown[] = [],
+    /** Sent with the answer, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'AppError';
@@ -35,8 +37,18 @@ export const conflict = (code: string, message: string, details: unknown[] = [])
 export const fieldError = (path: string, message: string, code = 'VALIDATION_ERROR', status = 422) =>
   new AppError(status, code, `${fieldLabel(path)}${message}`, [{ path, message }]);
 
-export const tooManyRequests = (message = 'Too many attempts. Please wait a minute and try again.') =>
-  new AppError(429, 'RATE_LIMITED', message);
+export const tooManyRequests = (
+  message = 'Too many attempts. Please wait a minute and try again.',
+  code = 'RATE_LIMITED',
+  retryAfterSeconds?: number,
+) =>
+  new AppError(
+    429,
+    code,
+    message,
+    [],
+    retryAfterSeconds === undefined ? {} : { 'retry-after': String(retryAfterSeconds) },
+  );
 
 /** "body.addressLine2" gives "Address line2 ": the label a message reading on from a field starts with. */
 export function fieldLabel(path: string): string {

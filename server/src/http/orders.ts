@@ -6,7 +6,7 @@ import { requestReturn } from '../domain/returns';
 import { requireUser } from './auth-guard';
 import { idField } from './cart';
 import { ok, pageMeta } from './envelope';
-import { pagingQuery, parse, parseId } from './validation';
+import { freeText, pagingQuery, parse, parseId } from './validation';
 
 /** How often unpaid orders whose hold ran out are closed, besides on every read. */
 const SWEEP_MS = 30_000;
@@ -27,14 +27,14 @@ const keyHeader = z.object({
     .regex(/^[A-Za-z0-9_.:-]+$/, 'may hold only letters, digits and _ . : -'),
 });
 const orderParams = z.object({ id: z.string() });
-const cancelBody = z.object({ reason: z.string().trim().min(1).max(200) });
+const cancelBody = z.object({ reason: freeText({ max: 200 }) });
 const returnBody = z.object({
   items: z
     .array(z.object({ orderItemId: idField, quantity: z.number().int().min(1).max(99) }))
     .min(1, 'must name at least one item')
     .max(50),
-  reason: z.string().trim().min(1).max(200),
-  comments: z.string().trim().max(2000).default(''),
+  reason: freeText({ max: 200 }),
+  comments: freeText({ max: 2000, min: 0, multiline: true }).default(''),
 });
 const invoiceQuery = z.object({ expires: z.string().optional(), signature: z.string().optional() });
 

@@ -5,7 +5,7 @@ import { myReviewStatus, reviewPage, submitReview } from '../domain/catalogue/re
 import { requireUser } from './auth-guard';
 import { ok, pageMeta } from './envelope';
 import { notFound } from './errors';
-import { pagingQuery, parse, parseId } from './validation';
+import { freeText, pagingQuery, parse, parseId } from './validation';
 
 const reviewBody = z.object({
   rating: z
@@ -13,8 +13,8 @@ const reviewBody = z.object({
     .int('must be a whole number from 1 to 5')
     .min(1, 'must be from 1 to 5')
     .max(5, 'must be from 1 to 5'),
-  title: z.string().trim().max(120, 'must be at most 120 characters').default(''),
-  body: z.string().trim().max(3000, 'must be at most 3000 characters').default(''),
+  title: freeText({ max: 120, min: 0 }).default(''),
+  body: freeText({ max: 3000, min: 0, multiline: true }).default(''),
 });
 
 const NOT_FOUND = 'This product was not found.';

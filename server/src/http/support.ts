@@ -12,16 +12,12 @@ import {
 import { activeUserById } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { conflict, fieldError, notFound, unauthorized } from './errors';
-import { parse, parseId } from './validation';
+import { conflict, fieldError, notFound, tooManyRequests, unauthorized } from './errors';
+import { freeText, parse, parseId } from './validation';
 
-const message = z.string().trim().min(1, 'is required').max(2000, 'must be at most 2000 characters');
+const message = freeText({ max: 2000, multiline: true });
 const createBody = z.object({
-  subject: z
-    .string()
-    .trim()
-    .min(3, 'must be at least 3 characters')
-    .max(120, 'must be at most 120 characters'),
+  subject: freeText({ min: 3, max: 120 }),
   category: z.enum(TICKET_CATEGORIES),
   message,
   orderId: z.preprocess(
@@ -32,6 +28,10 @@ const createBody = z.object({
 const replyBody = z.object({ message });
 
 const NOT_FOUND = 'This ticket was not found.';
+
+/** New tickets one shopper may open in a day; replies to open tickets are not counted. */
+export const TICKETS_PER_DAY = 10;
+const DAY_MS = 86_400_000;
 
 export default async function supportRoutes(app: FastifyInstance) {
   const { db } = app;
@@ -48,6 +48,22 @@ export default async function supportRoutes(app: FastifyInstance) {
     const body = parse(createBody, request.body, 'body');
     const user = activeUserById(db, request.userId);
     if (!user) throw unauthorized();
+    const since = new Date(Date.now() - DAY_MS).toISOString();
+    const recent = db
+      .prepare(
+        'SELECT created_at FROM support_tickets WHERE user_id = ? AND created_at > ? ORDER BY created_at',
+      )
+      .pluck()
+      .all(user.id, since) as string[];
+    if (recent.length >= TICKETS_PER_DAY) {
+      const freeAt = Date.parse(recent[recent.length - TICKETS_PER_DAY]) + DAY_MS;
+      const hours = Math.max(1, Math.ceil((freeAt - Date.now()) / 3_600_000));
+      throw tooManyRequests(
+        `You have raised ${TICKETS_PER_DAY} requests in the last day. Please add to an open one, or try again in ${hours} hour${hours === 1 ? '' : 's'}.`,
+        'TICKET_LIMIT',
+        Math.ceil((freeAt - Date.now()) / 1000),
+      );
+    }
     let orderId: number | null = null;
     if (body.orderId !== undefined) {
       orderId = Number(body.orderId);

@@ -59,9 +59,45 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown, where: Whe
   throw new AppError(422, 'VALIDATION_ERROR', `${fieldLabel(first.path)}${first.message}`, details);
 }
 
+/**
+ * Characters that show nothing: white space, soft hyphen, zero-width and direction marks, word
+ * joiners and the byte-order mark. Trimmed from both ends of every free text; inside a text they
+ * stay, since joiners shape Indian scripts.
+ */
+const INVISIBLE =
+  '\\s\\u00AD\\u034F\\u061C\\u115F\\u1160\\u17B4\\u17B5\\u180E\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u206F\\u3164\\uFEFF\\uFFA0';
+const INVISIBLE_EDGES = new RegExp(`^[${INVISIBLE}]+|[${INVISIBLE}]+$`, 'gu');
+/** Control characters: none in a one-line text; a longer text may break lines and hold tabs. */
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/u;
+
+/** Trims what shows nothing from both ends; line endings become "\n". */
+export function cleanText(raw: string): string {
+  return raw.replace(/\r\n?/g, '\n').replace(INVISIBLE_EDGES, '');
+}
+
+/**
+ * A text a shopper typed: trimmed of invisible characters at both ends, free of control characters
+ * (line breaks only where `multiline`), and required unless `min` is 0.
+ */
+export function freeText(opts: { max: number; min?: number; multiline?: boolean }) {
+  const min = opts.min ?? 1;
+  let checked = z
+    .string()
+    .refine(
+      (s) => !(opts.multiline ? CONTROL_BUT_LINES : CONTROL).test(s),
+      opts.multiline
+        ? 'must not contain control characters'
+        : 'must not contain line breaks or control characters',
+    )
+    .max(opts.max, `must be at most ${opts.max} characters`);
+  if (min > 0) checked = checked.min(min, min <= 1 ? 'is required' : `must be at least ${min} characters`);
+  return z.string().transform(cleanText).pipe(checked);
+}
+
 /** Field rules shared by the account forms; the messages match the app's own form rules. */
 export const fields = {
-  name: z.string().trim().min(2, 'must be at least 2 characters').max(80, 'must be at most 80 characters'),
+  name: freeText({ min: 2, max: 80 }),
   email: z
     .string()
     .trim()
@@ -92,7 +128,7 @@ export const fields = {
 
 /** Optional fields the app may send empty: an empty or blank text, or null, counts as not given. */
 export const blankToUndefined = (v: unknown) =>
-  v === null || (typeof v === 'string' && v.trim() === '') ? undefined : v;
+  v === null || (typeof v === 'string' && cleanText(v) === '') ? undefined : v;
 
 export function normalisePhone(raw: string): string {
   let digits = raw.replace(/[\s()-]/g, '');
