@@ -1,0 +1,4 @@
+export * from './queries';
+export * from './listing-rules';
+export * from './product-rules';
+export * from './home-rules';
