@@ -659,7 +659,7 @@ describe('checkout, orders and payments', () => {
     addressId = (await shopper().repo.addresses())[0].id;
     const cards = (await shopper().repo.products(new ProductQuery({ inStock: true }), 1)).items;
     // Above the coupon's minimum order value, so the code applies.
-    const pricey = cards.find((p) => p.price >= 1500) ?? cards[0];
+    const pricey = cards.find((p) => p.price >= 5000) ?? cards[0];
     variantId = (await shopper().repo.product(pricey.slug)).defaultVariant!.id;
     seeded = (await shopper().repo.orders(1)).items;
   });
@@ -688,7 +688,7 @@ describe('checkout, orders and payments', () => {
       name: 'quote with a coupon and an address',
       run: async () => {
         await fillCart();
-        return shopper().repo.quote({ addressId, couponCode: 'WELCOME10', paymentMethod: 'cod' });
+        return shopper().repo.quote({ addressId, couponCode: 'FLAT500', paymentMethod: 'cod' });
       },
       filled: [
         ...QUOTE,
@@ -714,7 +714,7 @@ describe('checkout, orders and payments', () => {
         await fillCart();
         return shopper().repo.placeOrder({
           addressId,
-          couponCode: 'WELCOME10',
+          couponCode: 'FLAT500',
           idempotencyKey: `ord_${Date.now()}_fieldscod0001`,
           paymentMethod: 'cod',
         });
