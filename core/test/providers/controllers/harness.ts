@@ -32,12 +32,19 @@ export interface Harness {
   count(call: string): number;
 }
 
+/** A device store that refuses every write, as a full disk would. */
+export const refusingBackend = {
+  setItem: () => Promise.reject(new Error('disk full')),
+  removeItem: () => Promise.reject(new Error('disk full')),
+};
+
 export function makeHarness(
   server: TestServer,
   stored: Record<string, PreferenceValue> = {},
   cleanup?: AppContainer[],
+  backend?: typeof refusingBackend,
 ): Harness {
-  const prefs = new MemoryPreferencesStore(stored);
+  const prefs = new MemoryPreferencesStore(stored, backend);
   const sent: SentRequest[] = [];
   const h: Harness = {
     c: undefined as unknown as AppContainer,
