@@ -2,7 +2,7 @@
 // Runs every workspace's tests in turn (a failure does not stop the others) and ends with one line
 // summing every runner: "N passed, N failed". Each runner writes a JSON report into ZORVIK_REPORT_DIR.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,6 +27,10 @@ for (const ws of workspaces) {
     failed += 1;
   }
 }
+
+// The reports have been counted; ZORVIK_KEEP_REPORTS=1 keeps them to look at.
+if (process.env.ZORVIK_KEEP_REPORTS) console.log(`reports kept in ${reportDir}`);
+else rmSync(reportDir, { recursive: true, force: true });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

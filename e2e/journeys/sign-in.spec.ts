@@ -133,6 +133,31 @@ test('sign up, then sign out from the profile tab', async ({ app }) => {
   await expectGuestProfile(app);
 });
 
+test('the sign-in pages hold still: errors and modes grow the form downwards', async ({ app }) => {
+  const top = async (locator: ReturnType<typeof app.text>) => (await locator.boundingBox())?.y;
+
+  await app.open('/login');
+  await expectLogin(app);
+  // Autofill may offer the shopper's e-mail addresses as well as saved sign-ins.
+  await expect(app.field('Email or mobile number')).toHaveAttribute('autocomplete', 'email');
+  const headline = app.text('Welcome back');
+  const switcher = app.button('Mobile OTP');
+  const before = { headline: await top(headline), switcher: await top(switcher) };
+  await switcher.click();
+  await expect(app.button('Send verification code')).toBeVisible();
+  expect({ headline: await top(headline), switcher: await top(switcher) }).toEqual(before);
+
+  await app.open('/signup');
+  await app.screen('sign-up', app.text('Create your account'), '/signup');
+  const title = app.text('Create your account');
+  const titleTop = await top(title);
+  // Below the dark top of the picture, so the navy headline reads on the light part.
+  expect(titleTop).toBeGreaterThan(0.24 * 915);
+  await app.button('Create account').click();
+  await expect(app.text('Enter your name')).toBeVisible();
+  expect(await top(title)).toBe(titleTop);
+});
+
 test('forgot password: the reset code from the outbox sets a new password', async ({ app }) => {
   const shopper = uniqueShopper('reset');
   await register(shopper);

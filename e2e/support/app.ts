@@ -93,11 +93,30 @@ export class App {
     for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
   }
 
-  /** A transient message (snack bar) with this text appears; it is checked with axe while it shows. */
+  /**
+   * A transient message (snack bar) with this text appears; it is checked with axe while it shows,
+   * once it has finished fading in (half-faded text is not what the shopper reads).
+   */
   async expectMessage(text: string | RegExp): Promise<void> {
-    await expect(this.text(text), `the message ${text}`).toBeVisible();
+    const message = this.text(text);
+    await expect(message, `the message ${text}`).toBeVisible();
+    await expect
+      .poll(() => message.evaluate(isSettled), { message: `the message ${text} has finished appearing` })
+      .toBe(true);
     await expectAccessible(this.page, `message "${text}"`);
   }
+}
+
+/** Runs in the page: true when nothing around the element is still faded or scaled. */
+function isSettled(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (Number(style.opacity) !== 1) return false;
+    // matrix(a, b, c, d, tx, ty): a moved element is fine, a shrunken one is still growing in.
+    const matrix = /^matrix\(([^,]+), ([^,]+), ([^,]+), ([^,]+),/.exec(style.transform);
+    if (matrix && (Number(matrix[1]) !== 1 || Number(matrix[4]) !== 1)) return false;
+  }
+  return true;
 }
 
 function escape(text: string): string {
@@ -109,11 +128,17 @@ export const test = base.extend<{ app: App }>({
     // A journey that ends with the app in an error state says so, instead of passing by accident.
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // Animations that ask the browser for a driver it lacks (each says so on the console).
+    const animationWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (/^Animated: /.test(message.text())) animationWarnings.push(message.text().slice(0, 120));
+    });
     await provide(new App(page));
     expect(
       pageErrors.map((e) => e.message),
       'uncaught errors in the app',
     ).toEqual([]);
+    expect(animationWarnings, 'animation warnings on the console').toEqual([]);
   },
 });
 
