@@ -23,7 +23,7 @@ export interface TestServer {
 /** Pictures are drawn by content, so every test server shares one media folder and draws each once. */
 export const TEST_MEDIA_DIR = join(tmpdir(), 'zorvik-store-test-media');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -1,0 +1,124 @@
+// Guessing budgets that belong to an account or a mobile number, whatever address asks and however
+// many servers share the database file.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerUser } from './helpers/auth';
+import { call } from './helpers/http';
+import { startTestServer, type TestServer } from './helpers/server';
+
+let a: TestServer;
+let b: TestServer;
+beforeAll(async () => {
+  a = await startTestServer();
+  // A second server process on the same file, as two `npm start`s would be.
+  b = await startTestServer({ dbPath: a.config.dbPath, secret: a.config.secret });
+});
+afterAll(async () => {
+  await b?.close();
+  await a?.close();
+});
+
+const login = (server: TestServer, identifier: string, password: string) =>
+  call(server.baseUrl, 'POST', '/auth/login', { body: { identifier, password } });
+
+describe('password guesses per account', () => {
+  it('locks the account after 10 failures across both servers, even for the right password', async () => {
+    const user = await registerUser(a.baseUrl);
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const server = i % 2 === 0 ? a : b;
+      // By e-mail and by mobile number alike: both name the same account.
+      statuses.push((await login(server, i % 3 === 0 ? user.phone : user.email, 'Wrong1234')).status);
+    }
+    expect(statuses).toEqual(Array(9).fill(401));
+
+    const tenth = await login(b, user.email, 'Wrong1234');
+    expect(tenth.status).toBe(429);
+    expect(tenth.body.error.code).toBe('ACCOUNT_LOCKED');
+    expect(tenth.body.error.message).toBe(
+      'Too many failed sign-in attempts. Please try again in 15 minutes, or reset your password.',
+    );
+    const right = await login(a, user.email, user.password);
+    expect(right.status).toBe(429);
+    expect(right.body.error.code).toBe('ACCOUNT_LOCKED');
+    expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+
+    // Once the lock has run out, the right password signs in.
+    a.db.prepare("UPDATE sign_in_locks SET locked_until = '2000-01-01T00:00:00.000Z'").run();
+    expect((await login(b, user.phone, user.password)).status).toBe(200);
+  });
+
+  it('starts over after a successful sign-in', async () => {
+    const user = await registerUser(a.baseUrl);
+    for (let i = 0; i < 9; i++) expect((await login(a, user.email, 'Wrong1234')).status).toBe(401);
+    expect((await login(b, user.email, user.password)).status).toBe(200);
+    for (let i = 0; i < 9; i++) expect((await login(b, user.email, 'Wrong1234')).status).toBe(401);
+    expect((await login(a, user.email, 'Wrong1234')).status).toBe(429);
+  });
+
+  it('counts guesses sent all at once before any of them is answered', async () => {
+    const user = await registerUser(a.baseUrl);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(i % 2 ? a : b, user.email, `Wrong${1000 + i}`)),
+    );
+    const statuses = answers.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(10);
+    expect(statuses.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+    expect((await login(a, user.email, user.password)).status).toBe(429);
+  });
+
+  it('answers an identifier that names no account the same way', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++)
+      statuses.push((await login(a, 'nobody.here@example.in', 'Wrong1234')).status);
+    expect(statuses).toEqual([...Array(9).fill(401), 429, 429]);
+  });
+
+  it('ends a lock when the password is reset with an e-mailed code', async () => {
+    const user = await registerUser(a.baseUrl);
+    for (let i = 0; i < 10; i++) await login(a, user.email, 'Wrong1234');
+    expect((await login(a, user.email, user.password)).status).toBe(429);
+
+    await call(a.baseUrl, 'POST', '/auth/forgot-password', { body: { email: user.email } });
+    const sent = (await call(a.baseUrl, 'GET', `/dev/outbox?to=${user.email}`)).body.data[0].code;
+    const reset = await call(a.baseUrl, 'POST', '/auth/reset-password', {
+      body: { email: user.email, code: sent, password: 'Fresh1234' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await login(b, user.email, 'Fresh1234')).status).toBe(200);
+  });
+});
+
+describe('one-time codes per mobile number', () => {
+  const request = (server: TestServer, phone: string) =>
+    call(server.baseUrl, 'POST', '/auth/otp/request', { body: { phone } });
+
+  it('sends at most 5 codes to one number in 15 minutes, from either server', async () => {
+    const phone = '7012345678';
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await request(i % 2 ? b : a, phone)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+
+    const sixth = await request(b, `+91 ${phone}`);
+    expect(sixth.status).toBe(429);
+    expect(sixth.body.error.code).toBe('RATE_LIMITED');
+    expect(sixth.body.error.message).toBe(
+      'Too many codes were sent to this number. Please try again in 15 minutes.',
+    );
+    expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+    // No sixth code went out, and another number is not affected.
+    const codes = a.db.prepare('SELECT COUNT(*) FROM one_time_codes WHERE recipient = ?').pluck();
+    expect(codes.get(phone)).toBe(5);
+    expect((await request(a, '7012345679')).status).toBe(200);
+
+    // The oldest code leaving the window frees one place.
+    const oldest = a.db
+      .prepare("SELECT MIN(id) FROM one_time_codes WHERE purpose = 'login' AND recipient = ?")
+      .pluck()
+      .get(phone);
+    a.db
+      .prepare('UPDATE one_time_codes SET created_at = ? WHERE id = ?')
+      .run(new Date(Date.now() - 16 * 60_000).toISOString(), oldest);
+    expect((await request(b, phone)).status).toBe(200);
+    expect((await request(a, phone)).status).toBe(429);
+  });
+});
