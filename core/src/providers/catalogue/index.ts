@@ -2,3 +2,4 @@ export * from './queries';
 export * from './listing-rules';
 export * from './product-rules';
 export * from './home-rules';
+export * from './product-grid';
