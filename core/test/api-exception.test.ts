@@ -122,3 +122,35 @@ describe('ApiException.fromRequestFailure', () => {
     expect(errorMessage(new ApiException('', 'X', 500))).toBe('Something went wrong. Please try again.');
   });
 });
+
+describe('ApiException.field', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'validation names its field',
+      { code: 'VALIDATION_ERROR', details: [{ path: 'body.name', message: 'x' }] },
+      'name',
+    ],
+    [
+      'a conflict on a field names it too',
+      {
+        code: 'EMAIL_TAKEN',
+        message: 'Email is already used',
+        details: [{ path: 'body.email', message: 'y' }],
+      },
+      'email',
+    ],
+    [
+      'a one-word path',
+      { code: 'VALIDATION_ERROR', details: [{ path: 'pincode', message: 'z' }] },
+      'pincode',
+    ],
+    ['no path', { code: 'VALIDATION_ERROR', details: [{ message: 'Check the form' }] }, null],
+    ['no details', { code: 'OUT_OF_STOCK', message: 'Gone' }, null],
+  ])('%s', (_, error, field) => {
+    expect(ApiException.fromRequestFailure(bad(422, { error })).field).toBe(field);
+  });
+
+  it('is none for a transport failure', () => {
+    expect(ApiException.fromRequestFailure({ kind: 'connectionError' }).field).toBeNull();
+  });
+});

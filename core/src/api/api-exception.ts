@@ -32,10 +32,17 @@ export class ApiException extends Error {
     readonly code: string | null = null,
     /** The HTTP status of the answer, when one arrived. */
     readonly status: number | null = null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; field?: string | null },
   ) {
     super(message, options);
+    this.field = options?.field ?? null;
   }
+
+  /**
+   * The field the store's first detail names (the last segment of its path: "email" for
+   * body.email), so a form can show the message under that field; none otherwise.
+   */
+  readonly field: string | null;
 
   get isNetwork(): boolean {
     return this.code === NETWORK;
@@ -59,7 +66,9 @@ export class ApiException extends Error {
         }
       }
       const code = err.code === null || err.code === undefined ? null : str(err.code);
-      return new ApiException(message, code, status, cause);
+      const path = Array.isArray(details) && isJsonObject(details[0]) ? str(details[0].path) : '';
+      const field = path === '' ? null : (path.split('.').pop() ?? null) || null;
+      return new ApiException(message, code, status, { ...cause, field });
     }
     switch (failure.kind) {
       case 'connectionTimeout':

@@ -1,3 +1,4 @@
 export * from './dates';
 export * from './format';
 export * from './validators';
+export * from './mobile-number';

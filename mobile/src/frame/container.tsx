@@ -1,5 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { AppStrings, isSignedInProvider, type AppContainer, type AuthState } from '@zorvik/core';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import {
+  appSettingsProvider,
+  AppStrings,
+  isSignedInProvider,
+  type AppContainer,
+  type AuthState,
+} from '@zorvik/core';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
@@ -60,4 +66,9 @@ export function useAccountEpoch(): number {
   );
   const read = () => container?.accountEpoch ?? 0;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The store's settings (name, payment methods, sign-in by code, contact), fetched once per run. */
+export function useAppSettings() {
+  return useQuery(appSettingsProvider(useContainer()));
 }

@@ -21,6 +21,10 @@ export interface ZorvikTextFieldProps extends Omit<
   obscure?: boolean;
   /** Lets through only the digits 0 to 9. */
   digitsOnly?: boolean;
+  /** Rewrites what is typed or pasted before the form sees it (after `digitsOnly`). */
+  inputFilter?: (text: string) => string;
+  /** A fixed text before the input, in place of the icon ("+91" before a mobile number). */
+  prefixText?: string;
   maxLines?: number;
   /** Runs when the keyboard's action key submits the field. */
   onSubmitted?: (text: string) => void;
@@ -46,6 +50,8 @@ export function ZorvikTextField({
   error,
   obscure = false,
   digitsOnly: onlyDigits = false,
+  inputFilter,
+  prefixText,
   maxLines = 1,
   onSubmitted,
   onSubmitEditing,
@@ -80,7 +86,10 @@ export function ZorvikTextField({
         secureTextEntry={obscure && hidden}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
-        onChangeText={(text) => onChangeText?.(onlyDigits ? digitsOnly(text) : text)}
+        onChangeText={(text) => {
+          const kept = onlyDigits ? digitsOnly(text) : text;
+          onChangeText?.(inputFilter ? inputFilter(kept) : kept);
+        }}
         onSubmitEditing={(event) => {
           onSubmitEditing?.(event);
           onSubmitted?.(event.nativeEvent.text);
@@ -103,7 +112,9 @@ export function ZorvikTextField({
         maxFontSizeMultiplier={NO_CAP}
         contentStyle={styles.content}
         left={
-          prefixIcon ? (
+          prefixText ? (
+            <TextInput.Affix text={prefixText} textStyle={styles.affix} />
+          ) : prefixIcon ? (
             // Decoration: the field is named by its label, so the icon is neither a stop nor a name.
             <TextInput.Icon
               icon={prefixIcon}
@@ -148,4 +159,5 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 14 },
   content: { paddingHorizontal: 16, paddingVertical: 14 },
   error: { color: palette.error, paddingHorizontal: 4 },
+  affix: { color: palette.text },
 });

@@ -1,6 +1,11 @@
+import { mobileNumberInput } from '@zorvik/core';
+
 import type { ZorvikTextFieldProps } from '@/ui';
 
 type Preset = Partial<ZorvikTextFieldProps>;
+
+/** The longest name the store keeps; the name rule refuses more (a paste is never cut short). */
+export const NAME_MAX_LENGTH = 80;
 
 /**
  * How each kind of account field is typed: icon, keyboard, autofill and input filter. Every form
@@ -22,10 +27,10 @@ export const fieldPresets = {
     textContentType: 'emailAddress',
   },
   mobile: {
-    prefixIcon: 'phone-outline',
+    // Shown fixed before the ten digits; a +91, 91 or 0 typed or pasted in front is taken off.
+    prefixText: '+91',
     keyboardType: 'phone-pad',
-    maxLength: 10,
-    digitsOnly: true,
+    inputFilter: mobileNumberInput,
     autoComplete: 'tel-national',
     textContentType: 'telephoneNumber',
   },

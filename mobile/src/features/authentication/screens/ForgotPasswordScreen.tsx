@@ -1,28 +1,28 @@
 import { Validators } from '@zorvik/core';
 import { useForm } from 'react-hook-form';
 
-import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage, ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
-import { useScreenAction } from '@/ui/useScreenAction';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import { useForgotPasswordMutation } from '@/features/authentication/queries';
 
 export function ForgotPasswordScreen() {
-  const container = useContainer();
   const nav = useAppNavigation();
   const form = useForm<{ email: string }>({
     defaultValues: { email: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const send = useScreenAction();
+  const send = useFormAction(form);
+  const forgotPassword = useForgotPasswordMutation();
 
   const onSend = form.handleSubmit((values) =>
     send.run(async (isMounted) => {
       const email = values.email.trim();
-      const message = await container.repository.forgotPassword(email);
+      const message = await forgotPassword.mutateAsync(email);
       if (!isMounted()) return;
       if (message) showMessage(message);
       nav.push('/reset-password', email);

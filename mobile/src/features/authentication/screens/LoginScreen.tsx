@@ -1,28 +1,30 @@
-import { Validators, appSettingsProvider, type OtpArgs } from '@zorvik/core';
-import { useQuery } from '@tanstack/react-query';
+import { signInIdentifier, Validators, type OtpArgs } from '@zorvik/core';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { useContainer } from '@/frame/container';
+import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
-import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
 import { useScreenAction } from '@/ui/useScreenAction';
+import {
+  useLoginMutation,
+  useRequestOtpMutation,
+  useSignInAndContinue,
+} from '@/features/authentication/queries';
 
 type Mode = 'email' | 'otp';
 type PasswordForm = { identifier: string; password: string };
 type OtpForm = { phone: string };
 
 export function LoginScreen({ from }: { from?: string }) {
-  const container = useContainer();
   const nav = useAppNavigation();
-  const settings = useQuery(appSettingsProvider(container));
+  const settings = useAppSettings();
   const otpOffered = settings.data?.otpLoginEnabled === true;
   const [mode, setMode] = useState<Mode>('email');
   const showOtp = otpOffered && mode === 'otp';
@@ -40,18 +42,24 @@ export function LoginScreen({ from }: { from?: string }) {
   const passwordRef = useRef<TextInput>(null);
   const signIn = useScreenAction();
   const requestCode = useScreenAction();
+  const login = useLoginMutation();
+  const requestOtp = useRequestOtpMutation();
+  const signInAndContinue = useSignInAndContinue();
 
   const onSignIn = passwordForm.handleSubmit((values) =>
     signIn.run(async (isMounted) => {
-      const session = await container.repository.login(values.identifier.trim(), values.password);
-      await signInAndContinue(container, nav, session, from, isMounted());
+      const session = await login.mutateAsync({
+        identifier: signInIdentifier(values.identifier),
+        password: values.password,
+      });
+      await signInAndContinue(session, from, isMounted());
     }),
   );
 
   const onRequestCode = otpForm.handleSubmit((values) =>
     requestCode.run(async (isMounted) => {
       const phone = values.phone.trim();
-      const isNewUser = await container.repository.requestOtp(phone);
+      const isNewUser = await requestOtp.mutateAsync(phone);
       const args: OtpArgs = { phone, isNewUser, from };
       // "from" rides in the query too, so the router's own move off the sign-in page after
       // verification heads to the same place as the code page does.

@@ -3,45 +3,48 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { useContainer } from '@/frame/container';
-import { useAppNavigation } from '@/frame/navigation';
 import { showError, showMessage, ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { validateName } from '@/ui/forms/formRules';
 import { useResendCountdown } from '@/features/authentication/components/useResendCountdown';
-import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
-import { useScreenAction } from '@/ui/useScreenAction';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import {
+  useRequestOtpMutation,
+  useSignInAndContinue,
+  useVerifyOtpMutation,
+} from '@/features/authentication/queries';
 
 type OtpForm = { name: string; code: string };
 
 export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
-  const container = useContainer();
-  const nav = useAppNavigation();
   const form = useForm<OtpForm>({
     defaultValues: { name: '', code: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
   const codeRef = useRef<TextInput>(null);
-  const verify = useScreenAction();
+  const verify = useFormAction(form);
+  const verifyOtp = useVerifyOtpMutation();
+  const requestOtp = useRequestOtpMutation();
+  const signInAndContinue = useSignInAndContinue();
   const { remaining, restart } = useResendCountdown(60);
 
   const onVerify = form.handleSubmit((values) =>
     verify.run(async (isMounted) => {
-      const session = await container.repository.verifyOtp(
-        args.phone,
-        values.code.trim(),
-        args.isNewUser ? values.name.trim() : undefined,
-      );
-      await signInAndContinue(container, nav, session, args.from, isMounted());
+      const session = await verifyOtp.mutateAsync({
+        phone: args.phone,
+        code: values.code.trim(),
+        name: args.isNewUser ? values.name.trim() : undefined,
+      });
+      await signInAndContinue(session, args.from, isMounted());
     }),
   );
 
   const onResend = async () => {
     try {
-      await container.repository.requestOtp(args.phone);
+      await requestOtp.mutateAsync(args.phone);
       if (!verify.isMounted()) return;
       restart();
       showMessage('A new code has been sent');

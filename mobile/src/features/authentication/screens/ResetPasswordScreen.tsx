@@ -3,19 +3,18 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage, ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
-import { useScreenAction } from '@/ui/useScreenAction';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import { useResetPasswordMutation } from '@/features/authentication/queries';
 
 type ResetForm = { code: string; password: string; confirm: string };
 
 export function ResetPasswordScreen({ email }: { email: string }) {
-  const container = useContainer();
   const nav = useAppNavigation();
   const form = useForm<ResetForm>({
     defaultValues: { code: '', password: '', confirm: '' },
@@ -23,11 +22,16 @@ export function ResetPasswordScreen({ email }: { email: string }) {
     reValidateMode: 'onSubmit',
   });
   const passwordRef = useRef<TextInput>(null);
-  const update = useScreenAction();
+  const update = useFormAction(form);
+  const resetPassword = useResetPasswordMutation();
 
   const onUpdate = form.handleSubmit((values) =>
     update.run(async (isMounted) => {
-      const message = await container.repository.resetPassword(email, values.code.trim(), values.password);
+      const message = await resetPassword.mutateAsync({
+        email,
+        code: values.code.trim(),
+        password: values.password,
+      });
       if (!isMounted()) return;
       if (message) showMessage(message);
       nav.go('/login');

@@ -4,8 +4,6 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer } from '@/frame/container';
-import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
@@ -13,14 +11,12 @@ import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
 import { validateName } from '@/ui/forms/formRules';
-import { signInAndContinue } from '@/features/authentication/components/signInAndContinue';
-import { useScreenAction } from '@/ui/useScreenAction';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import { useRegisterMutation, useSignInAndContinue } from '@/features/authentication/queries';
 
 type SignupForm = { name: string; email: string; phone: string; password: string; confirm: string };
 
 export function SignupScreen({ from }: { from?: string }) {
-  const container = useContainer();
-  const nav = useAppNavigation();
   const form = useForm<SignupForm>({
     defaultValues: { name: '', email: '', phone: '', password: '', confirm: '' },
     mode: 'onSubmit',
@@ -29,17 +25,19 @@ export function SignupScreen({ from }: { from?: string }) {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const create = useScreenAction();
+  const create = useFormAction(form);
+  const register = useRegisterMutation();
+  const signInAndContinue = useSignInAndContinue();
 
   const onCreate = form.handleSubmit((values) =>
     create.run(async (isMounted) => {
-      const session = await container.repository.register({
+      const session = await register.mutateAsync({
         email: values.email.trim(),
         name: values.name.trim(),
         password: values.password,
         phone: values.phone.trim(),
       });
-      await signInAndContinue(container, nav, session, from, isMounted());
+      await signInAndContinue(session, from, isMounted());
     }),
   );
 

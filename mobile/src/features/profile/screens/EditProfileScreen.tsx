@@ -9,7 +9,7 @@ import { showMessage, ZorvikButton } from '@/ui';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { validateName } from '@/ui/forms/formRules';
-import { useScreenAction } from '@/ui/useScreenAction';
+import { useFormAction } from '@/ui/forms/useFormAction';
 import { PageHeader } from '@/ui/PageHeader';
 import {
   profileChanges,
@@ -31,7 +31,7 @@ export function EditProfileScreen() {
   const filled = useRef(user != null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
-  const save = useScreenAction();
+  const save = useFormAction(form);
 
   // A restored session may open this page before the profile has arrived: fill in once it does,
   // unless the shopper has already started typing.
