@@ -304,9 +304,15 @@ describe('signed-in cart', () => {
     await until(cart.store, (s) => s.status === 'data');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    h.holdAnswer = (r) => (r.path === '/cart/items' ? held : undefined);
+    let answered = false;
+    h.holdAnswer = (r) => {
+      if (r.path !== '/cart/items') return undefined;
+      answered = true;
+      return held;
+    };
     const adding = cart.add(plain[0], { quantity: 2 });
-    await eventually(() => h.count('POST /cart/items') === 1);
+    // The server has added the line; only its answer is still on the way.
+    await eventually(() => answered);
     await h.c.auth.logout();
     await cart.settled;
     release();

@@ -24,7 +24,7 @@ export interface Harness {
   sent: SentRequest[];
   /** Requests matching this fail as if the network were down. */
   failWhen: (request: SentRequest) => boolean;
-  /** Awaited after the server answered and before the answer is handed back (a slow network). */
+  /** Awaited before an answer (or a failure) is handed back: a slow network. */
   holdAnswer: (request: SentRequest) => Promise<void> | void;
   /** "METHOD /path" of every request, in order. */
   calls(): string[];
@@ -71,7 +71,10 @@ export function makeHarness(
         body: text === '' ? undefined : JSON.parse(text),
       };
       sent.push(record);
-      if (h.failWhen(record)) throw new TypeError('fetch failed');
+      if (h.failWhen(record)) {
+        await h.holdAnswer(record);
+        throw new TypeError('fetch failed');
+      }
       const response = await fetch(request);
       await h.holdAnswer(record);
       return response;
