@@ -1,4 +1,4 @@
-// Metro's defaults for Expo, plus three things.
+// Metro's defaults for Expo, plus what the web build needs to stay light.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,7 +27,8 @@ config.serializer.customSerializer = withDeferredChunk(config.serializer.customS
   startupRoutes: [...layouts, 'src/app/index.tsx'],
   serializerConfig: config.serializer,
 });
-// The web export carries only the Material Community icons the code names (scripts/icon-subset.js).
+// The web export carries only the Material Community icons the code names, glyph map and font file
+// (scripts/icon-subset.js).
 // Production builds only: while developing, an icon just added to the code shows without a restart.
 if (process.env.NODE_ENV === 'production') {
   const iconSubset = writeIconSubset({
@@ -40,5 +41,25 @@ if (process.env.NODE_ENV === 'production') {
   });
   config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
 }
+
+// The web build draws the pictures behind its first screens from lighter copies made for a phone
+// screen (assets/web, written by scripts/render-assets.mjs); the phone build keeps the originals.
+const assetsDir = path.join(__dirname, 'assets');
+const webPictures = new Map(
+  [
+    ['bg-splash.png', 'bg-splash.jpg'],
+    ['bg-onboarding.png', 'bg-onboarding.jpg'],
+    ['bg-auth.png', 'bg-auth.jpg'],
+    ['logo.jpeg', 'logo.jpg'],
+  ].map(([original, web]) => [path.join(assetsDir, original), path.join(assetsDir, 'web', web)]),
+);
+const resolveBeforePictures = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.startsWith('.')) {
+    const web = webPictures.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (web) return { type: 'assetFiles', filePaths: [web] };
+  }
+  return (resolveBeforePictures ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,9 +1,13 @@
 // Web build benchmark: how much JavaScript the first screen loads and how long the welcome screen and
 // the profile tab take to appear, on the production web build against a local store server, next to an
-// empty Expo Router app with React Query exported the same way in the same run.
+// empty Expo Router app with React Query exported the same way in the same run. Then every byte a
+// new shopper's cold load of "/" fetches, by type, and cold loads under a slow phone's conditions
+// (slow 4G and a 4x slower CPU, as Lighthouse's mobile preset) with the bytes fetched before the
+// first screen's main text.
 //
-//   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5)
-import { chromium, type Browser } from '@playwright/test';
+//   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5;
+//                                 BENCH_THROTTLED_RUNS=n for the throttled ones; default 3)
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
@@ -26,6 +30,7 @@ import { startStaticServer } from '../support/static-server.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const throttledRuns = Math.max(1, Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
 const viewport = { width: 412, height: 915 };
 
 interface JsLoad {
@@ -226,6 +231,147 @@ function median(values: number[]): number {
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
+/** Slow 4G and a mid-range phone's CPU: what Lighthouse's mobile preset simulates. */
+const SLOW_PHONE = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+
+type BytesByType = Record<string, number>;
+
+/**
+ * Every response of a page as DevTools reports it: its resource type, the bytes on the wire and when
+ * it finished, in milliseconds since the document was requested.
+ */
+function recordTraffic(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  const done: { type: string; bytes: number; at: number }[] = [];
+  let origin: number | null = null;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (origin === null && e.type === 'Document') origin = e.timestamp;
+  });
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type.toLowerCase()));
+  cdp.on('Network.loadingFinished', (e) => {
+    done.push({
+      type: types.get(e.requestId) ?? 'other',
+      bytes: e.encodedDataLength,
+      at: origin === null ? 0 : (e.timestamp - origin) * 1000,
+    });
+  });
+  return {
+    /** Bytes by type of what had finished loading by `ms` (everything when omitted). */
+    bytesBy(ms = Infinity): BytesByType {
+      const out: BytesByType = { total: 0 };
+      for (const r of done) {
+        if (r.at > ms) continue;
+        out[r.type] = (out[r.type] ?? 0) + r.bytes;
+        out.total += r.bytes;
+      }
+      return out;
+    },
+  };
+}
+
+/** Marks when `text` is first drawn (checked every frame) and the largest paint, on the page's clock. */
+function markerScript(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (document.body && document.body.innerText.includes(text)) window.__markerAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcpAt = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })();`;
+}
+
+interface ThrottledLoad {
+  ms: number;
+  /** The largest contentful paint up to the marker, as the browser reports it. */
+  lcpMs: number | null;
+  bytesBefore: BytesByType;
+}
+
+/** One cold load of `url` (fresh context, empty cache) under SLOW_PHONE, until `marker` is drawn. */
+async function throttledVisit(browser: Browser, url: string, marker: string): Promise<ThrottledLoad> {
+  const context = await browser.newContext({ viewport, locale: 'en-IN' });
+  const page = await context.newPage();
+  await page.addInitScript({ content: markerScript(marker) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latency,
+    downloadThroughput: SLOW_PHONE.downloadThroughput,
+    uploadThroughput: SLOW_PHONE.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  const traffic = recordTraffic(cdp);
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __markerAt?: number }).__markerAt !== undefined,
+    null,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
+  const { ms, lcp } = await page.evaluate(() => {
+    const w = window as unknown as { __markerAt: number; __lcpAt?: number };
+    return { ms: w.__markerAt, lcp: w.__lcpAt ?? null };
+  });
+  const result = { ms, lcpMs: lcp, bytesBefore: traffic.bytesBy(ms) };
+  await context.close();
+  return result;
+}
+
+async function throttled(browser: Browser, url: string, marker: string) {
+  const samples: ThrottledLoad[] = [];
+  for (let i = 0; i < throttledRuns; i += 1) samples.push(await throttledVisit(browser, url, marker));
+  const sorted = [...samples].sort((a, b) => a.ms - b.ms);
+  const mid = sorted[Math.floor((sorted.length - 1) / 2)];
+  return {
+    median: median(samples.map((s) => s.ms)),
+    min: sorted[0].ms,
+    max: sorted[sorted.length - 1].ms,
+    lcpMedian: median(samples.map((s) => s.lcpMs ?? NaN).filter((n) => !Number.isNaN(n))),
+    // The bytes of the median run (they barely differ between runs).
+    bytesBefore: mid.bytesBefore,
+  };
+}
+
+/**
+ * Everything a new shopper's cold load of "/" fetches, by type: from the navigation until onboarding
+ * is on screen and the network has been quiet for a second (what the splash preloads included).
+ */
+async function firstLoadBytes(browser: Browser, url: string, marker: string): Promise<BytesByType> {
+  const context = await browser.newContext({ viewport, locale: 'en-IN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const traffic = recordTraffic(cdp);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const bytes = traffic.bytesBy();
+  await context.close();
+  return bytes;
+}
+
+const byType = (b: BytesByType) =>
+  Object.entries(b)
+    .filter(([k]) => k !== 'total')
+    .sort((x, y) => y[1] - x[1])
+    .map(([k, v]) => `${k} ${kb(v)}`)
+    .join(', ');
+
 async function timed(browser: Browser, url: string, marker: string) {
   // With static rendering a route's HTML may already hold its text; then the time is the first paint.
   const prerendered = (await (await fetch(url)).text()).includes(marker);
@@ -281,6 +427,14 @@ async function main(): Promise<void> {
     const appFirst = await timed(browser, `${webOrigin}/`, 'A better home starts here');
     const welcome = await timed(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK');
     const profile = await timed(browser, `${webOrigin}/profile`, 'Hello, guest');
+    const onboardingMarker = 'Appliances for every room';
+    const firstLoad = await firstLoadBytes(browser, `${webOrigin}/`, onboardingMarker);
+    console.log(`  cold first load of "/": ${kb(firstLoad.total)}`);
+    const slow = {
+      onboarding: await throttled(browser, `${webOrigin}/`, onboardingMarker),
+      login: await throttled(browser, `${webOrigin}/login`, 'Email or mobile number'),
+      welcome: await throttled(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK'),
+    };
 
     const figures = {
       runsPerTiming: runs,
@@ -316,6 +470,8 @@ async function main(): Promise<void> {
         max: profile.max,
         prerendered: profile.prerendered,
       },
+      firstLoadBytesByType: firstLoad,
+      slowPhone: { conditions: SLOW_PHONE, runsPerTiming: throttledRuns, ...slow },
     };
 
     console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
@@ -340,6 +496,21 @@ async function main(): Promise<void> {
     line('/profile → "Hello, guest"', profile);
     line('/ → "A better home starts here"', appFirst);
     line('reference app / → its text', reference);
+    console.log(`\nCold first load of "/" until onboarding shows (every type): ${kb(firstLoad.total)}`);
+    console.log(`  ${byType(firstLoad)}`);
+    console.log(
+      `\nSlow phone (${SLOW_PHONE.latency} ms, ${((SLOW_PHONE.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps, ` +
+        `CPU ${SLOW_PHONE.cpuSlowdown}x), median of ${throttledRuns} cold loads (min–max), bytes fetched before it`,
+    );
+    const slowLine = (label: string, t: Awaited<ReturnType<typeof throttled>>) =>
+      console.log(
+        `  ${label.padEnd(44)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)}), ` +
+          `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}\n` +
+          `      ${kb(t.bytesBefore.total)}: ${byType(t.bytesBefore)}`,
+      );
+    slowLine('/ → onboarding "Appliances for every room"', slow.onboarding);
+    slowLine('/login → "Email or mobile number"', slow.login);
+    slowLine('/welcome → "Welcome to ZORVIK"', slow.welcome);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();

@@ -77,7 +77,16 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
   // Deferred modules import one another freely, but a module outside the split never needs the
   // chunk unless it imports one of them directly; anything deeper comes with that one.
   const loadBefore = asyncChunks.filter(needsDeferred).map((c) => c.filename);
-  const pageEntries = asyncChunks.filter((c) => !lazyStartup.has(c) && c.entry !== null).map((c) => c.entry);
+
+  // The pages are what the entry imports lazily (the router's route table). A page that start-up
+  // code also imports lazily (the splash) is still a page: opened by its own address, its HTML lists
+  // its chunk, which runs at once and needs the deferred chunk in the page with it.
+  const routeEntries = new Set(
+    chunks.filter((c) => !c.isAsync).flatMap((c) => c.modulePaths.flatMap((p) => dependenciesOf(p).async)),
+  );
+  const pageEntries = asyncChunks
+    .filter((c) => c.entry !== null && (!lazyStartup.has(c) || routeEntries.has(c.entry)))
+    .map((c) => c.entry);
 
   return {
     startupModules,
@@ -130,31 +139,84 @@ function manifestScript(src, before) {
 `;
 }
 
+class UnrecognisedExportError extends Error {
+  constructor(detail) {
+    super(
+      `scripts/deferred-chunk.js does not recognise this web export (${detail}). The chunk split ` +
+        'relies on Expo serializer internals that may have changed with an upgrade of expo or ' +
+        '@expo/metro-config; update the script (and its tests) before exporting.',
+    );
+    this.name = 'UnrecognisedExportError';
+  }
+}
+
+/** The shape of Expo's serializer output the split reads and rewrites; throws on anything else. */
+function assertRecognisedOutput(output) {
+  if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) {
+    throw new UnrecognisedExportError('the serializer answered no artifact list');
+  }
+  const js = output.artifacts.filter((a) => a && a.type === 'js');
+  if (js.length === 0) throw new UnrecognisedExportError('no JavaScript artifacts');
+  for (const a of js) {
+    const m = a.metadata;
+    if (
+      typeof a.filename !== 'string' ||
+      typeof a.source !== 'string' ||
+      !m ||
+      typeof m !== 'object' ||
+      !Array.isArray(m.modulePaths) ||
+      (m.requires !== undefined && !Array.isArray(m.requires)) ||
+      (m.isAsync && typeof a.originFilename !== 'string')
+    ) {
+      throw new UnrecognisedExportError(`artifact ${a.filename} has an unexpected shape`);
+    }
+  }
+}
+
+/** The build internals the split uses; each one checked, so an upgrade that moves them says so. */
+function loadInternals() {
+  const load = (request, name) => {
+    let found;
+    try {
+      found = require(request)[name];
+    } catch (error) {
+      throw new UnrecognisedExportError(`cannot load ${request}: ${error.message}`);
+    }
+    if (typeof found !== 'function') throw new UnrecognisedExportError(`${request} has no ${name}`);
+    return found;
+  };
+  const Chunk = load('@expo/metro-config/build/serializer/serializeChunks', 'Chunk');
+  for (const method of ['getFilename', 'getStableChunkSource', 'serializeToAssetsAsync']) {
+    if (typeof Chunk.prototype[method] !== 'function') {
+      throw new UnrecognisedExportError(`Chunk has no ${method}`);
+    }
+  }
+  return {
+    Chunk,
+    getBaseUrlOption: load('@expo/metro-config/build/serializer/fork/baseJSBundle', 'getBaseUrlOption'),
+    isResolvedDependency: load('@expo/metro/metro/lib/isResolvedDependency', 'isResolvedDependency'),
+  };
+}
+
 /**
  * Wraps Expo's serializer: for a static web export with a `__common` chunk, splits it as above.
- * Every other bundle (native, the server renderer, the dev server) passes through untouched.
+ * Every other bundle (native, the server renderer, the dev server) passes through untouched; a web
+ * export it does not recognise fails the build.
  */
 function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {} }) {
-  // Loaded lazily: the config is also read where these internals are never needed (jest).
-  const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
-  const { getBaseUrlOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
-  const { isResolvedDependency } = require('@expo/metro/metro/lib/isResolvedDependency');
-
   return Object.assign(
     async (entryPoint, preModules, graph, options) => {
       const output = await expoSerializer(entryPoint, preModules, graph, options);
       const platform = graph.transformOptions?.platform;
       const environment = graph.transformOptions?.customTransformOptions?.environment ?? 'client';
-      if (
-        platform !== 'web' ||
-        environment !== 'client' ||
-        !output ||
-        typeof output !== 'object' ||
-        !Array.isArray(output.artifacts) ||
-        !options.serializerOptions?.exporting
-      ) {
+      if (platform !== 'web' || environment !== 'client' || !options.serializerOptions?.exporting) {
         return output;
       }
+      // From here on this is the web export the split is made for. Anything unexpected stops the
+      // build: passing it through would ship a first load with everything in it, and nothing else
+      // would notice.
+      assertRecognisedOutput(output);
+      const { Chunk, getBaseUrlOption, isResolvedDependency } = loadInternals();
 
       const projectRoot = options.projectRoot;
       const js = output.artifacts.filter((a) => a.type === 'js');
@@ -182,7 +244,14 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
         dependenciesOf,
         startupEntries: new Set(startupRoutes.map((r) => path.resolve(projectRoot, r))),
       });
-      if (!plan) return output;
+      if (!plan) {
+        if (!chunks.some(isCommon)) {
+          throw new UnrecognisedExportError(
+            `no __common chunk among ${chunks.map((c) => c.filename).join(', ') || 'no chunks'}`,
+          );
+        }
+        return output;
+      }
       if (process.env.ZORVIK_CHUNK_REPORT) reportStartup(plan.startupModules, graph, projectRoot);
 
       const common = js.find(isCommon);
@@ -273,4 +342,10 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
   );
 }
 
-module.exports = { planDeferredChunk, withDeferredChunk, manifestScript };
+module.exports = {
+  planDeferredChunk,
+  withDeferredChunk,
+  manifestScript,
+  assertRecognisedOutput,
+  UnrecognisedExportError,
+};

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Renders the app's pictures from their SVG sources in assets/src: every background and icon as PNG,
-// the logo as JPEG. Run it after changing a source: `npm run assets -w mobile`.
+// the logo as JPEG, and the web build's own copies of the pictures behind its first screens (see
+// WEB_PICTURES). Run it after changing a source: `npm run assets -w mobile`.
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,17 @@ const poppins = dirname(require.resolve('@expo-google-fonts/poppins/package.json
 const fontFiles = [
   join(poppins, '600SemiBold', 'Poppins_600SemiBold.ttf'),
   join(poppins, '700Bold', 'Poppins_700Bold.ttf'),
+];
+
+// The web build's pictures behind the first screens (splash, onboarding, sign-in): sized for a phone
+// 412 points wide at 2x and saved as tuned JPEG (they are opaque), so that none holds up a first
+// draw on a slow line. The phone build keeps the PNGs. metro.config.js swaps them in on the web.
+export const WEB_PICTURES = [
+  { source: 'bg-splash.svg', out: 'bg-splash.jpg', width: 824, quality: 80 },
+  { source: 'bg-onboarding.svg', out: 'bg-onboarding.jpg', width: 824, quality: 82 },
+  { source: 'bg-auth.svg', out: 'bg-auth.jpg', width: 824, quality: 82 },
+  // The splash card is at most 240 points wide.
+  { source: 'logo.svg', out: 'logo.jpg', width: 480, quality: 86 },
 ];
 
 function render(svg, width) {
@@ -48,6 +60,17 @@ for (const name of names) {
     writeFileSync(join(assets, `${base}.png`), image.asPng());
     console.log(`${base}.png ${image.width}x${image.height}`);
   }
+}
+
+mkdirSync(join(assets, 'web'), { recursive: true });
+for (const picture of WEB_PICTURES) {
+  const image = render(readFileSync(join(sources, picture.source), 'utf8'), picture.width);
+  const encoded = jpeg.encode(
+    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
+    picture.quality,
+  );
+  writeFileSync(join(assets, 'web', picture.out), encoded.data);
+  console.log(`web/${picture.out} ${image.width}x${image.height} ${encoded.data.length} bytes`);
 }
 
 // The browser tab's icon: the app icon, small.

@@ -1,11 +1,17 @@
-import { createAppContainer, resolveLanguage, type AppContainer } from '@zorvik/core';
+import {
+  createAppContainer,
+  MemoryPreferencesStore,
+  MemorySecureStore,
+  resolveLanguage,
+  type AppContainer,
+} from '@zorvik/core';
 import { useLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { openPreferencesStore } from '@/platform/preferencesStore';
 import { createSecureStore } from '@/platform/secureStore';
@@ -30,6 +36,24 @@ export async function startApp(): Promise<AppContainer> {
   });
 }
 
+/**
+ * The container a page is drawn with when the site is built: a guest's, with nothing stored. Only
+ * the public first pages are drawn then, and none of them reads anything stored.
+ */
+export function createPrerenderContainer(): AppContainer {
+  return createAppContainer({
+    preferencesStore: new MemoryPreferencesStore(),
+    initialSession: null,
+    secureStore: new MemorySecureStore(),
+  });
+}
+
+// On the web the page is drawn with no insets at first (as in its HTML); the browser's follow.
+const webMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function ZorvikApp({ container }: { container: AppContainer }) {
   const { fontScale } = useWindowDimensions();
   const locales = useLocales();
@@ -40,7 +64,7 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
   }, [language]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
       <AppContainerProvider container={container} language={language}>
         <TextScaleProvider value={textScale}>
           <StatusBar style="dark" />

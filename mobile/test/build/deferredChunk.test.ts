@@ -4,7 +4,7 @@
 import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS build script
-const { planDeferredChunk, manifestScript } = require('../../scripts/deferred-chunk');
+const { planDeferredChunk, manifestScript, assertRecognisedOutput } = require('../../scripts/deferred-chunk');
 
 type Deps = Record<string, { sync?: string[]; async?: string[] }>;
 
@@ -83,6 +83,70 @@ describe('splitting the shared chunk', () => {
   ])('changes nothing when %s', (_, chunksOf) => {
     const f = fixture();
     expect(planDeferredChunk({ ...f, chunks: chunksOf(f) })).toBeNull();
+  });
+});
+
+describe('a page that start-up code also loads lazily', () => {
+  // The root layout loads the splash page's code while the first screen shows; the router also
+  // has it as a page of its own, which its HTML loads (and runs) up front.
+  function withSplash() {
+    const f = fixture({
+      '/entry.js': {
+        sync: ['/router.js'],
+        async: [
+          '/app/_layout.tsx',
+          '/app/index.tsx',
+          '/app/splash.tsx',
+          '/app/login.tsx',
+          '/app/profile.tsx',
+        ],
+      },
+      '/app/_layout.tsx': {
+        sync: ['/react-query.js', '/palette.ts'],
+        async: ['/frame.tsx', '/app/splash.tsx'],
+      },
+      '/app/splash.tsx': { sync: ['/ui-kit.js'] },
+    });
+    f.chunks.push({
+      filename: 'splash.js',
+      isAsync: true,
+      entry: '/app/splash.tsx',
+      modulePaths: ['/app/splash.tsx'],
+    });
+    return f;
+  }
+
+  it('has its own HTML list the deferred chunk it needs', () => {
+    const plan = planDeferredChunk(withSplash());
+    expect(plan.pageEntries).toEqual(['/app/login.tsx', '/app/profile.tsx', '/app/splash.tsx']);
+    expect(plan.lazyStartupChunks).toEqual(['frame.js', 'splash.js']);
+    expect(plan.loadBefore).toContain('splash.js');
+  });
+});
+
+describe('a web export the split does not recognise', () => {
+  const js = (extra: object) => ({
+    type: 'js',
+    filename: '_expo/static/js/web/entry.js',
+    source: '',
+    originFilename: 'entry.js',
+    metadata: { isAsync: false, modulePaths: [], requires: [] },
+    ...extra,
+  });
+  it.each([
+    ['no artifact list', { files: [] }],
+    ['no JavaScript', { artifacts: [{ type: 'css', filename: 'a.css', source: '' }] }],
+    ['chunks without module lists', { artifacts: [js({ metadata: { isAsync: false } })] }],
+    [
+      'async chunks without an origin',
+      { artifacts: [js({ originFilename: undefined, metadata: { isAsync: true, modulePaths: [] } })] },
+    ],
+  ])('stops the build: %s', (_, output) => {
+    expect(() => assertRecognisedOutput(output)).toThrow(/does not recognise this web export/);
+  });
+
+  it('lets the shape it knows through', () => {
+    expect(() => assertRecognisedOutput({ artifacts: [js({})] })).not.toThrow();
   });
 });
 

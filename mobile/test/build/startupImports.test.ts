@@ -28,6 +28,25 @@ function resolveLocal(from: string, spec: string): string {
   throw new Error(`cannot resolve ${spec} from ${from}`);
 }
 
+/**
+ * The source without its `if (process.env.EXPO_SERVER) { ... }` blocks: the bundler drops them from
+ * the browser's bundle (the value is a constant there), so what they require is not loaded.
+ */
+export function withoutBuildRendererBlocks(source: string): string {
+  let out = source;
+  for (;;) {
+    const at = out.indexOf('if (process.env.EXPO_SERVER) {');
+    if (at < 0) return out;
+    let depth = 0;
+    let end = at + 'if (process.env.EXPO_SERVER) '.length;
+    for (; end < out.length; end += 1) {
+      if (out[end] === '{') depth += 1;
+      else if (out[end] === '}' && --depth === 0) break;
+    }
+    out = out.slice(0, at) + out.slice(end + 1);
+  }
+}
+
 /** Packages reached through static imports from the start-up routes, with the file that imports each. */
 function startupPackages(): Map<string, string> {
   const packages = new Map<string, string>();
@@ -39,7 +58,7 @@ function startupPackages(): Map<string, string> {
     const file = queue.pop()!;
     if (seen.has(file) || !/\.(tsx?|js)$/.test(file)) continue;
     seen.add(file);
-    for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+    for (const match of withoutBuildRendererBlocks(readFileSync(file, 'utf8')).matchAll(staticImport)) {
       const spec = match[1] ?? match[2];
       if (spec.startsWith('.') || spec.startsWith('@/')) queue.push(resolveLocal(file, spec));
       else if (!packages.has(spec)) packages.set(spec, relative(root, file));
@@ -60,4 +79,9 @@ it('keeps the UI kit, the core and the big libraries off the start-up path', () 
   expect(heavy).toEqual([]);
   // The walk did reach the start-up code.
   expect(packages.has('expo-font')).toBe(true);
+});
+
+it('leaves out only what the build renderer alone runs', () => {
+  const source = `a();\nif (process.env.EXPO_SERVER) {\n  x = require('./Big');\n  if (y) { z(); }\n}\nb();`;
+  expect(withoutBuildRendererBlocks(source)).toBe('a();\n\nb();');
 });

@@ -1,0 +1,122 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+// A real production web export, checked for what the build scripts promise: the first chunk holds
+// none of the big libraries, every page's HTML loads what its code needs, the public first pages
+// come drawn, and nothing of the development tools ships.
+const root = resolve(__dirname, '../..');
+let out = '';
+
+function files(dir: string): string[] {
+  return (readdirSync(dir, { recursive: true }) as string[]).filter((f) => statSync(join(dir, f)).isFile());
+}
+const js = () => readdirSync(join(out, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+const only = (pattern: RegExp) => {
+  const found = js().filter((f) => pattern.test(f));
+  expect(found).toHaveLength(1);
+  return found[0];
+};
+const scriptsOf = (html: string) =>
+  [...readFileSync(join(out, html), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) =>
+    m[1].split('/').pop()!,
+  );
+
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), 'zorvik-web-export-'));
+  // A Metro cache of its own: the machine's shared one may hold transforms made for other settings.
+  const cache = join(tmpdir(), 'zorvik-build-test-metro');
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync(
+    join(root, '../node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--source-maps', '--output-dir', out],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+}, 300_000);
+
+afterAll(() => {
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+it('keeps Paper, TanStack, the core and the icon glyph map out of the chunk every page loads first', () => {
+  const common = only(/^__common-.*\.js$/);
+  only(/^__deferred-.*\.js$/);
+  const sources: string[] = JSON.parse(
+    readFileSync(join(out, '_expo/static/js/web', `${common}.map`), 'utf8'),
+  ).sources;
+  // The map names the modules the chunk holds; it must name some (the split ran on real modules).
+  expect(sources.some((s) => s.includes('/expo-font/'))).toBe(true);
+  const heavy = sources.filter((s) =>
+    /react-native-paper|@tanstack|core\/src|icon-subset\/.*\.js$|glyphmaps|react-hook-form/.test(s),
+  );
+  expect(heavy).toEqual([]);
+});
+
+it('has every page that runs a chunk needing the deferred one list that one too', () => {
+  const common = readFileSync(join(out, '_expo/static/js/web', only(/^__common-.*\.js$/)), 'utf8');
+  const deferred = only(/^__deferred-.*\.js$/);
+  const needs = JSON.parse(/needs = new Set\((\[[^\]]*\])\)/.exec(common)![1]).map((u: string) =>
+    u.split('/').pop(),
+  );
+  expect(needs.length).toBeGreaterThan(0);
+  const pages = files(out).filter((f) => f.endsWith('.html'));
+  const missing = pages.filter((page) => {
+    const scripts = scriptsOf(page);
+    return scripts.some((s) => needs.includes(s)) && !scripts.includes(deferred);
+  });
+  expect(missing).toEqual([]);
+  // The splash opened by its own address runs its chunk, which needs the deferred one.
+  expect(scriptsOf('splash.html')).toContain(deferred);
+  // "/" draws from the first chunk alone.
+  expect(scriptsOf('index.html')).not.toContain(deferred);
+});
+
+it('draws the public first pages into their HTML, fonts swapping in when they arrive', () => {
+  const text = (page: string) =>
+    readFileSync(join(out, page), 'utf8')
+      .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/g, '')
+      .replace(/<[^>]+>/g, ' ');
+  expect(text('index.html')).toContain('A better home starts here');
+  expect(text('login.html')).toContain('Email or mobile number');
+  expect(text('login.html')).toContain('Sign in');
+  expect(text('welcome.html')).toContain('Welcome to ZORVIK');
+  expect(text('onboarding.html')).toContain('Appliances for every room');
+  expect(text('signup.html')).toContain('Confirm password');
+  // Pages that depend on the stored session are drawn in the browser.
+  expect(text('profile/index.html')).not.toContain('Hello, guest');
+  const head = readFileSync(join(out, 'login.html'), 'utf8');
+  for (const family of ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_700Bold']) {
+    expect(head).toMatch(
+      new RegExp(`font-family:"${family}";src:url\\("/assets/[^"]+\\.ttf"\\);font-display:swap`),
+    );
+  }
+});
+
+it('ships a cut-down icon font, light pictures and no sitemap', () => {
+  const all = files(out);
+  const iconFonts = all.filter((f) => /MaterialCommunityIcons.*\.ttf$/.test(f));
+  expect(iconFonts).toHaveLength(1);
+  expect(statSync(join(out, iconFonts[0])).size).toBeLessThan(60_000);
+  for (const picture of ['bg-splash', 'bg-onboarding', 'bg-auth', 'logo']) {
+    const found = all.filter((f) => f.includes(`/${picture}.`) && /\.(png|jpe?g|webp)$/.test(f));
+    expect(found.map((f) => relative('assets', f))).toEqual([expect.stringMatching(/web\//)]);
+    expect(statSync(join(out, found[0])).size).toBeLessThan(80_000);
+  }
+  expect(all.filter((f) => f.includes('_sitemap'))).toEqual([]);
+});
