@@ -25,9 +25,32 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect.soft(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
 }
 
+/** Families the app draws with: its Poppins faces, and the icon font for icons. */
+const APP_FONT = /^(Poppins_\w+|material-community)(,|$)/;
+
+/**
+ * Every text the screen shows is drawn in the app's own faces (a system face could lack the
+ * Devanagari of the Hindi texts), each named as the first family of its stack.
+ */
+export async function expectAppFonts(page: Page, screen: string): Promise<void> {
+  const others = await page.evaluate((pattern) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!element || !text || !element.getClientRects().length) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!new RegExp(pattern).test(family)) found.push(`"${text.slice(0, 30)}" in ${family}`);
+    }
+    return found.slice(0, 8);
+  }, APP_FONT.source);
+  expect.soft(others, `texts on the ${screen} screen drawn in another family`).toEqual([]);
+}
+
 /**
  * The journeys' handle on the app: every screen a journey reaches goes through `screen`, which waits for
- * the screen's own text and then checks it with axe, so no visited screen escapes the check.
+ * the screen's own text and then checks it with axe and its fonts, so no visited screen escapes.
  */
 export class App {
   private shots = 0;
@@ -41,8 +64,10 @@ export class App {
   /** Waits until the screen is shown (its marker visible) and the URL is the expected one, then checks it. */
   async screen(name: string, marker: Locator, path?: string | RegExp): Promise<void> {
     await expect(marker, `the ${name} screen`).toBeVisible();
+    await this.takenOver();
     if (path !== undefined) await this.expectPath(path);
     await expectAccessible(this.page, name);
+    await expectAppFonts(this.page, name);
     if (SHOTS) {
       this.shots += 1;
       const file = `${test.info().titlePath.slice(1).join(' - ')} ${this.shots} ${name}`.replace(
@@ -89,7 +114,16 @@ export class App {
       .first();
   }
 
+  /**
+   * A page that came drawn in its HTML takes input once the app has taken it over (until then its
+   * root is inert); what is typed or pressed before would be lost.
+   */
+  async takenOver(): Promise<void> {
+    await this.page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
+  }
+
   async fill(fields: Record<string, string>): Promise<void> {
+    await this.takenOver();
     for (const [label, value] of Object.entries(fields)) await this.field(label).fill(value);
   }
 
