@@ -32,6 +32,16 @@
  * `container.read(p)` (created once), or a function returning `queryOptions` over
  * `container.repository`. The redirect rules take `container.auth.state`; re-run them in a
  * `container.auth.subscribe(...)` listener.
+ *
+ * Catalogue and cart state (controllers are read once and watched through their `store`):
+ *   const cart = container.read(cartProvider);      useStore(cart.store, cartCountProvider);
+ *   await cart.add(variantId, { quantity });        cart.setQuantity(line, n); cart.remove(line); cart.clear();
+ *   const wishlist = container.read(wishlistProvider);  useStore(wishlist.store, wishlistCountProvider);
+ *   useStore(wishlist.store, (s) => wishlistIdsOf(s).has(id)); await wishlist.toggle(id);
+ *   const recent = container.read(recentlyViewedIdsProvider);  recentlyViewedProductsProvider(c, ids)
+ *   const pincode = container.read(deliveryPincodeProvider);   checkDeliveryPincode({ repository, pincode }, text)
+ *   homeProvider(c), productDetailProvider(c, slug), reviewsProvider(c, id), myReviewStatusProvider(c, id, signedIn)
+ *   const grid = createProductGrid(container.repository, query); grid.reset(); grid.onScroll(extent, y); grid.dispose()
  */
 export * from './preferencesStore';
 export * from './preferences';

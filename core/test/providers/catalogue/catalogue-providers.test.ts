@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from '../../../../server/test/helper
 import { DEMO } from '../../../../server/test/helpers/auth';
 import { ApiException } from '../../../src/api';
 import {
+  afterReviewSubmitted,
   appSettingsProvider,
   brandProvider,
   cartCountProvider,
@@ -136,6 +137,35 @@ describe('catalogue values', () => {
     const status = await c.queryClient.fetchQuery(myReviewStatusProvider(c, productId));
     expect(typeof status.canReview).toBe('boolean');
     expect(h.count(`GET /products/${productId}/reviews/mine`)).toBe(1);
+  });
+});
+
+describe('after a review is written', () => {
+  it('shows the new review and takes "Write a review" away from the open product page', async () => {
+    const row = server.db
+      .prepare(
+        `SELECT oi.product_id AS id FROM orders o JOIN order_items oi ON oi.order_id = o.id
+         JOIN users u ON u.id = o.user_id
+         WHERE u.email = ? AND o.delivered_at IS NOT NULL
+           AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.product_id = oi.product_id AND r.user_id = u.id)
+         LIMIT 1`,
+      )
+      .get(DEMO.email) as { id: number };
+    const productId = String(row.id);
+    const { c } = make();
+    await signIn(c, DEMO.email, DEMO.password);
+    const status = new QueryObserver(c.queryClient, myReviewStatusProvider(c, productId));
+    const reviews = new QueryObserver(c.queryClient, reviewsProvider(c, productId));
+    const stops = [status.subscribe(() => undefined), reviews.subscribe(() => undefined)];
+    await eventually(() => status.getCurrentResult().isSuccess && reviews.getCurrentResult().isSuccess);
+    expect(status.getCurrentResult().data).toEqual({ alreadyReviewed: false, canReview: true });
+    const count = reviews.getCurrentResult().data!.ratingCount;
+
+    await c.repository.submitReview(productId, 4, 'Quiet at night', '');
+    await afterReviewSubmitted(c, productId);
+    expect(status.getCurrentResult().data).toEqual({ alreadyReviewed: true, canReview: false });
+    expect(reviews.getCurrentResult().data!.ratingCount).toBe(count + 1);
+    stops.forEach((stop) => stop());
   });
 });
 
