@@ -201,6 +201,27 @@ describe('signed-in cart', () => {
     ]);
   });
 
+  it('clamps merged lines the way adds are: never past the stock, the limit, or for a variant out of stock', async () => {
+    const { api } = await newShopper(server.baseUrl, server.db);
+    const gone = addProduct(server.db, 'Fixture Sold Out Fan', { price: 900, stock: 0 });
+    const withdrawn = addProduct(server.db, 'Fixture Withdrawn Lamp', { price: 400, active: false });
+    const many = (variantId: string) => Array.from({ length: 50 }, () => ({ variantId, quantity: 99 }));
+    for (let round = 0; round < 3; round++) {
+      const res = await api.post('/cart/merge', {
+        items: [...many(gone.variantId), ...many(scarce.variantId)].slice(0, 100),
+      });
+      expect(res.status).toBe(200);
+    }
+    await api.post('/cart/merge', {
+      items: [...many(limited.variantId), { variantId: withdrawn.variantId, quantity: 5 }],
+    });
+    const lines = (await api.get('/cart')).body.data.lines;
+    expect(lines.map((l: any) => [l.variantId, l.quantity])).toEqual([
+      [scarce.variantId, 3],
+      [limited.variantId, 2],
+    ]);
+  });
+
   it("keeps carts apart: another shopper's line is not found, and no token is refused", async () => {
     const a = await newShopper(server.baseUrl, server.db);
     const b = await newShopper(server.baseUrl, server.db);

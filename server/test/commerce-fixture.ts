@@ -22,13 +22,17 @@ export function addProduct(
   db: Database,
   name: string,
   spec: VariantSpec,
-  extra: { returnDays?: number; returnable?: boolean; gstRate?: number } = {},
+  extra: { returnDays?: number; returnable?: boolean; gstRate?: number; categorySlug?: string } = {},
 ) {
   const u = unique();
-  const categoryId = Number(
-    db.prepare("INSERT INTO categories (name, slug) VALUES ('Fixture coolers', ?)").run(`fixture-${u}`)
-      .lastInsertRowid,
-  );
+  // In a seeded category when named (coupons may cover it), else in a category of its own.
+  const categoryId = extra.categorySlug
+    ? (db.prepare('SELECT id FROM categories WHERE slug = ?').pluck().get(extra.categorySlug) as number)
+    : Number(
+        db.prepare("INSERT INTO categories (name, slug) VALUES ('Fixture coolers', ?)").run(`fixture-${u}`)
+          .lastInsertRowid,
+      );
+  if (categoryId === undefined) throw new Error(`no category ${extra.categorySlug}`);
   const productId = Number(
     db
       .prepare(

@@ -96,6 +96,20 @@ describe('moving orders through fulfilment', () => {
     expect(res.body.error.code).toBeTruthy();
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'takes %s for an unknown status, leaving the order where it was',
+    async (name) => {
+      const { s, order: o } = await order();
+      const res = await advance(o.id, { status: name });
+      expect(res.status).toBe(422);
+      expect(res.body.error.code).toBe('VALIDATION_ERROR');
+      expect(res.body.error.message).toBe(
+        'Status must be one of packed, shipped, out_for_delivery, delivered, return_received, refunded',
+      );
+      expect((await s.api.get(`/orders/${o.id}`)).body.data.status).toBe('confirmed');
+    },
+  );
+
   it('is a command too, finding the order by its number', async () => {
     const { s, order: o } = await order();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
