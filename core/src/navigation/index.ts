@@ -2,3 +2,4 @@ export * from './routes';
 export * from './redirect';
 export * from './extras';
 export * from './destination';
+export * from './tag-extra';

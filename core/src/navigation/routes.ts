@@ -3,7 +3,7 @@
  * rule (if any) that sends a visitor elsewhere. Pure data plus a matcher; the redirect
  * logic that uses it lives in `redirect.ts`.
  */
-import type { RouteExtra } from './extras';
+import type { RouteExtra, RouteExtraValues } from './extras';
 import type { AuthSnapshot } from './redirect';
 
 export type ShellTab = 'home' | 'categories' | 'wishlist' | 'cart' | 'profile';
@@ -26,38 +26,44 @@ export interface RouteRuleContext {
 export type RouteRule = (ctx: RouteRuleContext) => string | null;
 
 export interface RouteDef {
-  pattern: string;
-  screen: string;
+  readonly pattern: string;
+  readonly screen: string;
   /** Set for the five pages of the tab shell. */
-  tab?: ShellTab;
-  rule?: RouteRule;
+  readonly tab?: ShellTab;
+  /** The object the page is opened with, when it takes one (see `tagExtra`). */
+  readonly extra?: keyof RouteExtraValues;
+  readonly rule?: RouteRule;
 }
 
 /** Content pages the store publishes; any other key has no page. */
 export const CONTENT_PAGE_KEYS: readonly string[] = ['about', 'privacy', 'terms', 'returns'];
 
+/** The page cannot be drawn without the extra its route names: without one, go `otherwise`. */
 const requireExtra =
-  (kind: RouteExtra['kind'], otherwise: (params: Record<string, string>) => string): RouteRule =>
-  ({ extra, match }) =>
-    extra?.kind === kind && (kind !== 'email' || typeof extra.value === 'string')
+  (otherwise: (params: Record<string, string>) => string): RouteRule =>
+  ({ extra, match }) => {
+    const kind = match.route.extra;
+    return extra !== undefined && extra.kind === kind && (kind !== 'email' || typeof extra.value === 'string')
       ? null
       : otherwise(match.params);
+  };
 
 const guestToSignIn: RouteRule = ({ auth, location }) =>
   auth.status === 'authenticated' ? null : `/login?from=${encodeURIComponent(location)}`;
 
-export const routeTable: readonly RouteDef[] = [
+const routes = [
   { pattern: '/splash', screen: 'SplashScreen' },
   { pattern: '/onboarding', screen: 'OnboardingScreen' },
   { pattern: '/welcome', screen: 'WelcomeScreen' },
   { pattern: '/login', screen: 'LoginScreen' },
   { pattern: '/signup', screen: 'SignupScreen' },
-  { pattern: '/otp', screen: 'OtpVerificationScreen', rule: requireExtra('otpArgs', () => '/login') },
+  { pattern: '/otp', screen: 'OtpVerificationScreen', extra: 'otpArgs', rule: requireExtra(() => '/login') },
   { pattern: '/forgot-password', screen: 'ForgotPasswordScreen' },
   {
     pattern: '/reset-password',
     screen: 'ResetPasswordScreen',
-    rule: requireExtra('email', () => '/forgot-password'),
+    extra: 'email',
+    rule: requireExtra(() => '/forgot-password'),
   },
   { pattern: '/session-expired', screen: 'SessionExpiredScreen' },
   { pattern: '/home', screen: 'HomeScreen', tab: 'home' },
@@ -72,10 +78,16 @@ export const routeTable: readonly RouteDef[] = [
   { pattern: '/category/:slug', screen: 'CategoryProductsScreen' },
   { pattern: '/brand/:slug', screen: 'BrandProductsScreen' },
   { pattern: '/product/:slug', screen: 'ProductDetailScreen' },
-  { pattern: '/product/:slug/gallery', screen: 'ProductGalleryScreen' },
-  { pattern: '/product/:slug/specifications', screen: 'SpecificationsScreen' },
-  { pattern: '/product/:slug/reviews', screen: 'ReviewsScreen' },
-  { pattern: '/product/:slug/write-review', screen: 'WriteReviewScreen', rule: guestToSignIn },
+  // Opened with the pictures and the one to start on, or with the product; fetched by slug without.
+  { pattern: '/product/:slug/gallery', screen: 'ProductGalleryScreen', extra: 'gallery' },
+  { pattern: '/product/:slug/specifications', screen: 'SpecificationsScreen', extra: 'product' },
+  { pattern: '/product/:slug/reviews', screen: 'ReviewsScreen', extra: 'product' },
+  {
+    pattern: '/product/:slug/write-review',
+    screen: 'WriteReviewScreen',
+    extra: 'product',
+    rule: guestToSignIn,
+  },
   { pattern: '/checkout', screen: 'CheckoutScreen' },
   { pattern: '/payment/:orderId', screen: 'PaymentScreen' },
   { pattern: '/order-success/:orderId', screen: 'OrderSuccessScreen' },
@@ -86,20 +98,23 @@ export const routeTable: readonly RouteDef[] = [
   {
     pattern: '/orders/:id/return',
     screen: 'ReturnRequestScreen',
-    rule: requireExtra('order', (p) => `/orders/${encodeURIComponent(p.id)}`),
+    extra: 'order',
+    rule: requireExtra((p) => `/orders/${encodeURIComponent(p.id)}`),
   },
   { pattern: '/addresses', screen: 'AddressListScreen' },
   { pattern: '/addresses/new', screen: 'AddressFormScreen' },
   {
     pattern: '/addresses/:id/edit',
     screen: 'AddressFormScreen',
-    rule: requireExtra('address', () => '/addresses'),
+    extra: 'address',
+    rule: requireExtra(() => '/addresses'),
   },
   { pattern: '/notifications', screen: 'NotificationsScreen' },
   {
     pattern: '/notifications/:id',
     screen: 'NotificationDetailScreen',
-    rule: requireExtra('notification', () => '/notifications'),
+    extra: 'notification',
+    rule: requireExtra(() => '/notifications'),
   },
   { pattern: '/support', screen: 'SupportScreen' },
   { pattern: '/support/new', screen: 'NewTicketScreen' },
@@ -113,7 +128,26 @@ export const routeTable: readonly RouteDef[] = [
   },
   { pattern: '/profile/edit', screen: 'EditProfileScreen' },
   { pattern: '/settings', screen: 'AppSettingsScreen' },
-];
+  { pattern: '/licences', screen: 'LicencesScreen' },
+] as const satisfies readonly RouteDef[];
+
+export const routeTable: readonly RouteDef[] = routes;
+
+/** Every route's pattern as written ("/product/:slug"). */
+export type RoutePattern = (typeof routes)[number]['pattern'];
+
+/** A pattern with each parameter as any text: "/product/:slug" gives `/product/${string}`. */
+type PathOfPattern<P extends string> = P extends `${infer Head}:${string}/${infer Rest}`
+  ? `${Head}${string}/${PathOfPattern<Rest>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+/**
+ * A location of the app: a route of the table with its parameters filled in, optionally with a
+ * query. Navigation takes only these, so a mistyped path fails to compile.
+ */
+export type AppPath = PathOfPattern<RoutePattern> | `${PathOfPattern<RoutePattern>}?${string}`;
 
 /** The five tabs of the shell, in bar order. */
 export const shellTabs: readonly { tab: ShellTab; path: string }[] = routeTable
@@ -152,3 +186,9 @@ export function matchRoute(path: string, routes: readonly RouteDef[] = routeTabl
   }
   return null;
 }
+
+/**
+ * A location that arrives at run time (a "from" query, a server-sent link, a redirect's answer):
+ * not checked by the compiler, but by the redirect rules and the not-found page when it is used.
+ */
+export const runtimeLocation = (location: string): AppPath => location as AppPath;

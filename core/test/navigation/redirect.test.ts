@@ -350,6 +350,14 @@ const rows: Row[] = [
     S('/settings', 'AppSettingsScreen'),
     EXP,
   ],
+  [
+    '/licences',
+    '/licences',
+    undefined,
+    S('/licences', 'LicencesScreen'),
+    S('/licences', 'LicencesScreen'),
+    EXP,
+  ],
 ];
 
 describe('route table', () => {

@@ -1,19 +1,30 @@
-import { resolveLocation, withExtraKey, EXTRA_PARAM, type ExtrasRegistry } from '@zorvik/core';
+import {
+  resolveLocation,
+  tagExtra,
+  withExtraKey,
+  EXTRA_PARAM,
+  type AppPath,
+  type ExtrasRegistry,
+} from '@zorvik/core';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useContainer } from './container';
-import { tagExtra } from './extras';
 
+/**
+ * Paths are the route table's (`AppPath`): a mistyped one fails to compile. A location that arrives
+ * at run time goes through `runtimeLocation`.
+ */
 export interface AppNavigation {
   /** Replaces the navigation stack with the one the path implies. */
-  go(path: string, extra?: unknown): void;
+  go(path: AppPath, extra?: unknown): void;
   /** Puts the page on top; back returns. */
-  push(path: string, extra?: unknown): void;
+  push(path: AppPath, extra?: unknown): void;
   back(): void;
 }
 
 type AuthSnapshot = { status: 'guest' | 'authenticated'; sessionExpired: boolean };
+// The router's own type lists only the route files that exist; the table is the app's list.
 type Href = Parameters<typeof router.push>[0];
 
 /**

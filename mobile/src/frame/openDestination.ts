@@ -1,4 +1,4 @@
-import { parseDestination } from '@zorvik/core';
+import { parseDestination, runtimeLocation } from '@zorvik/core';
 
 import { openExternalUrl } from '@/platform/launcher';
 import type { AppNavigation } from './navigation';
@@ -14,7 +14,7 @@ export async function openDestination(
   const action = parseDestination(destination);
   switch (action.kind) {
     case 'push':
-      nav.push(action.location);
+      nav.push(runtimeLocation(action.location));
       return;
     case 'openUrl':
       try {

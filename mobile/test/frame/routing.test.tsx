@@ -1,4 +1,4 @@
-import { MemorySecureStore, SESSION_KEYS } from '@zorvik/core';
+import { MemorySecureStore, runtimeLocation, SESSION_KEYS } from '@zorvik/core';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
@@ -52,7 +52,7 @@ function Probe({ name }: { name: string }) {
       <Text>{`status ${auth.status}${auth.sessionExpired ? ' expired' : ''}`}</Text>
       {extra ? <Text>{`extra ${extra.phone}`}</Text> : null}
       <Text onPress={() => nav.push('/otp', { phone: '9876543210', isNewUser: false })}>open otp</Text>
-      <Text onPress={() => nav.push('/home/deals')}>open deals</Text>
+      <Text onPress={() => nav.push(runtimeLocation('/home/deals'))}>open deals</Text>
       <Text onPress={() => nav.push('/orders')}>open orders</Text>
       <Text onPress={() => nav.push('/login')}>push login</Text>
       <Text onPress={() => nav.go('/home')}>go home</Text>

@@ -4,7 +4,7 @@
  * shopper follows the signed-in flag from there.
  */
 import { useMutation } from '@tanstack/react-query';
-import { signInTarget } from '@zorvik/core';
+import { runtimeLocation, signInTarget } from '@zorvik/core';
 import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
@@ -64,7 +64,7 @@ export function useSignInAndContinue() {
   return useCallback(
     async (session: unknown, from: string | null | undefined, stillShown: boolean) => {
       await container.auth.applySession(session);
-      if (stillShown) nav.go(signInTarget(from));
+      if (stillShown) nav.go(runtimeLocation(signInTarget(from)));
     },
     [container, nav],
   );

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import type { AppPath } from '@zorvik/core';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/frame/container';
@@ -12,7 +13,7 @@ export function SessionExpiredScreen() {
   const container = useContainer();
   const nav = useAppNavigation();
 
-  const leave = (path: string) => {
+  const leave = (path: AppPath) => {
     container.auth.acknowledgeExpiry();
     nav.go(path);
   };
