@@ -35,7 +35,7 @@ export interface ZorvikTextFieldProps extends Omit<
 // Lets the platform scale the text as far as the theme's own sizing allows.
 const NO_CAP = 0;
 
-const scaledSize = (font: { fontSize: number; lineHeight: number }) => ({
+const sizeOf = (font: { fontSize: number; lineHeight: number }) => ({
   fontSize: font.fontSize,
   lineHeight: font.lineHeight,
 });
@@ -142,7 +142,7 @@ export function ZorvikTextField({
         <HelperText
           type="error"
           visible
-          style={[styles.error, scaledSize(theme.fonts.bodySmall)]}
+          style={[styles.error, sizeOf(theme.fonts.bodySmall)]}
           maxFontSizeMultiplier={NO_CAP}
           accessibilityLiveRegion="polite"
         >

@@ -14,8 +14,9 @@ import { Landing, makeContainer, renderScreens } from '../features/harness';
 import { AppContainerProvider } from '@/frame/container';
 import { withPaper } from '../support/render';
 
-const flat = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+type Style = Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }): Style =>
+  (StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {}) as Style;
 
 /** Sets the device's font scale the way the platform reports a change of it. */
 function setDeviceFontScale(fontScale: number) {
