@@ -19,13 +19,14 @@ const fontFaces = Object.entries({ Poppins_400Regular, Poppins_600SemiBold, Popp
   .join('');
 
 // Runs before the page is parsed. The public first pages come drawn for a guest in English; where
-// the app would draw something else (a stored session, a device that reads Hindi) the app draws the
-// page itself instead of taking the HTML over.
+// the app would draw something else (a stored session, a device that reads Hindi, any other page)
+// the app draws the page itself instead of taking the HTML over.
 const decide = `(function () {
   var pages = ${JSON.stringify(PRERENDERED_PAGES)};
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var drawn = path === '/' || pages.indexOf(path) >= 0;
-  var usable = true;
+  // Any other address may have been answered with another page's HTML (a host's fallback page).
+  var usable = drawn;
   if (path !== '/' && drawn) {
     try {
       if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) usable = false;
@@ -37,7 +38,7 @@ const decide = `(function () {
       if (lang === 'hi') { usable = false; break; }
     }
   }
-  window.__zorvikPage = drawn ? (usable ? 'take-over' : 'redraw') : 'blank';
+  window.__zorvikPage = usable ? 'take-over' : 'redraw';
   Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', {
     configurable: true,
     get: function () { return usable; },
@@ -51,7 +52,7 @@ const guard = `(function () {
   var root = document.getElementById('root');
   if (!root) return;
   if (window.__zorvikPage === 'take-over') { root.setAttribute('data-prerendered', ''); root.inert = true; }
-  else if (window.__zorvikPage === 'redraw') { while (root.firstChild) root.removeChild(root.firstChild); }
+  else { while (root.firstChild) root.removeChild(root.firstChild); }
 })();`;
 
 export default function Root({ children }: PropsWithChildren) {

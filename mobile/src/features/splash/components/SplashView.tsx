@@ -83,7 +83,8 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
+  // The picture's own middle colour, drawn until the picture is in.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: palette.brand },
   // Sized outright: an image otherwise takes the picture's own size on the web.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
