@@ -2,9 +2,11 @@
  * Server-sent destinations ("type:value") turned into the navigation to make. The app's
  * `openDestination` acts on the answer; parsing lives here so it is the same everywhere.
  */
+import { brandPath, categoryPath, collectionPath, productPath } from './paths';
+import type { AppPath } from './routes';
 
 export type DestinationAction =
-  { kind: 'push'; location: string } | { kind: 'openUrl'; url: string } | { kind: 'none' };
+  { kind: 'push'; location: AppPath } | { kind: 'openUrl'; url: string } | { kind: 'none' };
 
 const NONE: DestinationAction = { kind: 'none' };
 
@@ -15,13 +17,13 @@ export function parseDestination(destination: string | null | undefined): Destin
   const value = colon >= 0 ? destination.slice(colon + 1) : '';
   switch (type) {
     case 'product':
-      return { kind: 'push', location: `/product/${value}` };
+      return value === '' ? NONE : { kind: 'push', location: productPath(value) };
     case 'category':
-      return { kind: 'push', location: `/category/${value}` };
+      return value === '' ? NONE : { kind: 'push', location: categoryPath(value) };
     case 'brand':
-      return { kind: 'push', location: `/brand/${value}` };
+      return value === '' ? NONE : { kind: 'push', location: brandPath(value) };
     case 'collection':
-      return { kind: 'push', location: `/products?collection=${encodeURIComponent(value)}` };
+      return { kind: 'push', location: collectionPath(value) };
     case 'offers':
       return { kind: 'push', location: '/offers' };
     case 'url':

@@ -3,3 +3,4 @@ export * from './redirect';
 export * from './extras';
 export * from './destination';
 export * from './tag-extra';
+export * from './paths';

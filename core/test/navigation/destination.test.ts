@@ -17,12 +17,32 @@ describe('parseDestination', () => {
     ['url:not a url', { kind: 'none' }],
     ['url:', { kind: 'none' }],
     ['Product:tower-fan', { kind: 'none' }],
+    ['product:', { kind: 'none' }],
     ['video:abc', { kind: 'none' }],
     ['', { kind: 'none' }],
     [null, { kind: 'none' }],
   ])('%o → %o', (dest, expected) => {
     expect(parseDestination(dest)).toEqual(expected);
   });
+
+  it.each([
+    ['product:a/b', '/product/a%2Fb', 'ProductDetailScreen', 'a/b'],
+    ['product:fan?x=1#top', '/product/fan%3Fx%3D1%23top', 'ProductDetailScreen', 'fan?x=1#top'],
+    ['product:../orders', '/product/..%2Forders', 'ProductDetailScreen', '../orders'],
+    ['category:..', '/category/%2E%2E', 'CategoryProductsScreen', '..'],
+    ['brand:x/reviews', '/brand/x%2Freviews', 'BrandProductsScreen', 'x/reviews'],
+  ])(
+    'keeps the slug of %o in one segment: its own page, never another route',
+    (dest, location, screen, slug) => {
+      const action = parseDestination(dest);
+      expect(action).toEqual({ kind: 'push', location });
+      const r = resolveLocation(location, { status: 'guest', sessionExpired: false });
+      expect(r.kind === 'route' && [r.match.route.screen, Object.values(r.match.params)[0]]).toEqual([
+        screen,
+        slug,
+      ]);
+    },
+  );
 
   it('keeps the collection value intact through the router', () => {
     const action = parseDestination('collection:summer deals');

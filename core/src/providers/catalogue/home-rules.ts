@@ -3,6 +3,7 @@
  * server decides the page's layout; these rules only read what it sent.
  */
 import type { HomeSectionData } from '../../models';
+import { categoryPath, collectionPath } from '../../navigation/paths';
 
 export type HomeSectionView =
   'heroBanners' | 'promoBanners' | 'categories' | 'brands' | 'trustStrip' | 'recentlyViewed' | 'products';
@@ -26,21 +27,6 @@ export const SECTION_COLLECTIONS: ReadonlyMap<string, string> = new Map([
   ['new_arrivals', 'new-arrivals'],
   ['deals', 'deals'],
 ]);
-
-/**
- * A path segment from a slug the server sent: percent-encoded so "/", "?" and "#" stay
- * inside it, and dot segments written encoded so no URL resolution can climb out of it.
- */
-export function pathSegment(value: string): string {
-  if (value === '.' || value === '..') return value.replace(/\./g, '%2E');
-  return encodeURIComponent(value);
-}
-
-export const productPath = (slug: string): string => `/product/${pathSegment(slug)}`;
-export const categoryPath = (slug: string): string => `/category/${pathSegment(slug)}`;
-export const brandPath = (slug: string): string => `/brand/${pathSegment(slug)}`;
-export const collectionPath = (collection: string): string =>
-  `/products?collection=${encodeURIComponent(collection)}`;
 
 /** Where a section header's "View all" leads, or none when it has no "View all". */
 export function sectionViewAllPath(section: HomeSectionData): string | null {
