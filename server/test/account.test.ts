@@ -199,9 +199,14 @@ describe('addresses', () => {
     const s = await registerUser(base);
     const api = client(base, s.accessToken);
     const home = (await api.post('/addresses', address)).body.data;
-    const work = (await api.post('/addresses', { ...address, line1: '7 Hill Street', type: 'work' })).body.data;
+    const work = (await api.post('/addresses', { ...address, line1: '7 Hill Street', type: 'work' })).body
+      .data;
     // The app sends every field with each edit, the flag included.
-    const edited = await api.patch(`/addresses/${work.id}`, { ...address, line1: '9 Hill Street', isDefault: false });
+    const edited = await api.patch(`/addresses/${work.id}`, {
+      ...address,
+      line1: '9 Hill Street',
+      isDefault: false,
+    });
     expect(edited.body.data).toMatchObject({ line1: '9 Hill Street', isDefault: false });
     const list = (await api.get('/addresses')).body.data;
     expect(list.map((a: any) => [a.id, a.isDefault])).toEqual([
