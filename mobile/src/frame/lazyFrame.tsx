@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './theme';
+import { palette, typeScale } from './theme';
 
 type PaperFrame = typeof import('./PaperFrame');
 
@@ -128,7 +128,7 @@ export function PaperScope({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: palette.pageBackground },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: palette.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  text: { ...typeScale.bodyLarge, color: palette.text, textAlign: 'center', marginBottom: 16 },
   button: {
     minHeight: 48,
     minWidth: 48,
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brand,
   },
-  buttonText: { color: palette.surface, fontSize: 15, fontWeight: '600' },
+  buttonText: { ...typeScale.labelLarge, color: palette.surface },
 });

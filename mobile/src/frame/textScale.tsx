@@ -32,18 +32,15 @@ export function textScaleFactor(deviceScale: number): number {
 type Sized = { fontSize?: number; lineHeight?: number };
 
 /** A text style sized for the device scale (see textScaleFactor); styles without a size pass as they are. */
-export function scaleFont<T extends Sized>(font: T, deviceScale: number): T {
+export function scaleFont<T extends object>(font: T, deviceScale: number): T {
   const factor = textScaleFactor(deviceScale);
-  if (factor === 1 || typeof font.fontSize !== 'number') return font;
-  return {
-    ...font,
-    fontSize: font.fontSize * factor,
-    lineHeight: (font.lineHeight ?? font.fontSize) * factor,
-  };
+  const { fontSize, lineHeight } = font as Sized;
+  if (factor === 1 || typeof fontSize !== 'number') return font;
+  return { ...font, fontSize: fontSize * factor, lineHeight: (lineHeight ?? fontSize) * factor };
 }
 
 /** `scaleFont` at the device's current scale, for text drawn outside the theme's variants. */
-export function useScaledFont<T extends Sized>(font: T): T {
+export function useScaledFont<T extends object>(font: T): T {
   const { fontScale } = useWindowDimensions();
   return useMemo(() => scaleFont(font, fontScale), [font, fontScale]);
 }
@@ -53,7 +50,7 @@ export function themeAtTextScale<T extends MD3Theme>(theme: T, deviceScale: numb
   if (textScaleFactor(deviceScale) === 1) return theme;
   const fonts: Record<string, unknown> = {};
   for (const [name, font] of Object.entries(theme.fonts)) {
-    fonts[name] = scaleFont(font as Sized, deviceScale);
+    fonts[name] = scaleFont(font as object, deviceScale);
   }
   return { ...theme, fonts: fonts as T['fonts'] };
 }

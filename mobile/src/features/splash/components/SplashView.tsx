@@ -112,7 +112,6 @@ const styles = StyleSheet.create({
     ...typeScale.titleMedium,
     color: palette.surface,
     marginTop: 16,
-    fontWeight: '600',
     textAlign: 'center',
   },
 });
