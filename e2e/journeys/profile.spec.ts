@@ -112,7 +112,12 @@ test('the open-source licences page lists the packages the app is built from', a
   await expect(app.text('1.0.0')).toBeVisible();
   await expect(app.page.getByRole('switch')).toHaveCount(0);
   await app.button('Open-source licences').click();
-  await app.screen('licences', app.text('react-native').or(app.text(/^react-native\b/)), '/licences');
+  await app.screen('licences', app.text(/^ZORVIK is built with \d+ open-source packages\.$/), '/licences');
+  await app.page.getByLabel('Search packages').fill('react-native-web');
+  await app.page.getByRole('button', { name: /^react-native-web \d/ }).click();
+  await app.screen('licence text', app.text(/Permission is hereby granted/), '/licences');
+  await app.button('Back').click();
+  await expect(app.page.getByRole('button', { name: /^react-native-web \d/ })).toBeVisible();
 });
 
 test("a guest's profile tab asks the store for nothing of an account", async ({ app }) => {

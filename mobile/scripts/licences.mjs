@@ -2,7 +2,7 @@
 // Lists the open-source packages the app is built from (its runtime dependency tree as installed in
 // node_modules) with their licences, for the in-app licences page. Run before every export and start,
 // so the list always matches what was bundled: `npm run licences -w mobile`.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +35,21 @@ function licenceOf(pkg) {
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
+// The files a package ships its licence in, best first: LICENSE, LICENCE, COPYING (any extension).
+const LICENCE_FILE = /^(licen[cs]e|copying)([-._].*)?$/i;
+
+/** The licence text the package ships, or null when it ships none. */
+export function licenceText(dir) {
+  const files = readdirSync(dir)
+    .filter((name) => LICENCE_FILE.test(name) && statSync(join(dir, name)).isFile())
+    .sort((a, b) => a.length - b.length || a.localeCompare(b));
+  for (const name of files) {
+    const text = readFileSync(join(dir, name), 'utf8').replace(/\r\n?/g, '\n').trim();
+    if (text) return text;
+  }
+  return null;
+}
+
 // Packages that build, bundle or configure the app but are not shipped in it. They and whatever only
 // they pull in (Babel, Metro, the Expo CLI's own tree) stay off the list.
 const BUILD_TOOLS =
@@ -53,13 +68,27 @@ export function collectLicences(rootDir = appDir) {
     const key = `${pkg.name}@${pkg.version}`;
     if (seen.has(key)) continue;
     // The app's own workspace packages are not third-party software; their dependencies are.
-    seen.set(key, pkg.private ? null : { name: pkg.name, version: pkg.version, license: licenceOf(pkg) });
+    seen.set(
+      key,
+      pkg.private
+        ? null
+        : { name: pkg.name, version: pkg.version, license: licenceOf(pkg), text: licenceText(dir) },
+    );
     const next = { ...(pkg.dependencies ?? {}), ...(pkg.optionalDependencies ?? {}) };
     for (const dep of Object.keys(next)) queue.push({ name: dep, from: dir });
   }
-  return [...seen.values()]
+  const list = [...seen.values()]
     .filter(Boolean)
     .sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  // Many packages ship the same text word for word: each distinct text is kept once.
+  const texts = [];
+  const index = new Map();
+  const packages = list.map(({ text, ...entry }) => {
+    if (text === null) return { ...entry, text: null };
+    if (!index.has(text)) index.set(text, texts.push(text) - 1);
+    return { ...entry, text: index.get(text) };
+  });
+  return { packages, texts };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -68,5 +97,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const text = JSON.stringify(list, null, 1) + '\n';
   const before = existsSync(LICENCES_FILE) ? readFileSync(LICENCES_FILE, 'utf8') : '';
   if (before !== text) writeFileSync(LICENCES_FILE, text);
-  console.log(`${list.length} packages listed in ${LICENCES_FILE}${before === text ? ' (unchanged)' : ''}`);
+  console.log(
+    `${list.packages.length} packages (${list.texts.length} licence texts) listed in ${LICENCES_FILE}${before === text ? ' (unchanged)' : ''}`,
+  );
 }

@@ -1,6 +1,6 @@
-import packages from '@/generated/licences.json';
+import licences from '@/generated/licences.json';
 import { LicencesScreen } from '@/features/profile/screens/LicencesScreen';
 
 export default function LicencesRoute() {
-  return <LicencesScreen packages={packages} applicationName="ZORVIK" />;
+  return <LicencesScreen packages={licences.packages} texts={licences.texts} applicationName="ZORVIK" />;
 }

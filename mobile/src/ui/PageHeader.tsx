@@ -5,8 +5,11 @@ import { Appbar } from 'react-native-paper';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 
-/** Title bar of the pages above the tab shell; back leads home when there is nothing behind. */
-export function PageHeader({ title }: { title: string }) {
+/**
+ * Title bar of the pages above the tab shell; back leads home when there is nothing behind, or does
+ * what the page says (a page that shows a detail in place goes back to its list).
+ */
+export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
   const nav = useAppNavigation();
   return (
     // Flat on the page's own colour: no shadow, and none of the tint Paper gives a raised bar.
@@ -15,7 +18,7 @@ export function PageHeader({ title }: { title: string }) {
         icon="arrow-left"
         color={palette.text}
         accessibilityLabel="Back"
-        onPress={() => (router.canGoBack() ? nav.back() : nav.go('/profile'))}
+        onPress={() => (onBack ? onBack() : router.canGoBack() ? nav.back() : nav.go('/profile'))}
       />
       <Appbar.Content title={title} color={palette.text} />
     </Appbar.Header>

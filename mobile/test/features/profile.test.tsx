@@ -198,6 +198,20 @@ describe('app settings', () => {
     expect(await screen.findByText('No package matches your search.')).toBeTruthy();
   });
 
+  it('shows the licence a package ships when it is tapped, and back returns to the search', async () => {
+    const { view } = openSettings(null, new FakeStore());
+    press('Open-source licences');
+    await waitFor(() => expect(view.getPathname()).toBe('/licences'));
+    fireEvent.changeText(screen.getByLabelText('Search packages'), 'react-native-paper');
+    fireEvent.press(await screen.findByRole('button', { name: /^react-native-paper 5\.\d+\.\d+, MIT$/ }));
+    expect(await screen.findByText(/Permission is hereby granted, free of charge/)).toBeTruthy();
+    expect(screen.getByText('Licence: MIT')).toBeTruthy();
+    press('Back');
+    expect(await screen.findByRole('button', { name: /^react-native-paper 5/ })).toBeTruthy();
+    expect(screen.getByLabelText('Search packages').props.value).toBe('react-native-paper');
+    expect(view.getPathname()).toBe('/licences');
+  });
+
   it('sends both preferences when one switch changes, and shows what the server kept', async () => {
     const user = userJson();
     const store = signedInStore(user).on('PATCH /users/me', (call) => ({

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -11,17 +11,58 @@ export type LicenceEntry = {
   name: string;
   version: string;
   license: string;
+  /** Which of `texts` the package ships as its licence, or none when it ships no licence file. */
+  text: number | null;
 };
 
 type Props = {
   /** The packages built into the app, as listed at build time. */
   packages: readonly LicenceEntry[];
+  /** The licence texts the packages ship, each distinct text once. */
+  texts: readonly string[];
   applicationName?: string;
 };
 
+/** One package's licence, drawn in place of the list; back returns to the list where it was. */
+function LicenceText({
+  entry,
+  text,
+  onBack,
+}: {
+  entry: LicenceEntry;
+  text: string | null;
+  onBack: () => void;
+}) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onBack]);
+  return (
+    <View style={styles.flex}>
+      <PageHeader title={entry.name} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.licence}>
+        <Text variant="titleMedium" role="heading">
+          {`${entry.name} ${entry.version}`}
+        </Text>
+        <Text variant="bodyMedium" style={styles.left}>
+          {`Licence: ${entry.license || 'not stated'}`}
+        </Text>
+        <Text variant="bodySmall" selectable style={styles.text}>
+          {text ??
+            `This package states its licence as ${entry.license || 'not stated'} and ships no licence text.`}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The open-source packages the app is built from, with their licences. */
-export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) {
+export function LicencesScreen({ packages, texts, applicationName = 'ZORVIK' }: Props) {
   const [query, setQuery] = useState('');
+  const [open, setOpen] = useState<LicenceEntry | null>(null);
   const shown = useMemo(() => {
     const needle = query.trim().toLowerCase();
     const sorted = [...packages].sort((a, b) => a.name.localeCompare(b.name));
@@ -34,51 +75,65 @@ export function LicencesScreen({ packages, applicationName = 'ZORVIK' }: Props) 
   }, [packages, query]);
 
   return (
-    <View style={styles.flex}>
-      <PageHeader title="Open-source licences" />
-      <FlatList
-        data={shown}
-        keyExtractor={(entry) => `${entry.name}@${entry.version}`}
-        ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.intro}>
-            <Text variant="headlineSmall" role="heading">
-              {applicationName}
-            </Text>
-            <Text variant="bodyMedium" style={styles.muted}>
-              {`Version ${APP_VERSION}`}
-            </Text>
-            <Text variant="bodyMedium" style={styles.muted}>
-              {`${applicationName} is built with ${packages.length} open-source packages.`}
-            </Text>
-            <View style={styles.search}>
-              <ZorvikTextField
-                label="Search packages"
-                prefixIcon="magnify"
-                value={query}
-                onChangeText={setQuery}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-              />
+    <>
+      {open ? (
+        <LicenceText
+          entry={open}
+          text={open.text === null ? null : (texts[open.text] ?? null)}
+          onBack={() => setOpen(null)}
+        />
+      ) : null}
+      {/* Kept mounted under the licence, so back finds the list scrolled where it was. */}
+      <View style={[styles.flex, open ? styles.hidden : null]}>
+        <PageHeader title="Open-source licences" />
+        <FlatList
+          data={shown}
+          keyExtractor={(entry) => `${entry.name}@${entry.version}`}
+          ItemSeparatorComponent={Divider}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <View style={styles.intro}>
+              <Text variant="headlineSmall" role="heading">
+                {applicationName}
+              </Text>
+              <Text variant="bodyMedium" style={styles.muted}>
+                {`Version ${APP_VERSION}`}
+              </Text>
+              <Text variant="bodyMedium" style={styles.muted}>
+                {`${applicationName} is built with ${packages.length} open-source packages.`}
+              </Text>
+              <View style={styles.search}>
+                <ZorvikTextField
+                  label="Search packages"
+                  prefixIcon="magnify"
+                  value={query}
+                  onChangeText={setQuery}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="search"
+                />
+              </View>
             </View>
-          </View>
-        }
-        ListEmptyComponent={
-          <Text variant="bodyMedium" style={[styles.muted, styles.empty]}>
-            No package matches your search.
-          </Text>
-        }
-        renderItem={({ item }) => (
-          <List.Item
-            title={item.name}
-            description={`${item.version} · ${item.license || 'Licence not stated'}`}
-            style={styles.row}
-          />
-        )}
-      />
-    </View>
+          }
+          ListEmptyComponent={
+            <Text variant="bodyMedium" style={[styles.muted, styles.empty]}>
+              No package matches your search.
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <List.Item
+              title={item.name}
+              description={`${item.version} · ${item.license || 'Licence not stated'}`}
+              style={styles.row}
+              onPress={() => setOpen(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.version}, ${item.license || 'licence not stated'}`}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            />
+          )}
+        />
+      </View>
+    </>
   );
 }
 
@@ -90,4 +145,8 @@ const styles = StyleSheet.create({
   search: { alignSelf: 'stretch', marginTop: 12 },
   row: { paddingHorizontal: 8 },
   empty: { padding: 24 },
+  hidden: { display: 'none' },
+  licence: { padding: 16, gap: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  left: { color: palette.mutedText },
+  text: { marginTop: 8 },
 });
