@@ -1,0 +1,60 @@
+import { wishlistIdsOf, wishlistProvider } from '@zorvik/core';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useContainer, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { showError, showMessage } from '@/ui/messages';
+import { useMountedRef } from '@/ui/useScreenAction';
+
+export interface WishlistButtonProps {
+  productId: string;
+  size?: number;
+  /** On a white round backing, for use over a picture. */
+  filled?: boolean;
+}
+
+/**
+ * The heart of one product. It holds no state: every heart of the same product reads the one
+ * wishlist set, so they flip together, at once, before the store answers.
+ */
+export function WishlistButton({ productId, size = 22, filled = false }: WishlistButtonProps) {
+  const container = useContainer();
+  const wishlist = container.read(wishlistProvider);
+  const saved = useStore(wishlist.store, (s) => wishlistIdsOf(s).has(productId));
+  const signedIn = useIsSignedIn();
+  const nav = useAppNavigation();
+  const mounted = useMountedRef();
+
+  const onPress = async () => {
+    if (!signedIn) {
+      showMessage('Sign in to save products', { actionLabel: 'Sign in', onAction: () => nav.push('/login') });
+      return;
+    }
+    try {
+      const nowSaved = await wishlist.toggle(productId);
+      if (mounted.current) showMessage(nowSaved ? 'Saved to wishlist' : 'Removed from wishlist');
+    } catch (error) {
+      if (mounted.current) showError(error);
+    }
+  };
+
+  return (
+    <IconButton
+      icon={saved ? 'heart' : 'heart-outline'}
+      iconColor={saved ? palette.error : palette.navy}
+      size={size}
+      accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      accessibilityState={{ selected: saved }}
+      onPress={onPress}
+      style={[styles.button, filled ? styles.filled : null]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 0 },
+  filled: { backgroundColor: 'rgba(255,255,255,0.92)' },
+});

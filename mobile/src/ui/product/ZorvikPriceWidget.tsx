@@ -1,0 +1,47 @@
+import { formatPrice } from '@zorvik/core';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fontFace, palette } from '@/frame/theme';
+
+export interface ZorvikPriceWidgetProps {
+  price: number;
+  mrp: number;
+  /** 0 shows no discount; the widget computes none of its own. */
+  discountPercent?: number;
+  large?: boolean;
+  /** The price is the lowest of several variants. */
+  showFrom?: boolean;
+}
+
+/** The selling price, the struck-through MRP when higher, and the discount the caller passes. */
+export function ZorvikPriceWidget({
+  price,
+  mrp,
+  discountPercent = 0,
+  large = false,
+  showFrom = false,
+}: ZorvikPriceWidgetProps) {
+  const side = { fontSize: large ? 15 : 12, marginBottom: large ? 3 : 1 };
+  const priceText = showFrom ? `From ${formatPrice(price)}` : formatPrice(price);
+  return (
+    <View style={styles.row} testID="price-widget">
+      <Text style={[styles.price, { fontSize: large ? 24 : 16, lineHeight: large ? 30 : 21 }]}>
+        {priceText}
+      </Text>
+      {mrp > price ? (
+        <Text style={[styles.mrp, side]} accessibilityLabel={`MRP ${formatPrice(mrp)}`} testID="price-mrp">
+          {formatPrice(mrp)}
+        </Text>
+      ) : null}
+      {discountPercent > 0 ? <Text style={[styles.discount, side]}>{`${discountPercent}% off`}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 6, rowGap: 2 },
+  price: { ...fontFace('bold'), color: palette.navy },
+  mrp: { ...fontFace('regular'), color: palette.mutedText, textDecorationLine: 'line-through' },
+  discount: { ...fontFace('bold'), color: palette.success },
+});

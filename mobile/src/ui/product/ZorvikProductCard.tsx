@@ -1,0 +1,170 @@
+import { cartProvider, productPath, type ProductCard } from '@zorvik/core';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+
+import { useContainer } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { fontFace, palette } from '@/frame/theme';
+import { showError, showMessage } from '@/ui/messages';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
+import { WishlistButton } from './WishlistButton';
+import { ZorvikPriceWidget } from './ZorvikPriceWidget';
+import { ZorvikRatingWidget } from './ZorvikRatingWidget';
+
+export interface ZorvikProductCardProps {
+  product: ProductCard;
+  /** Absent: the card fills its cell. */
+  width?: number;
+}
+
+/** One product in a grid or a row: opens its page, adds its only variant straight to the cart. */
+export function ZorvikProductCard({ product, width }: ZorvikProductCardProps) {
+  const container = useContainer();
+  const nav = useAppNavigation();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const single = product.variantCount < 2;
+  const openPage = () => nav.push(productPath(product.slug));
+
+  const quickAdd = async () => {
+    if (!(product.variantCount <= 1 && product.defaultVariantId)) {
+      openPage();
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      await container.read(cartProvider).add(product.defaultVariantId, { quantity: 1 });
+      if (mounted.current) {
+        showMessage('Added to cart', { actionLabel: 'View cart', onAction: () => nav.go('/cart') });
+      }
+    } catch (error) {
+      if (mounted.current) showError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.card, width === undefined ? styles.fill : { width }]} testID="product-card">
+      <Pressable
+        onPress={openPage}
+        accessibilityRole="link"
+        accessibilityLabel={product.name}
+        style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.picture}>
+          <ZorvikNetworkImage
+            url={product.coverImage}
+            fit="contain"
+            borderRadius={12}
+            style={StyleSheet.absoluteFill}
+          />
+          {!product.inStock ? (
+            <View style={styles.outBand}>
+              <Text style={styles.outText}>Out of stock</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.text}>
+          {product.brand ? (
+            <Text style={styles.brand} numberOfLines={1}>
+              {product.brand.name.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+            {product.name}
+          </Text>
+          <ZorvikRatingWidget average={product.ratingAverage} count={product.ratingCount} compact />
+          {/* Room for the quick-add button, which sits over this row outside the link. */}
+          <View style={[styles.priceRow, product.inStock ? styles.priceRowWithButton : null]}>
+            <ZorvikPriceWidget
+              price={product.price}
+              mrp={product.mrp}
+              discountPercent={0}
+              showFrom={product.hasPriceRange}
+            />
+          </View>
+        </View>
+      </Pressable>
+      {/* Over the picture and the price row, outside the link, so each control is its own button. */}
+      {product.discountPercent >= 1 ? (
+        <View style={styles.discount} pointerEvents="none">
+          <Text style={styles.discountText}>{`${product.discountPercent}% OFF`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.heart}>
+        <WishlistButton productId={product.id} size={18} filled />
+      </View>
+      {product.inStock ? (
+        <View style={styles.quickAdd}>
+          {busy ? (
+            <View
+              style={styles.quickAddBusy}
+              accessibilityLabel="Adding to cart"
+              accessibilityRole="progressbar"
+            >
+              <ActivityIndicator size={16} />
+            </View>
+          ) : (
+            <IconButton
+              mode="contained"
+              icon={single ? 'cart-plus' : 'tune-variant'}
+              size={20}
+              iconColor={palette.accent}
+              containerColor={palette.lightTint}
+              accessibilityLabel={single ? 'Add to cart' : 'Choose options'}
+              onPress={quickAdd}
+              style={styles.quickAddButton}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  body: { flex: 1 },
+  pressed: { opacity: 0.9 },
+  picture: { flex: 1, margin: 8, marginBottom: 0 },
+  outBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255,255,255,0.88)',
+    alignItems: 'center',
+  },
+  outText: { ...fontFace('semiBold'), fontSize: 12, color: palette.error },
+  text: { paddingHorizontal: 10, paddingBottom: 10, paddingTop: 4, gap: 2 },
+  brand: { ...fontFace('semiBold'), fontSize: 10, letterSpacing: 0.8, color: palette.mutedText },
+  name: { color: palette.text, minHeight: 36 },
+  priceRow: { minHeight: 40, justifyContent: 'flex-end' },
+  priceRowWithButton: { marginRight: 44 },
+  discount: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    backgroundColor: palette.success,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  discountText: { ...fontFace('bold'), fontSize: 10, lineHeight: 14, color: '#FFFFFF' },
+  heart: { position: 'absolute', top: 12, right: 12 },
+  quickAdd: { position: 'absolute', right: 10, bottom: 10 },
+  quickAddButton: { margin: 0, width: 40, height: 40, borderRadius: 12 },
+  quickAddBusy: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fontFace, palette } from '@/frame/theme';
+
+export interface ZorvikRatingWidgetProps {
+  average: number;
+  count: number;
+  /** On cards: the count in brackets instead of "n ratings". */
+  compact?: boolean;
+}
+
+/** What a screen reader hears for a rating. */
+export const ratingLabel = (average: number, count: number): string =>
+  `Rated ${average.toFixed(1)} out of 5 from ${count} ratings`;
+
+/** The green rating pill with its count, or "No ratings yet". */
+export function ZorvikRatingWidget({ average, count, compact = false }: ZorvikRatingWidgetProps) {
+  if (count === 0) {
+    return <Text variant="bodySmall">No ratings yet</Text>;
+  }
+  return (
+    <View style={styles.row} accessible accessibilityLabel={ratingLabel(average, count)}>
+      <View style={styles.pill} importantForAccessibility="no-hide-descendants">
+        <Text style={styles.average}>{average.toFixed(1)}</Text>
+        <MaterialCommunityIcons aria-hidden name="star" size={11} color="#FFFFFF" />
+      </View>
+      <Text variant="bodySmall" importantForAccessibility="no">
+        {compact ? `(${count})` : `${count} ratings`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: palette.success,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  average: { ...fontFace('semiBold'), color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
+});

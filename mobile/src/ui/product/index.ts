@@ -1,0 +1,10 @@
+export { ZorvikProductCard, type ZorvikProductCardProps } from './ZorvikProductCard';
+export { ZorvikPriceWidget, type ZorvikPriceWidgetProps } from './ZorvikPriceWidget';
+export { ZorvikRatingWidget, ratingLabel, type ZorvikRatingWidgetProps } from './ZorvikRatingWidget';
+export { WishlistButton, type WishlistButtonProps } from './WishlistButton';
+export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
+export { HorizontalProductList, horizontalRowHeight, ROW_CARD_WIDTH } from './HorizontalProductList';
+export { ZorvikSectionHeader, type ZorvikSectionHeaderProps } from './ZorvikSectionHeader';
+export { StatusChip, STATUS_COLOURS } from './StatusChip';
+export { SummaryRow, type SummaryRowProps } from './SummaryRow';
+export { categoryIcon } from './categoryIcon';
