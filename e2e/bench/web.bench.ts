@@ -6,7 +6,9 @@
 // first screen's main text.
 //
 //   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5;
-//                                 BENCH_THROTTLED_RUNS=n for the throttled ones; default 3)
+//                                 BENCH_THROTTLED_RUNS=n for the throttled ones; default 3;
+//                                 BENCH_ONLY=slow-phone for the throttled loads alone, without the
+//                                 reference app: quicker while working on them)
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
@@ -32,6 +34,8 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const throttledRuns = Math.max(1, Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
 const viewport = { width: 412, height: 915 };
+const slowPhoneOnly = process.env.BENCH_ONLY === 'slow-phone';
+if (process.env.BENCH_ONLY && !slowPhoneOnly) throw new Error(`BENCH_ONLY knows only "slow-phone"`);
 
 interface JsLoad {
   files: number;
@@ -391,6 +395,33 @@ async function timed(browser: Browser, url: string, marker: string) {
   };
 }
 
+const ONBOARDING_MARKER = 'Appliances for every room';
+
+/** The three cold loads timed under SLOW_PHONE. */
+async function slowPhoneLoads(browser: Browser, webOrigin: string) {
+  return {
+    onboarding: await throttled(browser, `${webOrigin}/`, ONBOARDING_MARKER),
+    login: await throttled(browser, `${webOrigin}/login`, 'Email or mobile number'),
+    welcome: await throttled(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK'),
+  };
+}
+
+function printSlowPhone(slow: Awaited<ReturnType<typeof slowPhoneLoads>>): void {
+  console.log(
+    `\nSlow phone (${SLOW_PHONE.latency} ms, ${((SLOW_PHONE.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps, ` +
+      `CPU ${SLOW_PHONE.cpuSlowdown}x), median of ${throttledRuns} cold loads (min–max), bytes fetched before it`,
+  );
+  const slowLine = (label: string, t: Awaited<ReturnType<typeof throttled>>) =>
+    console.log(
+      `  ${label.padEnd(44)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)}), ` +
+        `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}\n` +
+        `      ${kb(t.bytesBefore.total)}: ${byType(t.bytesBefore)}`,
+    );
+  slowLine('/ → onboarding "Appliances for every room"', slow.onboarding);
+  slowLine('/login → "Email or mobile number"', slow.login);
+  slowLine('/welcome → "Welcome to ZORVIK"', slow.welcome);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'zorvik-bench-'));
   const children: ChildProcess[] = [];
@@ -404,7 +435,7 @@ async function main(): Promise<void> {
     // Both exports get a fresh Metro cache: the machine's shared one keys neither EXPO_PUBLIC_* values
     // (this run's store port) nor expo-router's route root (the throwaway app's folder), so it could
     // hand either build another one's transforms. Cold exports also make the two builds comparable.
-    console.log('Building both web exports…');
+    console.log(slowPhoneOnly ? 'Building the web export…' : 'Building both web exports…');
     const metroTmp = join(work, 'tmp');
     mkdirSync(metroTmp);
     exportWeb(join(repo, 'mobile'), join(work, 'app-web'), {
@@ -413,6 +444,18 @@ async function main(): Promise<void> {
     });
     if (!bundleMentions(join(work, 'app-web'), apiBase))
       throw new Error(`the app's web build does not use ${apiBase}`);
+    if (slowPhoneOnly) {
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      console.log('Measuring in Chromium…');
+      const slow = await slowPhoneLoads(browser, webOrigin);
+      printSlowPhone(slow);
+      console.log(
+        `\n${JSON.stringify({ slowPhone: { conditions: SLOW_PHONE, runsPerTiming: throttledRuns, ...slow } })}`,
+      );
+      return;
+    }
     writeReferenceApp(join(work, 'reference'));
     exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
 
@@ -427,14 +470,9 @@ async function main(): Promise<void> {
     const appFirst = await timed(browser, `${webOrigin}/`, 'A better home starts here');
     const welcome = await timed(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK');
     const profile = await timed(browser, `${webOrigin}/profile`, 'Hello, guest');
-    const onboardingMarker = 'Appliances for every room';
-    const firstLoad = await firstLoadBytes(browser, `${webOrigin}/`, onboardingMarker);
+    const firstLoad = await firstLoadBytes(browser, `${webOrigin}/`, ONBOARDING_MARKER);
     console.log(`  cold first load of "/": ${kb(firstLoad.total)}`);
-    const slow = {
-      onboarding: await throttled(browser, `${webOrigin}/`, onboardingMarker),
-      login: await throttled(browser, `${webOrigin}/login`, 'Email or mobile number'),
-      welcome: await throttled(browser, `${webOrigin}/welcome`, 'Welcome to ZORVIK'),
-    };
+    const slow = await slowPhoneLoads(browser, webOrigin);
 
     const figures = {
       runsPerTiming: runs,
@@ -498,19 +536,7 @@ async function main(): Promise<void> {
     line('reference app / → its text', reference);
     console.log(`\nCold first load of "/" until onboarding shows (every type): ${kb(firstLoad.total)}`);
     console.log(`  ${byType(firstLoad)}`);
-    console.log(
-      `\nSlow phone (${SLOW_PHONE.latency} ms, ${((SLOW_PHONE.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps, ` +
-        `CPU ${SLOW_PHONE.cpuSlowdown}x), median of ${throttledRuns} cold loads (min–max), bytes fetched before it`,
-    );
-    const slowLine = (label: string, t: Awaited<ReturnType<typeof throttled>>) =>
-      console.log(
-        `  ${label.padEnd(44)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)}), ` +
-          `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}\n` +
-          `      ${kb(t.bytesBefore.total)}: ${byType(t.bytesBefore)}`,
-      );
-    slowLine('/ → onboarding "Appliances for every room"', slow.onboarding);
-    slowLine('/login → "Email or mobile number"', slow.login);
-    slowLine('/welcome → "Welcome to ZORVIK"', slow.welcome);
+    printSlowPhone(slow);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();
