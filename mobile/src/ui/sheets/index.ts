@@ -1,0 +1,2 @@
+export { useSheetHost, type SheetHost, type SheetSpec } from './SheetHost';
+export { SheetTextField } from './SheetTextField';
