@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import ProfileRoute from '@/app/(tabs)/profile/index';
 import EditProfileRoute from '@/app/profile/edit';
 import LicencesRoute from '@/app/licences';
+import { reflowLicence } from '@/features/profile/screens/LicencesScreen';
 import SettingsRoute from '@/app/settings';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
@@ -313,5 +314,29 @@ describe('app settings', () => {
     expect(view.getPathname()).toBe('/settings');
     expect(container.auth.state.status).toBe('authenticated');
     expect(store.callsTo('POST /auth/logout')).toHaveLength(0);
+  });
+});
+
+describe('reflowLicence', () => {
+  it('joins the lines of a paragraph but keeps list items and indented lines', () => {
+    const text = [
+      'Permission is hereby granted, free of charge,',
+      'to any person obtaining a copy.',
+      '',
+      'Conditions:',
+      '1. Keep this notice',
+      '   in every copy.',
+      '- No warranty.',
+    ].join('\n');
+    expect(reflowLicence(text)).toBe(
+      [
+        'Permission is hereby granted, free of charge, to any person obtaining a copy.',
+        '',
+        'Conditions:',
+        '1. Keep this notice',
+        '   in every copy.',
+        '- No warranty.',
+      ].join('\n'),
+    );
   });
 });

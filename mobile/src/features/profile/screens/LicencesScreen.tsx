@@ -23,6 +23,27 @@ type Props = {
   applicationName?: string;
 };
 
+/**
+ * Licence files are wrapped for an 80-column terminal: a phone reflows each paragraph instead, but
+ * keeps the lines of lists and indented blocks as they are.
+ */
+export function reflowLicence(text: string): string {
+  return text
+    .split(/\n\s*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .reduce<string[]>((lines, line) => {
+          const keep = lines.length === 0 || /^(\s|[-*•]|\d+[.)]|\([a-z0-9]+\))/i.test(line);
+          if (keep) lines.push(line);
+          else lines[lines.length - 1] += ' ' + line;
+          return lines;
+        }, [])
+        .join('\n'),
+    )
+    .join('\n\n');
+}
+
 /** One package's licence, drawn in place of the list; back returns to the list where it was. */
 function LicenceText({
   entry,
@@ -51,8 +72,9 @@ function LicenceText({
           {`Licence: ${entry.license || 'not stated'}`}
         </Text>
         <Text variant="bodySmall" selectable style={styles.text}>
-          {text ??
-            `This package states its licence as ${entry.license || 'not stated'} and ships no licence text.`}
+          {text !== null
+            ? reflowLicence(text)
+            : `This package states its licence as ${entry.license || 'not stated'} and ships no licence text.`}
         </Text>
       </ScrollView>
     </View>
