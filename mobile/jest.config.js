@@ -1,11 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: [
-    '<rootDir>/test/setup.ts',
-    '@shopify/flash-list/jestSetup',
-    'react-native-gesture-handler/jestSetup',
-  ],
+  setupFiles: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup'],
   // A cold first render of the router transforms about a thousand modules.
   testTimeout: 60000,
   // The `@/` alias of tsconfig.json (Metro reads it from there).

@@ -11,3 +11,15 @@ jest.mock('expo-font', () => {
 
 // Bottom sheets draw their content in place: the sheet's animation has no native side here.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// Long lists measure their window on the native side; give them a phone-sized one.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(412, 915)),
+    measureFirstChildLayout: jest.fn(box(412, 915)),
+    measureItemLayout: jest.fn(box(200, 282)),
+  };
+});

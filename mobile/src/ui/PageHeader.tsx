@@ -1,4 +1,6 @@
+import type { AppPath } from '@zorvik/core';
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,7 +11,19 @@ import { palette } from '@/frame/theme';
  * Title bar of the pages above the tab shell; back leads home when there is nothing behind, or does
  * what the page says (a page that shows a detail in place goes back to its list).
  */
-export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageHeader({
+  title,
+  onBack,
+  actions,
+  backTo = '/profile',
+}: {
+  title: string;
+  onBack?: () => void;
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Where back leads when the page was opened by its address. */
+  backTo?: AppPath;
+}) {
   const nav = useAppNavigation();
   return (
     // Flat on the page's own colour: no shadow, and none of the tint Paper gives a raised bar.
@@ -18,9 +32,10 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
         icon="arrow-left"
         color={palette.text}
         accessibilityLabel="Back"
-        onPress={() => (onBack ? onBack() : router.canGoBack() ? nav.back() : nav.go('/profile'))}
+        onPress={() => (onBack ? onBack() : router.canGoBack() ? nav.back() : nav.go(backTo))}
       />
       <Appbar.Content title={title} color={palette.text} />
+      {actions}
     </Appbar.Header>
   );
 }

@@ -18,7 +18,7 @@ import { gateLayout } from '@/frame/ScreenGate';
 import { ZorvikTheme } from '@/frame/theme';
 import { hideMessage, MessageHost } from '@/ui';
 
-export type Call = { method: string; path: string; body: unknown };
+export type Call = { method: string; path: string; body: unknown; query: Record<string, string> };
 type Answer = { status?: number; data?: unknown; meta?: unknown; error?: { code: string; message: string } };
 type Handler = Answer | ((call: Call) => Answer | Promise<Answer>);
 
@@ -47,6 +47,7 @@ export class FakeStore {
       method: request.method,
       path: url.pathname.replace(/^\/api\/v1/, ''),
       body: text ? JSON.parse(text) : undefined,
+      query: Object.fromEntries(url.searchParams),
     };
     this.calls.push(call);
     const handler = this.handlers.get(`${call.method} ${call.path}`);

@@ -1,0 +1,144 @@
+import {
+  applyFilters,
+  clearFilters,
+  filterSheetStart,
+  RATING_CHOICES,
+  ratingChoiceLabel,
+  toggleRating,
+  type ProductQuery,
+} from '@zorvik/core';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Chip, Switch, Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { SheetTextField } from '@/ui/sheets';
+import { ZorvikButton } from '@/ui/ZorvikButton';
+
+/**
+ * Price, rating and stock filters over a listing's query. Closes with the new query (Apply or
+ * Clear); search text, category, brand, collection and sort always stay as they came in.
+ */
+export function FilterSheet({
+  query,
+  onDone,
+}: {
+  query: ProductQuery;
+  onDone: (query: ProductQuery) => void;
+}) {
+  const [values, setValues] = useState(() => filterSheetStart(query));
+  const set = (changes: Partial<typeof values>) => setValues((v) => ({ ...v, ...changes }));
+  return (
+    <View style={styles.root}>
+      <Text variant="titleSmall" role="heading" style={styles.heading}>
+        Price range (₹)
+      </Text>
+      <View style={styles.priceRow}>
+        <View style={styles.priceField}>
+          <SheetTextField
+            label="Min"
+            accessibilityLabel="Min price"
+            value={values.minText}
+            onChangeText={(minText) => set({ minText })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="next"
+          />
+        </View>
+        <Text variant="bodyMedium" style={styles.to}>
+          to
+        </Text>
+        <View style={styles.priceField}>
+          <SheetTextField
+            label="Max"
+            accessibilityLabel="Max price"
+            value={values.maxText}
+            onChangeText={(maxText) => set({ maxText })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+          />
+        </View>
+      </View>
+
+      <Text variant="titleSmall" role="heading" style={styles.heading}>
+        Customer rating
+      </Text>
+      <View style={styles.chips}>
+        {RATING_CHOICES.map((rating) => {
+          const selected = values.rating === rating;
+          return (
+            <Chip
+              key={rating}
+              selected={selected}
+              showSelectedCheck={false}
+              mode="outlined"
+              onPress={() => set({ rating: toggleRating(values.rating, rating) })}
+              accessibilityRole="button"
+              accessibilityLabel={ratingChoiceLabel(rating)}
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected ? styles.chipSelected : null]}
+              textStyle={selected ? styles.chipTextSelected : styles.chipText}
+            >
+              {ratingChoiceLabel(rating)}
+            </Chip>
+          );
+        })}
+      </View>
+
+      <Pressable
+        style={styles.switchRow}
+        onPress={() => set({ inStock: !values.inStock })}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        <Text variant="bodyLarge" style={styles.switchLabel} importantForAccessibility="no">
+          Show in-stock items only
+        </Text>
+        <Switch
+          value={values.inStock}
+          onValueChange={(inStock) => set({ inStock })}
+          color={palette.brand}
+          accessibilityLabel="Show in-stock items only"
+          accessibilityRole="switch"
+        />
+      </Pressable>
+
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <ZorvikButton
+            label="Clear"
+            style="secondary"
+            expand
+            onPressed={() => onDone(clearFilters(query))}
+          />
+        </View>
+        <View style={styles.button}>
+          <ZorvikButton
+            label="Apply"
+            style="primary"
+            expand
+            onPressed={() => onDone(applyFilters(query, values))}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 6 },
+  heading: { color: palette.text, marginTop: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  priceField: { flex: 1 },
+  to: { color: palette.mutedText },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderColor: palette.line, backgroundColor: palette.surface },
+  chipSelected: { borderColor: palette.brand, backgroundColor: palette.lightTint },
+  chipText: { color: palette.text },
+  chipTextSelected: { color: palette.brand },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginTop: 4 },
+  switchLabel: { flex: 1, color: palette.text },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});
