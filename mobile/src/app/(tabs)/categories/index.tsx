@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/frame/TabPlaceholder';
+import { CategoriesScreen } from '@/features/categories/screens/CategoriesScreen';
 
-export default function CategoriesTab() {
-  return <TabPlaceholder title="Categories" icon="view-grid-outline" />;
-}
+export default CategoriesScreen;

@@ -1,0 +1,49 @@
+import { ProductQuery } from '@zorvik/core';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { AsyncValueView } from '@/ui/AsyncValueView';
+import { PageHeader } from '@/ui/PageHeader';
+import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
+import { ProductGridSkeleton } from '@/ui/skeletons';
+import { useBrand } from '../queries';
+
+/** One brand's products, under its description when it has one. */
+export function BrandProductsScreen({ slug }: { slug: string }) {
+  const { query: brand, retry } = useBrand(slug);
+  const loadedSlug = brand.data?.slug;
+  const listing = useMemo(
+    () => (loadedSlug === undefined ? null : new ProductQuery({ brand: loadedSlug, inStock: false })),
+    [loadedSlug],
+  );
+  return (
+    <View style={styles.page}>
+      <PageHeader title={brand.status === 'success' ? brand.data.name : ''} backTo="/home" />
+      <AsyncValueView
+        value={brand}
+        onRetry={retry}
+        loading={<ProductGridSkeleton />}
+        data={(loaded) => (
+          <PagedProductGrid
+            query={listing!}
+            header={
+              loaded.description ? (
+                <Text variant="bodyMedium" style={styles.description}>
+                  {loaded.description}
+                </Text>
+              ) : undefined
+            }
+            emptyTitle={`No ${loaded.name} products yet`}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  description: { paddingHorizontal: 16, paddingTop: 8, color: palette.text },
+});
