@@ -42,6 +42,12 @@
  *   const pincode = container.read(deliveryPincodeProvider);   checkDeliveryPincode({ repository, pincode }, text)
  *   homeProvider(c), productDetailProvider(c, slug), reviewsProvider(c, id), myReviewStatusProvider(c, id, signedIn)
  *   const grid = createProductGrid(container.repository, query); grid.reset(); grid.onScroll(extent, y); grid.dispose()
+ *
+ * Addresses, checkout and payment:
+ *   addressesProvider(c, signedIn); saveAddressMutation(c), deleteAddressMutation(c) invalidate it
+ *   new PincodeLookup({ serviceability, currentPincode, onResult }).changed(text)  (the address form)
+ *   const checkout = createCheckout(c, { randomBytes, notify }); await checkout.init(); checkout.close()
+ *   orderProvider(c, id) reloads with invalidateOrders; startPayment(c, id), simulatePayment(c, id, ok)
  */
 export * from './preferencesStore';
 export * from './preferences';
@@ -56,3 +62,7 @@ export * from './wishlist';
 export * from './recently-viewed';
 export * from './delivery';
 export * from './catalogue';
+export * from './addresses';
+export * from './checkout';
+export * from './orders';
+export * from './payments';
