@@ -8,8 +8,8 @@ import { palette } from './theme';
 
 // The router reads this layout as it starts, before the first screen; the bar (with its icon set)
 // comes with the first page that shows the shell, whose HTML lists its code.
-const ZorvikBottomNavigation = lazy(() =>
-  import('./ZorvikBottomNavigation').then((m) => ({ default: m.ZorvikBottomNavigation })),
+const ShellBottomNavigation = lazy(() =>
+  import('./ZorvikBottomNavigation').then((m) => ({ default: m.ShellBottomNavigation })),
 );
 
 /** The bar's place, kept while its code arrives so that the page does not jump. */
@@ -38,7 +38,7 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
   };
   return (
     <Suspense fallback={<TabBarPlace />}>
-      <ZorvikBottomNavigation currentIndex={state.index} onSelect={onSelect} />
+      <ShellBottomNavigation currentIndex={state.index} onSelect={onSelect} />
     </Suspense>
   );
 }

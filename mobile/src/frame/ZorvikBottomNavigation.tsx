@@ -1,6 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cartCountProvider, cartProvider, wishlistCountProvider, wishlistProvider } from '@zorvik/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useContainer } from './container';
 
 import { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 import { useScaledFont } from './textScale';
@@ -60,6 +64,14 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
       })}
     </View>
   );
+}
+
+/** The bar with its live counts: saved products on Wishlist, units in the cart on Cart. */
+export function ShellBottomNavigation(props: Omit<ZorvikBottomNavigationProps, 'badges'>) {
+  const container = useContainer();
+  const wishlist = useStore(container.read(wishlistProvider).store, wishlistCountProvider);
+  const cart = useStore(container.read(cartProvider).store, cartCountProvider);
+  return <ZorvikBottomNavigation {...props} badges={{ wishlist, cart }} />;
 }
 
 const styles = StyleSheet.create({

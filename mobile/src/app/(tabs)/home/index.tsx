@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/frame/TabPlaceholder';
+import { HomeScreen } from '@/features/home/screens/HomeScreen';
 
-export default function HomeTab() {
-  return <TabPlaceholder title="Home" icon="storefront-outline" />;
-}
+export default HomeScreen;

@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/frame/TabPlaceholder';
+import { WishlistScreen } from '@/features/wishlist/screens/WishlistScreen';
 
-export default function WishlistTab() {
-  return <TabPlaceholder title="Wishlist" icon="heart-outline" />;
-}
+export default WishlistScreen;

@@ -1,0 +1,3 @@
+import { RecentlyViewedScreen } from '@/features/recently-viewed/screens/RecentlyViewedScreen';
+
+export default RecentlyViewedScreen;

@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { headerBadgeText } from '@zorvik/core';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSettings } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { useScaledFont } from '@/frame/textScale';
+import { fontFace, palette } from '@/frame/theme';
+import { useCartCount, useUnreadCount } from '@/features/home/queries';
+import { assetSource, ZorvikBackground, type IconName } from '@/ui';
+import { useDeliveryPincode } from '@/ui/delivery/pincode';
+import { usePincodeSheet } from '@/ui/delivery/PincodeSheet';
+
+const DEFAULT_NAME = 'ZORVIK';
+const DEFAULT_TAGLINE = 'Everything for a better home';
+
+/** The top of the home page: it works whatever state the sections are in. */
+export function HomeHeader() {
+  const insets = useSafeAreaInsets();
+  const nav = useAppNavigation();
+  const settings = useAppSettings().data;
+  const unread = useUnreadCount();
+  const cartCount = useCartCount();
+  const pincode = useDeliveryPincode();
+  const pincodeSheet = usePincodeSheet();
+  const name = useScaledFont(styles.name);
+  const line = useScaledFont(styles.deliverLine);
+  const lineBold = useScaledFont(styles.deliverPincode);
+  const tagline = useScaledFont(styles.tagline);
+  const hint = useScaledFont(styles.searchHint);
+
+  return (
+    <ZorvikBackground asset="bg-home-header.png" alignment="top" style={styles.background}>
+      <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.topRow}>
+          <Image
+            source={assetSource('app-icon.png')}
+            style={styles.icon}
+            accessible
+            accessibilityLabel="ZORVIK"
+            alt="ZORVIK"
+          />
+          <Text style={name} numberOfLines={1} role="heading">
+            {settings?.name ?? DEFAULT_NAME}
+          </Text>
+          <HeaderAction
+            icon="bell-outline"
+            label="Notifications"
+            count={unread}
+            onPress={() => nav.push('/notifications')}
+          />
+          <HeaderAction
+            icon="shopping-outline"
+            label="Cart"
+            count={cartCount}
+            onPress={() => nav.go('/cart')}
+          />
+        </View>
+
+        <Pressable
+          onPress={() => void pincodeSheet.showPincodeSheet()}
+          accessibilityRole="button"
+          accessibilityLabel={pincode ? `Deliver to ${pincode}` : 'Deliver to: Set your pincode'}
+          style={styles.deliverRow}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={18} color="#FFFFFF" />
+          <Text style={[line, styles.deliverText]} numberOfLines={1}>
+            {'Deliver to '}
+            <Text style={lineBold}>{pincode ?? 'Set your pincode'}</Text>
+          </Text>
+          <MaterialCommunityIcons aria-hidden name="chevron-down" size={18} color="#FFFFFF" />
+        </Pressable>
+
+        <Text style={tagline} numberOfLines={2}>
+          {settings?.tagline ? settings.tagline : DEFAULT_TAGLINE}
+        </Text>
+
+        <Pressable
+          onPress={() => nav.push('/search')}
+          accessibilityRole="button"
+          accessibilityLabel="Search products"
+          style={styles.search}
+        >
+          <MaterialCommunityIcons aria-hidden name="magnify" size={22} color={palette.mutedText} />
+          <Text style={hint} numberOfLines={1}>
+            Search fans, coolers, ACs…
+          </Text>
+        </Pressable>
+      </View>
+      {pincodeSheet.host}
+    </ZorvikBackground>
+  );
+}
+
+export interface HeaderActionProps {
+  icon: IconName;
+  /** Also the accessible name, with the count when there is one. */
+  label: string;
+  count: number;
+  onPress: () => void;
+}
+
+/** A round icon button with a count badge that is never capped. */
+export function HeaderAction({ icon, label, count, onPress }: HeaderActionProps) {
+  const badgeFont = useScaledFont(styles.badgeText);
+  const badge = headerBadgeText(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${label}, ${badge}` : label}
+      // The tooltip a pointer shows is the same name.
+      {...({ title: label } as object)}
+      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
+    >
+      <MaterialCommunityIcons aria-hidden name={icon} size={22} color="#FFFFFF" />
+      {badge ? (
+        <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text style={badgeFont}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 0 },
+  content: { paddingHorizontal: 16, paddingBottom: 18, gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  icon: { width: 40, height: 40, borderRadius: 10 },
+  name: { ...fontFace('bold'), flex: 1, color: '#FFFFFF', fontSize: 20, lineHeight: 26, letterSpacing: 0.5 },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  deliverRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  deliverText: { flexShrink: 1 },
+  deliverLine: { ...fontFace('regular'), color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
+  deliverPincode: { ...fontFace('bold'), color: '#FFFFFF' },
+  tagline: { ...fontFace('semiBold'), color: '#FFFFFF', fontSize: 16, lineHeight: 22 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: palette.surface,
+  },
+  searchHint: { ...fontFace('regular'), flex: 1, color: palette.mutedText, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,71 @@
+import type { HomeSectionData } from '@zorvik/core';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/frame/theme';
+import { HomeHeader } from '@/features/home/components/HomeHeader';
+import { HomeSectionView } from '@/features/home/components/HomeSectionView';
+import { HomeSkeleton } from '@/features/home/components/HomeSkeleton';
+import { useHomeSections, useInvalidateHome, useRefreshHome } from '@/features/home/queries';
+import { AsyncValueView, ZorvikEmptyState } from '@/ui';
+import { useMountedRef } from '@/ui/useScreenAction';
+
+/** The home tab: a fixed header over the sections the store sends, in its order. */
+export function HomeScreen() {
+  const sections = useHomeSections();
+  const retry = useInvalidateHome();
+  const refreshHome = useRefreshHome();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refreshHome();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        <HomeHeader />
+        <View style={styles.body}>
+          <AsyncValueView
+            value={sections}
+            loading={<HomeSkeleton />}
+            onRetry={retry}
+            data={(list: HomeSectionData[]) =>
+              list.length === 0 ? (
+                <ZorvikEmptyState
+                  icon="storefront-outline"
+                  title="Our store is getting ready"
+                  message="Products and offers will appear here soon. Pull down to refresh."
+                />
+              ) : (
+                <View style={styles.sections}>
+                  {list.map((section, i) => (
+                    <HomeSectionView key={`${i}-${section.type}`} section={section} />
+                  ))}
+                </View>
+              )
+            }
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { flexGrow: 1 },
+  body: { flexGrow: 1 },
+  sections: { paddingBottom: 24 },
+});

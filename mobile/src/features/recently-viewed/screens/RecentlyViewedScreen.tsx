@@ -1,0 +1,39 @@
+import type { ProductCard } from '@zorvik/core';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/frame/theme';
+import { useInvalidateRecentlyViewed, useRecentlyViewedProducts } from '@/features/recently-viewed/queries';
+import { AsyncValueView, ProductGridSkeleton, ZorvikEmptyState } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { ProductCardGrid } from '@/ui/ProductCardGrid';
+
+/** The products this device opened, newest first. */
+export function RecentlyViewedScreen() {
+  const products = useRecentlyViewedProducts();
+  const retry = useInvalidateRecentlyViewed();
+  return (
+    <View style={styles.root}>
+      <PageHeader title="Recently Viewed" />
+      <AsyncValueView
+        value={products}
+        loading={<ProductGridSkeleton />}
+        onRetry={retry}
+        data={(list: ProductCard[]) =>
+          list.length === 0 ? (
+            <ZorvikEmptyState
+              icon="history"
+              title="Nothing viewed yet"
+              message="Products you open will appear here."
+            />
+          ) : (
+            <ProductCardGrid products={list} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.pageBackground },
+});
