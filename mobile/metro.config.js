@@ -23,8 +23,14 @@ const layouts = fs
   .filter((file) => path.basename(file) === '_layout.tsx')
   .map((file) => path.join('src/app', file))
   .sort();
+// The first pages (those drawn into their HTML, src/frame/prerender.ts) keep what only the rest
+// of the store uses out of what they load.
+const firstPageRoutes = ['splash', 'onboarding', 'welcome', 'login', 'signup'].map((page) =>
+  path.join('src/app', `${page}.tsx`),
+);
 config.serializer.customSerializer = withDeferredChunk(config.serializer.customSerializer, {
   startupRoutes: [...layouts, 'src/app/index.tsx'],
+  firstPageRoutes,
   serializerConfig: config.serializer,
 });
 // The web export carries only the Material Community icons the code names, glyph map and font file

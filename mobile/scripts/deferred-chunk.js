@@ -5,9 +5,14 @@
 //
 // - `__common` keeps only what the start-up chunks (the entry, the root layout, the first pages) reach
 //   through static imports, and is still loaded by every page;
-// - `__deferred` holds the rest. It is loaded on demand before the first chunk that needs it (by a
-//   small loader appended to `__common`, see manifestScript), and the static HTML
-//   of every page other than the start-up ones lists it, so those pages load it up front as before.
+// - `__deferred` holds the rest of what the first pages (those drawn into their HTML: splash,
+//   onboarding, welcome, sign-in, sign-up) and the chunks start-up code imports lazily reach. It is
+//   loaded on demand before the first chunk that needs it (by a small loader appended to `__common`,
+//   see manifestScript), and the static HTML of every page other than the start-up ones lists it, so
+//   those pages load it up front as before;
+// - `__later` holds what only the other pages use (the catalogue's lists, sheets and gestures). It is
+//   loaded on demand the same way, and listed by the HTML of every page but the start-up and first
+//   ones, so a first page never waits for the rest of the store.
 //
 // The chunks that start-up code itself imports lazily (the Paper frame) are listed by those pages'
 // HTML too. Nothing changes for native builds: they have no `__common` chunk.
@@ -28,12 +33,15 @@ const isCommon = (artifact) => /(^|\/)__common-[^/]*\.js$/.test(artifact.filenam
  *   the JavaScript chunks; `entry` is the module an async chunk was made for
  * @param {(modulePath: string) => {sync: string[], async: string[]}} input.dependenciesOf
  * @param {Set<string>} input.startupEntries modules whose async chunks the first screen loads
+ * @param {Set<string>} [input.firstPageEntries] the first pages' modules; without them nothing goes
+ *   to `__later`
  * @returns {null | {
- *   startupModules: string[], deferredModules: string[],
- *   loadBefore: string[], pageEntries: string[], lazyStartupChunks: string[]
+ *   startupModules: string[], deferredModules: string[], laterModules: string[],
+ *   loadBefore: string[], loadLaterBefore: string[], pageEntries: string[], laterPageEntries: string[],
+ *   lazyStartupChunks: string[], startupAsyncChunks: string[]
  * }} null when there is nothing to defer
  */
-function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
+function planDeferredChunk({ chunks, dependenciesOf, startupEntries, firstPageEntries }) {
   const common = chunks.find(isCommon);
   if (!common) return null;
 
@@ -41,20 +49,23 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
     (c) => c !== common && (!c.isAsync || (c.entry !== null && startupEntries.has(c.entry))),
   );
 
-  // Everything the start-up chunks reach through static imports, wherever it was placed.
-  const reached = new Set();
-  const queue = startupChunks.flatMap((c) => c.modulePaths);
-  while (queue.length) {
-    const modulePath = queue.pop();
-    if (reached.has(modulePath)) continue;
-    reached.add(modulePath);
-    for (const dep of dependenciesOf(modulePath).sync) if (!reached.has(dep)) queue.push(dep);
-  }
+  // Everything the given chunks reach through static imports, wherever it was placed.
+  const reachFrom = (from) => {
+    const reached = new Set();
+    const queue = from.flatMap((c) => c.modulePaths);
+    while (queue.length) {
+      const modulePath = queue.pop();
+      if (reached.has(modulePath)) continue;
+      reached.add(modulePath);
+      for (const dep of dependenciesOf(modulePath).sync) if (!reached.has(dep)) queue.push(dep);
+    }
+    return reached;
+  };
+  const reached = reachFrom(startupChunks);
 
   const startupModules = common.modulePaths.filter((p) => reached.has(p));
-  const deferredModules = common.modulePaths.filter((p) => !reached.has(p));
-  if (deferredModules.length === 0) return null;
-  const deferred = new Set(deferredModules);
+  const sharedLater = common.modulePaths.filter((p) => !reached.has(p));
+  if (sharedLater.length === 0) return null;
 
   const asyncChunks = chunks.filter((c) => c.isAsync && !startupChunks.includes(c));
   const chunkByModule = new Map();
@@ -72,11 +83,25 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
     }
   }
 
-  const needsDeferred = (c) =>
-    c.modulePaths.some((p) => dependenciesOf(p).sync.some((dep) => deferred.has(dep)));
+  // What the first pages and the lazily loaded start-up chunks reach stays in `__deferred`; the rest
+  // goes to `__later`. The first part is closed under static imports, so nothing in it needs `__later`.
+  const firstChunks = firstPageEntries
+    ? asyncChunks.filter((c) => lazyStartup.has(c) || (c.entry !== null && firstPageEntries.has(c.entry)))
+    : asyncChunks;
+  const reachedFirst = reachFrom(firstChunks);
+  const deferredModules = sharedLater.filter((p) => reachedFirst.has(p));
+  const laterModules = sharedLater.filter((p) => !reachedFirst.has(p));
+  const deferred = new Set(deferredModules);
+  const later = new Set(laterModules);
+
+  const imports = (c, set) => c.modulePaths.some((p) => dependenciesOf(p).sync.some((dep) => set.has(dep)));
   // Deferred modules import one another freely, but a module outside the split never needs the
-  // chunk unless it imports one of them directly; anything deeper comes with that one.
-  const loadBefore = asyncChunks.filter(needsDeferred).map((c) => c.filename);
+  // chunk unless it imports one of them directly; anything deeper comes with that one. A module of
+  // `__later` may import any of `__deferred`, so what needs the one needs both.
+  const loadLaterBefore = asyncChunks.filter((c) => imports(c, later)).map((c) => c.filename);
+  const loadBefore = asyncChunks
+    .filter((c) => imports(c, deferred) || imports(c, later))
+    .map((c) => c.filename);
 
   // The pages are what the entry imports lazily (the router's route table). A page that start-up
   // code also imports lazily (the splash) is still a page: opened by its own address, its HTML lists
@@ -88,12 +113,23 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries }) {
     .filter((c) => c.entry !== null && (!lazyStartup.has(c) || routeEntries.has(c.entry)))
     .map((c) => c.entry);
 
+  const laterPageEntries = laterModules.length
+    ? pageEntries.filter((entry) => !firstPageEntries || !firstPageEntries.has(entry))
+    : [];
+
   return {
     startupModules,
     deferredModules,
+    laterModules,
     loadBefore: [...new Set(loadBefore)].sort(),
+    loadLaterBefore: [...new Set(loadLaterBefore)].sort(),
     pageEntries: [...new Set(pageEntries)].sort(),
+    laterPageEntries: [...new Set(laterPageEntries)].sort(),
     lazyStartupChunks: [...lazyStartup].map((c) => c.filename).sort(),
+    startupAsyncChunks: startupChunks
+      .filter((c) => c.isAsync)
+      .map((c) => c.filename)
+      .sort(),
   };
 }
 
@@ -111,30 +147,58 @@ function reportStartup(modulePaths, graph, projectRoot) {
 
 /**
  * The script appended to `__common`. It runs before the entry installs Metro's chunk loader
- * (`__loadBundleAsync`) and wraps whatever loader is installed, so every chunk that needs the
- * deferred one (whoever asks for it, the router included) gets it first, once. On pages whose HTML
- * already lists it, it is in before any code runs.
+ * (`__loadBundleAsync`) and wraps whatever loader is installed, so every chunk that needs a
+ * shared one (`__deferred`, `__later`; whoever asks for it, the router included) gets it first,
+ * once. On pages whose HTML already lists a shared chunk, it is in before any code runs.
+ *
+ * On the start-up pages (whose HTML lists no `__deferred`) the chunks in `preload` (`__deferred`,
+ * those the start-up code imports lazily, the layouts the router loads as it starts) are fetched,
+ * not run, once the page has drawn its first frame: they come while the entry arrives and runs,
+ * rather than one after another once it asks for them.
+ *
+ * @param {{src: string, before: string[]}[]} shared each shared chunk and the chunks that need it
+ * @param {string[]} [preload]
  */
-function manifestScript(src, before) {
+function manifestScript(shared, preload = []) {
   return `
 ;(function (g) {
-  var src = ${JSON.stringify(src)}, needs = new Set(${JSON.stringify(before)}), load, pending = null;
-  function inPage() {
+  var shared = ${JSON.stringify(shared)}.map(function (c) { return { src: c.src, before: new Set(c.before) }; });
+  var preload = ${JSON.stringify(preload)}, load, pending = {}, warmed = false;
+  function listed(src) {
     return typeof document !== 'undefined' && document.querySelector('script[src="' + src + '"]') !== null;
   }
-  function deferred() {
-    if (inPage()) return Promise.resolve();
+  function warm() {
+    if (warmed || typeof document === 'undefined' || !document.head) return;
+    warmed = true;
+    if (!shared.length || listed(shared[0].src)) return;
+    preload.forEach(function (href) {
+      if (document.querySelector('script[src="' + href + '"],link[href="' + href + '"]')) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }
+  function get(src) {
+    if (listed(src)) return Promise.resolve();
     // A failed load is forgotten, so that the next navigation tries again.
-    return pending || (pending = load(src).catch(function (e) { pending = null; throw e; }));
+    return pending[src] || (pending[src] = load(src).catch(function (e) { delete pending[src]; throw e; }));
   }
   function wrapped(path) {
-    return needs.has(path) ? deferred().then(function () { return load(path); }) : load(path);
+    var first = shared.filter(function (c) { return c.before.has(path); });
+    if (!first.length) return load(path);
+    return Promise.all(first.map(function (c) { return get(c.src); })).then(function () { return load(path); });
   }
   Object.defineProperty(g, ${JSON.stringify(LOADER_GLOBAL)}, {
     configurable: true,
     get: function () { return load && wrapped; },
-    set: function (f) { load = f; },
+    set: function (f) { load = f; warm(); },
   });
+  // After the page's first frame, so that nothing the HTML draws waits for these.
+  if (typeof g.requestAnimationFrame === 'function') {
+    g.requestAnimationFrame(function () { setTimeout(warm, 0); });
+  }
 })(globalThis);
 `;
 }
@@ -203,7 +267,7 @@ function loadInternals() {
  * Every other bundle (native, the server renderer, the dev server) passes through untouched; a web
  * export it does not recognise fails the build.
  */
-function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {} }) {
+function withDeferredChunk(expoSerializer, { startupRoutes, firstPageRoutes, serializerConfig = {} }) {
   return Object.assign(
     async (entryPoint, preModules, graph, options) => {
       const output = await expoSerializer(entryPoint, preModules, graph, options);
@@ -243,6 +307,8 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
         chunks,
         dependenciesOf,
         startupEntries: new Set(startupRoutes.map((r) => path.resolve(projectRoot, r))),
+        firstPageEntries:
+          firstPageRoutes && new Set(firstPageRoutes.map((r) => path.resolve(projectRoot, r))),
       });
       if (!plan) {
         if (!chunks.some(isCommon)) {
@@ -297,18 +363,32 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
         return [asset, ...maps];
       };
 
-      const deferredChunk = new Chunk(
-        '/__deferred.js',
-        modulesOf(plan.deferredModules),
-        graph,
-        chunkOptions,
-        true,
-        true,
-      );
-      const deferredAssets = await serialize(deferredChunk);
-      const deferredJs = deferredAssets[0];
-      // Listed by the HTML of every page that is not a start-up page.
-      deferredJs.metadata.modulePaths = [...deferredJs.metadata.modulePaths, ...plan.pageEntries];
+      // The shared chunks and what each is listed by: `__deferred` by every page but the start-up
+      // ones, `__later` by those but the first pages.
+      const sharedPlan = [
+        {
+          name: '/__deferred.js',
+          modules: plan.deferredModules,
+          before: plan.loadBefore,
+          pages: plan.pageEntries,
+        },
+        {
+          name: '/__later.js',
+          modules: plan.laterModules,
+          before: plan.loadLaterBefore,
+          pages: plan.laterPageEntries,
+        },
+      ].filter((c) => c.modules.length > 0);
+      const sharedAssets = [];
+      const sharedChunks = [];
+      for (const c of sharedPlan) {
+        const assets = await serialize(
+          new Chunk(c.name, modulesOf(c.modules), graph, chunkOptions, true, true),
+        );
+        assets[0].metadata.modulePaths = [...assets[0].metadata.modulePaths, ...c.pages];
+        sharedAssets.push(...assets);
+        sharedChunks.push({ src: urlOf(assets[0].filename), before: c.before.map(urlOf) });
+      }
 
       const startupChunk = new Chunk(
         '/__common.js',
@@ -318,7 +398,12 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
         false,
         true,
       );
-      const manifest = manifestScript(urlOf(deferredJs.filename), plan.loadBefore.map(urlOf));
+      const manifest = manifestScript(sharedChunks, [
+        ...(plan.deferredModules.length ? [sharedChunks[0].src] : []),
+        ...plan.lazyStartupChunks.map(urlOf),
+        // The layouts the router loads as it starts; the page's HTML lists only some of them.
+        ...plan.startupAsyncChunks.map(urlOf),
+      ]);
       const startupAssets = await serialize(startupChunk, manifest);
       const startupJs = startupAssets[0];
 
@@ -334,7 +419,7 @@ function withDeferredChunk(expoSerializer, { startupRoutes, serializerConfig = {
         }
         artifacts.push(a);
       }
-      artifacts.push(...startupAssets, ...deferredAssets);
+      artifacts.push(...startupAssets, ...sharedAssets);
       return { ...output, artifacts };
     },
     // Keeps the markers Expo reads off its own serializer.

@@ -5,7 +5,10 @@ import { Asset } from 'expo-asset';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { splashDurationProvider } from '@zorvik/core';
+
 import { PRERENDERED_PAGES } from '@/frame/prerender';
+import { createPrerenderContainer } from '@/frame/ZorvikApp';
 
 // The web build's page shell: the app's title, colours and fonts before the first frame is drawn.
 
@@ -25,20 +28,21 @@ const decide = `(function () {
   var pages = ${JSON.stringify(PRERENDERED_PAGES)};
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var drawn = path === '/' || pages.indexOf(path) >= 0;
-  // Any other address may have been answered with another page's HTML (a host's fallback page).
-  var usable = drawn;
-  if (path !== '/' && drawn) {
-    try {
-      if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) usable = false;
-    } catch (e) {}
-    var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
-    for (var i = 0; i < tags.length; i++) {
-      var lang = String(tags[i] || '').toLowerCase().split(/[-_]/)[0];
-      if (lang === 'en') break;
-      if (lang === 'hi') { usable = false; break; }
-    }
+  // The drawn pages are a guest's, in English.
+  var guestInEnglish = true;
+  try {
+    if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) guestInEnglish = false;
+  } catch (e) {}
+  var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+  for (var i = 0; i < tags.length; i++) {
+    var lang = String(tags[i] || '').toLowerCase().split(/[-_]/)[0];
+    if (lang === 'en') break;
+    if (lang === 'hi') { guestInEnglish = false; break; }
   }
+  // Any other address may have been answered with another page's HTML (a host's fallback page).
+  var usable = drawn && (path === '/' || guestInEnglish);
   window.__zorvikPage = usable ? 'take-over' : 'redraw';
+  window.__zorvikGuestInEnglish = guestInEnglish;
   Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', {
     configurable: true,
     get: function () { return usable; },
@@ -47,12 +51,64 @@ const decide = `(function () {
 })();`;
 
 // Runs right after the page's HTML: the drawn page stays on screen but takes no input until the app
-// has taken it over (input given to it would be lost), or goes when the app draws its own.
+// has taken it over (input given to it would be lost), or goes when the app draws its own. When it
+// stays, the time is noted: the splash's display time counts from it (features/splash/splashClock).
 const guard = `(function () {
   var root = document.getElementById('root');
   if (!root) return;
-  if (window.__zorvikPage === 'take-over') { root.setAttribute('data-prerendered', ''); root.inert = true; }
+  if (window.__zorvikPage === 'take-over') {
+    root.setAttribute('data-prerendered', '');
+    root.inert = true;
+    window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
+  }
   else { while (root.firstChild) root.removeChild(root.firstChild); }
+})();`;
+
+// The splash's display time, as the app has it.
+const SPLASH_MS = createPrerenderContainer().read(splashDurationProvider);
+
+// "/" for a new shopper: when the splash has shown its time and the app has still not started
+// (its code is slow to come), the page moves on by itself to onboarding as drawn into its own HTML,
+// as the app would (the address becomes "/onboarding", replacing "/"); the app then takes that page
+// over as it takes over any drawn page. A returning shopper, a stored session, a device that reads
+// Hindi, or an app that has started in time: the app moves on itself, as always.
+const nextPage = `(function () {
+  var path = location.pathname.replace(/\\/+$/, '') || '/';
+  if (path !== '/' || window.__zorvikPage !== 'take-over' || !window.__zorvikGuestInEnglish) return;
+  try { if (localStorage.getItem('onboarding_done') === 'true') return; } catch (e) { return; }
+  if (typeof fetch !== 'function' || typeof DOMParser !== 'function' || !history.replaceState) return;
+  // The app's code has run once the document's scripts have; from then on the app moves on itself.
+  var started = false;
+  document.addEventListener('DOMContentLoaded', function () { started = true; });
+  var shownAt = (window.__zorvikDrawn && window.__zorvikDrawn.at) || performance.now();
+  function moveOn(html) {
+    if (started || !html) return;
+    var drawn = new DOMParser().parseFromString(html, 'text/html');
+    var root = document.getElementById('root'), page = drawn.getElementById('root');
+    // Only the page drawn for its own address (a host may answer with another page's HTML).
+    if (!root || !page || !page.firstChild || !drawn.querySelector('script[src*="/onboarding-"]')) return;
+    var styles = ['react-native-stylesheet', 'expo-generated-fonts'];
+    for (var i = 0; i < styles.length; i++) {
+      var mine = document.getElementById(styles[i]), theirs = drawn.getElementById(styles[i]);
+      if (theirs && mine) mine.textContent = theirs.textContent;
+      else if (theirs) document.head.appendChild(document.importNode(theirs, true));
+    }
+    root.innerHTML = page.innerHTML;
+    history.replaceState(history.state, '', '/onboarding');
+    window.__zorvikDrawn = { path: '/onboarding', at: performance.now() };
+  }
+  // After the first frame: fetch the next page while the splash shows, and move on on time.
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      if (started) return;
+      var paint = performance.getEntriesByName && performance.getEntriesByName('first-contentful-paint')[0];
+      if (paint && paint.startTime >= shownAt) shownAt = paint.startTime;
+      var page = fetch('/onboarding', { credentials: 'same-origin' })
+        .then(function (r) { return r.ok ? r.text() : null; })
+        .catch(function () { return null; });
+      setTimeout(function () { page.then(moveOn); }, Math.max(0, ${SPLASH_MS} - (performance.now() - shownAt)));
+    }, 0);
+  });
 })();`;
 
 export default function Root({ children }: PropsWithChildren) {
@@ -72,6 +128,7 @@ export default function Root({ children }: PropsWithChildren) {
       <body>
         {children}
         <script dangerouslySetInnerHTML={{ __html: guard }} />
+        <script dangerouslySetInnerHTML={{ __html: nextPage }} />
       </body>
     </html>
   );

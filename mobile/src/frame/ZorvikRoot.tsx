@@ -57,6 +57,14 @@ function opensOnSplash(): boolean {
   return path === '/' || path === '/splash';
 }
 
+/**
+ * The splash leads a new shopper to onboarding: its code comes while the splash shows, so the
+ * splash moves on without a wait. (The router loads the same chunk, once.)
+ */
+function warmNextPage(container: AppContainer): void {
+  if (!container.preferences.onboardingDone) import('@/app/onboarding').catch(() => undefined);
+}
+
 let fonts: Promise<void> | null = null;
 let starting: Promise<Started> | null = null;
 
@@ -76,6 +84,7 @@ function start(): Promise<Started> {
   const app = import('./ZorvikApp');
   // The stored values are read while the fonts and the page's code load.
   const container = app.then((loaded) => loaded.startApp());
+  if (opensOnSplash()) container.then(warmNextPage, () => undefined);
   return Promise.all([app, container, fonts, page]).then(([loaded, started]) => ({
     app: loaded,
     container: started,

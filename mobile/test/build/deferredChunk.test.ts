@@ -124,6 +124,66 @@ describe('a page that start-up code also loads lazily', () => {
   });
 });
 
+describe('keeping the rest of the store out of the first pages', () => {
+  // Login is a first page; profile is not, and it alone uses a sheet library (which uses the kit).
+  function withSheets() {
+    const f = fixture({
+      '/app/profile.tsx': { sync: ['/ui-kit.js', '/icons.js', '/sheets.js'] },
+      '/app/settings.tsx': { sync: ['/sheets.js'] },
+      '/sheets.js': { sync: ['/gestures.js', '/ui-kit.js'] },
+      '/gestures.js': {},
+      '/entry.js': {
+        sync: ['/router.js'],
+        async: [
+          '/app/_layout.tsx',
+          '/app/index.tsx',
+          '/app/login.tsx',
+          '/app/profile.tsx',
+          '/app/settings.tsx',
+        ],
+      },
+    });
+    const common = f.chunks.find((c) => c.filename === '__common-1.js')!;
+    common.modulePaths.push('/sheets.js', '/gestures.js');
+    f.chunks.push({
+      filename: 'settings.js',
+      isAsync: true,
+      entry: '/app/settings.tsx',
+      modulePaths: ['/app/settings.tsx'],
+    });
+    return { ...f, firstPageEntries: new Set(['/app/login.tsx']) };
+  }
+
+  it('puts what only the other pages reach into a later chunk, listed by their HTML alone', () => {
+    const plan = planDeferredChunk(withSheets());
+    expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js']);
+    expect(plan.laterModules).toEqual(['/sheets.js', '/gestures.js']);
+    expect(plan.loadLaterBefore).toEqual(['profile.js', 'settings.js']);
+    // A later module may import a deferred one: what needs the one needs both.
+    expect(plan.loadBefore).toEqual(['frame.js', 'login.js', 'profile.js', 'settings.js']);
+    expect(plan.pageEntries).toEqual(['/app/login.tsx', '/app/profile.tsx', '/app/settings.tsx']);
+    expect(plan.laterPageEntries).toEqual(['/app/profile.tsx', '/app/settings.tsx']);
+  });
+
+  it('keeps in the deferred chunk what a lazily loaded start-up chunk reaches', () => {
+    const f = withSheets();
+    const plan = planDeferredChunk({
+      ...f,
+      dependenciesOf: (p: string) =>
+        p === '/frame.tsx' ? { sync: ['/ui-kit.js', '/gestures.js'], async: [] } : f.dependenciesOf(p),
+    });
+    expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js', '/gestures.js']);
+    expect(plan.laterModules).toEqual(['/sheets.js']);
+  });
+
+  it('makes no later chunk when no first pages are named', () => {
+    const plan = planDeferredChunk({ ...withSheets(), firstPageEntries: undefined });
+    expect(plan.laterModules).toEqual([]);
+    expect(plan.laterPageEntries).toEqual([]);
+    expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js', '/sheets.js', '/gestures.js']);
+  });
+});
+
 describe('a web export the split does not recognise', () => {
   const js = (extra: object) => ({
     type: 'js',
@@ -162,16 +222,49 @@ describe('the loader appended to the shared chunk', () => {
       }
       loaded.push(path);
     });
-    const document = { querySelector: (q: string) => (inPage && q.includes('/deferred.js') ? {} : null) };
-    const g: Record<string, any> = { document, Promise, Set };
+    // The page's document: what its HTML lists, the links the script adds, its frames.
+    const preloaded: string[] = [];
+    const frames: (() => void)[] = [];
+    const document = {
+      querySelector: (q: string) =>
+        (inPage && q.includes('script[src="/deferred.js"]')) ||
+        preloaded.some((h) => q.includes(`[href="${h}"]`))
+          ? {}
+          : null,
+      createElement: () => ({}) as Record<string, string>,
+      head: {
+        appendChild: (link: Record<string, string>) => preloaded.push(`${link.rel} ${link.as} ${link.href}`),
+      },
+    };
+    const g: Record<string, any> = {
+      document,
+      Promise,
+      Set,
+      setTimeout: (f: () => void) => f(),
+      requestAnimationFrame: (f: () => void) => frames.push(f),
+    };
     g.globalThis = g;
-    vm.runInNewContext(manifestScript('/deferred.js', ['/login.js', '/profile.js']), g);
-    g.__loadBundleAsync = load;
-    return { loader: g.__loadBundleAsync as (p: string) => Promise<void>, loaded, load };
+    vm.runInNewContext(
+      manifestScript(
+        [
+          { src: '/deferred.js', before: ['/login.js', '/profile.js', '/settings.js'] },
+          { src: '/later.js', before: ['/settings.js'] },
+        ],
+        ['/deferred.js', '/frame.js'],
+      ),
+      g,
+    );
+    const drawFrame = () => frames.splice(0).forEach((f) => f());
+    const install = () => {
+      g.__loadBundleAsync = load;
+      return g.__loadBundleAsync as (p: string) => Promise<void>;
+    };
+    return { install, drawFrame, loaded, load, preloaded };
   }
 
   it('loads the deferred chunk once, before the first chunk that needs it, and not for others', async () => {
-    const { loader, loaded } = page();
+    const { install, loaded } = page();
+    const loader = install();
     await loader('/splash.js');
     expect(loaded).toEqual(['/splash.js']);
     await Promise.all([loader('/login.js'), loader('/profile.js')]);
@@ -179,23 +272,51 @@ describe('the loader appended to the shared chunk', () => {
   });
 
   it('does not fetch it again when the page already lists it', async () => {
-    const { loader, loaded } = page({ inPage: true });
-    await loader('/login.js');
+    const { install, loaded } = page({ inPage: true });
+    await install()('/login.js');
     expect(loaded).toEqual(['/login.js']);
   });
 
   it('fails the navigation when it cannot be loaded, and tries again on the next', async () => {
-    const { loader, loaded } = page({ failFirst: true });
+    const { install, loaded } = page({ failFirst: true });
+    const loader = install();
     await expect(loader('/login.js')).rejects.toThrow('offline');
     expect(loaded).toEqual([]);
     await loader('/login.js');
     expect(loaded).toEqual(['/deferred.js', '/login.js']);
   });
 
+  it('loads every shared chunk a chunk needs before it', async () => {
+    const { install, loaded } = page();
+    await install()('/settings.js');
+    expect(loaded.slice(-1)).toEqual(['/settings.js']);
+    expect(loaded.slice(0, 2).sort()).toEqual(['/deferred.js', '/later.js']);
+  });
+
+  it.each([
+    ['after the first frame', (p: ReturnType<typeof page>) => p.drawFrame()],
+    ['once the entry installs its loader', (p: ReturnType<typeof page>) => p.install()],
+  ])('fetches the start-up chunks ahead, once, %s, without running them', (_, trigger) => {
+    const p = page();
+    expect(p.preloaded).toEqual([]);
+    trigger(p);
+    p.drawFrame();
+    p.install();
+    expect(p.preloaded).toEqual(['preload script /deferred.js', 'preload script /frame.js']);
+    expect(p.load).not.toHaveBeenCalled();
+  });
+
+  it('fetches nothing ahead on a page whose HTML lists the deferred chunk', () => {
+    const p = page({ inPage: true });
+    p.drawFrame();
+    p.install();
+    expect(p.preloaded).toEqual([]);
+  });
+
   it('is absent until the runtime installs its loader', () => {
     const g: Record<string, any> = { Promise, Set };
     g.globalThis = g;
-    vm.runInNewContext(manifestScript('/deferred.js', []), g);
+    vm.runInNewContext(manifestScript([{ src: '/deferred.js', before: [] }]), g);
     expect(g.__loadBundleAsync).toBeUndefined();
   });
 });

@@ -6,6 +6,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { PRERENDERED_PAGES } from '@/frame/prerender';
+
 // A real production web export, checked for what the build scripts promise: the first chunk holds
 // none of the big libraries, every page's HTML loads what its code needs, the public first pages
 // come drawn, and nothing of the development tools ships.
@@ -68,23 +70,51 @@ it('keeps Paper, TanStack, the core and the icon glyph map out of the chunk ever
   expect(heavy).toEqual([]);
 });
 
-it('has every page that runs a chunk needing the deferred one list that one too', () => {
+/** The shared chunks the loader in the first chunk knows, each with the chunks that need it. */
+function sharedChunks(): { src: string; before: string[] }[] {
   const common = readFileSync(join(out, '_expo/static/js/web', only(/^__common-.*\.js$/)), 'utf8');
-  const deferred = only(/^__deferred-.*\.js$/);
-  const needs = JSON.parse(/needs = new Set\((\[[^\]]*\])\)/.exec(common)![1]).map((u: string) =>
-    u.split('/').pop(),
+  const name = (u: string) => u.split('/').pop()!;
+  const list: { src: string; before: string[] }[] = JSON.parse(
+    /var shared = (\[.*?\])\.map/.exec(common)![1],
   );
-  expect(needs.length).toBeGreaterThan(0);
+  return list.map((c) => ({ src: name(c.src), before: c.before.map(name) }));
+}
+
+it('has every page that runs a chunk needing a shared one list that one too', () => {
+  const shared = sharedChunks();
+  const deferred = only(/^__deferred-.*\.js$/);
+  const later = only(/^__later-.*\.js$/);
+  expect(shared.map((c) => c.src)).toEqual([deferred, later]);
   const pages = files(out).filter((f) => f.endsWith('.html'));
-  const missing = pages.filter((page) => {
-    const scripts = scriptsOf(page);
-    return scripts.some((s) => needs.includes(s)) && !scripts.includes(deferred);
-  });
-  expect(missing).toEqual([]);
+  for (const { src, before } of shared) {
+    expect(before.length).toBeGreaterThan(0);
+    const missing = pages.filter((page) => {
+      const scripts = scriptsOf(page);
+      return scripts.some((s) => before.includes(s)) && !scripts.includes(src);
+    });
+    expect(missing).toEqual([]);
+  }
   // The splash opened by its own address runs its chunk, which needs the deferred one.
   expect(scriptsOf('splash.html')).toContain(deferred);
   // "/" draws from the first chunk alone.
   expect(scriptsOf('index.html')).not.toContain(deferred);
+});
+
+it('keeps what only the rest of the store uses out of what the first pages load', () => {
+  const later = only(/^__later-.*\.js$/);
+  const laterNeededBy = sharedChunks()[1].before;
+  // The pages drawn into their HTML are the first pages the split keeps light.
+  for (const page of ['index.html', ...PRERENDERED_PAGES.map((p) => `${p.slice(1)}.html`)]) {
+    const scripts = scriptsOf(page);
+    expect({ page, later: scripts.includes(later) }).toEqual({ page, later: false });
+    // Nothing the page runs asks for it on the way either.
+    expect({ page, needing: scripts.filter((s) => laterNeededBy.includes(s)) }).toEqual({
+      page,
+      needing: [],
+    });
+  }
+  // A store page still has it in its HTML.
+  expect(scriptsOf('profile/index.html')).toContain(later);
 });
 
 it('draws the public first pages into their HTML, fonts swapping in when they arrive', () => {

@@ -1,17 +1,22 @@
 import { appSettingsProvider } from '@zorvik/core';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useContainer } from '@/frame/container';
 import { loadPaperFrame } from '@/frame/lazyFrame';
 import { useAppNavigation } from '@/frame/navigation';
 import { SplashView } from '@/features/splash/components/SplashView';
+import { takeSplashShownFor } from '@/features/splash/splashClock';
 
 export { splashCardSize } from '@/features/splash/components/SplashView';
 
 export function SplashScreen({ durationMs }: { durationMs: number }) {
   const container = useContainer();
   const nav = useAppNavigation();
+  // A splash that was on screen before this screen opened (drawn into the page's HTML) has shown
+  // for part of its time already; that part counts once, towards the first timer.
+  const [shownFor] = useState(takeSplashShownFor);
+  const alreadyShown = useRef(shownFor);
 
   // Once the splash is drawn, fetch what the next pages are drawn with, while it shows.
   useEffect(() => {
@@ -26,6 +31,8 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
       // Warm the store settings for the pages that follow; a failure shows up there, not here.
       container.queryClient.prefetchQuery(appSettingsProvider(container)).catch(() => undefined);
       let live = true;
+      const wait = Math.max(0, durationMs - alreadyShown.current);
+      alreadyShown.current = 0;
       const timer = setTimeout(() => {
         // The next page is drawn with Paper: wait for it (preloaded above, so normally no wait),
         // so that the page and its navigators mount at once. A failed load shows there.
@@ -33,7 +40,7 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
         loadPaperFrame()
           .catch(() => undefined)
           .then(() => live && nav.go(next));
-      }, durationMs);
+      }, wait);
       return () => {
         live = false;
         clearTimeout(timer);
