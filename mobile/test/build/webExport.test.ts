@@ -128,6 +128,13 @@ it('draws the public first pages into their HTML, fonts swapping in when they ar
   expect(text('welcome.html')).toContain('Welcome to ZORVIK');
   expect(text('onboarding.html')).toContain('Appliances for every room');
   expect(text('signup.html')).toContain('Confirm password');
+  // The splash's pictures are named by its HTML, so they come with it rather than after the code.
+  for (const page of ['index.html', 'splash.html']) {
+    const html = readFileSync(join(out, page), 'utf8');
+    for (const picture of ['bg-splash', 'logo']) {
+      expect(html).toMatch(new RegExp(`<img[^>]+src="/assets/[^"]*/${picture}\\.[0-9a-f]+\\.jpg"`));
+    }
+  }
   // Pages that depend on the stored session are drawn in the browser.
   expect(text('profile/index.html')).not.toContain('Hello, guest');
   const head = readFileSync(join(out, 'login.html'), 'utf8');

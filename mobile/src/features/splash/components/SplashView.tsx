@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { clampTextScale } from '@/frame/textScale';
 import { palette, typeScale } from '@/frame/theme';
@@ -9,6 +9,10 @@ import { assetSource } from '@/ui/assets';
 // (also while it starts), so it needs none of the UI kit's code.
 const logo = assetSource('logo.jpeg');
 const background = assetSource('bg-splash.png');
+// On the web an image names its picture only once its code has loaded it, so the splash drawn into
+// the page's HTML would show its pictures only after the app's code arrived. Named as the picture
+// drawn while loading too, they are in the HTML and come with it.
+const inHtml = (source: typeof logo) => (Platform.OS === 'web' ? source : undefined);
 
 /** The brand card: about half the shorter side of the screen, within sensible bounds. */
 export function splashCardSize(width: number, height: number): number {
@@ -55,6 +59,7 @@ export function SplashView() {
     <View style={styles.root}>
       <Image
         source={background}
+        defaultSource={inHtml(background)}
         style={styles.background}
         resizeMode="cover"
         accessible={false}
@@ -63,7 +68,13 @@ export function SplashView() {
       />
       <View style={styles.centre}>
         <View style={[styles.card, { width: size, height: size, borderRadius: size * 0.18 }]}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ZORVIK" />
+          <Image
+            source={logo}
+            defaultSource={inHtml(logo)}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="ZORVIK"
+          />
         </View>
         <Spinner color={palette.surface} />
         <Text
