@@ -1,0 +1,5 @@
+import { AddressFormScreen } from '@/features/addresses/screens/AddressFormScreen';
+
+export default function NewAddressRoute() {
+  return <AddressFormScreen />;
+}

@@ -1,0 +1,130 @@
+import type { Address } from '@zorvik/core';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageResult, usePushForResult } from '@/frame/pageResults';
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ListSkeleton, showError, ZorvikButton, ZorvikEmptyState } from '@/ui';
+import { AddressCard } from '@/ui/AddressCard';
+import { useConfirm } from '@/ui/ConfirmDialog';
+import { PageHeader } from '@/ui/PageHeader';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { useQueryClient } from '@tanstack/react-query';
+import { useAddresses, useDeleteAddressMutation, useRefreshAddresses } from '@/features/addresses/queries';
+
+export interface AddressListScreenProps {
+  selectMode: boolean;
+  selectedId: string | null;
+}
+
+export function AddressListScreen({ selectMode, selectedId }: AddressListScreenProps) {
+  const nav = useAppNavigation();
+  const addresses = useAddresses();
+  const refresh = useRefreshAddresses();
+  const remove = useDeleteAddressMutation();
+  const result = usePageResult('address');
+  const pushForResult = usePushForResult();
+  const client = useQueryClient();
+  const mounted = useMountedRef();
+  const confirm = useConfirm();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const onDelete = async (address: Address) => {
+    const yes = await confirm.ask({
+      title: 'Delete this address?',
+      cancel: 'Cancel',
+      confirm: 'Delete',
+      destructive: true,
+    });
+    if (!yes) return;
+    try {
+      await remove.mutateAsync(address.id);
+    } catch (error) {
+      if (mounted.current) showError(error);
+    }
+  };
+
+  const onAddNew = async () => {
+    const saved = await pushForResult('address', '/addresses/new');
+    if (saved && selectMode && mounted.current) result.finish(saved);
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title={selectMode ? 'Select delivery address' : 'Saved addresses'} />
+      <View style={styles.body}>
+        <AsyncValueView
+          value={addresses}
+          loading={<ListSkeleton count={3} itemHeight={120} />}
+          onRetry={() => void client.invalidateQueries({ queryKey: ['addresses'] })}
+          data={(list) =>
+            list.length === 0 ? (
+              <ZorvikEmptyState
+                icon="map-marker-outline"
+                title="No saved addresses"
+                message="Add an address to get your orders delivered."
+                actionLabel="Add address"
+                onAction={() => nav.push('/addresses/new')}
+              />
+            ) : (
+              <FlatList
+                data={list}
+                keyExtractor={(a) => a.id}
+                contentContainerStyle={styles.list}
+                ItemSeparatorComponent={Gap}
+                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+                renderItem={({ item }) => (
+                  <AddressCard
+                    address={item}
+                    selected={selectMode && item.id === selectedId}
+                    onTap={selectMode ? () => result.finish(item) : undefined}
+                    onEdit={() => nav.push(`/addresses/${encodeURIComponent(item.id)}/edit`, item)}
+                    onDelete={selectMode ? undefined : () => void onDelete(item)}
+                  />
+                )}
+              />
+            )
+          }
+        />
+      </View>
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <ZorvikButton
+          label="Add new address"
+          icon="map-marker-plus-outline"
+          style="secondary"
+          expand
+          onPressed={() => void onAddNew()}
+        />
+      </View>
+      {confirm.dialog}
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  gap: { height: 12 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: palette.surface,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+});
