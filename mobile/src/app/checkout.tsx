@@ -1,0 +1,3 @@
+import { CheckoutScreen } from '@/features/checkout/screens/CheckoutScreen';
+
+export default CheckoutScreen;

@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { formatDateTime, pathSegment, type Order } from '@zorvik/core';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ListSkeleton, ZorvikButton } from '@/ui';
+import { useOrder, useRetryOrder } from '@/features/payments/queries';
+
+export function failureExplanation(order: Order): string {
+  return order.canPay
+    ? `No money was taken for order ${order.orderNumber}. Your items are reserved until ${formatDateTime(order.reservationExpiresAt)} — you can try again.`
+    : `Order ${order.orderNumber} could not be paid and has been closed. If any amount was deducted, it will be refunded automatically.`;
+}
+
+export function PaymentFailureScreen({ orderId }: { orderId: string }) {
+  const nav = useAppNavigation();
+  const order = useOrder(orderId);
+  const retry = useRetryOrder(orderId);
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={false} style={styles.bar}>
+        <Appbar.Content title="Payment not completed" color={palette.text} />
+      </Appbar.Header>
+      <AsyncValueView
+        value={order}
+        loading={<ListSkeleton count={3} />}
+        onRetry={retry}
+        data={(o) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View aria-hidden>
+              <MaterialCommunityIcons name="alert-circle" size={72} color={palette.error} />
+            </View>
+            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+              Your payment did not go through
+            </Text>
+            <Text variant="bodyMedium" style={styles.muted}>
+              {failureExplanation(o)}
+            </Text>
+            {o.canPay ? (
+              <ZorvikButton
+                label="Retry payment"
+                style="primary"
+                expand
+                onPressed={() => nav.go(`/payment/${pathSegment(o.id)}`)}
+              />
+            ) : null}
+            <ZorvikButton
+              label="View order"
+              style="secondary"
+              expand
+              onPressed={() => nav.go(`/orders/${pathSegment(o.id)}`)}
+            />
+            <ZorvikButton label="Continue shopping" style="text" expand onPressed={() => nav.go('/home')} />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  bar: { backgroundColor: palette.pageBackground },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 14,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { color: palette.text, textAlign: 'center' },
+  muted: { color: palette.mutedText, textAlign: 'center' },
+});

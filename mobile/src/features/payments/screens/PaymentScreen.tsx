@@ -1,0 +1,111 @@
+import { formatDateTime, formatPrice, pathSegment } from '@zorvik/core';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { showError, ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { DevSimulator } from '@/features/payments/components/DevSimulator';
+import { useBackGuard } from '@/features/payments/components/useBackGuard';
+import { usePaymentStart, useSimulatePayment } from '@/features/payments/queries';
+
+const stayHere = () => {};
+
+export function PaymentScreen({ orderId }: { orderId: string }) {
+  const nav = useAppNavigation();
+  const payment = usePaymentStart(orderId);
+  const simulate = useSimulatePayment();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  // A payment under way cannot be walked away from: its outcome decides the next page.
+  useBackGuard(busy ? stayHere : null);
+
+  const begun = payment.data;
+  // An order paid meanwhile (another device, an earlier visit) is never offered a second payment.
+  useEffect(() => {
+    if (begun?.kind === 'paid') nav.go(`/order-success/${pathSegment(begun.order.id)}`);
+  }, [begun, nav]);
+  const started = begun?.kind === 'session' ? begun : null;
+
+  const onSimulate = async (success: boolean) => {
+    if (!started || busy) return;
+    setBusy(true);
+    try {
+      const outcome = await simulate(orderId, success);
+      if (!mounted.current) return;
+      const id = pathSegment(outcome.orderId);
+      nav.go(outcome.paid ? `/order-success/${id}` : `/payment-failed/${id}`);
+    } catch (e) {
+      if (!mounted.current) return;
+      showError(e);
+      nav.go(`/payment-failed/${pathSegment(orderId)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Payment" backTo="/home" onBack={busy ? stayHere : undefined} />
+      {payment.error ? (
+        <ZorvikErrorState error={payment.error} onRetry={() => void payment.refetch()} />
+      ) : !started ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <Text variant="titleSmall" style={styles.muted}>
+              Order {started.order.orderNumber}
+            </Text>
+            <Text variant="headlineMedium" style={styles.amount}>
+              {formatPrice(started.session.amountPaise / 100)}
+            </Text>
+            {started.session.expiresAt ? (
+              <Text variant="bodySmall" style={styles.muted}>
+                Complete payment before {formatDateTime(started.session.expiresAt)} to keep your items
+                reserved.
+              </Text>
+            ) : null}
+          </View>
+          {started.session.isDevelopmentAdapter ? (
+            <DevSimulator busy={busy} onSimulate={(ok) => void onSimulate(ok)} />
+          ) : (
+            <ZorvikEmptyState
+              compact
+              icon="credit-card-off-outline"
+              title="Online payment is not available in this app version"
+              message="Please update the app, or cancel this order and choose Cash on Delivery."
+            />
+          )}
+          <ZorvikButton
+            label="View order"
+            style="text"
+            expand
+            onPressed={busy ? undefined : () => nav.go(`/orders/${pathSegment(orderId)}`)}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    padding: 16,
+    gap: 6,
+  },
+  amount: { color: palette.text },
+  muted: { color: palette.mutedText },
+});
