@@ -56,6 +56,8 @@ export function ZorvikNetworkImage({
           cachePolicy="disk"
           transition={120}
           accessible={false}
+          // The box around it carries the name; an empty alt keeps the picture itself out of the way.
+          accessibilityLabel=""
           onLoad={() => setLoaded(resolved)}
           onError={() => setFailedUrl(resolved)}
         />
