@@ -43,13 +43,12 @@ function open(url: string, store: FakeStore) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('the categories tab', () => {
   it('shows the first top-level category with its subcategories, and opens one', async () => {
     const view = open('/categories', new FakeStore().on('GET /categories', { data: tree }));
     expect(await screen.findByRole('tab', { name: 'Fans' })).toBeTruthy();
-    expect(tab('Fans').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Fans', selected: true })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Ceiling Fans' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Fans' })).toBeTruthy();
     expect(screen.getByText('12 products')).toBeTruthy();
@@ -63,7 +62,7 @@ describe('the categories tab', () => {
     const view = open('/categories', new FakeStore().on('GET /categories', { data: tree }));
     fireEvent.press(await screen.findByRole('tab', { name: 'Coolers' }));
     expect(view.getPathname()).toBe('/categories');
-    expect(tab('Coolers').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Coolers', selected: true })).toBeTruthy();
     expect(screen.getByText('1 products')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Ceiling Fans/ })).toBeNull();
     press('All Coolers');
@@ -78,7 +77,7 @@ describe('the categories tab', () => {
     list = [category('c3', 'Lighting', { icon: 'light' }), ...tree.filter((c) => c.id !== 'c2')];
     await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
     expect(await screen.findByRole('tab', { name: 'Lighting' })).toBeTruthy();
-    expect(tab('Lighting').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Lighting', selected: true })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Coolers' })).toBeNull();
     expect(store.callsTo('GET /categories')).toHaveLength(2);
   });

@@ -199,7 +199,7 @@ describe('the sort sheet', () => {
     press('Sort');
     const radios = await screen.findAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(labels);
-    const chosen = radios.filter((r) => r.props.accessibilityState?.checked);
+    const chosen = screen.queryAllByRole('radio', { checked: true });
     expect(chosen.map((r) => r.props.accessibilityLabel)).toEqual(checked ? [checked] : []);
   });
 
@@ -257,9 +257,9 @@ describe('the filter sheet', () => {
 
     press('Filter, 2 active');
     expect(screen.getByLabelText('Min price').props.value).toBe('1000');
-    expect(screen.getByRole('button', { name: '3★ & above' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: '3★ & above', selected: true })).toBeTruthy();
     press('3★ & above');
-    expect(screen.getByRole('button', { name: '3★ & above' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('button', { name: '3★ & above', selected: false })).toBeTruthy();
     press('Apply');
     expect(await screen.findByRole('button', { name: 'Filter, 1 active' })).toBeTruthy();
     expect(productCalls(store)[2]).toMatchObject({ minPrice: '1000' });

@@ -37,7 +37,9 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
       const nowSaved = await wishlist.toggle(productId);
       if (mounted.current) showMessage(nowSaved ? 'Saved to wishlist' : 'Removed from wishlist');
     } catch (error) {
-      if (mounted.current) showError(error);
+      // Shown even when this heart has gone: the wishlist page drops a cleared card at once, and
+      // the shopper must still learn that the store refused and the card came back.
+      showError(error);
     }
   };
 
@@ -47,7 +49,6 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
       iconColor={saved ? palette.error : palette.navy}
       size={size}
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
-      accessibilityState={{ selected: saved }}
       onPress={onPress}
       style={[styles.button, filled ? styles.filled : null]}
     />

@@ -20,7 +20,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -126,6 +126,8 @@ function SheetView({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
+      // On the web the modal layer is the dialog itself (focus kept inside, Escape closes): name it.
+      {...({ 'aria-label': title } as object)}
     >
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheet
@@ -139,15 +141,18 @@ function SheetView({
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
-          backgroundStyle={styles.background}
-          // The sheet's own accessible wrapper would hide the controls inside from a screen reader.
+          backgroundComponent={Background}
+          // The sheet's own wrapper is an adjustable control named "Bottom Sheet", which would hide the
+          // controls inside from a screen reader; the dialog inside names the sheet instead.
           accessible={false}
+          accessibilityRole={null as never}
+          accessibilityLabel={null as never}
         >
           <BottomSheetScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
           >
-            <View role="dialog" aria-modal aria-label={title} accessibilityViewIsModal style={styles.dialog}>
+            <View accessibilityViewIsModal style={styles.dialog}>
               <View style={styles.header}>
                 <Text variant="titleLarge" role="heading" style={styles.title}>
                   {title}
@@ -166,6 +171,10 @@ function SheetView({
       </GestureHandlerRootView>
     </Modal>
   );
+}
+
+function Background({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
 function Handle() {

@@ -29,7 +29,7 @@ export function CategoryRail({
             onPress={() => onChoose(category.id)}
             accessibilityRole="tab"
             accessibilityLabel={category.name}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[styles.tile, chosen ? styles.tileChosen : null]}
           >
             {chosen ? <View style={styles.bar} /> : null}

@@ -9,7 +9,7 @@ import {
 } from '@zorvik/core';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { SheetTextField } from '@/ui/sheets';
@@ -68,20 +68,20 @@ export function FilterSheet({
         {RATING_CHOICES.map((rating) => {
           const selected = values.rating === rating;
           return (
-            <Chip
+            <Pressable
               key={rating}
-              selected={selected}
-              showSelectedCheck={false}
-              mode="outlined"
               onPress={() => set({ rating: toggleRating(values.rating, rating) })}
               accessibilityRole="button"
               accessibilityLabel={ratingChoiceLabel(rating)}
+              // A toggle: the phone reads the selected state, the browser the pressed one.
               accessibilityState={{ selected }}
+              {...({ 'aria-pressed': selected } as object)}
               style={[styles.chip, selected ? styles.chipSelected : null]}
-              textStyle={selected ? styles.chipTextSelected : styles.chipText}
             >
-              {ratingChoiceLabel(rating)}
-            </Chip>
+              <Text variant="labelLarge" style={selected ? styles.chipTextSelected : styles.chipText}>
+                {ratingChoiceLabel(rating)}
+              </Text>
+            </Pressable>
           );
         })}
       </View>
@@ -100,7 +100,6 @@ export function FilterSheet({
           onValueChange={(inStock) => set({ inStock })}
           color={palette.brand}
           accessibilityLabel="Show in-stock items only"
-          accessibilityRole="switch"
         />
       </Pressable>
 
@@ -133,7 +132,15 @@ const styles = StyleSheet.create({
   priceField: { flex: 1 },
   to: { color: palette.mutedText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderColor: palette.line, backgroundColor: palette.surface },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
+    paddingHorizontal: 14,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
   chipSelected: { borderColor: palette.brand, backgroundColor: palette.lightTint },
   chipText: { color: palette.text },
   chipTextSelected: { color: palette.brand },

@@ -7,8 +7,8 @@ import {
   type ProductGridState,
   type ProductQuery,
 } from '@zorvik/core';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -17,9 +17,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Badge, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { palette } from '@/frame/theme';
+import { fontFace, palette } from '@/frame/theme';
 import { useProductGridDelegate } from '@/ui/productGridDelegate';
 import { useSheetHost } from '@/ui/sheets';
 import { ProductGridSkeleton } from '@/ui/skeletons';
@@ -51,6 +51,13 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
   const [refreshing, setRefreshing] = useState(false);
   // The visible height, so a first page too short to scroll still asks for the next one.
   const viewport = useRef(0);
+  const listRef = useRef<FlashListRef<ProductCard>>(null);
+  const shownGeneration = useRef(state.generation);
+  useEffect(() => {
+    if (shownGeneration.current === state.generation) return;
+    shownGeneration.current = state.generation;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [state.generation]);
 
   const chooseSort = async () => {
     const value = await sheets.open<string>({
@@ -107,6 +114,9 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
     <View style={styles.root} onLayout={onLayout}>
       <FlashList
         testID="product-grid"
+        ref={listRef}
+        // A new sort or filter is a new listing: it starts at its top, not at a product of the old one.
+        maintainVisibleContentPosition={{ disabled: true }}
         data={state.items as ProductCard[]}
         keyExtractor={(p) => p.id}
         numColumns={layout.crossAxisCount}
@@ -160,9 +170,9 @@ function GridBar({
           accessibilityLabel={active > 0 ? `Filter, ${active} active` : 'Filter'}
         />
         {active > 0 ? (
-          <Badge size={18} style={styles.badge} accessible={false} importantForAccessibility="no">
-            {active}
-          </Badge>
+          <View style={styles.badge} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+            <Text style={styles.badgeText}>{active}</Text>
+          </View>
         ) : null}
       </View>
     </View>
@@ -227,7 +237,19 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: SIDE, paddingRight: 8, minHeight: 52 },
   count: { flex: 1, color: palette.mutedText },
-  badge: { position: 'absolute', top: 2, right: 0, backgroundColor: palette.brand },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brand,
+  },
+  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
   emptyBox: { minHeight: 420 },
   footer: { alignItems: 'center', justifyContent: 'center', minHeight: 64, paddingVertical: 12 },
 });

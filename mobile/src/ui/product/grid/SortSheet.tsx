@@ -17,7 +17,7 @@ export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: 
             key={choice.value}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChoose(choice.value)}
             android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
