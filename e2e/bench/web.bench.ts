@@ -278,13 +278,24 @@ function recordTraffic(cdp: CDPSession) {
   };
 }
 
-/** Marks when `text` is first drawn (checked every frame) and the largest paint, on the page's clock. */
+/**
+ * Marks when `text` is first drawn (checked every frame), when the page then takes input (a page
+ * drawn into its HTML is inert until the app has taken it over) and the largest paint, on the
+ * page's clock.
+ */
 function markerScript(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
+    const input = () => {
+      const root = document.getElementById('root');
+      if (root && !root.hasAttribute('inert')) window.__inputAt = performance.now();
+      else requestAnimationFrame(input);
+    };
     const check = () => {
-      if (document.body && document.body.innerText.includes(text)) window.__markerAt = performance.now();
-      else requestAnimationFrame(check);
+      if (document.body && document.body.innerText.includes(text)) {
+        window.__markerAt = performance.now();
+        input();
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     new PerformanceObserver((list) => {
@@ -297,6 +308,8 @@ interface ThrottledLoad {
   ms: number;
   /** The largest contentful paint up to the marker, as the browser reports it. */
   lcpMs: number | null;
+  /** When the page with the marker took input (the app had it), from the navigation. */
+  inputMs: number;
   bytesBefore: BytesByType;
 }
 
@@ -329,7 +342,14 @@ async function throttledVisit(browser: Browser, url: string, marker: string): Pr
     const w = window as unknown as { __markerAt: number; __lcpAt?: number };
     return { ms: w.__markerAt, lcp: w.__lcpAt ?? null };
   });
-  const result = { ms, lcpMs: lcp, bytesBefore: traffic.bytesBy(ms) };
+  const bytesBefore = traffic.bytesBy(ms);
+  await page.waitForFunction(
+    () => (window as unknown as { __inputAt?: number }).__inputAt !== undefined,
+    null,
+    { timeout: 120_000, polling: 100 },
+  );
+  const inputMs = await page.evaluate(() => (window as unknown as { __inputAt: number }).__inputAt);
+  const result = { ms, lcpMs: lcp, inputMs, bytesBefore };
   await context.close();
   return result;
 }
@@ -344,6 +364,7 @@ async function throttled(browser: Browser, url: string, marker: string) {
     min: sorted[0].ms,
     max: sorted[sorted.length - 1].ms,
     lcpMedian: median(samples.map((s) => s.lcpMs ?? NaN).filter((n) => !Number.isNaN(n))),
+    inputMedian: median(samples.map((s) => s.inputMs)),
     // The bytes of the median run (they barely differ between runs).
     bytesBefore: mid.bytesBefore,
   };
@@ -414,7 +435,8 @@ function printSlowPhone(slow: Awaited<ReturnType<typeof slowPhoneLoads>>): void 
   const slowLine = (label: string, t: Awaited<ReturnType<typeof throttled>>) =>
     console.log(
       `  ${label.padEnd(44)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)}), ` +
-        `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}\n` +
+        `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}, ` +
+        `takes input at ${t.inputMedian.toFixed(0)} ms\n` +
         `      ${kb(t.bytesBefore.total)}: ${byType(t.bytesBefore)}`,
     );
   slowLine('/ → onboarding "Appliances for every room"', slow.onboarding);
