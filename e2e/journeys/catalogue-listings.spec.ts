@@ -150,3 +150,35 @@ test('a collection listing sorted and filtered, paged to its end', async ({ app 
   await expect(filters).toHaveCount(0);
   await expect(app.button('Filter, 1 active')).toBeVisible();
 });
+
+test('the sort sheet of a search listing works from the keyboard', async ({ app }) => {
+  const page = app.page;
+  const searched = await listing({ q: 'fan', sort: 'relevance' });
+  await app.open('/products?q=fan');
+  await app.screen('search listing', app.text(countLine(searched.total)), '/products');
+  await expect(app.text('Results for "fan"')).toBeVisible();
+
+  await app.button('Sort').focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sort by' });
+  await expect(sheet.getByRole('radio', { name: 'Relevance' })).toBeChecked();
+  await expect(sheet.getByRole('radio').first()).toHaveAccessibleName('Relevance');
+
+  // Focus stays inside the sheet while it is open.
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  const insideSheet = () => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+  for (let i = 0; i < 12 && (await focusedName()) !== 'Customer rating'; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await insideSheet(), 'focus stays in the sheet').toBe(true);
+  }
+  expect(await focusedName()).toBe('Customer rating');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+
+  const byRating = await listing({ q: 'fan', sort: 'rating' });
+  await expect(card(app, byRating.names[0])).toBeVisible();
+  await app.button('Sort').click();
+  await expect(sheet.getByRole('radio', { name: 'Customer rating' })).toBeChecked();
+  await app.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).last().click();
+  await expect(sheet).toHaveCount(0);
+});
