@@ -17,6 +17,8 @@ export function ServiceabilityBanner({ result }: { result: Serviceability }) {
   const headline = useScaledFont(styles.headline);
   const detail = useScaledFont(styles.detail);
   const colour = result.serviceable ? palette.success : palette.error;
+  // The words in a deeper shade of the same colour, so they stay readable on the tint.
+  const ink = result.serviceable ? '#166534' : '#B91C1C';
   const tint = result.serviceable ? 'rgba(22, 163, 74, 0.08)' : 'rgba(220, 38, 38, 0.08)';
   return (
     <View
@@ -32,7 +34,7 @@ export function ServiceabilityBanner({ result }: { result: Serviceability }) {
         color={colour}
       />
       <View style={styles.texts}>
-        <Text style={[headline, { color: colour }]}>{serviceabilityHeadline(result)}</Text>
+        <Text style={[headline, { color: ink }]}>{serviceabilityHeadline(result)}</Text>
         {result.serviceable ? (
           <Text style={detail}>
             {result.codAvailable ? 'Cash on Delivery available' : 'Cash on Delivery not available'}
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, padding: 12 },
   texts: { flex: 1, gap: 2 },
   headline: { ...fontFace('bold'), fontSize: 14, lineHeight: 20 },
-  detail: { ...fontFace('regular'), fontSize: 12, lineHeight: 17, color: palette.mutedText },
+  detail: { ...fontFace('regular'), fontSize: 12, lineHeight: 17, color: '#475569' },
 });

@@ -127,7 +127,8 @@ export function HeaderAction({ icon, label, count, onPress }: HeaderActionProps)
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 0 },
+  // Sized by its content, not stretched as the background's default.
+  background: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   content: { paddingHorizontal: 16, paddingBottom: 18, gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 40, height: 40, borderRadius: 10 },
