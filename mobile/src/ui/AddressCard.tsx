@@ -35,16 +35,12 @@ export function AddressCard({ address, selected = false, onTap, onEdit, onDelete
     </>
   );
   return (
-    <View
-      testID={`address-${address.id}`}
-      style={[styles.card, selected ? styles.selected : styles.plain]}
-      accessibilityState={onTap ? undefined : { selected }}
-    >
+    <View testID={`address-${address.id}`} style={[styles.card, selected ? styles.selected : styles.plain]}>
       {onTap ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected }}
-          accessibilityLabel={`${address.fullName}, ${address.singleLine}`}
+          // Said in the name: a button carries no selected state on the web.
+          accessibilityLabel={`${address.fullName}, ${address.singleLine}${selected ? ', selected' : ''}`}
           onPress={onTap}
           style={styles.body}
         >

@@ -54,11 +54,10 @@ describe('address list', () => {
     const view = renderScreens(signedIn(store), routes, '/chooser');
     press('Choose');
     expect(await screen.findByText('Select delivery address')).toBeTruthy();
-    const second = await screen.findByRole('button', { name: /^Ravi Kumar/ });
-    expect(second.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: /^Asha Verma/ }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    const second = await screen.findByRole('button', { name: /^Ravi Kumar, .*, selected$/ });
+    expect(screen.getByRole('button', { name: /^Asha Verma/ }).props.accessibilityLabel).not.toMatch(
+      /selected$/,
+    );
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(2);
     fireEvent.press(second);
@@ -220,7 +219,7 @@ describe('address form', () => {
     await waitFor(() => expect(store.callsTo('GET /delivery/serviceability')).toHaveLength(2));
     expect(screen.queryByText('Down')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
-    fireEvent.press(screen.getByRole('switch', { name: 'Make this my default address' }));
+    fireEvent(screen.getByRole('switch', { name: 'Make this my default address' }), 'valueChange', true);
     press('Save address');
     expect(await screen.findByText('Address saved')).toBeTruthy();
     expect(store.callsTo('PATCH /addresses/a1')[0].body).toMatchObject({

@@ -240,8 +240,8 @@ describe('checkout', () => {
     const card = await screen.findByRole('button', { name: /^Ravi Kumar/ });
     expect(
       within(screen.getByTestId('address-a1')).getByRole('button', { name: /^Asha Verma/ }).props
-        .accessibilityState,
-    ).toMatchObject({ selected: true });
+        .accessibilityLabel,
+    ).toMatch(/, selected$/);
     fireEvent.press(card);
     await waitFor(() => expect(view.getPathname()).toBe('/checkout'));
     await waitFor(() => expect(store.callsTo('POST /checkout/quote')).toHaveLength(2));

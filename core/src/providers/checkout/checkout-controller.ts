@@ -67,6 +67,8 @@ export interface CheckoutDeps {
   repository: Pick<StoreRepository, 'quote' | 'placeOrder'>;
   loadAddresses(): Promise<Address[]>;
   loadSettings(): Promise<AppSettings>;
+  /** Resolves once the cart is built, a guest cart brought from the device merged in. */
+  cartSettled(): Promise<void>;
   refreshCart(): Promise<void>;
   invalidateOrders(): Promise<void>;
   randomBytes: SecureRandomBytes;
@@ -112,13 +114,17 @@ export class CheckoutController {
     this._closed = true;
   }
 
-  /** Addresses and settings together, then the quote. */
+  /**
+   * Addresses, settings and the cart together, then the quote. Straight after sign-in the cart
+   * may still be taking in the guest cart: quoting before that would price a cart without it.
+   */
   async init(): Promise<void> {
     if (this._closed) return;
     this._set({ loading: true, error: null });
     const [addresses, settings] = await Promise.allSettled([
       this.deps.loadAddresses(),
       this.deps.loadSettings(),
+      this.deps.cartSettled(),
     ]);
     if (this._closed) return;
     const next: { -readonly [K in keyof CheckoutState]?: CheckoutState[K] } = {};
@@ -253,6 +259,7 @@ export function createCheckout(
     repository: c.repository,
     loadAddresses: () => c.queryClient.fetchQuery(addressesProvider(c, true)),
     loadSettings: () => c.queryClient.fetchQuery(appSettingsProvider(c)),
+    cartSettled: () => c.read(cartProvider).settled,
     refreshCart: () => c.read(cartProvider).refreshFromServer(),
     invalidateOrders: () => invalidateOrders(c),
     ...options,

@@ -168,6 +168,21 @@ describe('quote', () => {
     expect(canPlaceOrder(s)).toBe(true);
   });
 
+  it('quotes the guest cart brought in at sign-in, once it is merged', async () => {
+    const h = makeHarness(
+      server,
+      { guest_cart: JSON.stringify([{ variantId: variants[2], quantity: 2 }]) },
+      containers,
+    );
+    const account = await registerUser(server.baseUrl);
+    await signIn(h.c, account.email, account.password);
+    const checkout = createCheckout(h.c, { randomBytes: bytes, notify: () => undefined });
+    await checkout.init();
+    expect(checkout.state.quote?.lines.map((l) => [l.variantId, l.quantity])).toEqual([[variants[2], 2]]);
+    expect(h.count('POST /cart/merge')).toBe(1);
+    expect(h.calls().indexOf('POST /cart/merge')).toBeLessThan(h.calls().indexOf('POST /checkout/quote'));
+  });
+
   it('without an address asks without one and cannot place', async () => {
     const { h, checkout, notices } = await shopper([]);
     await checkout.init();

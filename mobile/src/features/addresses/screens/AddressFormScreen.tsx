@@ -198,7 +198,8 @@ export function AddressFormScreen({ address }: { address?: Address }) {
                 key={value}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen, selected: chosen }}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setType(value)}
                 style={[styles.chip, chosen ? styles.chipOn : null]}
               >
@@ -207,24 +208,16 @@ export function AddressFormScreen({ address }: { address?: Address }) {
             );
           })}
         </View>
-        <Pressable
-          style={styles.switchRow}
-          accessibilityRole="switch"
-          accessibilityLabel="Make this my default address"
-          accessibilityState={{ checked: isDefault }}
-          onPress={() => setDefault(!isDefault)}
-        >
-          <Text variant="bodyLarge" style={styles.switchLabel}>
+        <View style={styles.switchRow}>
+          <Text variant="bodyLarge" style={styles.switchLabel} onPress={() => setDefault(!isDefault)}>
             Make this my default address
           </Text>
           <Switch
             value={isDefault}
             onValueChange={setDefault}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
+            accessibilityLabel="Make this my default address"
           />
-        </Pressable>
+        </View>
         <ZorvikButton
           label="Save address"
           style="primary"

@@ -28,6 +28,7 @@ export function PaymentTile({
       accessibilityLabel={label}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       disabled={!enabled}
       onPress={onSelect}
       style={[styles.tile, !enabled ? styles.off : null]}
