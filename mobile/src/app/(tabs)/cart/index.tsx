@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/frame/TabPlaceholder';
+import { CartScreen } from '@/features/cart/screens/CartScreen';
 
-export default function CartTab() {
-  return <TabPlaceholder title="Cart" icon="shopping-outline" />;
-}
+export default CartScreen;

@@ -1,0 +1,115 @@
+import { productPath, type CartLine } from '@zorvik/core';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { fontFace, palette } from '@/frame/theme';
+import { ZorvikButton, ZorvikNetworkImage } from '@/ui';
+import { QuantityStepper, ZorvikPriceWidget } from '@/ui/product';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { useCart } from '@/features/cart/queries';
+
+/** Which quantity controls a line offers, by the store's issue code. */
+export function lineControls(issueCode: string | null): { stepper: boolean; setTo: boolean } {
+  switch (issueCode) {
+    case null:
+      return { stepper: true, setTo: false };
+    case 'UNAVAILABLE':
+    case 'OUT_OF_STOCK':
+      return { stepper: false, setTo: false };
+    case 'INSUFFICIENT_STOCK':
+    case 'QUANTITY_LIMIT':
+      return { stepper: true, setTo: true };
+    default:
+      return { stepper: true, setTo: false };
+  }
+}
+
+export function CartLineTile({ line }: { line: CartLine }) {
+  const nav = useAppNavigation();
+  const { cart } = useCart();
+  const { busy, run } = useScreenAction();
+  const controls = lineControls(line.issueCode);
+  const setQuantity = (quantity: number) => void run(() => cart.setQuantity(line, quantity));
+
+  const image = <ZorvikNetworkImage url={line.image} fit="contain" borderRadius={8} style={styles.image} />;
+  return (
+    <View style={styles.tile} testID={`cart-line-${line.variantId}`}>
+      {line.slug ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={line.name}
+          onPress={() => nav.push(productPath(line.slug))}
+        >
+          {image}
+        </Pressable>
+      ) : (
+        image
+      )}
+      <View style={styles.details}>
+        <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+          {line.name}
+        </Text>
+        {line.variantName ? (
+          <Text variant="bodySmall" style={styles.muted}>
+            {line.variantName}
+          </Text>
+        ) : null}
+        <ZorvikPriceWidget price={line.unitPrice} mrp={line.unitMrp} discountPercent={line.discountPercent} />
+        {line.issueCode ? (
+          <Text style={styles.issue}>{line.issueMessage ?? ''}</Text>
+        ) : line.stockStatus === 'low_stock' ? (
+          <Text style={styles.low}>Few left in stock</Text>
+        ) : null}
+        <View style={styles.controls}>
+          {controls.stepper ? (
+            <QuantityStepper
+              value={line.quantity}
+              max={Math.max(line.maxQuantity, line.quantity)}
+              busy={busy}
+              onChanged={setQuantity}
+            />
+          ) : null}
+          {controls.setTo ? (
+            <ZorvikButton
+              label={`Set to ${line.maxQuantity}`}
+              style="text"
+              onPressed={!busy && line.maxQuantity !== 0 ? () => setQuantity(line.maxQuantity) : undefined}
+            />
+          ) : null}
+          <View style={styles.grow} />
+          <IconButton
+            icon="delete-outline"
+            size={22}
+            iconColor={palette.mutedText}
+            accessibilityLabel={`Remove ${line.name}`}
+            disabled={busy}
+            onPress={() => void run(() => cart.remove(line))}
+            style={styles.delete}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  image: { width: 84, height: 84 },
+  details: { flex: 1, gap: 4 },
+  name: { color: palette.text },
+  muted: { color: palette.mutedText },
+  issue: { ...fontFace('semiBold'), color: palette.error, fontSize: 13 },
+  low: { ...fontFace('semiBold'), color: '#B45309', fontSize: 13 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, flexWrap: 'wrap' },
+  grow: { flex: 1 },
+  delete: { margin: 0 },
+});

@@ -1,0 +1,196 @@
+import { cartCountProvider, formatPrice, type Quote } from '@zorvik/core';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Text } from 'react-native-paper';
+
+import { useAppSettings, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { fontFace, palette } from '@/frame/theme';
+import { ListSkeleton, showError, ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
+import { useConfirm } from '@/ui/ConfirmDialog';
+import { SummaryRow } from '@/ui/product';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { CartLineTile } from '@/features/cart/components/CartLineTile';
+import { CartNotice } from '@/features/cart/components/CartNotice';
+import { useCart } from '@/features/cart/queries';
+
+export const cartTitle = (units: number) => (units > 0 ? `My Cart (${units})` : 'My Cart');
+
+export const priceRowLabel = (itemCount: number) => `Price (${itemCount} item${itemCount === 1 ? '' : 's'})`;
+
+/** "Add ₹49 more for free delivery", or nothing when there is no threshold or it is reached. */
+export function freeDeliveryNotice(threshold: number | null | undefined, subtotal: number): string | null {
+  if (threshold === null || threshold === undefined || subtotal >= threshold) return null;
+  return `Add ${formatPrice(threshold - subtotal)} more for free delivery`;
+}
+
+export function CartScreen() {
+  const nav = useAppNavigation();
+  const signedIn = useIsSignedIn();
+  const settings = useAppSettings().data;
+  const { cart, state } = useCart();
+  const confirm = useConfirm();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const last = state.value;
+  const units = cartCountProvider(state);
+
+  const onClear = async () => {
+    const yes = await confirm.ask({ title: 'Remove all items?', cancel: 'Keep', confirm: 'Remove all' });
+    if (!yes) return;
+    try {
+      await cart.clear();
+    } catch (error) {
+      if (mounted.current) showError(error);
+    }
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await cart.reload();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const onCheckout = () => {
+    if (signedIn) nav.push('/checkout');
+    else nav.push(`/login?from=${encodeURIComponent('/checkout')}`);
+  };
+
+  const hasLines = last !== null && last.lines.length > 0;
+  let body;
+  if (state.status === 'error') {
+    body = <ZorvikErrorState error={state.error} onRetry={() => void cart.reload()} />;
+  } else if (!last) {
+    body = <ListSkeleton count={3} itemHeight={110} />;
+  } else if (last.lines.length === 0) {
+    body = (
+      <ZorvikEmptyState
+        icon="shopping-outline"
+        title="Your cart is empty"
+        message="Looks like you have not added anything yet."
+        actionLabel="Start shopping"
+        onAction={() => nav.go('/home')}
+      />
+    );
+  } else {
+    const notice = freeDeliveryNotice(settings?.freeShippingThreshold, last.subtotal);
+    body = (
+      <FlatList
+        data={last.lines}
+        keyExtractor={(line) => line.cartItemId ?? line.variantId}
+        renderItem={({ item }) => <CartLineTile line={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        ListHeaderComponent={
+          <View style={styles.notices}>
+            {!last.canCheckout && last.blockers.length > 0 ? (
+              <CartNotice kind="warning" text={last.blockers[0]} />
+            ) : null}
+            {notice ? <CartNotice kind="info" text={notice} /> : null}
+          </View>
+        }
+        ListFooterComponent={<CartSummary quote={last} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={false} style={styles.bar}>
+        <Appbar.Content title={cartTitle(units)} color={palette.text} />
+        {hasLines ? (
+          <ZorvikButton
+            label="Clear"
+            style="text"
+            accessibilityLabel="Clear cart"
+            onPressed={() => void onClear()}
+          />
+        ) : null}
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      {hasLines ? (
+        <View style={styles.bottom}>
+          <View>
+            <Text variant="titleLarge" style={styles.text}>
+              {formatPrice(last.subtotal)}
+            </Text>
+            <Text variant="bodySmall" style={styles.muted}>
+              Subtotal
+            </Text>
+          </View>
+          <View style={styles.grow}>
+            <ZorvikButton
+              label="Checkout"
+              style="primary"
+              expand
+              onPressed={last.canCheckout ? onCheckout : undefined}
+            />
+          </View>
+        </View>
+      ) : null}
+      {confirm.dialog}
+    </View>
+  );
+}
+
+function CartSummary({ quote }: { quote: Quote }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.summary}>
+        <SummaryRow label={priceRowLabel(quote.itemCount)} value={formatPrice(quote.mrpTotal)} />
+        {quote.productSavings > 0 ? (
+          <SummaryRow
+            label="Discount on MRP"
+            value={`- ${formatPrice(quote.productSavings)}`}
+            valueColor={palette.success}
+          />
+        ) : null}
+        <SummaryRow label="Delivery" value="Calculated at checkout" />
+        <Divider style={styles.divider} />
+        <SummaryRow label="Subtotal" value={formatPrice(quote.subtotal)} emphasised />
+        {quote.productSavings > 0 ? (
+          <Text style={styles.saving}>You save {formatPrice(quote.productSavings)} on this order</Text>
+        ) : null}
+      </View>
+      <Text variant="bodySmall" style={styles.muted}>
+        Prices include GST. Final amount is confirmed at checkout.
+      </Text>
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  bar: { backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  notices: { gap: 10, marginBottom: 12 },
+  gap: { height: 12 },
+  footer: { marginTop: 16, gap: 12 },
+  summary: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    padding: 14,
+    gap: 2,
+  },
+  divider: { marginVertical: 6 },
+  saving: { ...fontFace('semiBold'), color: palette.success, marginTop: 4 },
+  text: { color: palette.text },
+  muted: { color: palette.mutedText },
+  grow: { flex: 1 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.surface,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+});
