@@ -10,7 +10,14 @@ import {
   ZorvikProductCard,
   ZorvikRatingWidget,
 } from '@/ui/product';
-import { FakeStore, Landing, makeContainer, renderScreens } from '../features/harness';
+import {
+  FakeStore,
+  Landing,
+  makeContainer,
+  renderScreens,
+  storedSession,
+  userJson,
+} from '../features/harness';
 import { withPaper } from '../support/render';
 
 const textOf = (testID: string) =>
@@ -147,8 +154,8 @@ const card = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-function renderCard(product: ProductCard, store = new FakeStore()) {
-  const { container } = makeContainer({ store });
+function renderCard(product: ProductCard, store = new FakeStore(), signedIn = false) {
+  const { container } = makeContainer({ store, session: signedIn ? storedSession() : null });
   const view = renderScreens(
     container,
     {
@@ -233,5 +240,31 @@ describe('ZorvikProductCard', () => {
     expect(store.calls.filter((c) => c.path.startsWith('/wishlist'))).toEqual([]);
     fireEvent.press(screen.getByText('Sign in'));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it('saves and unsaves for a signed-in shopper, and puts the heart back when the store refuses', async () => {
+    let refuse = false;
+    const store = new FakeStore()
+      .on('GET /auth/me', { data: userJson() })
+      .on('GET /wishlist/ids', { data: [] })
+      .on('POST /wishlist/items', () =>
+        refuse
+          ? { status: 503, error: { code: 'UNAVAILABLE', message: 'Wishlist is resting' } }
+          : { data: {} },
+      )
+      .on('DELETE /wishlist/items/p1', { data: {} });
+    renderCard(card(), store, true);
+    await waitFor(() => expect(store.callsTo('GET /wishlist/ids')).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to wishlist' }));
+    expect(await screen.findByText('Saved to wishlist')).toBeTruthy();
+    expect(store.callsTo('POST /wishlist/items')[0].body).toEqual({ productId: 'p1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from wishlist' }));
+    expect(await screen.findByText('Removed from wishlist')).toBeTruthy();
+
+    refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Save to wishlist' }));
+    expect(await screen.findByText('Wishlist is resting')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save to wishlist' })).toBeTruthy();
   });
 });
