@@ -48,7 +48,10 @@ export function ZorvikProductCard({ product, width }: ZorvikProductCardProps) {
   };
 
   return (
-    <View style={[styles.card, width === undefined ? styles.fill : { width }]} testID="product-card">
+    <View
+      style={[styles.card, width === undefined ? styles.fill : { width, flexGrow: 1 }]}
+      testID="product-card"
+    >
       <Pressable
         onPress={openPage}
         accessibilityRole="link"
