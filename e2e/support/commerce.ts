@@ -22,6 +22,7 @@ export interface Buyable {
   variantId: string;
   name: string;
   price: number;
+  maxPerOrder: number;
 }
 
 type Detail = {
@@ -29,17 +30,29 @@ type Detail = {
   variants: { id: string; price: number; stockStatus: string; maxPerOrder: number }[];
 };
 
-/** An in-stock variant priced at least `minPrice`, with room for a few in one order. */
-export async function buyable(minPrice: number): Promise<Buyable> {
-  const cards = await call<{ slug: string; price: number }[]>('GET', '/products?limit=50&sort=price_desc');
+/** In-stock variants priced from `minPrice` to `maxPrice`, with room for a few in one order. */
+export async function buyables(minPrice: number, maxPrice = Infinity, wanted = 1): Promise<Buyable[]> {
+  const sort = maxPrice === Infinity ? 'price_desc' : 'price_asc';
+  const cards = await call<{ slug: string }[]>('GET', `/products?limit=50&sort=${sort}`);
+  const found: Buyable[] = [];
   for (const card of cards) {
     const detail = await call<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
     const v = detail.variants.find(
-      (x) => x.stockStatus === 'in_stock' && x.price >= minPrice && x.maxPerOrder >= 3,
+      (x) => x.stockStatus === 'in_stock' && x.price >= minPrice && x.price <= maxPrice && x.maxPerOrder >= 3,
     );
-    if (v) return { variantId: v.id, name: detail.name, price: v.price };
+    if (v) found.push({ variantId: v.id, name: detail.name, price: v.price, maxPerOrder: v.maxPerOrder });
+    if (found.length === wanted) return found;
   }
-  throw new Error(`no in-stock variant from ${minPrice}`);
+  throw new Error(`no ${wanted} in-stock variants from ${minPrice} to ${maxPrice}`);
+}
+
+export const buyable = async (minPrice: number) => (await buyables(minPrice))[0];
+
+export async function freeShippingThreshold(): Promise<number> {
+  const config = await call<{ shipping: { freeShippingThreshold?: number } }>('GET', '/config');
+  const threshold = config.shipping.freeShippingThreshold;
+  if (typeof threshold !== 'number') throw new Error('the store has no free-delivery threshold');
+  return threshold;
 }
 
 export function addToCart(token: string, variantId: string, quantity = 1) {

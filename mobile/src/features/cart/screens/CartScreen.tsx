@@ -105,6 +105,7 @@ export function CartScreen() {
             style="text"
             accessibilityLabel="Clear cart"
             onPressed={() => void onClear()}
+            containerStyle={styles.clear}
           />
         ) : null}
       </Appbar.Header>
@@ -165,6 +166,7 @@ const Gap = () => <View style={styles.gap} />;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   bar: { backgroundColor: palette.pageBackground },
+  clear: { alignSelf: 'center', marginRight: 4 },
   body: { flex: 1 },
   list: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   notices: { gap: 10, marginBottom: 12 },

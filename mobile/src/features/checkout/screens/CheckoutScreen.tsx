@@ -8,6 +8,7 @@ import {
   pathSegment,
   type CartLine,
   type CheckoutState,
+  type Coupon,
   type Quote,
 } from '@zorvik/core';
 import { useState } from 'react';
@@ -44,6 +45,8 @@ export function CheckoutScreen() {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const { checkout, state } = useCheckout();
+  // Asked for with the addresses, so the suggestions are there when the form first shows.
+  const coupons = useSuggestedCoupons();
   const [couponText, setCouponText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const { quote, error } = state;
@@ -205,6 +208,7 @@ export function CheckoutScreen() {
                 />
               </View>
               <AvailableCoupons
+                coupons={coupons}
                 onApply={(code) => {
                   setCouponText(code);
                   applyCoupon(code);
@@ -293,8 +297,13 @@ function OrderLine({ line }: { line: CartLine }) {
   );
 }
 
-function AvailableCoupons({ onApply }: { onApply: (code: string) => void }) {
-  const coupons = useSuggestedCoupons();
+function AvailableCoupons({
+  coupons,
+  onApply,
+}: {
+  coupons: readonly Coupon[];
+  onApply: (code: string) => void;
+}) {
   if (coupons.length === 0) return null;
   return (
     <View style={styles.coupons}>
