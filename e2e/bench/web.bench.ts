@@ -29,13 +29,16 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from '../support/static-server.mjs';
+import { checkoutFigures, printCheckout } from './checkout.bench';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const throttledRuns = Math.max(1, Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
 const viewport = { width: 412, height: 915 };
 const slowPhoneOnly = process.env.BENCH_ONLY === 'slow-phone';
-if (process.env.BENCH_ONLY && !slowPhoneOnly) throw new Error(`BENCH_ONLY knows only "slow-phone"`);
+const checkoutOnly = process.env.BENCH_ONLY === 'checkout';
+if (process.env.BENCH_ONLY && !slowPhoneOnly && !checkoutOnly)
+  throw new Error(`BENCH_ONLY knows only "slow-phone" and "checkout"`);
 
 interface JsLoad {
   files: number;
@@ -457,7 +460,7 @@ async function main(): Promise<void> {
     // Both exports get a fresh Metro cache: the machine's shared one keys neither EXPO_PUBLIC_* values
     // (this run's store port) nor expo-router's route root (the throwaway app's folder), so it could
     // hand either build another one's transforms. Cold exports also make the two builds comparable.
-    console.log(slowPhoneOnly ? 'Building the web export…' : 'Building both web exports…');
+    console.log(slowPhoneOnly || checkoutOnly ? 'Building the web export…' : 'Building both web exports…');
     const metroTmp = join(work, 'tmp');
     mkdirSync(metroTmp);
     exportWeb(join(repo, 'mobile'), join(work, 'app-web'), {
@@ -466,6 +469,15 @@ async function main(): Promise<void> {
     });
     if (!bundleMentions(join(work, 'app-web'), apiBase))
       throw new Error(`the app's web build does not use ${apiBase}`);
+    if (checkoutOnly) {
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
+      printCheckout(checkout);
+      console.log(`\n${JSON.stringify({ checkout })}`);
+      return;
+    }
     if (slowPhoneOnly) {
       children.push(await startStore(storePort, webOrigin, work));
       servers.push(await startStaticServer(join(work, 'app-web'), webPort));
@@ -495,6 +507,7 @@ async function main(): Promise<void> {
     const firstLoad = await firstLoadBytes(browser, `${webOrigin}/`, ONBOARDING_MARKER);
     console.log(`  cold first load of "/": ${kb(firstLoad.total)}`);
     const slow = await slowPhoneLoads(browser, webOrigin);
+    const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
 
     const figures = {
       runsPerTiming: runs,
@@ -532,6 +545,7 @@ async function main(): Promise<void> {
       },
       firstLoadBytesByType: firstLoad,
       slowPhone: { conditions: SLOW_PHONE, runsPerTiming: throttledRuns, ...slow },
+      checkout,
     };
 
     console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
@@ -559,6 +573,7 @@ async function main(): Promise<void> {
     console.log(`\nCold first load of "/" until onboarding shows (every type): ${kb(firstLoad.total)}`);
     console.log(`  ${byType(firstLoad)}`);
     printSlowPhone(slow);
+    printCheckout(checkout);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();
