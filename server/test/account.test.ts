@@ -394,7 +394,7 @@ describe('ownership', () => {
     ids = { address: a.body.data.id, ticket: t.body.data.id, notification: n.body.data[0].id };
   });
 
-  const endpoints: Array<[string, string, (i: typeof ids) => string, unknown?]> = [
+  const endpoints: [string, string, (i: typeof ids) => string, unknown?][] = [
     ['GET', 'address', (i) => `/addresses/${i.address}`],
     ['PATCH', 'address', (i) => `/addresses/${i.address}`, { city: 'Elsewhere' }],
     ['POST', 'address', (i) => `/addresses/${i.address}/default`, {}],

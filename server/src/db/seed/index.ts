@@ -18,7 +18,7 @@ export type Seeder = (db: Database, ctx: SeedContext) => void | Promise<void>;
 
 /** In this order: catalogue, then accounts (the demo shopper), then orders (which need both). */
 // prettier-ignore
-const seeders: Array<[name: string, run: Seeder]> = [
+const seeders: [name: string, run: Seeder][] = [
   ['catalogue', seedCatalogue],
   ['accounts', seedAccounts],
   ['orders', seedOrders],
