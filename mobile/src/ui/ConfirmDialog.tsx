@@ -17,10 +17,12 @@ export interface ConfirmQuestion {
  * any other way answers false. Render `dialog` somewhere in the screen.
  */
 export function useConfirm() {
+  // The last question stays drawn while the dialog fades out, so its buttons keep their names.
   const [question, setQuestion] = useState<ConfirmQuestion | null>(null);
+  const [visible, setVisible] = useState(false);
   const answer = useRef<((yes: boolean) => void) | null>(null);
   const close = useCallback((yes: boolean) => {
-    setQuestion(null);
+    setVisible(false);
     answer.current?.(yes);
     answer.current = null;
   }, []);
@@ -30,12 +32,13 @@ export function useConfirm() {
         answer.current?.(false);
         answer.current = resolve;
         setQuestion(q);
+        setVisible(true);
       }),
     [],
   );
   const dialog = (
     <Portal>
-      <Dialog visible={question !== null} onDismiss={() => close(false)} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={() => close(false)} style={styles.dialog}>
         <Dialog.Title>{question?.title}</Dialog.Title>
         <Dialog.Actions>
           <Button onPress={() => close(false)}>{question?.cancel}</Button>
