@@ -1,5 +1,5 @@
 import { expect, test } from '../support/app';
-import { buyables, freeShippingThreshold, seedGuestCart } from '../support/commerce';
+import { buyables, freeShippingThreshold, seedGuestCart, singleVariantProduct } from '../support/commerce';
 
 // The cart tab for a guest: the lines the device holds, priced by the store.
 
@@ -51,4 +51,25 @@ test('a guest cart: free-delivery gap, the stepper up to the per-order limit, re
   expect(await app.page.evaluate(() => window.localStorage.getItem('guest_cart'))).toBeNull();
   await app.button('Start shopping').click();
   await app.expectPath('/home');
+});
+
+test('the same product added twice from its card is one line of two', async ({ app }) => {
+  const product = await singleVariantProduct();
+  await app.open(`/products?q=${encodeURIComponent(product.name)}`);
+  const card = app.page.getByTestId('product-card').filter({ hasText: product.name }).first();
+  await app.screen('search results', card);
+  for (let n = 1; n <= 2; n++) {
+    // A guest's cart is priced by the store after each addition.
+    const priced = app.page.waitForResponse(
+      (r) => r.url().endsWith('/cart/preview') && r.request().method() === 'POST',
+    );
+    await card.getByRole('button', { name: 'Add to cart' }).click();
+    await priced;
+    await expect(card.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  }
+  await expect(app.text('Added to cart')).toBeVisible();
+  await app.button('View cart').click();
+  await app.screen('cart (added twice)', app.text('My Cart (2)'), '/cart');
+  await expect(app.page.getByTestId(`cart-line-${product.variantId}`)).toHaveCount(1);
+  await expect(app.page.getByTestId(`cart-line-${product.variantId}`).getByLabel('Quantity 2')).toBeVisible();
 });

@@ -46,6 +46,20 @@ export async function buyables(minPrice: number, maxPrice = Infinity, wanted = 1
   throw new Error(`no ${wanted} in-stock variants from ${minPrice} to ${maxPrice}`);
 }
 
+/** A product sold in one variant only, so its card adds straight to the cart. */
+export async function singleVariantProduct(): Promise<{ name: string; variantId: string }> {
+  const cards = await call<
+    { slug: string; name: string; variantCount: number; defaultVariantId: string | null }[]
+  >('GET', '/products?limit=50&sort=price_asc');
+  for (const card of cards) {
+    if (card.variantCount !== 1 || !card.defaultVariantId) continue;
+    const detail = await call<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
+    if (detail.variants[0]?.stockStatus === 'in_stock' && detail.variants[0].maxPerOrder >= 3)
+      return { name: card.name, variantId: card.defaultVariantId };
+  }
+  throw new Error('no single-variant product in stock');
+}
+
 export const buyable = async (minPrice: number) => (await buyables(minPrice))[0];
 
 export async function freeShippingThreshold(): Promise<number> {
