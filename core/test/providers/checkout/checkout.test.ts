@@ -343,7 +343,8 @@ describe('address book', () => {
     let release!: () => void;
     h.holdAnswer = () => new Promise<void>((resolve) => (release = resolve));
     const slow = type('110001');
-    await eventually(() => h.count('GET /delivery/serviceability') === 2);
+    // The request is counted as it leaves, a moment before the harness holds its answer.
+    await eventually(() => h.count('GET /delivery/serviceability') === 2 && typeof release === 'function');
     field = '11000';
     release();
     await slow;
