@@ -67,7 +67,7 @@ test('the same product added twice from its card is one line of two', async ({ a
     await priced;
     await expect(card.getByRole('button', { name: 'Add to cart' })).toBeVisible();
   }
-  await expect(app.text('Added to cart')).toBeVisible();
+  await app.expectMessage('Added to cart');
   await app.button('View cart').click();
   await app.screen('cart (added twice)', app.text('My Cart (2)'), '/cart');
   await expect(app.page.getByTestId(`cart-line-${product.variantId}`)).toHaveCount(1);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PaperIcon } from '@/frame/PaperIcon';
 import { palette } from '@/frame/theme';
 
 export interface MessageOptions {
@@ -93,6 +94,8 @@ export function MessageHost() {
           : undefined
       }
       onIconPress={hasAction ? dismiss : undefined}
+      // Paper's own close glyph is an unnamed image on the web; the button around it is "Dismiss".
+      icon={closeIcon}
       iconAccessibilityLabel="Dismiss"
       theme={messageTheme}
     >
@@ -100,6 +103,10 @@ export function MessageHost() {
     </Snackbar>
   );
 }
+
+const closeIcon = ({ size, color }: { size: number; color: string }) => (
+  <PaperIcon name="close" size={size} color={color} direction="ltr" />
+);
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
