@@ -7,13 +7,11 @@ import {
   accountSummaryProvider,
   appSettingsProvider,
   belongsToAccount,
-  createAppContainer,
   isAccountKey,
-  MemoryPreferencesStore,
   type AppContainer,
 } from '../../src/providers';
 import type { AccountSummary } from '../../src/models';
-import { MemorySecureStore } from '../../src/storage';
+import { makeHarness, signIn } from './controllers/harness';
 
 let server: TestServer;
 const containers: AppContainer[] = [];
@@ -26,25 +24,11 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** A container whose requests to the account summary are counted. */
+/** A container on the store whose requests are recorded. */
 function make() {
-  const summaryCalls = { count: 0 };
-  const c = createAppContainer({
-    preferencesStore: new MemoryPreferencesStore(),
-    secureStore: new MemorySecureStore(),
-    baseUrl: server.baseUrl,
-    fetch: (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (url.includes('/users/me/summary')) summaryCalls.count += 1;
-      return fetch(input, init);
-    },
-  });
-  containers.push(c);
-  return { c, summaryCalls };
+  const h = makeHarness(server, {}, containers);
+  return { c: h.c, summaryCalls: () => h.count('GET /users/me/summary') };
 }
-
-const signIn = async (c: AppContainer, identifier: string, password: string) =>
-  c.auth.applySession(await c.repository.login(identifier, password));
 
 const accountEntries = (c: AppContainer) =>
   c.queryClient.getQueryCache().findAll({ predicate: belongsToAccount });
@@ -84,9 +68,9 @@ describe('the query cache belongs to one account', () => {
     expect(c.queryClient.getQueryData(appSettingsProvider(c).queryKey)).toBeDefined();
 
     await signIn(c, b.email, b.password);
-    const before = summaryCalls.count;
+    const before = summaryCalls();
     const second = await c.queryClient.fetchQuery(accountSummaryProvider(c));
-    expect(summaryCalls.count).toBe(before + 1);
+    expect(summaryCalls()).toBe(before + 1);
     expect(second.orders).toBe(0);
   });
 
@@ -99,13 +83,13 @@ describe('the query cache belongs to one account', () => {
     expect(demoSummary.orders).toBeGreaterThan(0);
 
     const at = shown.results.length;
-    const before = summaryCalls.count;
+    const before = summaryCalls();
     await signIn(c, b.email, b.password);
     const fresh = await shown.next((r) => r.isSuccess && r.data!.orders === 0);
     const afterSwitch = shown.results.slice(at);
     expect(afterSwitch.every((r) => r.data === undefined || r.data.orders === 0)).toBe(true);
     expect(fresh.data!.orders).toBe(0);
-    expect(summaryCalls.count).toBe(before + 1);
+    expect(summaryCalls()).toBe(before + 1);
     shown.stop();
   });
 
@@ -115,10 +99,10 @@ describe('the query cache belongs to one account', () => {
     await signIn(c, DEMO.email, DEMO.password);
     const kept = watch(c);
     await kept.next((r) => r.isSuccess);
-    const calls = summaryCalls.count;
+    const calls = summaryCalls();
     c.auth.updateUser(c.auth.state.user!);
     await c.auth.refreshProfile();
-    expect([accountEntries(c).length, summaryCalls.count]).toEqual([1, calls]);
+    expect([accountEntries(c).length, summaryCalls()]).toEqual([1, calls]);
     expect(c.queryClient.getQueryData(appSettingsProvider(c).queryKey)).toBeDefined();
     kept.stop();
   });

@@ -7,15 +7,13 @@ import {
   accountSummaryProvider,
   belongsToAccount,
   changePasswordMutation,
-  createAppContainer,
   deleteAccountMutation,
-  MemoryPreferencesStore,
   notificationSwitchMutation,
   updateProfileMutation,
   type AppContainer,
   type ProviderMutation,
 } from '../../src/providers';
-import { MemorySecureStore } from '../../src/storage';
+import { makeHarness, signIn } from './controllers/harness';
 
 let server: TestServer;
 const containers: AppContainer[] = [];
@@ -30,13 +28,8 @@ afterAll(async () => {
 
 async function signedInShopper() {
   const shopper = await registerUser(server.baseUrl);
-  const c = createAppContainer({
-    preferencesStore: new MemoryPreferencesStore(),
-    secureStore: new MemorySecureStore(),
-    baseUrl: server.baseUrl,
-  });
-  containers.push(c);
-  await c.auth.applySession(await c.repository.login(shopper.email, shopper.password));
+  const { c } = makeHarness(server, {}, containers);
+  await signIn(c, shopper.email, shopper.password);
   return { c, shopper };
 }
 
