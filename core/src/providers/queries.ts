@@ -24,6 +24,12 @@ export interface ProviderQuery<T, K extends QueryKey = QueryKey> {
 
 const queryOptions = <T, K extends QueryKey = QueryKey>(options: ProviderQuery<T, K>) => options;
 
+/** A write and what follows its success; usable as it stands with `useMutation`. */
+export interface ProviderMutation<T, V> {
+  readonly mutationFn: (variables: V) => Promise<T>;
+  readonly onSuccess?: (result: T, variables: V) => Promise<unknown> | unknown;
+}
+
 const guestSummary: AccountSummary = Object.freeze({ orders: 0, unreadNotifications: 0 });
 
 export const appSettingsProvider = (c: AppContainer) =>

@@ -6,8 +6,7 @@ import type { Address, Serviceability } from '../../models';
 import { Validators } from '../../utils';
 import { signedInScope } from '../account-scope';
 import type { AppContainer } from '../container';
-import type { ProviderMutation } from '../profile';
-import type { ProviderQuery } from '../queries';
+import type { ProviderMutation, ProviderQuery } from '../queries';
 
 /** The saved addresses in the store's order; empty for a guest, without a call. */
 export const addressesProvider = (c: AppContainer, signedIn: boolean = c.auth.isSignedIn) =>

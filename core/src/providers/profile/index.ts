@@ -5,13 +5,7 @@
  */
 import type { JsonMap, User } from '../../models';
 import type { AppContainer } from '../container';
-import { accountSummaryProvider } from '../queries';
-
-/** A write and what follows its success; usable as it stands with `useMutation`. */
-export interface ProviderMutation<T, V> {
-  readonly mutationFn: (variables: V) => Promise<T>;
-  readonly onSuccess?: (result: T, variables: V) => Promise<unknown> | unknown;
-}
+import { accountSummaryProvider, type ProviderMutation } from '../queries';
 
 const mutationOptions = <T, V>(options: ProviderMutation<T, V>) => options;
 
