@@ -20,6 +20,8 @@ export interface AppNavigation {
   go(path: AppPath, extra?: unknown): void;
   /** Puts the page on top; back returns. */
   push(path: AppPath, extra?: unknown): void;
+  /** Swaps the current page for another, leaving the pages below it as they are. */
+  replace(path: AppPath, extra?: unknown): void;
   back(): void;
 }
 
@@ -55,6 +57,7 @@ export function useAppNavigation(): AppNavigation {
     return {
       go: (path, extra) => goTo(plan(path, extra, auth(), container.extras)),
       push: (path, extra) => router.push(plan(path, extra, auth(), container.extras) as Href),
+      replace: (path, extra) => router.replace(plan(path, extra, auth(), container.extras) as Href),
       back: () =>
         router.canGoBack() ? router.back() : goTo(plan('/home', undefined, auth(), container.extras)),
     };

@@ -1,9 +1,8 @@
 import type { Address, AppPath } from '@zorvik/core';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useContainer } from './container';
-import { plan, useAppNavigation } from './navigation';
+import { useAppNavigation } from './navigation';
 
 /** What a pushed page can hand back to the page that pushed it, by kind. */
 export interface PageResults {
@@ -64,16 +63,4 @@ export function usePageResult<K extends keyof PageResults>(_kind: K) {
     [id, nav],
   );
   return useMemo(() => ({ awaited: id !== undefined && waiting.has(id), finish }), [id, finish]);
-}
-
-/** Replaces the current page with another, leaving the pages below it as they are. */
-export function useReplace() {
-  const container = useContainer();
-  return useCallback(
-    (path: AppPath, extra?: unknown) => {
-      const { status, sessionExpired } = container.auth.store.getState();
-      router.replace(plan(path, extra, { status, sessionExpired }, container.extras) as never);
-    },
-    [container],
-  );
 }

@@ -8,7 +8,7 @@ import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
-import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
+import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -156,7 +156,7 @@ export function LoginScreen({ from }: { from?: string }) {
         <ZorvikButton
           label="Create account"
           style="text"
-          onPressed={() => replacePage(withFrom('/signup', from))}
+          onPressed={() => nav.replace(withFrom('/signup', from))}
         />
       </View>
       <ZorvikButton label="Continue as guest" style="text" expand onPressed={() => nav.go('/home')} />

@@ -6,11 +6,12 @@ import { Text } from 'react-native-paper';
 
 import { ZorvikButton } from '@/ui';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
-import { replacePage, withFrom } from '@/features/authentication/components/afterSignIn';
+import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
 import { validateName } from '@/ui/forms/formRules';
+import { useAppNavigation } from '@/frame/navigation';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { useRegisterMutation, useSignInAndContinue } from '@/features/authentication/queries';
 
@@ -25,6 +26,7 @@ export function SignupScreen({ from }: { from?: string }) {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const nav = useAppNavigation();
   const create = useFormAction(form);
   const register = useRegisterMutation();
   const signInAndContinue = useSignInAndContinue();
@@ -87,7 +89,7 @@ export function SignupScreen({ from }: { from?: string }) {
       />
       <View style={styles.row}>
         <Text variant="bodyMedium">Already have an account?</Text>
-        <ZorvikButton label="Sign in" style="text" onPressed={() => replacePage(withFrom('/login', from))} />
+        <ZorvikButton label="Sign in" style="text" onPressed={() => nav.replace(withFrom('/login', from))} />
       </View>
     </AuthScaffold>
   );

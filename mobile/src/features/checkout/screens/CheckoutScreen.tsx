@@ -17,7 +17,7 @@ import { Divider, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
-import { usePushForResult, useReplace } from '@/frame/pageResults';
+import { usePushForResult } from '@/frame/pageResults';
 import { fontFace, palette } from '@/frame/theme';
 import {
   ListSkeleton,
@@ -40,7 +40,6 @@ const ONLINE_SUBTITLE = 'UPI, cards, net banking · development payment simulato
 
 export function CheckoutScreen() {
   const nav = useAppNavigation();
-  const replace = useReplace();
   const pushForResult = usePushForResult();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -74,7 +73,7 @@ export function CheckoutScreen() {
     const placed = await checkout.placeOrder();
     if (!placed || !mounted.current) return;
     const id = pathSegment(placed.order.id);
-    if (placed.next === 'payment') replace(`/payment/${id}`);
+    if (placed.next === 'payment') nav.replace(`/payment/${id}`);
     else nav.go(`/order-success/${id}`);
   };
 
