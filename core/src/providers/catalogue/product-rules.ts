@@ -3,7 +3,7 @@
  * Stock plays no part in the choice: an out-of-stock variant can be chosen, and the page
  * then offers no way to buy it.
  */
-import type { ProductDetail, ProductOption, Variant } from '../../models';
+import type { ProductDetail, ProductOption, Specification, Variant } from '../../models';
 
 /** A variant's value for an option; own keys only, so an option named like an object member reads as none. */
 const valueOf = (variant: Variant | null, name: string): string | undefined =>
@@ -78,3 +78,74 @@ export const variantChipLabel = (variant: Variant): string =>
 /** A variant is bought only when chosen, in stock, and an order may hold at least one. */
 export const canBuy = (variant: Variant | null): variant is Variant =>
   variant !== null && variant.inStock && variant.maxPerOrder >= 1;
+
+/** The pictures the page shows: the chosen variant's own, else the product's. */
+export const productImages = (product: ProductDetail, variant: Variant | null): readonly string[] =>
+  variant && variant.images.length > 0 ? variant.images : product.images;
+
+export type StockTone = 'error' | 'warning' | 'success';
+
+/** What the page says about a variant's stock; the store decides what counts as low. */
+export function stockLabel(variant: Variant): { text: string; tone: StockTone } {
+  if (variant.stockStatus === 'out_of_stock') return { text: 'Out of stock', tone: 'error' };
+  if (variant.stockStatus === 'low_stock') {
+    const left = variant.availableQuantity;
+    return { text: left !== null ? `Only ${left} left` : 'Few left', tone: 'warning' };
+  }
+  return { text: 'In stock', tone: 'success' };
+}
+
+/** What the share sheet carries: the name, the chosen variant's whole-rupee price, the store. */
+export function shareText(product: ProductDetail, variant: Variant | null): string {
+  const price = variant ? ` – ₹${Math.round(variant.price)}` : '';
+  return `${product.card.name}${price} on ZORVIK`;
+}
+
+/** Height of the inline gallery for a screen width. */
+export const galleryHeight = (screenWidth: number): number =>
+  Math.min(420, Math.max(240, screenWidth * 0.85));
+
+export interface SpecificationGroup {
+  readonly group: string;
+  readonly rows: readonly Specification[];
+}
+
+/** Groups in the order they first appear, rows in list order within each. */
+export function groupSpecifications(specifications: readonly Specification[]): SpecificationGroup[] {
+  const groups = new Map<string, Specification[]>();
+  for (const spec of specifications) {
+    const rows = groups.get(spec.group);
+    if (rows) rows.push(spec);
+    else groups.set(spec.group, [spec]);
+  }
+  return [...groups].map(([group, rows]) => ({ group, rows }));
+}
+
+/** Rows the product page shows before "View all". */
+export const SPECIFICATION_PREVIEW_ROWS = 6;
+
+/** The product page's share of the specifications, and whether the full page has more. */
+export const specificationPreview = (specifications: readonly Specification[]) => ({
+  rows: specifications.slice(0, SPECIFICATION_PREVIEW_ROWS),
+  hasMore: specifications.length > SPECIFICATION_PREVIEW_ROWS,
+});
+
+export interface InfoTileText {
+  readonly title: string;
+  readonly subtitle: string | null;
+}
+
+export const warrantyTile = (product: ProductDetail): InfoTileText => ({
+  title: product.warrantySummary !== '' ? product.warrantySummary : 'Warranty information not provided',
+  subtitle: product.warrantyMonths >= 1 ? `${product.warrantyMonths} months` : null,
+});
+
+export const returnsTile = (product: ProductDetail): InfoTileText => ({
+  title:
+    product.returnable && product.returnDays > 0
+      ? `${product.returnDays}-day return policy`
+      : 'Not returnable',
+  subtitle: product.returnable
+    ? 'Return eligible items from My Orders after delivery'
+    : 'Covered by manufacturer warranty',
+});
