@@ -1,0 +1,127 @@
+import { useQuery } from '@tanstack/react-query';
+import { myReviewStatusProvider, pathSegment, type ProductDetail, type ReviewPage } from '@zorvik/core';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useContainer, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { ZorvikButton } from '@/ui/ZorvikButton';
+
+import { ReviewTile } from './ReviewTile';
+import { StarRow } from './StarRow';
+
+export interface ReviewSummaryProps {
+  page: ReviewPage;
+  product: ProductDetail;
+  /** How many reviews to list; all of them without one. */
+  limit?: number;
+}
+
+export const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
+
+/** An average to one decimal, halves rounded up (4.25 is 4.3), free of binary drift (4.35 is 4.4). */
+export function averageText(average: number): string {
+  return (Math.round(Number((average * 10).toPrecision(12))) / 10).toFixed(1);
+}
+
+/** Each star value's share of the ratings, five stars first; a value the store left out is 0. */
+export function starBars(page: ReviewPage): { stars: number; count: number; share: number }[] {
+  return [5, 4, 3, 2, 1].map((stars) => {
+    const count = page.distribution.get(stars) ?? 0;
+    const share = page.ratingCount > 0 ? Math.min(1, Math.max(0, count / page.ratingCount)) : 0;
+    return { stars, count, share };
+  });
+}
+
+/**
+ * The ratings of one product: the average with its stars and count, the five bars, "Write a review"
+ * when the store says this shopper may, and the reviews themselves.
+ */
+export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
+  const container = useContainer();
+  const status = useQuery(myReviewStatusProvider(container, product.card.id, useIsSignedIn()));
+  const nav = useAppNavigation();
+  // Only a loaded yes counts: while loading, after a failure and for a guest the button stays away.
+  const mayReview = status.data !== undefined && status.data.canReview && !status.data.alreadyReviewed;
+  const reviews = limit === undefined ? page.reviews : page.reviews.slice(0, Math.max(0, limit));
+  const average = averageText(page.ratingAverage);
+
+  return (
+    <View style={styles.root}>
+      {page.ratingCount !== 0 ? (
+        <View style={styles.summary}>
+          <View
+            style={styles.average}
+            role="img"
+            accessibilityLabel={`Rated ${average} out of 5 from ${page.ratingCount} ratings`}
+          >
+            <Text variant="displaySmall" style={styles.averageText}>
+              {average}
+            </Text>
+            <StarRow count={Math.round(page.ratingAverage)} size={16} />
+            <Text variant="bodySmall">{`${page.ratingCount} ratings`}</Text>
+          </View>
+          <View style={styles.bars}>
+            {starBars(page).map(({ stars, count, share }) => (
+              <View
+                key={stars}
+                style={styles.barRow}
+                role="img"
+                accessibilityLabel={`${stars} star${stars === 1 ? '' : 's'}: ${count} ratings`}
+              >
+                <Text variant="labelMedium" style={styles.barLabel}>{`${stars}★`}</Text>
+                <View style={styles.track}>
+                  <View
+                    testID={`review-bar-${stars}`}
+                    style={[
+                      styles.fill,
+                      {
+                        width: `${share * 100}%`,
+                        backgroundColor: stars >= 3 ? palette.success : palette.star,
+                      },
+                    ]}
+                  />
+                </View>
+                <Text variant="bodySmall" style={styles.barCount}>{` ${count}`}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : (
+        <Text variant="bodyMedium">{NO_REVIEWS_TEXT}</Text>
+      )}
+      {mayReview ? (
+        <ZorvikButton
+          label="Write a review"
+          icon="comment-edit-outline"
+          style="secondary"
+          containerStyle={styles.write}
+          onPressed={() => nav.push(`/product/${pathSegment(product.card.slug)}/write-review`, product)}
+        />
+      ) : null}
+      {reviews.map((review, index) => (
+        <Fragment key={index}>
+          <View style={styles.divider} />
+          <ReviewTile review={review} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 12 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  average: { alignItems: 'center', gap: 2, minWidth: 96 },
+  averageText: { color: palette.text },
+  bars: { flex: 1, gap: 4 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  barLabel: { width: 24, color: palette.text },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.line, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  barCount: { minWidth: 28 },
+  write: { alignSelf: 'flex-start' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+});
