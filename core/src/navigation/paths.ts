@@ -15,3 +15,5 @@ export const categoryPath = (slug: string): AppPath => `/category/${pathSegment(
 export const brandPath = (slug: string): AppPath => `/brand/${pathSegment(slug)}`;
 export const collectionPath = (collection: string): AppPath =>
   runtimeLocation(`/products?collection=${encodeURIComponent(collection)}`);
+export const orderPath = (id: string): AppPath => `/orders/${pathSegment(id)}`;
+export const ticketPath = (id: string): AppPath => `/support/${pathSegment(id)}`;
