@@ -14,3 +14,5 @@ export const orderProvider = (c: AppContainer, orderId: string) =>
     queryFn: () => c.repository.order(orderId),
     gcTime: 0,
   }) satisfies ProviderQuery<Order>;
+
+export * from './tracking-rules';
