@@ -16,3 +16,4 @@ export const orderProvider = (c: AppContainer, orderId: string) =>
   }) satisfies ProviderQuery<Order>;
 
 export * from './tracking-rules';
+export * from './return-rules';
