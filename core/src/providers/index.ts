@@ -48,6 +48,10 @@
  *   new PincodeLookup({ serviceability, currentPincode, onResult }).changed(text)  (the address form)
  *   const checkout = createCheckout(c, { randomBytes, notify }); await checkout.init(); checkout.close()
  *   orderProvider(c, id) reloads with invalidateOrders; startPayment(c, id), simulatePayment(c, id, ok)
+ *
+ * Notifications:
+ *   notificationsProvider(c); readNotification(c, n) settles after the mark (counts asked again then);
+ *   markAllNotificationsReadMutation(c); notificationActions(n.data) gives the detail's buttons
  */
 export * from './preferencesStore';
 export * from './preferences';
@@ -66,3 +70,4 @@ export * from './addresses';
 export * from './checkout';
 export * from './orders';
 export * from './payments';
+export * from './notifications';
