@@ -1,0 +1,41 @@
+import { ApiException } from '@zorvik/core';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { PageHeader } from '@/ui/PageHeader';
+import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+
+/** A product page before its product is in: an empty bar over the placeholder or the failure. */
+export function ProductPageShell({ title = '', children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <PageHeader title={title} backTo="/home" />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A failed product load: a product the store does not have is not worth retrying. */
+export function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const nav = useAppNavigation();
+  if (error instanceof ApiException && error.status === 404) {
+    return (
+      <ZorvikEmptyState
+        icon="package-variant-remove"
+        title="Product not found"
+        message={error.message}
+        actionLabel="Continue shopping"
+        onAction={() => nav.go('/home')}
+      />
+    );
+  }
+  return <ZorvikErrorState error={error} onRetry={onRetry} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+});

@@ -1,0 +1,22 @@
+import { DetailSkeleton } from '../components/DetailSkeleton';
+import { ProductLoadError, ProductPageShell } from '../components/ProductPageStates';
+import { ProductView } from '../components/ProductView';
+import { useProductDetail } from '../queries';
+
+/** The product page of one slug: the placeholder, the failure with its retry, or the product. */
+export function ProductDetailScreen({ slug }: { slug: string }) {
+  const { query, retry } = useProductDetail(slug);
+  if (query.status === 'success') {
+    // Each answer draws a fresh view, so a reloaded product starts again at its default variant.
+    return <ProductView key={query.dataUpdatedAt} product={query.data} slug={slug} />;
+  }
+  return (
+    <ProductPageShell>
+      {query.status === 'error' ? (
+        <ProductLoadError error={query.error} onRetry={retry} />
+      ) : (
+        <DetailSkeleton />
+      )}
+    </ProductPageShell>
+  );
+}
