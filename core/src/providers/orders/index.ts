@@ -15,5 +15,6 @@ export const orderProvider = (c: AppContainer, orderId: string) =>
     gcTime: 0,
   }) satisfies ProviderQuery<Order>;
 
+export * from './order-actions';
 export * from './tracking-rules';
 export * from './return-rules';

@@ -1,0 +1,33 @@
+/**
+ * The writes a shopper makes on a placed order. Each one changes what the store reports about
+ * the order, so once the store has said yes every open order view and the lists reload.
+ */
+import type { Order, ReturnItemEntry } from '../../models';
+import type { AppContainer } from '../container';
+import { invalidateOrders, type ProviderMutation } from '../queries';
+
+export interface ReturnRequestVariables {
+  orderId: string;
+  comments: string;
+  items: readonly ReturnItemEntry[];
+  reason: string;
+}
+
+/** Sends the entries as given, in their order; the form builds them with `returnRequestFields`. */
+export const requestReturnMutation = (c: AppContainer) =>
+  ({
+    mutationFn: ({ orderId, comments, items, reason }: ReturnRequestVariables) =>
+      c.repository.requestReturn(orderId, { comments, items, reason }),
+    onSuccess: () => invalidateOrders(c),
+  }) satisfies ProviderMutation<void, ReturnRequestVariables>;
+
+export interface CancelOrderVariables {
+  orderId: string;
+  reason: string;
+}
+
+export const cancelOrderMutation = (c: AppContainer) =>
+  ({
+    mutationFn: ({ orderId, reason }: CancelOrderVariables) => c.repository.cancelOrder(orderId, reason),
+    onSuccess: () => invalidateOrders(c),
+  }) satisfies ProviderMutation<Order, CancelOrderVariables>;
