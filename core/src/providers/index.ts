@@ -49,6 +49,11 @@
  *   const checkout = createCheckout(c, { randomBytes, notify }); await checkout.init(); checkout.close()
  *   orderProvider(c, id) reloads with invalidateOrders; startPayment(c, id), simulatePayment(c, id, ok)
  *
+ * Search:
+ *   const recent = container.read(recentSearchesProvider);  useStore(recent.store); recent.clear()
+ *   const search = createSearchController({ repository, recent }, q); search.onChanged(text);
+ *   await search.submit(text); searchBody(search.state); search.dispose()
+ *
  * Notifications:
  *   notificationsProvider(c); readNotification(c, n) settles after the mark (counts asked again then);
  *   markAllNotificationsReadMutation(c); notificationActions(n.data) gives the detail's buttons
@@ -70,4 +75,5 @@ export * from './addresses';
 export * from './checkout';
 export * from './orders';
 export * from './payments';
+export * from './search';
 export * from './notifications';

@@ -1,0 +1,2 @@
+export * from './recent-searches';
+export * from './search-controller';
