@@ -49,6 +49,10 @@
  *   const checkout = createCheckout(c, { randomBytes, notify }); await checkout.init(); checkout.close()
  *   orderProvider(c, id) reloads with invalidateOrders; startPayment(c, id), simulatePayment(c, id, ok)
  *
+ * Support and content:
+ *   ticketsProvider(c), ticketProvider(c, id); createTicketMutation(c), replyToTicketMutation(c) reload them
+ *   faqProvider(c), pageProvider(c, key), contactChannels(settings) for the contact page
+ *
  * Search:
  *   const recent = container.read(recentSearchesProvider);  useStore(recent.store); recent.clear()
  *   const search = createSearchController({ repository, recent }, q); search.onChanged(text);
@@ -75,5 +79,7 @@ export * from './addresses';
 export * from './checkout';
 export * from './orders';
 export * from './payments';
+export * from './support';
+export * from './content';
 export * from './search';
 export * from './notifications';

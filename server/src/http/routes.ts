@@ -10,6 +10,7 @@ import cart from './cart';
 import orders from './orders';
 import payments from './payments';
 import devOrders from './dev-orders';
+import devSupport from './dev-support';
 import catalogue from './catalogue';
 import reviews from './reviews';
 import content from './content';
@@ -30,6 +31,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   orders,
   payments,
   devOrders,
+  devSupport,
   catalogue,
   reviews,
   content,

@@ -15,9 +15,10 @@ import { ok } from './envelope';
 import { conflict, fieldError, notFound, tooManyRequests, unauthorized } from './errors';
 import { freeText, parse, parseId } from './validation';
 
-const message = freeText({ max: 2000, multiline: true });
+// As long as the app's ticket form lets a shopper write.
+const message = freeText({ max: 4000, multiline: true });
 const createBody = z.object({
-  subject: freeText({ min: 3, max: 120 }),
+  subject: freeText({ min: 3, max: 160 }),
   category: z.enum(TICKET_CATEGORIES),
   message,
   orderId: z.preprocess(

@@ -1,0 +1,73 @@
+/**
+ * What the store publishes for everyone: the FAQ, the content pages, and the contact channels built
+ * from the store settings. None of it is the account's, and each is dropped when no screen shows it.
+ */
+import type { AppSettings, FaqItem } from '../../models';
+import type { ProviderQuery } from '../queries';
+import type { AppContainer } from '../container';
+
+export const faqProvider = (c: AppContainer) =>
+  ({
+    queryKey: ['content', 'faq'] as const,
+    queryFn: () => c.repository.faq(),
+    gcTime: 0,
+  }) satisfies ProviderQuery<FaqItem[]>;
+
+/** The plain text of one content page. */
+export const pageProvider = (c: AppContainer, key: string) =>
+  ({
+    queryKey: ['content', 'page', key] as const,
+    queryFn: () => c.repository.page(key),
+    gcTime: 0,
+  }) satisfies ProviderQuery<string>;
+
+const PAGE_TITLES: Readonly<Record<string, string>> = {
+  about: 'About ZORVIK',
+  privacy: 'Privacy Policy',
+  terms: 'Terms & Conditions',
+  returns: 'Return & Refund Policy',
+};
+
+/** The title of a content page; empty for a key the store publishes no page under. */
+export const contentPageTitle = (key: string): string =>
+  Object.prototype.hasOwnProperty.call(PAGE_TITLES, key) ? PAGE_TITLES[key] : '';
+
+/** A page with nothing but white space has not been written yet. */
+export const isUnpublishedPage = (text: string): boolean => text.trim() === '';
+
+/** The messaging service's click-to-chat address; the number, digits only, follows it. */
+export const CLICK_TO_CHAT_URL = 'https://wa.me/';
+
+export type ContactChannelKind = 'supportPhone' | 'whatsapp' | 'supportEmail';
+
+export interface ContactChannel {
+  kind: ContactChannelKind;
+  title: string;
+  /** As the store wrote it. */
+  value: string;
+  /** What the platform is asked to open. */
+  address: string;
+}
+
+/**
+ * The ways to reach the store, in the order the contact page lists them; a channel the settings
+ * leave blank is left out, and so is a chat number without a single digit (it would open the
+ * service's home page, not a chat with the store).
+ */
+export function contactChannels(
+  settings: Pick<AppSettings, 'supportPhone' | 'whatsapp' | 'supportEmail'>,
+  chatUrl: string = CLICK_TO_CHAT_URL,
+): ContactChannel[] {
+  const channels: ContactChannel[] = [];
+  const phone = settings.supportPhone.trim();
+  if (phone !== '')
+    channels.push({ kind: 'supportPhone', title: 'Call us', value: phone, address: `tel:${phone}` });
+  const chat = settings.whatsapp.trim();
+  const digits = chat.replace(/[^0-9]/g, '');
+  if (digits !== '')
+    channels.push({ kind: 'whatsapp', title: 'WhatsApp', value: chat, address: `${chatUrl}${digits}` });
+  const email = settings.supportEmail.trim();
+  if (email !== '')
+    channels.push({ kind: 'supportEmail', title: 'Email', value: email, address: `mailto:${email}` });
+  return channels;
+}

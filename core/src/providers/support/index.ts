@@ -1,0 +1,104 @@
+/**
+ * Support tickets: the shopper's list, one conversation, and the two writes (a new ticket, a
+ * reply), with the new-ticket form's rules. Tickets are the account's, so they leave the cache
+ * with it; each write reloads what it changed once the store has said yes.
+ */
+import type { SupportTicket } from '../../models';
+import { signedInScope } from '../account-scope';
+import type { AppContainer } from '../container';
+import type { ProviderMutation, ProviderQuery } from '../queries';
+
+/** The topics a ticket can be raised under, in the form's order: the word sent, then its label. */
+export const TICKET_TOPICS = [
+  { value: 'order', label: 'Order' },
+  { value: 'payment', label: 'Payment' },
+  { value: 'delivery', label: 'Delivery' },
+  { value: 'return', label: 'Return or refund' },
+  { value: 'product', label: 'Product' },
+  { value: 'account', label: 'Account' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+export type TicketTopic = (typeof TICKET_TOPICS)[number]['value'];
+
+export const TICKET_SUBJECT_MAX_LENGTH = 160;
+export const TICKET_MESSAGE_MAX_LENGTH = 4000;
+
+/** A form opened about an order starts on the order topic; any other on "other". */
+export function initialTicketTopic(orderId: string | null | undefined): TicketTopic {
+  return orderId && orderId.trim() !== '' ? 'order' : 'other';
+}
+
+export function validateTicketSubject(value: string | null | undefined): string | undefined {
+  return (value ?? '').trim().length >= 3 ? undefined : 'Enter a subject';
+}
+
+export function validateTicketMessage(value: string | null | undefined): string | undefined {
+  return (value ?? '').trim().length >= 5 ? undefined : 'Please describe the issue';
+}
+
+export interface TicketForm {
+  topic: TicketTopic;
+  subject: string;
+  message: string;
+}
+
+export interface NewTicket {
+  category: TicketTopic;
+  subject: string;
+  message: string;
+  orderId: string | null;
+}
+
+/** What the store is sent for a filled form: trimmed texts, and the order only when there is one. */
+export function newTicketOf(form: TicketForm, orderId: string | null | undefined): NewTicket {
+  const order = orderId?.trim() ?? '';
+  return {
+    category: form.topic,
+    subject: form.subject.trim(),
+    message: form.message.trim(),
+    orderId: order === '' ? null : order,
+  };
+}
+
+const ticketsKey = ['support', 'tickets'] as const;
+const ticketKey = ['support', 'ticket'] as const;
+
+/** The shopper's tickets in the store's order (most recently updated first). */
+export const ticketsProvider = (c: AppContainer) =>
+  ({
+    queryKey: [...ticketsKey, signedInScope(true)] as const,
+    queryFn: () => c.repository.tickets(),
+    gcTime: 0,
+  }) satisfies ProviderQuery<SupportTicket[]>;
+
+/** One ticket with its messages, oldest first. */
+export const ticketProvider = (c: AppContainer, ticketId: string) =>
+  ({
+    queryKey: [...ticketKey, signedInScope(true), ticketId] as const,
+    queryFn: () => c.repository.ticket(ticketId),
+    gcTime: 0,
+  }) satisfies ProviderQuery<SupportTicket>;
+
+export const invalidateTickets = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: ticketsKey });
+
+export const invalidateTicket = (c: AppContainer, ticketId: string) =>
+  c.queryClient.invalidateQueries({ queryKey: ticketProvider(c, ticketId).queryKey });
+
+/** Raises a ticket; the answer is the ticket as stored, with its first messages. */
+export const createTicketMutation = (c: AppContainer) =>
+  ({
+    mutationFn: (ticket: NewTicket) => c.repository.createTicket(ticket),
+    onSuccess: () => invalidateTickets(c),
+  }) satisfies ProviderMutation<SupportTicket, NewTicket>;
+
+export type TicketReply = { ticketId: string; message: string };
+
+/** Adds the shopper's message to a ticket; the conversation and the list both reload. */
+export const replyToTicketMutation = (c: AppContainer) =>
+  ({
+    mutationFn: ({ ticketId, message }: TicketReply) => c.repository.replyToTicket(ticketId, message),
+    onSuccess: (_ticket: SupportTicket, { ticketId }: TicketReply) =>
+      Promise.all([invalidateTicket(c, ticketId), invalidateTickets(c)]),
+  }) satisfies ProviderMutation<SupportTicket, TicketReply>;
