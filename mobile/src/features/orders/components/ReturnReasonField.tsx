@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+
+/** A drop-down of fixed choices, showing the current one. */
+export function ReturnReasonField({
+  reasons,
+  value,
+  onChange,
+  disabled,
+}: {
+  reasons: readonly string[];
+  value: string;
+  onChange: (reason: string) => void;
+  disabled: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Reason: ${value}`}
+          accessibilityState={{ expanded: open, disabled }}
+          aria-haspopup="menu"
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={styles.field}
+        >
+          <Text variant="bodyLarge" style={styles.value}>
+            {value}
+          </Text>
+          <MaterialCommunityIcons name="menu-down" size={24} color={palette.mutedText} aria-hidden />
+        </Pressable>
+      }
+    >
+      {reasons.map((reason) => (
+        <Menu.Item
+          key={reason}
+          title={reason}
+          leadingIcon={reason === value ? 'check' : undefined}
+          onPress={() => {
+            setOpen(false);
+            onChange(reason);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 10,
+    backgroundColor: palette.surface,
+  },
+  value: { flex: 1, color: palette.text },
+});

@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { orderPath, trackingTimeline, type Order, type Shipment } from '@zorvik/core';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { openExternalUrl } from '@/platform/launcher';
+import { AsyncValueView, ListSkeleton, showError } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { ZorvikCard } from '@/ui/ZorvikCard';
+import { OrderProgress } from '@/features/orders/components/OrderProgress';
+import { TimelineList } from '@/features/orders/components/TimelineList';
+import { useOrder, useOrderRefresh } from '@/features/orders/queries';
+
+export function OrderTrackingScreen({ orderId }: { orderId: string }) {
+  const order = useOrder(orderId);
+  const { refresh, retry } = useOrderRefresh(orderId);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Track order" backTo={orderPath(orderId)} />
+      <AsyncValueView
+        value={order}
+        loading={<ListSkeleton count={4} itemHeight={120} />}
+        onRetry={retry}
+        data={(o) => (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          >
+            <TrackingBody order={o} />
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function TrackingBody({ order }: { order: Order }) {
+  const timeline = useMemo(() => trackingTimeline(order), [order]);
+  return (
+    <>
+      <Text variant="titleLarge" role="heading" style={styles.number}>
+        {order.orderNumber}
+      </Text>
+      <ZorvikCard style={styles.progressCard}>
+        <OrderProgress status={order.status} />
+      </ZorvikCard>
+      {order.shipments.map((shipment, index) => (
+        <ShipmentCard key={`${shipment.trackingNumber}-${index}`} shipment={shipment} />
+      ))}
+      <Text variant="titleMedium" role="heading" style={styles.section}>
+        Order history
+      </Text>
+      <ZorvikCard style={styles.timelineCard}>
+        <TimelineList events={timeline} />
+      </ZorvikCard>
+    </>
+  );
+}
+
+function ShipmentCard({ shipment }: { shipment: Shipment }) {
+  const open = async () => {
+    try {
+      await openExternalUrl(shipment.trackingUrl);
+    } catch (error) {
+      showError(error);
+    }
+  };
+  return (
+    <ZorvikCard testID="shipment-card" style={styles.shipment}>
+      <MaterialCommunityIcons name="truck-delivery-outline" size={24} color={palette.brand} aria-hidden />
+      <View style={styles.shipmentText}>
+        <Text variant="titleSmall" style={styles.carrier}>
+          {shipment.carrier}
+        </Text>
+        <Text variant="bodyMedium" selectable>
+          Tracking number: {shipment.trackingNumber}
+        </Text>
+      </View>
+      {shipment.trackingUrl !== '' ? (
+        <IconButton
+          icon="open-in-new"
+          iconColor={palette.brand}
+          accessibilityLabel="Open carrier tracking"
+          onPress={() => void open()}
+        />
+      ) : null}
+    </ZorvikCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  number: { color: palette.text },
+  progressCard: { paddingHorizontal: 12, paddingVertical: 8 },
+  shipment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 10,
+  },
+  shipmentText: { flex: 1, gap: 2 },
+  carrier: { color: palette.text },
+  section: { color: palette.text, marginTop: 4 },
+  timelineCard: { padding: 16 },
+});

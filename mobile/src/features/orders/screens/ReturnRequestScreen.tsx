@@ -1,0 +1,103 @@
+import {
+  orderPath,
+  RETURN_COMMENTS_MAX,
+  RETURN_REASONS,
+  returnableItems,
+  returnQuantityOf,
+  returnRequestFields,
+  setReturnQuantity,
+  showsReturnStepper,
+  toggleReturnItem,
+  type Order,
+  type ReturnSelection,
+} from '@zorvik/core';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { showMessage, ZorvikButton, ZorvikEmptyState, ZorvikTextField } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { ReturnItemCard } from '@/features/orders/components/ReturnItemCard';
+import { ReturnReasonField } from '@/features/orders/components/ReturnReasonField';
+import { useRequestReturnMutation } from '@/features/orders/queries';
+
+export function ReturnRequestScreen({ order }: { order: Order }) {
+  const nav = useAppNavigation();
+  const items = useMemo(() => returnableItems(order), [order]);
+  const [selection, setSelection] = useState<ReturnSelection>([]);
+  const [reason, setReason] = useState<string>(RETURN_REASONS[0]);
+  const [comments, setComments] = useState('');
+  const request = useRequestReturnMutation();
+  const { busy, run } = useScreenAction();
+
+  const submit = () => {
+    const fields = returnRequestFields(selection, reason, comments);
+    if (fields === null) {
+      showMessage('Select at least one item to return', { error: true });
+      return;
+    }
+    void run(async (isMounted) => {
+      await request.mutateAsync({ orderId: order.id, ...fields });
+      if (!isMounted()) return;
+      showMessage('Return request submitted');
+      // Back to the details underneath, which reload with the new request.
+      if (router.canGoBack()) nav.back();
+      else nav.replace(orderPath(order.id));
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <PageHeader title="Return items" backTo={orderPath(order.id)} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="titleMedium" role="heading" style={styles.heading}>
+          Select items to return
+        </Text>
+        {items.length === 0 ? (
+          <ZorvikEmptyState
+            compact
+            icon="package-variant-closed"
+            title="Nothing to return"
+            message="No items of this order can be returned now."
+          />
+        ) : (
+          items.map((item) => (
+            <ReturnItemCard
+              key={item.id}
+              item={item}
+              quantity={returnQuantityOf(selection, item.id)}
+              showStepper={showsReturnStepper(selection, item)}
+              disabled={busy}
+              onToggle={() => setSelection((s) => toggleReturnItem(s, item.id))}
+              onQuantity={(n) => setSelection((s) => setReturnQuantity(s, item, n))}
+            />
+          ))
+        )}
+        <Text variant="titleMedium" role="heading" style={styles.heading}>
+          Reason
+        </Text>
+        <ReturnReasonField reasons={RETURN_REASONS} value={reason} onChange={setReason} disabled={busy} />
+        <ZorvikTextField
+          label="Tell us more (optional)"
+          value={comments}
+          onChangeText={setComments}
+          maxLines={4}
+          maxLength={RETURN_COMMENTS_MAX}
+          editable={!busy}
+        />
+        <Text variant="bodySmall">Refunds are issued after the returned items are received and checked.</Text>
+        <ZorvikButton label="Submit return request" expand loading={busy} onPressed={submit} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  heading: { color: palette.text, marginTop: 4 },
+});
