@@ -1,0 +1,115 @@
+import { pathSegment, type AppNotification, type NotificationPage } from '@zorvik/core';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ListSkeleton, ZorvikButton, ZorvikEmptyState } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';
+import { NotificationTile } from '@/features/notifications/components/NotificationTile';
+import {
+  useMarkAllNotificationsReadMutation,
+  useNotifications,
+  useReadNotification,
+  useRefreshNotifications,
+  useReloadNotifications,
+} from '@/features/notifications/queries';
+
+export function NotificationsScreen() {
+  const nav = useAppNavigation();
+  const notifications = useNotifications();
+  const reload = useReloadNotifications();
+  const refresh = useRefreshNotifications();
+  const read = useReadNotification();
+  const markAll = useMarkAllNotificationsReadMutation();
+  const action = useScreenAction();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  // The mark of the entry last opened; the list reloads once the shopper is back and it has settled,
+  // so the entry comes back read.
+  const opened = useRef<Promise<void> | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      const pending = opened.current;
+      if (!pending) return;
+      opened.current = null;
+      void pending.then(reload);
+    }, [reload]),
+  );
+
+  const onOpen = (n: AppNotification) => {
+    opened.current = read(n);
+    nav.push(`/notifications/${pathSegment(n.id)}`, n);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const showMarkAll = notifications.status === 'success' && notifications.data.unread > 0;
+
+  return (
+    <View style={styles.page}>
+      <PageHeader
+        title="Notifications"
+        backTo="/home"
+        actions={
+          showMarkAll ? (
+            <ZorvikButton
+              label="Mark all read"
+              style="text"
+              loading={action.busy}
+              onPressed={() => void action.run(() => markAll.mutateAsync())}
+              containerStyle={styles.markAll}
+            />
+          ) : null
+        }
+      />
+      <View style={styles.body}>
+        <AsyncValueView
+          value={notifications}
+          loading={<ListSkeleton count={5} itemHeight={76} />}
+          onRetry={() => void reload()}
+          data={(value: NotificationPage) =>
+            value.page.items.length === 0 ? (
+              <ZorvikEmptyState
+                icon="bell-off-outline"
+                title="No notifications yet"
+                message="Order updates and offers will appear here."
+              />
+            ) : (
+              <FlatList
+                data={value.page.items}
+                keyExtractor={(n) => n.id}
+                ItemSeparatorComponent={Divider}
+                contentContainerStyle={styles.list}
+                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+                renderItem={({ item }) => (
+                  <NotificationTile notification={item} onPress={() => onOpen(item)} />
+                )}
+              />
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  list: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+  markAll: { marginRight: 8 },
+});
