@@ -16,5 +16,7 @@ export const orderProvider = (c: AppContainer, orderId: string) =>
   }) satisfies ProviderQuery<Order>;
 
 export * from './order-actions';
+export * from './order-follow-ups';
+export * from './orders-list';
 export * from './tracking-rules';
 export * from './return-rules';
