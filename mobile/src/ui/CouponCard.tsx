@@ -9,6 +9,8 @@ import { brandGradient, fontFace, palette } from '@/frame/theme';
 import { showMessage } from '@/ui/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
+export const COPY_FAILED = 'Could not copy the code. Please try again.';
+
 /** The conditions of a coupon in one line, or nothing when it has none. */
 export function couponConditions(coupon: Coupon): string {
   const parts: string[] = [];
@@ -23,8 +25,11 @@ export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () =
   const mounted = useMountedRef();
   const conditions = couponConditions(coupon);
   const copy = async () => {
-    await setStringAsync(coupon.code);
-    if (mounted.current) showMessage(`Coupon code ${coupon.code} copied`);
+    // The web clipboard can refuse (no permission, no focus): say so rather than claim a copy.
+    const copied = await setStringAsync(coupon.code).catch(() => false);
+    if (!mounted.current) return;
+    if (copied) showMessage(`Coupon code ${coupon.code} copied`);
+    else showMessage(COPY_FAILED, { error: true });
   };
   return (
     <View style={styles.card} testID={`coupon-${coupon.code}`}>

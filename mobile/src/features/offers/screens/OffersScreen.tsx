@@ -1,0 +1,109 @@
+import { collectionPath, type Offers } from '@zorvik/core';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ListSkeleton, ZorvikBackground, ZorvikEmptyState } from '@/ui';
+import { BannerCard } from '@/ui/BannerCard';
+import { CouponCard } from '@/ui/CouponCard';
+import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
+import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { useOffers, useRefreshOffers, useRetryOffers } from '../queries';
+
+const VEIL = 'rgba(255, 255, 255, 0.35)';
+
+/** The store's promotions in one place: banners, the coupons to use at checkout and today's deals. */
+export function OffersScreen() {
+  const nav = useAppNavigation();
+  const offers = useOffers();
+  const retry = useRetryOffers();
+  return (
+    <ZorvikBackground asset="assets/bg-offers.png" overlay={VEIL} style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={styles.bar}>
+          <Appbar.Action
+            icon="arrow-left"
+            color={palette.text}
+            accessibilityLabel="Back"
+            onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
+          />
+          <Appbar.Content title="Offers & Deals" color={palette.text} />
+        </Appbar.Header>
+        <AsyncValueView
+          value={offers}
+          onRetry={retry}
+          loading={<ListSkeleton count={4} itemHeight={110} />}
+          data={(loaded) => <OffersBody offers={loaded} />}
+        />
+      </SafeAreaView>
+    </ZorvikBackground>
+  );
+}
+
+function OffersBody({ offers }: { offers: Offers }) {
+  const nav = useAppNavigation();
+  const refresh = useRefreshOffers();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  const { banners, coupons, deals } = offers;
+  const empty = banners.length === 0 && coupons.length === 0 && deals.length === 0;
+  return (
+    <ScrollView
+      testID="offers-list"
+      contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      alwaysBounceVertical
+    >
+      {empty ? (
+        <ZorvikEmptyState
+          icon="tag-outline"
+          title="No offers right now"
+          message="New offers and coupons will appear here. Check back soon."
+        />
+      ) : null}
+      {banners.map((banner, i) => (
+        <View key={`${banner.title}:${i}`} style={styles.side}>
+          <BannerCard banner={banner} height={150} />
+        </View>
+      ))}
+      {coupons.length > 0 ? (
+        <View style={[styles.side, styles.section]}>
+          <ZorvikSectionHeader title="Coupons for you" subtitle="Apply at checkout" />
+          {coupons.map((coupon) => (
+            <CouponCard key={coupon.code} coupon={coupon} />
+          ))}
+        </View>
+      ) : null}
+      {deals.length > 0 ? (
+        <View style={styles.section}>
+          <View style={styles.side}>
+            <ZorvikSectionHeader title="Today's Deals" onAction={() => nav.push(collectionPath('deals'))} />
+          </View>
+          <HorizontalProductList products={deals} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  content: { paddingTop: 8, paddingBottom: 32, gap: 16 },
+  emptyContent: { flexGrow: 1 },
+  side: { paddingHorizontal: 16 },
+  section: { gap: 12 },
+});

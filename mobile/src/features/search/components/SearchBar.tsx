@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SEARCH_HINT, SEARCH_MAX_LENGTH } from '@zorvik/core';
+import { router } from 'expo-router';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { fontFace, palette } from '@/frame/theme';
+
+export interface SearchBarProps {
+  inputRef: Ref<TextInput>;
+  text: string;
+  onChanged: (text: string) => void;
+  onSubmit: (text: string) => void;
+  /** The clear button: empty the field and type again. */
+  onClear: () => void;
+}
+
+/** The app bar of the search page: back, then the field filling the title area. */
+export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: SearchBarProps) {
+  const nav = useAppNavigation();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
+      <Appbar.Action
+        icon="arrow-left"
+        color={palette.text}
+        accessibilityLabel="Back"
+        onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
+      />
+      <View style={styles.field}>
+        <MaterialCommunityIcons aria-hidden name="magnify" size={20} color={palette.mutedText} />
+        <TextInput
+          ref={inputRef}
+          testID="search-field"
+          value={text}
+          onChangeText={onChanged}
+          onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={palette.mutedText}
+          accessibilityLabel={SEARCH_HINT}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={SEARCH_MAX_LENGTH}
+          // Submitting closes the keyboard itself, after the term is taken.
+          blurOnSubmit={false}
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            {...({ title: 'Clear' } as object)}
+            hitSlop={6}
+            style={styles.clear}
+          >
+            <MaterialCommunityIcons aria-hidden name="close" size={20} color={palette.mutedText} />
+          </Pressable>
+        ) : null}
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.pageBackground },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    marginRight: 12,
+    paddingLeft: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
+  },
+  input: {
+    ...fontFace('regular'),
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 15,
+    color: palette.text,
+    paddingVertical: 0,
+  },
+  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
