@@ -81,6 +81,9 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
             data={images as string[]}
             horizontal
             pagingEnabled
+            // Reachable from the keyboard, whose arrows then move between the pictures.
+            focusable
+            accessibilityLabel="Pictures"
             scrollEnabled={zoom <= 1}
             initialScrollIndex={first}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
