@@ -30,6 +30,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from '../support/static-server.mjs';
 import { checkoutFigures, printCheckout } from './checkout.bench';
+import { printProduct, productFigures } from './product.bench';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -37,8 +38,9 @@ const throttledRuns = Math.max(1, Number(process.env.BENCH_THROTTLED_RUNS ?? 3))
 const viewport = { width: 412, height: 915 };
 const slowPhoneOnly = process.env.BENCH_ONLY === 'slow-phone';
 const checkoutOnly = process.env.BENCH_ONLY === 'checkout';
-if (process.env.BENCH_ONLY && !slowPhoneOnly && !checkoutOnly)
-  throw new Error(`BENCH_ONLY knows only "slow-phone" and "checkout"`);
+const productOnly = process.env.BENCH_ONLY === 'product';
+if (process.env.BENCH_ONLY && !slowPhoneOnly && !checkoutOnly && !productOnly)
+  throw new Error(`BENCH_ONLY knows only "slow-phone", "checkout" and "product"`);
 
 interface JsLoad {
   files: number;
@@ -460,7 +462,11 @@ async function main(): Promise<void> {
     // Both exports get a fresh Metro cache: the machine's shared one keys neither EXPO_PUBLIC_* values
     // (this run's store port) nor expo-router's route root (the throwaway app's folder), so it could
     // hand either build another one's transforms. Cold exports also make the two builds comparable.
-    console.log(slowPhoneOnly || checkoutOnly ? 'Building the web export…' : 'Building both web exports…');
+    console.log(
+      slowPhoneOnly || checkoutOnly || productOnly
+        ? 'Building the web export…'
+        : 'Building both web exports…',
+    );
     const metroTmp = join(work, 'tmp');
     mkdirSync(metroTmp);
     exportWeb(join(repo, 'mobile'), join(work, 'app-web'), {
@@ -476,6 +482,15 @@ async function main(): Promise<void> {
       const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
       printCheckout(checkout);
       console.log(`\n${JSON.stringify({ checkout })}`);
+      return;
+    }
+    if (productOnly) {
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      const product = await productFigures(browser, webOrigin, apiBase, runs);
+      printProduct(product);
+      console.log(`\n${JSON.stringify({ product })}`);
       return;
     }
     if (slowPhoneOnly) {
@@ -508,6 +523,7 @@ async function main(): Promise<void> {
     console.log(`  cold first load of "/": ${kb(firstLoad.total)}`);
     const slow = await slowPhoneLoads(browser, webOrigin);
     const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
+    const product = await productFigures(browser, webOrigin, apiBase, runs);
 
     const figures = {
       runsPerTiming: runs,
@@ -546,6 +562,7 @@ async function main(): Promise<void> {
       firstLoadBytesByType: firstLoad,
       slowPhone: { conditions: SLOW_PHONE, runsPerTiming: throttledRuns, ...slow },
       checkout,
+      product,
     };
 
     console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
@@ -574,6 +591,7 @@ async function main(): Promise<void> {
     console.log(`  ${byType(firstLoad)}`);
     printSlowPhone(slow);
     printCheckout(checkout);
+    printProduct(product);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();
