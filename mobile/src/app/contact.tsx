@@ -1,0 +1,5 @@
+import { ContactScreen } from '@/features/content/screens/ContactScreen';
+
+export default function ContactRoute() {
+  return <ContactScreen />;
+}

@@ -1,0 +1,76 @@
+import { contactChannels, type AppSettings, type ContactChannelKind } from '@zorvik/core';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppSettings, useIsSignedIn } from '@/frame/container';
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ZorvikButton, ZorvikEmptyState, type IconName } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { openExternalUrl } from '@/platform/launcher';
+import { ContactCard } from '@/features/content/components/ContactCard';
+import { useRetryAppSettings } from '@/features/content/queries';
+
+const ICONS: Record<ContactChannelKind, IconName> = {
+  supportPhone: 'phone-outline',
+  whatsapp: 'whatsapp',
+  supportEmail: 'email-outline',
+};
+
+/** A channel the device cannot open (no dialer, no mail app) leaves the page as it is. */
+const open = (address: string) => void openExternalUrl(address).catch(() => undefined);
+
+export function ContactScreen() {
+  const settings = useAppSettings();
+  const retry = useRetryAppSettings();
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Contact us" />
+      <AsyncValueView value={settings} onRetry={retry} data={(s) => <ContactBody settings={s} />} />
+    </View>
+  );
+}
+
+function ContactBody({ settings }: { settings: AppSettings }) {
+  const nav = useAppNavigation();
+  const signedIn = useIsSignedIn();
+  const channels = contactChannels(settings);
+  const hours = settings.supportHours.trim();
+  const address = settings.address.trim();
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {hours !== '' ? <Text variant="bodyMedium">{`Support hours: ${hours}`}</Text> : null}
+      {channels.map((channel) => (
+        <ContactCard
+          key={channel.kind}
+          icon={ICONS[channel.kind]}
+          title={channel.title}
+          onOpen={() => open(channel.address)}
+        >
+          {channel.value}
+        </ContactCard>
+      ))}
+      {address !== '' ? (
+        <ContactCard icon="store-outline" title="Address">
+          {address}
+        </ContactCard>
+      ) : null}
+      {signedIn ? (
+        <ZorvikButton
+          label="Raise a support ticket"
+          icon="face-agent"
+          style="primary"
+          expand
+          onPressed={() => nav.push('/support/new')}
+        />
+      ) : channels.length === 0 ? (
+        <ZorvikEmptyState icon="face-agent" title="Sign in to contact support" compact />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

@@ -1,0 +1,44 @@
+import { contentPageTitle, isUnpublishedPage } from '@zorvik/core';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ZorvikEmptyState } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { usePage, useRetryPage } from '@/features/content/queries';
+
+/** A page the store publishes as plain text: shown as written, nothing in it read as markup. */
+export function ContentPageScreen({ pageKey }: { pageKey: string }) {
+  const page = usePage(pageKey);
+  const retry = useRetryPage(pageKey);
+  return (
+    <View style={styles.page}>
+      <PageHeader title={contentPageTitle(pageKey)} />
+      <AsyncValueView
+        value={page}
+        onRetry={retry}
+        data={(text) =>
+          isUnpublishedPage(text) ? (
+            <ZorvikEmptyState
+              icon="text-box-outline"
+              title="Coming soon"
+              message="This page has not been published yet. Please contact us for details."
+            />
+          ) : (
+            <ScrollView contentContainerStyle={styles.content}>
+              <Text variant="bodyLarge" style={styles.text} selectable>
+                {text}
+              </Text>
+            </ScrollView>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 20, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  text: { color: palette.text },
+});

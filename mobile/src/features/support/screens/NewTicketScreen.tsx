@@ -1,0 +1,90 @@
+import {
+  initialTicketTopic,
+  newTicketOf,
+  pathSegment,
+  TICKET_MESSAGE_MAX_LENGTH,
+  TICKET_SUBJECT_MAX_LENGTH,
+  validateTicketMessage,
+  validateTicketSubject,
+  type TicketTopic,
+} from '@zorvik/core';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { ZorvikButton } from '@/ui';
+import { FormField } from '@/ui/forms/FormField';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import { PageHeader } from '@/ui/PageHeader';
+import { TopicSelect } from '@/features/support/components/TopicSelect';
+import { useCreateTicketMutation } from '@/features/support/queries';
+
+export interface NewTicketScreenProps {
+  /** The order the ticket is about, when opened from one. */
+  orderId?: string | null;
+  subject?: string | null;
+}
+
+type TicketFields = { subject: string; message: string };
+
+export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
+  const nav = useAppNavigation();
+  const create = useCreateTicketMutation();
+  const [topic, setTopic] = useState<TicketTopic>(() => initialTicketTopic(orderId));
+  const form = useForm<TicketFields>({
+    defaultValues: { subject: (subject ?? '').slice(0, TICKET_SUBJECT_MAX_LENGTH), message: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const messageRef = useRef<TextInput>(null);
+  const submit = useFormAction(form);
+
+  const onSubmit = form.handleSubmit((values) =>
+    submit.run(async (isMounted) => {
+      const ticket = await create.mutateAsync(newTicketOf({ topic, ...values }, orderId));
+      // The form gives way to the conversation, so back leads to where the form was opened from.
+      if (isMounted()) nav.replace(`/support/${pathSegment(ticket.id)}`);
+    }),
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <PageHeader title="New support ticket" backTo="/support" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TopicSelect value={topic} onChange={setTopic} />
+        <FormField
+          control={form.control}
+          name="subject"
+          label="Subject"
+          maxLength={TICKET_SUBJECT_MAX_LENGTH}
+          returnKeyType="next"
+          onSubmitEditing={() => messageRef.current?.focus()}
+          validate={validateTicketSubject}
+        />
+        <FormField
+          control={form.control}
+          name="message"
+          label="How can we help?"
+          maxLines={6}
+          maxLength={TICKET_MESSAGE_MAX_LENGTH}
+          inputRef={messageRef}
+          validate={validateTicketMessage}
+        />
+        <ZorvikButton
+          label="Submit ticket"
+          style="primary"
+          expand
+          loading={submit.busy}
+          onPressed={() => void onSubmit()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 20, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

@@ -1,0 +1,110 @@
+import { pathSegment, type SupportTicket } from '@zorvik/core';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
+import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
+import { PageHeader } from '@/ui/PageHeader';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { TicketCard } from '@/features/support/components/TicketCard';
+import { useRefreshTickets, useRetryTickets, useTickets } from '@/features/support/queries';
+
+/** The help hub: the FAQ and contact pages, and the shopper's tickets in one pull-to-refresh list. */
+export function SupportScreen() {
+  const nav = useAppNavigation();
+  const tickets = useTickets();
+  const refresh = useRefreshTickets();
+  const retry = useRetryTickets();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const list: SupportTicket[] = tickets.status === 'success' ? tickets.data : [];
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Help & support" />
+      <FlatList
+        data={list}
+        keyExtractor={(t) => t.id}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        ListHeaderComponent={
+          <View>
+            <MenuGroup>
+              <MenuItem
+                icon="help-circle-outline"
+                title="Frequently asked questions"
+                onPress={() => nav.push('/faq')}
+              />
+              <MenuItem icon="phone-outline" title="Contact us" onPress={() => nav.push('/contact')} />
+            </MenuGroup>
+            <View style={styles.heading}>
+              <Text variant="titleMedium" role="heading" style={styles.headingText}>
+                Your tickets
+              </Text>
+              <ZorvikButton
+                label="New ticket"
+                icon="plus"
+                style="text"
+                onPressed={() => nav.push('/support/new')}
+              />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          tickets.status === 'error' ? (
+            <ZorvikErrorState error={tickets.error} onRetry={retry} compact />
+          ) : tickets.status === 'success' ? (
+            <ZorvikEmptyState
+              icon="face-agent"
+              title="No support tickets"
+              message="Raise a ticket and our team will reply here."
+              compact
+            />
+          ) : (
+            <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+              <ActivityIndicator size="large" color={palette.brand} />
+            </View>
+          )
+        }
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <TicketCard ticket={item} onPress={() => nav.push(`/support/${pathSegment(item.id)}`)} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { paddingBottom: 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  headingText: { color: palette.text },
+  item: { paddingHorizontal: 16 },
+  gap: { height: 10 },
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+});

@@ -1,0 +1,95 @@
+import { titleCase, type SupportTicket } from '@zorvik/core';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { AsyncValueView } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { StatusChip } from '@/ui/product/StatusChip';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { ReplyBar } from '@/features/support/components/ReplyBar';
+import { TicketBubble } from '@/features/support/components/TicketBubble';
+import {
+  useRefreshTicket,
+  useReplyToTicketMutation,
+  useRetryTicket,
+  useTicket,
+} from '@/features/support/queries';
+
+export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
+  const ticket = useTicket(ticketId);
+  const retry = useRetryTicket(ticketId);
+  return (
+    <View style={styles.page}>
+      <PageHeader title={ticket.data?.ticketNumber || 'Ticket'} backTo="/support" />
+      <AsyncValueView value={ticket} onRetry={retry} data={(loaded) => <Conversation ticket={loaded} />} />
+    </View>
+  );
+}
+
+function Conversation({ ticket }: { ticket: SupportTicket }) {
+  const refresh = useRefreshTicket(ticket.id);
+  const reply = useReplyToTicketMutation();
+  const send = useScreenAction();
+  const [draft, setDraft] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (send.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const onSend = () => {
+    const text = draft.trim();
+    if (text === '') return;
+    void send.run(async (isMounted) => {
+      await reply.mutateAsync({ ticketId: ticket.id, message: text });
+      if (isMounted()) setDraft('');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text variant="titleMedium" role="heading">
+            {ticket.subject}
+          </Text>
+          <Text variant="bodySmall">{titleCase(ticket.category)}</Text>
+        </View>
+        <StatusChip status={ticket.status} />
+      </View>
+      <Divider />
+      <FlatList
+        style={styles.list}
+        data={ticket.messages}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.messages}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        renderItem={({ item }) => <TicketBubble message={item} />}
+      />
+      {ticket.status !== 'closed' ? (
+        <ReplyBar value={draft} onChange={setDraft} onSend={onSend} sending={send.busy} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerText: { flex: 1, gap: 2 },
+  list: { flex: 1 },
+  messages: { paddingVertical: 16, gap: 12 },
+});
