@@ -49,14 +49,14 @@
  *   const checkout = createCheckout(c, { randomBytes, notify }); await checkout.init(); checkout.close()
  *   orderProvider(c, id) reloads with invalidateOrders; startPayment(c, id), simulatePayment(c, id, ok)
  *
- * Support and content:
- *   ticketsProvider(c), ticketProvider(c, id); createTicketMutation(c), replyToTicketMutation(c) reload them
- *   faqProvider(c), pageProvider(c, key), contactChannels(settings) for the contact page
- *
  * Search:
  *   const recent = container.read(recentSearchesProvider);  useStore(recent.store); recent.clear()
  *   const search = createSearchController({ repository, recent }, q); search.onChanged(text);
  *   await search.submit(text); searchBody(search.state); search.dispose()
+ *
+ * Support and content:
+ *   ticketsProvider(c), ticketProvider(c, id); createTicketMutation(c), replyToTicketMutation(c) reload them
+ *   faqProvider(c), pageProvider(c, key), contactChannels(settings) for the contact page
  *
  * Notifications:
  *   notificationsProvider(c); readNotification(c, n) settles after the mark (counts asked again then);
@@ -75,11 +75,12 @@ export * from './wishlist';
 export * from './recently-viewed';
 export * from './delivery';
 export * from './catalogue';
+export * from './reviews';
 export * from './addresses';
 export * from './checkout';
 export * from './orders';
 export * from './payments';
+export * from './search';
 export * from './support';
 export * from './content';
-export * from './search';
 export * from './notifications';

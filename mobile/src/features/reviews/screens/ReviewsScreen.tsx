@@ -1,0 +1,67 @@
+import { productPath, type ProductDetail } from '@zorvik/core';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/frame/theme';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { ReviewSummary } from '@/ui/product/ReviewSummary';
+import { useMountedRef } from '@/ui/useScreenAction';
+import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useProductReviews } from '@/features/reviews/queries';
+
+export interface ReviewsScreenProps {
+  product: ProductDetail;
+}
+
+/** Every loaded review of one product under its summary. */
+export function ReviewsScreen({ product }: ReviewsScreenProps) {
+  const { query, retry, refresh } = useProductReviews(product.card.id);
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Ratings & Reviews" backTo={productPath(product.card.slug)} />
+      <AsyncValueView
+        value={query}
+        onRetry={retry}
+        loading={<ListSkeleton count={4} itemHeight={96} />}
+        data={(page) => (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          >
+            <Text variant="titleMedium" accessibilityRole="header">
+              {product.card.name}
+            </Text>
+            <ZorvikCard style={styles.card}>
+              <View style={styles.cardBody}>
+                <ReviewSummary page={page} product={product} />
+              </View>
+            </ZorvikCard>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: { alignSelf: 'stretch' },
+  cardBody: { padding: 16 },
+});

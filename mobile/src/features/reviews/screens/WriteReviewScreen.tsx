@@ -1,0 +1,172 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  productPath,
+  REVIEW_BODY_MAX,
+  REVIEW_TITLE_MAX,
+  reviewSubmission,
+  starTooltip,
+  type ProductDetail,
+} from '@zorvik/core';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { palette } from '@/frame/theme';
+import { showMessage, ZorvikButton, ZorvikTextField } from '@/ui';
+import { PageHeader } from '@/ui/PageHeader';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { useSubmitReviewMutation } from '@/features/reviews/queries';
+
+export interface WriteReviewScreenProps {
+  product: ProductDetail;
+}
+
+/** Stars, an optional title and text; the store decides whether the review is accepted. */
+export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
+  const nav = useAppNavigation();
+  const submit = useSubmitReviewMutation();
+  const action = useScreenAction();
+  const [rating, setRating] = useState(0);
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const bodyRef = useRef<TextInput>(null);
+
+  const onSubmit = () => {
+    if (action.busy) return;
+    const checked = reviewSubmission(product.card.id, { rating, title, body });
+    if (!checked.ok) {
+      showMessage(checked.message, { error: true });
+      return;
+    }
+    void action.run(async (isMounted) => {
+      await submit.mutateAsync(checked.review);
+      if (!isMounted()) return;
+      showMessage('Thank you for your review');
+      if (router.canGoBack()) nav.back();
+      else nav.go(productPath(product.card.slug));
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <PageHeader title="Write a review" backTo={productPath(product.card.slug)} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="titleMedium" accessibilityRole="header">
+          {product.card.name}
+        </Text>
+        <View style={styles.ratingBlock}>
+          <Text variant="titleSmall" nativeID="your-rating">
+            Your rating
+          </Text>
+          <View style={styles.stars} role="group" aria-labelledby="your-rating">
+            {[1, 2, 3, 4, 5].map((n) => (
+              <StarButton
+                key={n}
+                n={n}
+                filled={n <= rating}
+                chosen={n === rating}
+                onPress={() => setRating(n)}
+              />
+            ))}
+          </View>
+        </View>
+        <View>
+          <ZorvikTextField
+            label="Title (optional)"
+            hint="Summarise your experience"
+            value={title}
+            onChangeText={setTitle}
+            maxLength={REVIEW_TITLE_MAX}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => bodyRef.current?.focus()}
+          />
+          <Counter length={title.length} max={REVIEW_TITLE_MAX} />
+        </View>
+        <View>
+          <ZorvikTextField
+            label="Review (optional)"
+            hint="What did you like or dislike?"
+            value={body}
+            onChangeText={setBody}
+            maxLength={REVIEW_BODY_MAX}
+            maxLines={6}
+            inputRef={bodyRef}
+            style={styles.bodyField}
+          />
+          <Counter length={body.length} max={REVIEW_BODY_MAX} />
+        </View>
+        <ZorvikButton label="Submit review" expand loading={action.busy} onPressed={onSubmit} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function StarButton({
+  n,
+  filled,
+  chosen,
+  onPress,
+}: {
+  n: number;
+  filled: boolean;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const label = starTooltip(n);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The phone reads the chosen star as selected, the browser as pressed.
+      accessibilityState={{ selected: chosen }}
+      {...({ 'aria-pressed': chosen, title: label } as object)}
+      style={({ pressed }) => [styles.star, pressed ? styles.starPressed : null]}
+    >
+      <MaterialCommunityIcons
+        aria-hidden
+        name={filled ? 'star' : 'star-outline'}
+        size={40}
+        color={palette.star}
+      />
+    </Pressable>
+  );
+}
+
+/** How much of the limit is used, so a shopper sees why typing stops. */
+function Counter({ length, max }: { length: number; max: number }) {
+  return (
+    <Text variant="bodySmall" style={styles.counter} accessibilityLabel={`${length} of ${max} characters`}>
+      {`${length}/${max}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 20, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  ratingBlock: { gap: 6 },
+  stars: { flexDirection: 'row', gap: 4 },
+  star: {
+    padding: 4,
+    borderRadius: 24,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  starPressed: { backgroundColor: palette.lightTint },
+  bodyField: { minHeight: 140 },
+  counter: { alignSelf: 'flex-end', paddingHorizontal: 4, paddingTop: 2 },
+});
