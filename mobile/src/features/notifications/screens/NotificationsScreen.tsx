@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
-  markAll: { marginRight: 8 },
+  markAll: { alignSelf: 'center', marginRight: 4 },
 });
