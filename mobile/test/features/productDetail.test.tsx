@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { recentlyViewedIdsProvider } from '@zorvik/core';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import ProductRoute from '@/app/product/[slug]/index';
 import SpecificationsRoute from '@/app/product/[slug]/specifications';
@@ -278,6 +278,28 @@ describe('loading the page', () => {
     openProduct({ slug: 'gone', id: 'x' }, store);
     expect(await screen.findByText('Product not found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a pull starts the page again; a failed one keeps the product and its choices, and says why', async () => {
+    const store = productStore(shirtLike);
+    let answer: { data?: unknown; status?: number; error?: { code: string; message: string } } = {
+      data: shirtLike,
+    };
+    store.on('GET /products/arctic-cooler', () => answer);
+    openProduct(shirtLike, store);
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(await screen.findByRole('button', { name: 'S' }));
+    expect(await screen.findByText('SKU: SKU-white-s')).toBeTruthy();
+    await pull();
+    expect(await screen.findByText('SKU: SKU-white-l')).toBeTruthy();
+    expect(store.callsTo('GET /products/arctic-cooler')).toHaveLength(2);
+
+    answer = { status: 500, error: { code: 'INTERNAL', message: 'The store is busy.' } };
+    fireEvent.press(screen.getByRole('button', { name: 'S' }));
+    await screen.findByText('SKU: SKU-white-s');
+    await pull();
+    expect(await screen.findByText('The store is busy.')).toBeTruthy();
+    expect(screen.getByText('SKU: SKU-white-s')).toBeTruthy();
   });
 
   it('records the product as viewed once, after it is shown', async () => {

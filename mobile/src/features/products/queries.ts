@@ -40,10 +40,17 @@ export const useProductReviews = (productId: string) => useQuery(reviewsProvider
 export const useMyReviewStatus = (productId: string) =>
   useQuery(myReviewStatusProvider(useContainer(), productId, useIsSignedIn()));
 
-/** Pull-to-refresh: resolves once the product has arrived again (or failed). */
+/**
+ * Pull-to-refresh: resolves once the product has arrived again, and fails with the store's error
+ * when it could not be reloaded (the product already drawn stays).
+ */
 export function useRefreshProductPage(slug: string, productId: string) {
   const c = useContainer();
-  return useCallback(() => refreshProductPage(c, slug, productId), [c, slug, productId]);
+  return useCallback(async () => {
+    await refreshProductPage(c, slug, productId);
+    const state = c.queryClient.getQueryState(productDetailProvider(c, slug).queryKey);
+    if (state?.status === 'error') throw state.error;
+  }, [c, slug, productId]);
 }
 
 /** Units in the last known cart, for the bag in the app bar. */

@@ -132,6 +132,8 @@ export function ProductView({ product, slug }: ProductViewProps) {
     setRefreshing(true);
     try {
       await refresh();
+    } catch (error) {
+      if (mounted.current) showError(error);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
