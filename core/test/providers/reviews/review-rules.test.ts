@@ -79,13 +79,11 @@ describe('sending a review', () => {
   async function watching(productId: string) {
     const h = makeHarness(server, {}, containers);
     await signIn(h.c, DEMO.email, DEMO.password);
-    const observers = [
-      new QueryObserver(h.c.queryClient, reviewsProvider(h.c, productId)),
-      new QueryObserver(h.c.queryClient, myReviewStatusProvider(h.c, productId)),
-    ];
-    const stops = observers.map((o) => o.subscribe(() => undefined));
-    await eventually(() => observers.every((o) => o.getCurrentResult().isSuccess));
-    return { h, reviews: observers[0], status: observers[1], stop: () => stops.forEach((s) => s()) };
+    const reviews = new QueryObserver(h.c.queryClient, reviewsProvider(h.c, productId));
+    const status = new QueryObserver(h.c.queryClient, myReviewStatusProvider(h.c, productId));
+    const stops = [reviews.subscribe(() => undefined), status.subscribe(() => undefined)];
+    await eventually(() => reviews.getCurrentResult().isSuccess && status.getCurrentResult().isSuccess);
+    return { h, reviews, status, stop: () => stops.forEach((s) => s()) };
   }
 
   it('sends the trimmed review once, then the summary lists it and the status says it is done', async () => {
