@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PROGRESS_STEPS, progressStepOf, titleCase } from '@zorvik/core';
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,34 +12,39 @@ import { fontFace, palette } from '@/frame/theme';
 export function OrderProgress({ status }: { status: string }) {
   const current = progressStepOf(status);
   if (current === null) return null;
+  const lineColour = (leftStep: number) => (leftStep < current ? palette.success : palette.line);
   return (
     <View style={styles.row} role="list" aria-label="Order progress" testID="order-progress">
       {PROGRESS_STEPS.map((step, index) => {
         const done = index <= current;
         const label = titleCase(step);
+        const last = index === PROGRESS_STEPS.length - 1;
         return (
-          <Fragment key={step}>
-            {index > 0 ? (
-              <View
-                style={[
-                  styles.line,
-                  { backgroundColor: index - 1 < current ? palette.success : palette.line },
-                ]}
-                testID={index - 1 < current ? 'progress-line-done' : 'progress-line'}
-              />
-            ) : null}
-            <View style={styles.step} role="listitem" aria-label={`${label}, ${done ? 'done' : 'to come'}`}>
+          // Equal columns; each draws its half of the lines on either side, so the lines meet
+          // between the circles whatever the width.
+          <View
+            key={step}
+            style={styles.step}
+            role="listitem"
+            aria-label={`${label}, ${done ? 'done' : 'to come'}`}
+          >
+            <View style={styles.track}>
+              <View style={[styles.half, index === 0 ? null : { backgroundColor: lineColour(index - 1) }]} />
               <View
                 style={[styles.circle, done ? styles.circleDone : styles.circleToCome]}
                 testID={done ? 'progress-step-done' : 'progress-step'}
               >
                 {done ? <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" aria-hidden /> : null}
               </View>
-              <Text style={styles.label} numberOfLines={2} aria-hidden>
-                {label}
-              </Text>
+              <View
+                style={[styles.half, last ? null : { backgroundColor: lineColour(index) }]}
+                testID={last ? undefined : index < current ? 'progress-line-done' : 'progress-line'}
+              />
             </View>
-          </Fragment>
+            <Text style={styles.label} numberOfLines={2} aria-hidden>
+              {label}
+            </Text>
+          </View>
         );
       })}
     </View>
@@ -51,7 +55,9 @@ const CIRCLE = 22;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  step: { width: 58, alignItems: 'center', gap: 4 },
+  step: { flex: 1, alignItems: 'center', gap: 4 },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  half: { flex: 1, height: 2 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -61,7 +67,12 @@ const styles = StyleSheet.create({
   },
   circleDone: { backgroundColor: palette.success },
   circleToCome: { backgroundColor: palette.surface, borderWidth: 2, borderColor: palette.line },
-  // Centred on the circles: half the circle's height down, less half the line.
-  line: { flex: 1, height: 2, marginTop: CIRCLE / 2 - 1, marginHorizontal: -12 },
-  label: { ...fontFace('medium'), fontSize: 11, lineHeight: 14, color: palette.text, textAlign: 'center' },
+  label: {
+    ...fontFace('medium'),
+    fontSize: 11,
+    lineHeight: 14,
+    color: palette.text,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
 });
