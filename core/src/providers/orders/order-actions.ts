@@ -21,6 +21,15 @@ export const requestReturnMutation = (c: AppContainer) =>
     onSuccess: () => invalidateOrders(c),
   }) satisfies ProviderMutation<void, ReturnRequestVariables>;
 
+/** The cancel dialog's choices, in order; the first is chosen when it opens. */
+export const CANCEL_REASONS = [
+  'Ordered by mistake',
+  'Found a better price',
+  'Delivery is too late',
+  'Want to change items or address',
+  'Other',
+] as const;
+
 export interface CancelOrderVariables {
   orderId: string;
   reason: string;

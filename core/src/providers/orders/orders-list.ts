@@ -99,17 +99,21 @@ export class OrdersList {
   /**
    * Reloads from page 1 whenever a new orders refresh token is computed (an order was placed,
    * paid, cancelled or returned). Observing the token keeps it live, so an invalidation
-   * recomputes it at once; the token in hand when watching starts is not a change.
+   * recomputes it at once.
    */
   watch(client: QueryClient): void {
     if (this._stopWatching || this._disposed) return;
     const observer = new QueryObserver<OrdersRefreshToken>(client, ordersRefreshProvider());
-    let seen = observer.getCurrentResult().data;
+    const start = observer.getCurrentResult();
+    let seen = start.data;
+    // A token missing or marked stale before the list opened is computed now: the list's own
+    // first load already shows what it changed.
+    let settling = start.data === undefined || start.isStale;
     this._stopWatching = observer.subscribe((result) => {
       if (!result.isSuccess || result.data === seen) return;
-      const first = seen === undefined;
       seen = result.data;
-      if (!first) void this.reload();
+      if (settling) settling = false;
+      else void this.reload();
     });
   }
 

@@ -10,6 +10,7 @@ import {
   invalidateOrders,
   ordersFooter,
   ordersListView,
+  ordersRefreshProvider,
   type AppContainer,
 } from '../../../src/providers';
 import { eventually, makeHarness, signIn, until, type Harness } from '../controllers/harness';
@@ -205,5 +206,20 @@ describe('orders list', () => {
     await invalidateOrders(h.c);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pagesAsked(h)).toEqual(['1', '1']);
+  });
+
+  it('opens with one page request even when an order changed while no list was open', async () => {
+    const h = await signedIn();
+    // The token was computed once (an earlier list), then an order was placed with no list open.
+    await h.c.queryClient.fetchQuery(ordersRefreshProvider(h.c));
+    await invalidateOrders(h.c);
+    const list = createOrdersList(h.c.repository);
+    list.watch(h.c.queryClient);
+    await list.reload();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([pagesAsked(h), list.state.orders.length]).toEqual([['1'], 10]);
+    await invalidateOrders(h.c);
+    await eventually(() => pagesAsked(h).length === 2);
+    list.dispose();
   });
 });

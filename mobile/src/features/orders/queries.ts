@@ -3,10 +3,48 @@
  * views through the orders refresh signal once the store has said yes (defined in the core).
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { cancelOrderMutation, orderProvider, requestReturnMutation } from '@zorvik/core';
-import { useCallback } from 'react';
+import {
+  cancelOrderMutation,
+  cartProvider,
+  createOrdersList,
+  openInvoice,
+  orderProvider,
+  reorder,
+  requestReturnMutation,
+  type OrdersList,
+  type OrdersListState,
+} from '@zorvik/core';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
 import { useContainer } from '@/frame/container';
+import { openDocument } from '@/platform/documentLauncher';
+
+// Lists whose screen has gone; a remount (React's development double effects) starts a fresh one.
+const disposed = new WeakSet<OrdersList>();
+
+/**
+ * The order history for as long as the calling screen is shown: page 1 when it appears, and
+ * page 1 again whenever an order changes meanwhile (even while a page above it is on top).
+ */
+export function useOrdersList(): { list: OrdersList; state: OrdersListState } {
+  const container = useContainer();
+  const [list, setList] = useState(() => createOrdersList(container.repository));
+  useEffect(() => {
+    if (disposed.has(list)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setList(createOrdersList(container.repository));
+      return;
+    }
+    list.watch(container.queryClient);
+    void list.reload();
+    return () => {
+      disposed.add(list);
+      list.dispose();
+    };
+  }, [container, list]);
+  return { list, state: useStore(list.store) };
+}
 
 /** One order as the store reports it; reloads whenever an order changes. */
 export function useOrder(orderId: string) {
@@ -35,3 +73,22 @@ export function useOrderRefresh(orderId: string) {
 export const useRequestReturnMutation = () => useMutation(requestReturnMutation(useContainer()));
 
 export const useCancelOrderMutation = () => useMutation(cancelOrderMutation(useContainer()));
+
+/** Puts the order's items back in the cart and answers what to tell the shopper. */
+export function useReorder() {
+  const container = useContainer();
+  return useCallback(
+    (orderId: string) =>
+      reorder({ repository: container.repository, cart: container.read(cartProvider) }, orderId),
+    [container],
+  );
+}
+
+/** Opens the order's invoice in the browser; answers false when it could not be opened. */
+export function useOpenInvoice() {
+  const container = useContainer();
+  return useCallback(
+    (orderId: string) => openInvoice(container.repository, orderId, openDocument),
+    [container],
+  );
+}
