@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { recentlyViewedIdsProvider } from '@zorvik/core';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, Share, StyleSheet } from 'react-native';
 
 import ProductRoute from '@/app/product/[slug]/index';
 import SpecificationsRoute from '@/app/product/[slug]/specifications';
@@ -77,8 +77,12 @@ function productStore(product: Record<string, unknown>) {
     .on(`GET /products/${product.id as string}/related`, { data: [] });
 }
 
-function openProduct(product: Record<string, unknown>, store = productStore(product)) {
-  const { container } = makeContainer({ store });
+function openProduct(
+  product: Record<string, unknown>,
+  store = productStore(product),
+  preferences: Record<string, string> = {},
+) {
+  const { container } = makeContainer({ store, preferences });
   const view = renderScreens(container, routes, `/product/${product.slug as string}`);
   return { store, container, view };
 }
@@ -308,5 +312,47 @@ describe('loading the page', () => {
     await waitFor(() => expect(container.read(recentlyViewedIdsProvider).ids).toEqual(['p1']));
     // A related-products answer arriving later draws the page again without recording again.
     expect(container.preferences.recentlyViewed).toEqual(['p1']);
+  });
+});
+
+describe('around the product', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the chosen variant', shirtLike, 'Arctic Cooler 70L – ₹12999 on ZORVIK'],
+    ['no variant', productJson({ variants: [] }), 'Arctic Cooler 70L on ZORVIK'],
+  ])('Share with %s hands the platform the name and whole-rupee price', async (_label, product, text) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    openProduct(product);
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0]).toEqual({ title: 'Arctic Cooler 70L', message: text });
+    expect(share.mock.calls[0][1]).toMatchObject({ subject: 'Arctic Cooler 70L' });
+  });
+
+  it.each([
+    [
+      {
+        data: {
+          pincode: '110001',
+          serviceable: true,
+          codAvailable: true,
+          estimatedDeliveryDate: null,
+          message: 'We deliver here.',
+        },
+      },
+      'We deliver here.',
+    ],
+    [
+      { status: 503, error: { code: 'UNAVAILABLE', message: 'Delivery checks are down.' } },
+      'Could not check delivery: Delivery checks are down.',
+    ],
+  ])('the remembered pincode shows its answer or why it has none (%#)', async (answer, text) => {
+    const store = productStore(productJson()).on('GET /delivery/serviceability', answer);
+    openProduct(productJson(), store, { delivery_pincode: '110001' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('110001')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change pincode' })).toBeTruthy();
+    expect(store.callsTo('GET /delivery/serviceability')[0].query).toEqual({ pincode: '110001' });
   });
 });
