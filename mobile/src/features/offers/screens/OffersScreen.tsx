@@ -81,7 +81,9 @@ function OffersBody({ offers }: { offers: Offers }) {
       ))}
       {coupons.length > 0 ? (
         <View style={[styles.side, styles.section]}>
-          <ZorvikSectionHeader title="Coupons for you" subtitle="Apply at checkout" />
+          <View style={styles.headerPanel}>
+            <ZorvikSectionHeader title="Coupons for you" subtitle="Apply at checkout" />
+          </View>
           {coupons.map((coupon) => (
             <CouponCard key={coupon.code} coupon={coupon} />
           ))}
@@ -90,7 +92,9 @@ function OffersBody({ offers }: { offers: Offers }) {
       {deals.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.side}>
-            <ZorvikSectionHeader title="Today's Deals" onAction={() => nav.push(collectionPath('deals'))} />
+            <View style={styles.headerPanel}>
+              <ZorvikSectionHeader title="Today's Deals" onAction={() => nav.push(collectionPath('deals'))} />
+            </View>
           </View>
           <HorizontalProductList products={deals} />
         </View>
@@ -106,4 +110,11 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   side: { paddingHorizontal: 16 },
   section: { gap: 12 },
+  // Section titles sit on a pale panel so they stay readable over any part of the picture.
+  headerPanel: {
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SEARCH_HINT, SEARCH_MAX_LENGTH } from '@zorvik/core';
 import { router } from 'expo-router';
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
@@ -20,6 +20,7 @@ export interface SearchBarProps {
 /** The app bar of the search page: back, then the field filling the title area. */
 export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: SearchBarProps) {
   const nav = useAppNavigation();
+  const [focused, setFocused] = useState(false);
   return (
     <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
       <Appbar.Action
@@ -28,13 +29,15 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
         accessibilityLabel="Back"
         onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
       />
-      <View style={styles.field}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <MaterialCommunityIcons aria-hidden name="magnify" size={20} color={palette.mutedText} />
         <TextInput
           ref={inputRef}
           testID="search-field"
           value={text}
           onChangeText={onChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
           placeholder={SEARCH_HINT}
           placeholderTextColor={palette.mutedText}
@@ -81,6 +84,8 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.surface,
   },
+  // The whole rounded field shows the focus, instead of the browser's ring around the bare input.
+  fieldFocused: { borderColor: palette.brand, borderWidth: 2, paddingLeft: 11 },
   input: {
     ...fontFace('regular'),
     flex: 1,
@@ -89,6 +94,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.text,
     paddingVertical: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
