@@ -148,9 +148,8 @@ export function OrderDetailsBody({ order }: { order: Order }) {
             <Text variant="titleSmall" style={styles.strong}>
               {order.shippingAddress.fullName}
             </Text>
-            <Text variant="bodyMedium" numberOfLines={3}>
-              {`${order.shippingAddress.singleLine}\n${order.shippingAddress.phone}`}
-            </Text>
+            {/* The whole address, then the phone on a line of its own, so a long address never hides it. */}
+            <Text variant="bodyMedium">{`${order.shippingAddress.singleLine}\n${order.shippingAddress.phone}`}</Text>
           </View>
         </ZorvikCard>
       </Section>
@@ -235,9 +234,13 @@ function SummaryCard({ order, onTrack }: { order: Order; onTrack: () => void }) 
       ) : null}
       {order.cancelReason ? <Text variant="bodyMedium">Reason: {order.cancelReason}</Text> : null}
       <OrderProgress status={order.status} />
-      <View style={styles.trackRow}>
-        <ZorvikButton label="Track order" icon="truck-delivery-outline" style="text" onPressed={onTrack} />
-      </View>
+      <ZorvikButton
+        label="Track order"
+        icon="truck-delivery-outline"
+        style="text"
+        onPressed={onTrack}
+        containerStyle={styles.track}
+      />
     </ZorvikCard>
   );
 }
@@ -408,7 +411,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   strong: { color: palette.text },
   green: { color: palette.success },
-  trackRow: { alignItems: 'flex-end', marginBottom: -8, marginRight: -8 },
+  track: { alignSelf: 'flex-end', marginBottom: -8, marginRight: -8 },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconCard: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16 },
   icon: { marginTop: 2 },
