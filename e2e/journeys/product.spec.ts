@@ -262,3 +262,33 @@ test('product cards on the home page and in a listing open working product pages
   await app.button('Back').click();
   await app.expectPath('/products');
 });
+
+test('delivery to a pincode chosen on the product page, remembered on the next product', async ({ app }) => {
+  const product = await findProduct(
+    'buyable product',
+    (p) => p.variants.length > 0 && inStock(defaultVariant(p)),
+  );
+  await openProduct(app, product);
+  await app.button('Check delivery to your pincode').click();
+  const sheet = app.page.getByRole('dialog', { name: 'Delivery location' });
+  await app.field('Pincode').fill('560001');
+  await sheet.getByRole('button', { name: 'Check' }).click();
+  await expect(sheet.getByText('Cash on Delivery not available')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const banner = app.page.getByTestId('serviceability-banner').filter({ visible: true });
+  await expect(app.text('560001')).toBeVisible();
+  await expect(banner.getByText(/^Delivery by \w{3}, \d{1,2} \w{3}$/)).toBeVisible();
+  await app.screen('product page (delivery checked)', banner);
+
+  const other = await findProduct('another product', (p) => p.id !== product.id && p.variants.length > 0);
+  await openProduct(app, other, 'another product page');
+  await expect(app.button('Change pincode')).toBeVisible();
+  await expect(
+    app.page
+      .getByTestId('serviceability-banner')
+      .filter({ visible: true })
+      .getByText('Cash on Delivery not available'),
+  ).toBeVisible();
+});
