@@ -1,0 +1,213 @@
+import { expect, test, type App } from '../support/app';
+import { expectLogin, submitPasswordSignIn, tab } from '../support/flows';
+import { addToCart, buyable, saveAddress } from '../support/commerce';
+import { API_BASE_URL } from '../support/env';
+import { register, uniqueShopper } from '../support/store';
+
+// Getting help: a ticket raised, answered by the desk, replied to and listed; a ticket about an order;
+// the FAQ, the contact page and a content page.
+
+async function store<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extra: Record<string, string> = {},
+): Promise<T> {
+  const headers: Record<string, string> = { ...extra };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${API_BASE_URL}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data: T };
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+type StoreTicket = { id: string; ticketNumber: string; status: string; orderId: string | null };
+
+/** The support desk answers, through the store's dev tools. */
+const deskReply = (ticketId: string, message: string, status?: string) =>
+  store('POST', `/dev/support/tickets/${ticketId}/reply`, { message, authorName: 'Arjun', status });
+
+async function signedInAt(app: App, label: string, from: string) {
+  const shopper = uniqueShopper(label);
+  const session = await register(shopper);
+  await app.open(`/login?from=${encodeURIComponent(from)}`);
+  await expectLogin(app);
+  await submitPasswordSignIn(app, shopper.email, shopper.password);
+  return { shopper, token: session.accessToken };
+}
+
+const expectHub = (app: App, name: string) => app.screen(name, app.text('Your tickets'), '/support');
+
+const ticketCard = (app: App, subject: string) =>
+  app.page
+    .getByRole('button', { name: new RegExp(`^${subject}, TKT-\\d+ · Updated `) })
+    .filter({ visible: true });
+
+test('a ticket raised from the hub is answered by the desk, replied to, and listed with its status', async ({
+  app,
+}) => {
+  const { token } = await signedInAt(app, 'ticket', '/support');
+  await expectHub(app, 'support hub (no tickets)');
+  await expect(app.text('No support tickets')).toBeVisible();
+
+  await app.button('Frequently asked questions').click();
+  await app.screen('FAQ', app.text('FAQs'), '/faq');
+  await app.button('Back').click();
+  await app.button('Contact us').click();
+  await app.screen('contact (signed in)', app.text('Call us'), '/contact');
+  await app.button('Raise a support ticket').click();
+  await app.screen('new ticket (from contact)', app.button('Submit ticket'), '/support/new');
+  await app.button('Back').click();
+  await app.button('Back').click();
+  await expectHub(app, 'support hub (back from contact)');
+
+  await app.button('New ticket').click();
+  await app.screen('new ticket', app.button('Topic, Other'), '/support/new');
+  await app.fill({ Subject: 'ab', 'How can we help?': 'Fan' });
+  await app.button('Submit ticket').click();
+  await expect(app.text('Enter a subject')).toBeVisible();
+  await expect(app.text('Please describe the issue')).toBeVisible();
+  await app.screen('new ticket (refused)', app.text('Enter a subject'));
+
+  await app.button('Topic, Other').click();
+  await app.screen('new ticket (topics open)', app.page.getByRole('radio', { name: 'Other' }));
+  await expect(app.page.getByRole('radio', { name: 'Other' })).toBeChecked();
+  await app.page.getByRole('radio', { name: 'Product' }).click();
+  await expect(app.button('Topic, Product')).toHaveAttribute('aria-expanded', 'false');
+  await app.fill({
+    Subject: '  Ceiling fan wobbles ',
+    'How can we help?': 'It wobbles at speed 4 and above.',
+  });
+  await app.button('Submit ticket').click();
+  await app.screen('ticket (new)', app.text('Ceiling fan wobbles'), /^\/support\/\d+$/);
+  await expect(app.text('You')).toBeVisible();
+  await expect(app.text('It wobbles at speed 4 and above.')).toBeVisible();
+  await expect(app.text('Product')).toBeVisible();
+  await expect(app.page.getByTestId('status-chip').filter({ visible: true })).toHaveText('Open');
+  const ticketId = new URL(app.page.url()).pathname.split('/').pop()!;
+
+  // The form gave way to the ticket: back leads to the hub, which lists it.
+  await app.button('Back').click();
+  await expectHub(app, 'support hub (one ticket)');
+  await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Open$/);
+
+  await deskReply(ticketId, 'Please tighten the canopy screws; we can send a technician.');
+  await app.page.reload();
+  await expectHub(app, 'support hub (answered)');
+  await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Answered$/);
+  await ticketCard(app, 'Ceiling fan wobbles').click();
+  await app.screen('ticket (answered)', app.text('Arjun · Support'), `/support/${ticketId}`);
+  await expect(app.text('Please tighten the canopy screws; we can send a technician.')).toBeVisible();
+
+  const reply = app.field('Write a reply');
+  await reply.fill('   ');
+  await app.button('Send').click();
+  await reply.fill('  A technician, please.  ');
+  await app.button('Send').click();
+  await expect(app.text('A technician, please.')).toBeVisible();
+  await expect(reply).toHaveValue('');
+  await app.screen('ticket (replied)', app.text('A technician, please.'));
+  const stored = await store<{ messages: { authorType: string; body: string }[] }>(
+    'GET',
+    `/support/tickets/${ticketId}`,
+    undefined,
+    token,
+  );
+  expect(stored.messages.filter((m) => m.authorType === 'customer').map((m) => m.body)).toEqual([
+    'It wobbles at speed 4 and above.',
+    'A technician, please.',
+  ]);
+
+  // The hub beneath reloaded after the reply.
+  await app.button('Back').click();
+  await expectHub(app, 'support hub (replied)');
+  await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Open$/);
+});
+
+test('help from an order opens the form about it; a closed ticket shows no reply box', async ({ app }) => {
+  const shopper = uniqueShopper('orderhelp');
+  const { accessToken: token } = await register(shopper);
+  const address = await saveAddress(token, { pincode: '400001', city: 'Mumbai', state: 'Maharashtra' });
+  await addToCart(token, (await buyable(1000)).variantId, 1);
+  const order = await store<{ id: string; orderNumber: string }>(
+    'POST',
+    '/orders',
+    { addressId: address.id, paymentMethod: 'cod' },
+    token,
+    { 'idempotency-key': `ord_${Date.now()}_${Math.random().toString(36).slice(2, 14)}` },
+  );
+
+  // The order details' "Need help?" opens the form with this query.
+  const subject = `Help with order ${order.orderNumber}`;
+  const help = `/support/new?orderId=${encodeURIComponent(order.id)}&subject=${encodeURIComponent(subject)}`;
+  await app.open(help);
+  await expectLogin(app);
+  await submitPasswordSignIn(app, shopper.email, shopper.password);
+  await app.screen('new ticket (about an order)', app.button('Topic, Order'), '/support/new');
+  await expect(app.field('Subject')).toHaveValue(subject);
+  await app.fill({ 'How can we help?': 'Can it come before Friday?' });
+  await app.button('Submit ticket').click();
+  await app.screen('ticket (about an order)', app.text(subject), /^\/support\/\d+$/);
+  await expect(app.text('Order')).toBeVisible();
+  const ticketId = new URL(app.page.url()).pathname.split('/').pop()!;
+  const stored = await store<StoreTicket>('GET', `/support/tickets/${ticketId}`, undefined, token);
+  expect(stored).toMatchObject({ orderId: order.id, status: 'open' });
+
+  await deskReply(ticketId, 'It is booked for Thursday. Closing this request.', 'closed');
+  await app.page.reload();
+  await app.screen('ticket (closed)', app.text('It is booked for Thursday. Closing this request.'));
+  await expect(app.page.getByTestId('status-chip').filter({ visible: true })).toHaveText('Closed');
+  await expect(app.field('Write a reply')).toHaveCount(0);
+  await expect(app.button('Send')).toHaveCount(0);
+});
+
+test('a guest reads the FAQ, reaches the store from the contact page and reads a policy page', async ({
+  app,
+}) => {
+  // The chat address is handed to the browser, which leaves for it; answered with "no content" here
+  // so the page stays, and recorded.
+  const opened: string[] = [];
+  await app.page.route('https://wa.me/**', (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  const settings = await store<{ store: { whatsapp: string; supportEmail: string; supportPhone: string } }>(
+    'GET',
+    '/config',
+  );
+
+  await app.open('/faq');
+  await app.screen('FAQ (guest)', app.text('FAQs'), '/faq');
+  const faq = await store<{ question: string; answer: string }[]>('GET', '/faq');
+  const question = app.button(faq[1].question);
+  await expect(question).toHaveAttribute('aria-expanded', 'false');
+  await expect(app.text(faq[1].answer)).toHaveCount(0);
+  await question.click();
+  await expect(question).toHaveAttribute('aria-expanded', 'true');
+  await app.screen('FAQ (one answer open)', app.text(faq[1].answer));
+
+  await app.open('/contact');
+  await app.screen('contact (guest)', app.text('Call us'), '/contact');
+  await expect(app.text(/^Support hours: /)).toBeVisible();
+  await expect(app.button('Raise a support ticket')).toHaveCount(0);
+  await expect(app.text('Sign in to contact support')).toHaveCount(0);
+  await app.page.getByRole('link', { name: `WhatsApp, ${settings.store.whatsapp}` }).click();
+  await expect.poll(() => opened).toEqual([`https://wa.me/${settings.store.whatsapp.replace(/\D/g, '')}`]);
+  await expect(app.page.getByRole('link', { name: `Email, ${settings.store.supportEmail}` })).toBeVisible();
+  await expect(app.page.getByRole('link', { name: `Call us, ${settings.store.supportPhone}` })).toBeVisible();
+
+  await app.open('/profile');
+  await tab(app, 'Profile').click();
+  await app.button('Return & refund policy').click();
+  await app.screen('returns policy', app.text('Return & Refund Policy'), '/page/returns');
+  const text = await store<{ content: string }>('GET', '/pages/returns');
+  // Shown as written: one selectable text, paragraphs and all.
+  const shown = app.page.getByText(text.content.split('\n')[0], { exact: false }).filter({ visible: true });
+  await expect(shown).toHaveText(text.content);
+});
