@@ -18,14 +18,12 @@ export function ReviewTile({ review }: ReviewTileProps) {
   const { rating, title, body, userName, createdAt, isVerifiedPurchase } = review;
   return (
     <View style={styles.tile}>
-      <View
-        style={styles.top}
-        accessible
-        accessibilityLabel={title ? `${starsLabel(rating)}. ${title}` : starsLabel(rating)}
-      >
-        <StarRow count={rating} size={15} />
+      <View style={styles.top}>
+        <View role="img" accessibilityLabel={starsLabel(rating)}>
+          <StarRow count={rating} size={15} />
+        </View>
         {title ? (
-          <Text variant="titleSmall" numberOfLines={1} style={styles.title} importantForAccessibility="no">
+          <Text variant="titleSmall" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         ) : null}

@@ -41,6 +41,11 @@ export function ReviewsScreen({ product }: ReviewsScreenProps) {
         loading={<ListSkeleton count={4} itemHeight={96} />}
         data={(page) => (
           <ScrollView
+            // The list may hold no control to tab to: the region itself takes the keyboard's focus,
+            // so it can be scrolled with the arrow keys.
+            tabIndex={0}
+            role="region"
+            accessibilityLabel={`Reviews of ${product.card.name}`}
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
           >
