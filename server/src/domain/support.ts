@@ -103,11 +103,12 @@ export function openTicket(
         .lastInsertRowid,
     );
     addMessage(db, id, 'customer', t.authorName, t.message);
+    // The automatic acknowledgement is signed by no one in particular; the app names it the desk.
     addMessage(
       db,
       id,
       'agent',
-      SUPPORT_AGENT,
+      '',
       `Thank you for writing to us. Your request TKT-${100000 + next} is with our team and we usually reply ` +
         'within 24 hours. You can add details or photos here at any time.',
     );

@@ -102,7 +102,8 @@ export async function seedAccounts(db: Database, ctx: SeedContext): Promise<void
   message.run(
     ticketId,
     'agent',
-    'Kavya from ZORVIK Support',
+    // The desk's people sign with their own name; the app adds that they are support.
+    'Kavya',
     'Hello Riya, switch the cooler off and unplug it, slide out the pads and rinse them under running water ' +
       'without soap. Let them dry in the shade before refitting. Doing this every two weeks in summer keeps ' +
       'the air fresh. Is there anything else we can help with?',

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TICKET_MESSAGE_MAX_LENGTH } from '@zorvik/core';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { fontFamily, palette } from '@/frame/theme';
 
 const SEND = 48;
 const MAX_LINES = 4;
+const PADDING = 10;
 
 /** The box under a conversation: a field that grows to four lines and a round send button. */
 export function ReplyBar({
@@ -25,7 +26,12 @@ export function ReplyBar({
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const line = theme.fonts.bodyLarge.lineHeight ?? 22;
-  const [height, setHeight] = useState(line);
+  const min = line + PADDING * 2;
+  const max = line * MAX_LINES + PADDING * 2;
+  // A phone's field grows with its text by itself; a browser's text area is sized from what it
+  // reports, and falls back to one line once emptied (it never reports shrinking).
+  const [measured, setMeasured] = useState(min);
+  const webHeight = value === '' ? min : Math.min(Math.max(measured, min), max);
   return (
     <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <TextInput
@@ -35,15 +41,15 @@ export function ReplyBar({
         placeholderTextColor={palette.mutedText}
         accessibilityLabel="Write a reply"
         multiline
+        numberOfLines={1}
         maxLength={TICKET_MESSAGE_MAX_LENGTH}
-        onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
+        onContentSizeChange={
+          Platform.OS === 'web' ? (e) => setMeasured(e.nativeEvent.contentSize.height) : undefined
+        }
         style={[
           styles.input,
-          {
-            fontSize: theme.fonts.bodyLarge.fontSize,
-            lineHeight: line,
-            height: Math.min(Math.max(height, line), line * MAX_LINES) + 20,
-          },
+          { fontSize: theme.fonts.bodyLarge.fontSize, lineHeight: line },
+          Platform.OS === 'web' ? { height: webHeight } : { minHeight: min, maxHeight: max },
         ]}
       />
       <Pressable
@@ -78,7 +84,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: PADDING,
     borderWidth: 1,
     borderColor: palette.line,
     borderRadius: 22,
