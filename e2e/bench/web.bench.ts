@@ -31,6 +31,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 import { startStaticServer } from '../support/static-server.mjs';
 import { checkoutFigures, printCheckout } from './checkout.bench';
 import { printProduct, productFigures } from './product.bench';
+import { ordersFigures, printOrders } from './orders.bench';
+import { catalogueFigures, printCatalogue } from './catalogue.bench';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -39,8 +41,17 @@ const viewport = { width: 412, height: 915 };
 const slowPhoneOnly = process.env.BENCH_ONLY === 'slow-phone';
 const checkoutOnly = process.env.BENCH_ONLY === 'checkout';
 const productOnly = process.env.BENCH_ONLY === 'product';
-if (process.env.BENCH_ONLY && !slowPhoneOnly && !checkoutOnly && !productOnly)
-  throw new Error(`BENCH_ONLY knows only "slow-phone", "checkout" and "product"`);
+const ordersOnly = process.env.BENCH_ONLY === 'orders';
+const catalogueOnly = process.env.BENCH_ONLY === 'catalogue';
+if (
+  process.env.BENCH_ONLY &&
+  !slowPhoneOnly &&
+  !checkoutOnly &&
+  !productOnly &&
+  !ordersOnly &&
+  !catalogueOnly
+)
+  throw new Error(`BENCH_ONLY knows only "slow-phone", "checkout", "product", "orders" and "catalogue"`);
 
 interface JsLoad {
   files: number;
@@ -463,7 +474,7 @@ async function main(): Promise<void> {
     // (this run's store port) nor expo-router's route root (the throwaway app's folder), so it could
     // hand either build another one's transforms. Cold exports also make the two builds comparable.
     console.log(
-      slowPhoneOnly || checkoutOnly || productOnly
+      slowPhoneOnly || checkoutOnly || productOnly || ordersOnly
         ? 'Building the web export…'
         : 'Building both web exports…',
     );
@@ -482,6 +493,15 @@ async function main(): Promise<void> {
       const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
       printCheckout(checkout);
       console.log(`\n${JSON.stringify({ checkout })}`);
+      return;
+    }
+    if (ordersOnly) {
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      const orders = await ordersFigures(browser, webOrigin, apiBase, runs);
+      printOrders(orders);
+      console.log(`\n${JSON.stringify({ orders })}`);
       return;
     }
     if (productOnly) {
@@ -507,6 +527,18 @@ async function main(): Promise<void> {
     }
     writeReferenceApp(join(work, 'reference'));
     exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
+    if (catalogueOnly) {
+      // The home deep link is held to the reference app's first load, measured here as in a full run.
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      const reference = await timed(browser, `http://localhost:${refPort}/`, 'Reference app ready');
+      const catalogue = await catalogueFigures(browser, webOrigin, runs, reference.js.gzip);
+      printCatalogue(catalogue);
+      console.log(`\n${JSON.stringify({ catalogue })}`);
+      return;
+    }
 
     children.push(await startStore(storePort, webOrigin, work));
     servers.push(await startStaticServer(join(work, 'app-web'), webPort));
@@ -524,6 +556,8 @@ async function main(): Promise<void> {
     const slow = await slowPhoneLoads(browser, webOrigin);
     const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
     const product = await productFigures(browser, webOrigin, apiBase, runs);
+    const orders = await ordersFigures(browser, webOrigin, apiBase, runs);
+    const catalogue = await catalogueFigures(browser, webOrigin, runs, reference.js.gzip);
 
     const figures = {
       runsPerTiming: runs,
@@ -563,6 +597,8 @@ async function main(): Promise<void> {
       slowPhone: { conditions: SLOW_PHONE, runsPerTiming: throttledRuns, ...slow },
       checkout,
       product,
+      orders,
+      catalogue,
     };
 
     console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
@@ -592,6 +628,8 @@ async function main(): Promise<void> {
     printSlowPhone(slow);
     printCheckout(checkout);
     printProduct(product);
+    printOrders(orders);
+    printCatalogue(catalogue);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();

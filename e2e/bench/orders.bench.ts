@@ -1,0 +1,105 @@
+import type { Browser, Page, Request } from '@playwright/test';
+import { sequentialRoundTrips } from './checkout.bench';
+
+// The demo shopper's orders, signed in: how long the profile's "My orders" takes to show the first
+// order card, and a card its details down to the items, each with the store round trips it waited
+// for one after another. Each run starts from a fresh browser; nothing here changes an order.
+
+interface Call {
+  path: string;
+  start: number;
+  end: number;
+}
+
+const DEMO = { email: 'demo@zorvik.in', password: process.env.STORE_DEMO_PASSWORD ?? 'Demo@1234' };
+
+function recordCalls(page: Page, apiBase: string): Call[] {
+  const calls: Call[] = [];
+  const started = new Map<Request, number>();
+  page.on('request', (r) => {
+    if (r.url().startsWith(apiBase)) started.set(r, performance.now());
+  });
+  page.on('requestfinished', (r) => {
+    const start = started.get(r);
+    if (start === undefined) return;
+    calls.push({
+      path: `${r.method()} ${new URL(r.url()).pathname.replace(/^\/api\/v1/, '')}`,
+      start,
+      end: performance.now(),
+    });
+  });
+  return calls;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+const between = (calls: Call[], from: number, to: number) =>
+  calls.filter((c) => c.start >= from && c.end <= to);
+
+export async function ordersFigures(browser: Browser, webOrigin: string, apiBase: string, runs: number) {
+  const toCard: number[] = [];
+  const listTrips: number[] = [];
+  const toItems: number[] = [];
+  const detailTrips: number[] = [];
+  let listCalls: string[] = [];
+  let detailCalls: string[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(`${webOrigin}/login?from=%2Fprofile`);
+    await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
+    await page.getByLabel('Email or mobile number', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const row = page.getByText('My orders', { exact: true }).filter({ visible: true }).first();
+    await row.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+
+    const calls = recordCalls(page, apiBase);
+    const tapped = performance.now();
+    await row.click();
+    const card = page.getByTestId('order-card').filter({ visible: true }).first();
+    await card.waitFor({ timeout: 60_000 });
+    const shown = performance.now();
+    toCard.push(shown - tapped);
+    listTrips.push(sequentialRoundTrips(between(calls, tapped, shown)));
+    listCalls = between(calls, tapped, shown).map((c) => c.path);
+    await page.waitForLoadState('networkidle');
+
+    const opened = performance.now();
+    await card.click();
+    await page.getByTestId('order-item').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+    const items = performance.now();
+    toItems.push(items - opened);
+    detailTrips.push(sequentialRoundTrips(between(calls, opened, items)));
+    detailCalls = between(calls, opened, items).map((c) => c.path);
+    await context.close();
+  }
+  return {
+    runs,
+    msMyOrdersToFirstCard: spread(toCard),
+    sequentialRoundTripsToFirstCard: { median: median(listTrips), max: Math.max(...listTrips) },
+    callsToFirstCard: listCalls,
+    msCardToItems: spread(toItems),
+    sequentialRoundTripsToItems: { median: median(detailTrips), max: Math.max(...detailTrips) },
+    callsToItems: detailCalls,
+  };
+}
+
+export function printOrders(f: Awaited<ReturnType<typeof ordersFigures>>): void {
+  const ms = (t: { median: number; min: number; max: number }) =>
+    `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
+  console.log(`\nOrders of the signed-in demo shopper, median of ${f.runs} runs (min–max)`);
+  console.log(`  "My orders" → first order card:    ${ms(f.msMyOrdersToFirstCard)}`);
+  console.log(
+    `  store round trips one after another: ${f.sequentialRoundTripsToFirstCard.median} (max ${f.sequentialRoundTripsToFirstCard.max}); calls: ${f.callsToFirstCard.join(', ')}`,
+  );
+  console.log(`  order card → its items:             ${ms(f.msCardToItems)}`);
+  console.log(
+    `  store round trips one after another: ${f.sequentialRoundTripsToItems.median} (max ${f.sequentialRoundTripsToItems.max}); calls: ${f.callsToItems.join(', ')}`,
+  );
+}
