@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -23,6 +23,7 @@ export function ReturnReasonField({
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      contentStyle={styles.menu}
       anchor={
         <Pressable
           accessibilityRole="button"
@@ -40,17 +41,20 @@ export function ReturnReasonField({
         </Pressable>
       }
     >
-      {reasons.map((reason) => (
-        <Menu.Item
-          key={reason}
-          title={reason}
-          leadingIcon={reason === value ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChange(reason);
-          }}
-        />
-      ))}
+      {/* The items' own container has no role on the web; they need a menu around them. */}
+      <View role="menu" aria-label="Reason">
+        {reasons.map((reason) => (
+          <Menu.Item
+            key={reason}
+            title={reason}
+            leadingIcon={reason === value ? 'check' : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChange(reason);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -67,4 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   value: { flex: 1, color: palette.text },
+  menu: { backgroundColor: palette.surface },
 });
