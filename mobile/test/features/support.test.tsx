@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import ProfileRoute from '@/app/(tabs)/profile/index';
 import SupportRoute from '@/app/support/index';
 import NewTicketRoute from '@/app/support/new';
 import TicketRoute from '@/app/support/[id]';
@@ -35,9 +36,9 @@ const routes = {
   faq: FaqRoute,
   contact: ContactRoute,
   'page/[key]': ContentPageRoute,
+  'profile/index': ProfileRoute,
   home: Landing,
   login: Landing,
-  profile: Landing,
 };
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -377,5 +378,28 @@ describe('FAQ and content pages', () => {
     fail = false;
     press('Try again');
     expect(await screen.findByText('We sell fans.')).toBeTruthy();
+  });
+});
+
+describe('from the profile', () => {
+  it.each([
+    ['Help & support', '/support', 'Your tickets'],
+    ['FAQs', '/faq', 'No FAQs yet'],
+    ['Contact us', '/contact', 'Call us'],
+    ['About ZORVIK', '/page/about', 'About ZORVIK'],
+    ['Privacy policy', '/page/privacy', 'Privacy Policy'],
+    ['Terms & conditions', '/page/terms', 'Terms & Conditions'],
+    ['Return & refund policy', '/page/returns', 'Return & Refund Policy'],
+  ])('the "%s" row opens %s', async (row, path, text) => {
+    const store = new FakeStore()
+      .on('GET /users/me/summary', { data: { orders: 0, unreadNotifications: 0 } })
+      .on('GET /support/tickets', { data: [] })
+      .on('GET /faq', { data: [] })
+      .on('GET /config', { data: settingsWith({ supportPhone: '+91 80 4567 8900' }) })
+      .on(`GET /pages/${path.split('/').pop()}`, { data: { content: 'Text.' } });
+    const view = renderScreens(signedIn(store), routes, '/profile');
+    fireEvent.press(await screen.findByRole('button', { name: row }));
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
   });
 });
