@@ -34,13 +34,13 @@ async function shopperWithInbox() {
     { 'idempotency-key': `ord_${Date.now()}_${randomBytes(6).toString('hex')}` },
   );
   await storeCall('POST', `/dev/orders/${order.id}/advance`, token, { status: 'packed' });
-  await storeCall('POST', '/support/tickets', token, {
+  const ticket = await storeCall<{ id: string; ticketNumber: string }>('POST', '/support/tickets', token, {
     subject: 'Stand for the tower fan',
     category: 'product',
     message: 'Does the tower fan come with a wall stand, or is it sold apart?',
   });
   expect((await accountSummary(token)).unreadNotifications).toBe(3);
-  return { shopper, token, order };
+  return { shopper, token, order, ticket };
 }
 
 const bell = (app: App) => app.page.getByRole('button', { name: /^Notifications(, \d+)?$/ }).first();
@@ -52,7 +52,7 @@ async function expectInbox(app: App, name: string) {
 }
 
 test('notifications opened one by one and all marked read, with the home bell following', async ({ app }) => {
-  const { shopper, token, order } = await shopperWithInbox();
+  const { shopper, token, order, ticket } = await shopperWithInbox();
 
   await app.open('/login');
   await expectLogin(app);
@@ -75,6 +75,12 @@ test('notifications opened one by one and all marked read, with the home bell fo
   await expect(app.button('Open')).toHaveCount(0);
   await expect.poll(async () => (await accountSummary(token)).unreadNotifications).toBe(2);
 
+  await app.button('View order').click();
+  await app.screen('order from a notification', app.text('Delivery address'), `/orders/${order.id}`);
+  await expect(app.text(order.orderNumber)).toBeVisible();
+  await app.button('Back').click();
+  await app.screen('notification (order, again)', app.button('View order'), /^\/notifications\/[^/]+$/);
+
   await app.button('Back').click();
   await expectInbox(app, 'notifications (one read)');
   await expect(app.button(/^Order confirmed, /)).toBeVisible();
@@ -83,6 +89,15 @@ test('notifications opened one by one and all marked read, with the home bell fo
   await app.button(/^Unread, We have received TKT-/).click();
   await app.screen('notification (support)', app.button('View ticket'), /^\/notifications\/[^/]+$/);
   await expect(app.button('View order')).toHaveCount(0);
+  await app.button('View ticket').click();
+  await app.screen(
+    'ticket from a notification',
+    app.text('Does the tower fan come with a wall stand, or is it sold apart?'),
+    `/support/${ticket.id}`,
+  );
+  await expect(app.text(ticket.ticketNumber)).toBeVisible();
+  await app.button('Back').click();
+  await app.screen('notification (support, again)', app.button('View ticket'), /^\/notifications\/[^/]+$/);
   await app.button('Back').click();
   await expectInbox(app, 'notifications (two read)');
   await expect(unreadRows(app)).toHaveCount(1);
