@@ -1,7 +1,12 @@
+import { render } from '@testing-library/react-native';
+import { Coupon } from '@zorvik/core';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { setStringAsync } from 'expo-clipboard';
+import { PaperProvider } from 'react-native-paper';
 
 import OffersRoute from '@/app/offers';
+import { ZorvikTheme } from '@/frame/theme';
+import { CouponCard } from '@/ui/CouponCard';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -145,5 +150,20 @@ describe('offers page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('coupon-COOL10')).toBeTruthy();
     expect(store.callsTo('GET /offers')).toHaveLength(2);
+  });
+});
+
+describe('coupon card at checkout', () => {
+  it('offers Apply instead of Copy', () => {
+    const onApply = jest.fn();
+    render(
+      <PaperProvider theme={ZorvikTheme.light}>
+        <CouponCard coupon={Coupon.fromJson(coupon('COOL10'))} onApply={onApply} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Apply COOL10' }));
+    expect(onApply).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: /^Copy/ })).toBeNull();
+    expect(clipboardWrite).not.toHaveBeenCalled();
   });
 });
