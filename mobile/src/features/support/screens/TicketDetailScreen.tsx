@@ -1,6 +1,6 @@
 import { titleCase, type SupportTicket } from '@zorvik/core';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -21,10 +21,11 @@ export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
   const ticket = useTicket(ticketId);
   const retry = useRetryTicket(ticketId);
   return (
-    <View style={styles.page}>
+    // The reply bar stays above the keyboard.
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <PageHeader title={ticket.data?.ticketNumber || 'Ticket'} backTo="/support" />
       <AsyncValueView value={ticket} onRetry={retry} data={(loaded) => <Conversation ticket={loaded} />} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
