@@ -41,38 +41,41 @@ export function useCancelDialog() {
   const dialog = (
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(null)} style={styles.dialog}>
-        <Dialog.Title>Cancel this order?</Dialog.Title>
-        <Dialog.Content>
-          <View accessibilityRole="radiogroup" aria-label="Reason for cancelling">
-            {CANCEL_REASONS.map((value) => {
-              const checked = value === reason;
-              return (
-                <Pressable
-                  key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={value}
-                  aria-checked={checked}
-                  onPress={() => choose(value)}
-                  android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
-                  style={styles.row}
-                >
-                  <View style={[styles.ring, checked ? styles.ringOn : null]}>
-                    {checked ? <View style={styles.dot} /> : null}
-                  </View>
-                  <Text variant="bodyLarge" style={styles.label}>
-                    {value}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(null)}>Keep order</Button>
-          <Button onPress={() => close(chosen.current)} textColor={palette.error}>
-            Cancel order
-          </Button>
-        </Dialog.Actions>
+        {/* Named, so assistive technology announces what the choices are for. */}
+        <View role="dialog" aria-label="Cancel this order?">
+          <Dialog.Title>Cancel this order?</Dialog.Title>
+          <Dialog.Content>
+            <View accessibilityRole="radiogroup" aria-label="Reason for cancelling">
+              {CANCEL_REASONS.map((value) => {
+                const checked = value === reason;
+                return (
+                  <Pressable
+                    key={value}
+                    accessibilityRole="radio"
+                    accessibilityLabel={value}
+                    aria-checked={checked}
+                    onPress={() => choose(value)}
+                    android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
+                    style={styles.row}
+                  >
+                    <View style={[styles.ring, checked ? styles.ringOn : null]}>
+                      {checked ? <View style={styles.dot} /> : null}
+                    </View>
+                    <Text variant="bodyLarge" style={styles.label}>
+                      {value}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(null)}>Keep order</Button>
+            <Button onPress={() => close(chosen.current)} textColor={palette.error}>
+              Cancel order
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
