@@ -99,6 +99,35 @@ describe('notifications list', () => {
     expect(await screen.findByText('Bell 1')).toBeTruthy();
   });
 
+  it('back before the mark is answered: the list reloads only once it is, and shows the entry read', async () => {
+    const { store, container } = inbox([entry('1'), entry('2')]);
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    store.on('PATCH /notifications/1/read', async () => {
+      await answered;
+      return { data: {} };
+    });
+    const items = () => [entry('1', { readAt: released ? '2026-01-02T00:00:00Z' : null }), entry('2')];
+    let released = false;
+    store.on('GET /notifications', () => ({
+      data: items().map((e) => ({ ...e, createdAt: null })),
+      meta: { unread: released ? 1 : 2 },
+    }));
+    renderScreens(container, routes, '/notifications');
+    fireEvent.press(await rowOf('Title 1'));
+    await screen.findByText('Notification');
+    press('Back');
+    await rowOf('Title 1');
+    // The router's timers are fake here: let every pending promise run instead of waiting.
+    for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
+    expect(store.callsTo('GET /notifications')).toHaveLength(1);
+
+    released = true;
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: /^Title 1,/ })).toBeTruthy();
+    expect(store.callsTo('GET /notifications')).toHaveLength(2);
+  });
+
   it('an entry already read sends no mark and leaves the count alone, but the list still reloads', async () => {
     const { store, container } = inbox([entry('1', { readAt: '2026-01-01T00:00:00Z' }), entry('2')]);
     renderScreens(container, routes, '/notifications');
