@@ -95,17 +95,20 @@ test('an order on its way: its tracking page with the progress, the shipment and
   // The store's own carrier gives no outside link.
   await expect(shipment.getByRole('button', { name: 'Open carrier tracking' })).toHaveCount(0);
 
-  // Newest first: the two out-for-delivery entries (order and shipment), down to the placing.
+  // Newest first, each step from the order's history and then from the shipment (which has no
+  // events before it was shipped).
   const events = app.page.getByRole('list', { name: 'Order history' }).getByRole('listitem');
-  await expect(events.first()).toContainText('Out For Delivery');
-  await expect(events.last()).toContainText('Confirmed');
-  await expect(app.text('Picked up from the Zorvik warehouse, Bhiwandi')).toBeVisible();
+  const steps = ['Out For Delivery', 'Shipped', 'Packed', 'Confirmed'];
   const labels = await events.evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
-  const order = ['Out For Delivery', 'Shipped', 'Packed', 'Confirmed'].map((word) =>
-    labels.findIndex((text) => text.startsWith(word)),
-  );
-  expect(order, 'each step found, newest first').toEqual([...order].sort((a, b) => a - b));
-  expect(Math.min(...order)).toBeGreaterThanOrEqual(0);
+  expect(labels.map((text) => steps.find((step) => text.startsWith(step)))).toEqual([
+    'Out For Delivery',
+    'Out For Delivery',
+    'Shipped',
+    'Shipped',
+    'Packed',
+    'Confirmed',
+  ]);
+  await expect(events.nth(3)).toContainText('Picked up from the Zorvik warehouse, Bhiwandi');
 });
 
 test('a return: nothing ticked is refused without a request, then one item goes back', async ({ app }) => {
