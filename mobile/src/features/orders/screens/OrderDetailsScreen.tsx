@@ -178,7 +178,7 @@ export function OrderDetailsBody({ order }: { order: Order }) {
         {order.hasInvoice ? (
           <ZorvikButton
             label="Invoice"
-            icon="receipt"
+            icon="receipt-text-outline"
             style="secondary"
             onPressed={busy ? undefined : onInvoice}
           />

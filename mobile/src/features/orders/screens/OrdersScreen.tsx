@@ -64,7 +64,7 @@ export function OrdersScreen() {
         <ZorvikErrorState error={state.error} onRetry={() => void list.reload()} />
       ) : view === 'empty' ? (
         <ZorvikEmptyState
-          icon="receipt"
+          icon="receipt-text-outline"
           title="No orders yet"
           message="When you place an order, it will appear here."
           actionLabel="Start shopping"
