@@ -88,8 +88,8 @@ test('a ticket raised from the hub is answered by the desk, replied to, and list
   await app.screen('ticket (new)', app.text('Ceiling fan wobbles'), /^\/support\/\d+$/);
   await expect(app.text('You')).toBeVisible();
   await expect(app.text('It wobbles at speed 4 and above.')).toBeVisible();
-  // The desk's automatic acknowledgement, signed by the desk itself.
-  await expect(app.text('ZORVIK Support')).toBeVisible();
+  // The desk's automatic acknowledgement, signed by the store.
+  await expect(app.text('ZORVIK · Support')).toBeVisible();
   await expect(app.text(/^Thank you for writing to us\./)).toBeVisible();
   await expect(app.text('Product')).toBeVisible();
   await expect(app.page.getByTestId('status-chip').filter({ visible: true })).toHaveText('Open');

@@ -33,7 +33,7 @@ describe('desk replies', () => {
     expect(detail.status).toBe('resolved');
     expect(detail.messages.at(-1)).toMatchObject({
       authorType: 'agent',
-      authorName: '',
+      authorName: 'ZORVIK',
       body: 'We are on it.',
     });
     const notes = (await api('GET', '/notifications')).body.data;

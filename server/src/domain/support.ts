@@ -32,7 +32,8 @@ interface MessageRow {
   created_at: string;
 }
 
-export const SUPPORT_AGENT = 'ZORVIK Support';
+/** How the desk signs what no one person wrote; the app adds that it is support. */
+export const STORE_SIGNATURE = 'ZORVIK';
 
 export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
   const base = {
@@ -103,12 +104,12 @@ export function openTicket(
         .lastInsertRowid,
     );
     addMessage(db, id, 'customer', t.authorName, t.message);
-    // The automatic acknowledgement is signed by no one in particular; the app names it the desk.
+    // The automatic acknowledgement is signed by the store itself, not by one of the desk's people.
     addMessage(
       db,
       id,
       'agent',
-      '',
+      STORE_SIGNATURE,
       `Thank you for writing to us. Your request TKT-${100000 + next} is with our team and we usually reply ` +
         'within 24 hours. You can add details or photos here at any time.',
     );

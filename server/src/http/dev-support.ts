@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { addMessage, SUPPORT_AGENT, ticketJson, type TicketRow } from '../domain/support';
+import { addMessage, STORE_SIGNATURE, ticketJson, type TicketRow } from '../domain/support';
 import { createNotification } from '../domain/notifications';
 import { ok } from './envelope';
 import { notFound } from './errors';
@@ -9,8 +9,7 @@ import { freeText, parse, parseId } from './validation';
 const params = z.object({ id: z.string() });
 const body = z.object({
   message: freeText({ max: 4000, multiline: true }),
-  // Blank: the desk as a whole, which the app names "ZORVIK Support".
-  authorName: freeText({ min: 0, max: 80 }).optional(),
+  authorName: freeText({ max: 80 }).optional(),
   status: z.enum(['answered', 'resolved', 'closed']).optional(),
 });
 
@@ -23,7 +22,7 @@ export default async function devSupportRoutes(app: FastifyInstance) {
 
   app.post('/dev/support/tickets/:id/reply', async (request, reply) => {
     const id = parseId(parse(params, request.params, 'params').id, NOT_FOUND);
-    const { message, authorName = '', status = 'answered' } = parse(body, request.body, 'body');
+    const { message, authorName = STORE_SIGNATURE, status = 'answered' } = parse(body, request.body, 'body');
     const ticket = db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(id) as TicketRow | undefined;
     if (!ticket) throw notFound(NOT_FOUND);
     db.transaction(() => {
@@ -32,7 +31,7 @@ export default async function devSupportRoutes(app: FastifyInstance) {
       createNotification(db, ticket.user_id, {
         type: 'support',
         title: `New reply on ${ticket.ticket_number}`,
-        body: `${authorName || SUPPORT_AGENT} replied to "${ticket.subject}"`,
+        body: `${authorName} replied to "${ticket.subject}"`,
         data: { ticketId: String(id) },
       });
     })();
