@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, render, screen, waitFor, within } from 'expo-router/testing-library';
 import { Order, formatPrice } from '@zorvik/core';
 import { Pressable, Text } from 'react-native';
 
 import ReturnRequestRoute from '@/app/orders/[id]/return';
+import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import OrderTrackingRoute from '@/app/orders/[id]/track';
 import { useAppNavigation } from '@/frame/navigation';
 import { StatusChip } from '@/ui/product/StatusChip';
@@ -73,16 +74,28 @@ function open(store: FakeStore, url: string) {
   return renderScreens(container, routes, url);
 }
 
+describe('progress row', () => {
+  it.each([
+    ['processing', 1, 0],
+    ['shipped', 3, 2],
+    ['delivered', 5, 4],
+    ['on_hold', 0, 0],
+  ])('%s: %i steps ticked, %i lines green', (status, ticked, green) => {
+    render(<OrderProgress status={status} />);
+    expect(screen.queryAllByTestId('progress-step-done')).toHaveLength(ticked);
+    expect(screen.queryAllByTestId('progress-step')).toHaveLength(5 - ticked);
+    expect(screen.queryAllByTestId('progress-line-done')).toHaveLength(green);
+    expect(screen.queryAllByTestId('progress-line')).toHaveLength(4 - green);
+    expect(screen.getByLabelText(`Delivered, ${ticked === 5 ? 'done' : 'to come'}`)).toBeTruthy();
+  });
+});
+
 describe('tracking page', () => {
   it('shows the progress, every shipment and the timeline newest first with one coloured dot', async () => {
     open(signedInStore(shippedOrder()), '/orders/41/track');
     expect(await screen.findByText('ZV26122000041')).toBeTruthy();
 
-    // Shipped: three steps ticked, the two lines between them green.
-    expect(screen.getAllByTestId('progress-step-done')).toHaveLength(3);
-    expect(screen.getAllByTestId('progress-step')).toHaveLength(2);
-    expect(screen.getAllByTestId('progress-line-done')).toHaveLength(2);
-    expect(screen.getAllByTestId('progress-line')).toHaveLength(2);
+    expect(within(screen.getByTestId('order-progress')).getAllByTestId('progress-step-done')).toHaveLength(3);
 
     const cards = screen.getAllByTestId('shipment-card');
     expect(cards).toHaveLength(2);
