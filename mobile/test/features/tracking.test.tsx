@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Order, formatPrice } from '@zorvik/core';
 import { Pressable, Text } from 'react-native';
 
