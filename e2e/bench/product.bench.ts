@@ -41,6 +41,19 @@ function recordCalls(page: Page, apiBase: string): Call[] {
   return calls;
 }
 
+/** The calls of the longest chain, each begun only after the one before it had ended. */
+function longestChain(calls: Call[]): string[] {
+  const sorted = [...calls].sort((a, b) => a.end - b.end);
+  const best = new Map<Call, Call[]>();
+  for (const call of sorted) {
+    const before = sorted.filter((c) => c.end <= call.start).map((c) => best.get(c) ?? [c]);
+    const longest = before.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []);
+    best.set(call, [...longest, call]);
+  }
+  const chains = [...best.values()];
+  return chains.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []).map((c) => c.path);
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => ({
   median: median(values),
@@ -70,7 +83,9 @@ async function coldLoads(
 ) {
   const toPrice: number[] = [];
   const trips: number[] = [];
+  const pageTrips: number[] = [];
   let chain: string[] = [];
+  let longest: string[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     if (session) {
@@ -98,10 +113,20 @@ async function coldLoads(
       await page.waitForTimeout(25);
     }
     trips.push(sequentialRoundTrips(calls));
+    // The page's own calls, apart from the app's start-up ones (profile, cart, wishlist), which
+    // can end before the page's chunk has even loaded and so look as if they came first.
+    pageTrips.push(sequentialRoundTrips(calls.filter((c) => c.path.startsWith('GET /products/'))));
     chain = calls.map((c) => c.path);
+    longest = longestChain(calls);
     await context.close();
   }
-  return { msToPrice: spread(toPrice), sequentialRoundTrips: spread(trips), calls: chain };
+  return {
+    msToPrice: spread(toPrice),
+    sequentialRoundTrips: spread(trips),
+    pageSequentialRoundTrips: spread(pageTrips),
+    calls: chain,
+    longestChain: longest,
+  };
 }
 
 export async function productFigures(browser: Browser, webOrigin: string, apiBase: string, runs: number) {
@@ -152,5 +177,9 @@ export function printProduct(f: Awaited<ReturnType<typeof productFigures>>): voi
     console.log(
       `    store round trips one after another: ${r.sequentialRoundTrips.median} (max ${r.sequentialRoundTrips.max}); calls: ${r.calls.join(', ')}`,
     );
+    console.log(
+      `    of the product page's own calls: ${r.pageSequentialRoundTrips.median} (max ${r.pageSequentialRoundTrips.max})`,
+    );
+    console.log(`    longest chain: ${r.longestChain.join(' → ')}`);
   }
 }

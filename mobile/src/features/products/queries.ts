@@ -12,6 +12,7 @@ import {
   refreshProductPage,
   relatedProductsProvider,
   reviewsProvider,
+  wishlistProvider,
 } from '@zorvik/core';
 import { useCallback } from 'react';
 import { useStore } from 'zustand';
@@ -20,6 +21,10 @@ import { useContainer, useIsSignedIn } from '@/frame/container';
 
 export function useProductDetail(slug: string) {
   const c = useContainer();
+  // The page's bar shows the cart and the heart: a page opened by its address starts both while the
+  // product is on its way, rather than once it has arrived (each loads itself once created).
+  c.read(cartProvider);
+  c.read(wishlistProvider);
   const query = useQuery(productDetailProvider(c, slug));
   const retry = useCallback(
     () => void c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, slug).queryKey }),
