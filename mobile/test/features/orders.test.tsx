@@ -389,4 +389,40 @@ describe('orders list', () => {
     fireEvent.press(screen.getByRole('button', { name: /try again/i }));
     expect(await screen.findByText('ZV26122000041')).toBeTruthy();
   });
+
+  it('asks the next page near the end, and offers "Tap to retry" under the cards when it fails', async () => {
+    const first = Array.from({ length: 10 }, (_, i) =>
+      order({ id: String(100 + i), orderNumber: `ZV${100 + i}` }),
+    );
+    let failPage2 = true;
+    const store = new FakeStore().on('GET /auth/me', { data: userJson() }).on('GET /orders', (call) => {
+      const page = Number(call.query.page);
+      if (page === 2 && failPage2)
+        return { status: 503, error: { code: 'UNAVAILABLE', message: 'Store is resting' } };
+      const data = page === 1 ? first : [order({ id: '200', orderNumber: 'ZV200' })];
+      return { data, meta: { page, pages: 2, total: 11, limit: 10 } };
+    });
+    open(store, '/orders');
+    await screen.findByText('ZV100');
+    const scrollNearEnd = () =>
+      fireEvent.scroll(screen.getByTestId('orders-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1200 },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 700 },
+        },
+      });
+    scrollNearEnd();
+    expect(await screen.findByRole('button', { name: 'Tap to retry' })).toBeTruthy();
+    // The loaded cards stay: no error view in their place.
+    expect(screen.queryByText('Store is resting')).toBeNull();
+    expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
+    failPage2 = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    await waitFor(() => expect(button('Tap to retry')).toBeNull());
+    expect(screen.queryByLabelText('Loading more orders')).toBeNull();
+    // The last page is in: nearing the end again asks nothing.
+    scrollNearEnd();
+    expect(store.callsTo('GET /orders').map((c) => c.query.page)).toEqual(['1', '2', '2']);
+  });
 });
