@@ -42,6 +42,9 @@ async function signedInAt(app: App, label: string, from: string) {
   return { shopper, token: session.accessToken };
 }
 
+const orderMarker = (app: App, orderNumber: string) =>
+  app.page.getByRole('heading', { name: orderNumber }).or(app.text(orderNumber)).first();
+
 const expectHub = (app: App, name: string) => app.screen(name, app.text('Your tickets'), '/support');
 
 const ticketCard = (app: App, subject: string) =>
@@ -133,7 +136,9 @@ test('a ticket raised from the hub is answered by the desk, replied to, and list
   await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Open$/);
 });
 
-test('help from an order opens the form about it; a closed ticket shows no reply box', async ({ app }) => {
+test('help from an order opens the form about it and back returns to the order; a closed ticket has no reply box', async ({
+  app,
+}) => {
   const shopper = uniqueShopper('orderhelp');
   const { accessToken: token } = await register(shopper);
   const address = await saveAddress(token, { pincode: '400001', city: 'Mumbai', state: 'Maharashtra' });
@@ -146,12 +151,12 @@ test('help from an order opens the form about it; a closed ticket shows no reply
     { 'idempotency-key': `ord_${Date.now()}_${Math.random().toString(36).slice(2, 14)}` },
   );
 
-  // The order details' "Need help?" opens the form with this query.
   const subject = `Help with order ${order.orderNumber}`;
-  const help = `/support/new?orderId=${encodeURIComponent(order.id)}&subject=${encodeURIComponent(subject)}`;
-  await app.open(help);
+  await app.open(`/login?from=${encodeURIComponent(`/orders/${order.id}`)}`);
   await expectLogin(app);
   await submitPasswordSignIn(app, shopper.email, shopper.password);
+  await app.screen('order details', orderMarker(app, order.orderNumber), `/orders/${order.id}`);
+  await app.button('Need help?').click();
   await app.screen('new ticket (about an order)', app.button('Topic, Order'), '/support/new');
   await expect(app.field('Subject')).toHaveValue(subject);
   await app.fill({ 'How can we help?': 'Can it come before Friday?' });
@@ -162,8 +167,16 @@ test('help from an order opens the form about it; a closed ticket shows no reply
   const stored = await store<StoreTicket>('GET', `/support/tickets/${ticketId}`, undefined, token);
   expect(stored).toMatchObject({ orderId: order.id, status: 'open' });
 
+  // The form gave way to the ticket: back returns to the order.
+  await app.button('Back').click();
+  await app.screen(
+    'order details (after asking for help)',
+    orderMarker(app, order.orderNumber),
+    `/orders/${order.id}`,
+  );
+
   await deskReply(ticketId, 'It is booked for Thursday. Closing this request.', 'closed');
-  await app.page.reload();
+  await app.open(`/support/${ticketId}`);
   await app.screen('ticket (closed)', app.text('It is booked for Thursday. Closing this request.'));
   await expect(app.page.getByTestId('status-chip').filter({ visible: true })).toHaveText('Closed');
   await expect(app.field('Write a reply')).toHaveCount(0);
