@@ -103,20 +103,25 @@ test('a ticket raised from the hub is answered by the desk, replied to, and list
   await expectHub(app, 'support hub (one ticket)');
   await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Open$/);
 
+  // A long first answer, so the conversation no longer fits on the screen.
+  const steps = Array.from({ length: 24 }, (_, i) => `Step ${i + 1}: check the blade marked ${i + 1}.`);
+  await deskReply(ticketId, steps.join('\n'));
   await deskReply(ticketId, 'Please tighten the canopy screws; we can send a technician.');
   await app.page.reload();
   await expectHub(app, 'support hub (answered)');
   await expect(ticketCard(app, 'Ceiling fan wobbles')).toHaveAccessibleName(/, Answered$/);
   await ticketCard(app, 'Ceiling fan wobbles').click();
   await app.screen('ticket (answered)', app.text('Arjun · Support'), `/support/${ticketId}`);
-  await expect(app.text('Please tighten the canopy screws; we can send a technician.')).toBeVisible();
+  // It opens at the newest message.
+  await expect(app.text('Please tighten the canopy screws; we can send a technician.')).toBeInViewport();
+  await expect(app.text('It wobbles at speed 4 and above.')).not.toBeInViewport();
 
   const reply = app.field('Write a reply');
   await reply.fill('   ');
   await app.button('Send').click();
   await reply.fill('  A technician, please.  ');
   await app.button('Send').click();
-  await expect(app.text('A technician, please.')).toBeVisible();
+  await expect(app.text('A technician, please.')).toBeInViewport();
   await expect(reply).toHaveValue('');
   await app.screen('ticket (replied)', app.text('A technician, please.'));
   const stored = await store<{ messages: { authorType: string; body: string }[] }>(
@@ -218,6 +223,8 @@ test('a guest reads the FAQ, reaches the store from the contact page and reads a
   await expect(app.page.getByRole('link', { name: `Email, ${settings.store.supportEmail}` })).toBeVisible();
   await expect(app.page.getByRole('link', { name: `Call us, ${settings.store.supportPhone}` })).toBeVisible();
 
+  // A short window, so the page's text has to scroll.
+  await app.page.setViewportSize({ width: 412, height: 480 });
   await app.open('/profile');
   await tab(app, 'Profile').click();
   await app.button('Return & refund policy').click();

@@ -11,9 +11,10 @@ import { usePage, useRetryPage } from '@/features/content/queries';
 export function ContentPageScreen({ pageKey }: { pageKey: string }) {
   const page = usePage(pageKey);
   const retry = useRetryPage(pageKey);
+  const title = contentPageTitle(pageKey);
   return (
     <View style={styles.page}>
-      <PageHeader title={contentPageTitle(pageKey)} />
+      <PageHeader title={title} />
       <AsyncValueView
         value={page}
         onRetry={retry}
@@ -25,7 +26,8 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
               message="This page has not been published yet. Please contact us for details."
             />
           ) : (
-            <ScrollView contentContainerStyle={styles.content}>
+            // Plain text holds nothing to tab to: the page takes the focus for keyboard scrolling.
+            <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={title}>
               <Text variant="bodyLarge" style={styles.text} selectable>
                 {text}
               </Text>

@@ -1,5 +1,5 @@
-import { titleCase, type SupportTicket } from '@zorvik/core';
-import { useState } from 'react';
+import { titleCase, type SupportTicket, type TicketMessage } from '@zorvik/core';
+import { useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -35,6 +35,16 @@ function Conversation({ ticket }: { ticket: SupportTicket }) {
   const send = useScreenAction();
   const [draft, setDraft] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<FlatList<TicketMessage>>(null);
+  // The newest message is the one to read: the conversation opens at its end, and moves there again
+  // when a message arrives (a reply sent, an answer pulled in), not when an older one is re-laid.
+  const shownCount = useRef(0);
+  const onContentSizeChange = () => {
+    if (ticket.messages.length === shownCount.current) return;
+    const first = shownCount.current === 0;
+    shownCount.current = ticket.messages.length;
+    list.current?.scrollToEnd({ animated: !first });
+  };
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -67,6 +77,11 @@ function Conversation({ ticket }: { ticket: SupportTicket }) {
       </View>
       <Divider />
       <FlatList
+        ref={list}
+        // The messages hold nothing to tab to, so the list itself takes the focus for keyboard scrolling.
+        focusable
+        accessibilityLabel="Messages"
+        onContentSizeChange={onContentSizeChange}
         style={styles.list}
         data={ticket.messages}
         keyExtractor={(_, index) => String(index)}
