@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions, ScrollView } from 'react-native';
+import { Category } from '@zorvik/core';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import HomeRoute from '@/app/(tabs)/home/index';
 import { ShellBottomNavigation } from '@/frame/ZorvikBottomNavigation';
+import { CategoryStrip } from '@/features/home/components/CategoryStrip';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
@@ -372,5 +374,41 @@ describe('banner carousel', () => {
     // One-shot timers run out; a periodic one left behind would still be counted.
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('category strip names', () => {
+  const category = (id: string, name: string) =>
+    Category.fromJson({ id, name, slug: `${id}-slug`, image: '', icon: '', productCount: 1, children: [] });
+
+  const fontSizeOf = (name: string) =>
+    (StyleSheet.flatten(screen.getByText(name).props.style) as { fontSize: number }).fontSize;
+
+  /** Lays out each unseen word of a tile at the given widths, as the platform would. */
+  function layOut(widths: Record<string, number>) {
+    for (const [word, width] of Object.entries(widths)) {
+      const drawn = screen.getAllByText(word, { includeHiddenElements: true });
+      // The unseen measuring copy comes first in the tile.
+      fireEvent(drawn[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
+    }
+  }
+
+  it.each([
+    // name, each word's drawn width on one line, the share of its usual size the name is drawn at
+    ['Refrigerators', { Refrigerators: 95 }, 76 / 95],
+    ['Air Conditioners', { Air: 20, Conditioners: 88 }, 76 / 88],
+    ['Fans', { Fans: 30 }, 1],
+    ['Water Heaters', { Water: 76, Heaters: 60 }, 1],
+  ])('draws "%s" small enough that no word breaks', async (name, widths, share) => {
+    const { container } = makeContainer();
+    renderScreens(
+      container,
+      { offers: () => <CategoryStrip categories={[category('c1', name)]} /> },
+      '/offers',
+    );
+    await screen.findByRole('button', { name });
+    const usual = fontSizeOf(name);
+    layOut(widths);
+    expect(fontSizeOf(name)).toBeCloseTo(usual * share, 5);
   });
 });

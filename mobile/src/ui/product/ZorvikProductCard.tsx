@@ -140,7 +140,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   body: { flex: 1 },
   pressed: { opacity: 0.9 },
-  picture: { flex: 1, margin: 8, marginBottom: 0 },
+  // Never shorter than the discount badge drawn over its corner, so the badge cannot reach the brand
+  // below when a cell is short or the text large.
+  picture: { flex: 1, minHeight: 48, margin: 8, marginBottom: 0 },
   outBand: {
     position: 'absolute',
     left: 0,
