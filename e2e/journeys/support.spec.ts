@@ -117,6 +117,15 @@ test('a ticket raised from the hub is answered by the desk, replied to, and list
   await expect(app.text('It wobbles at speed 4 and above.')).not.toBeInViewport();
 
   const reply = app.field('Write a reply');
+  // The box grows with its text up to four lines, then scrolls.
+  const height = async (lines: number) => {
+    await reply.fill(Array.from({ length: lines }, (_, i) => `Line ${i + 1}`).join('\n'));
+    return (await reply.boundingBox())!.height;
+  };
+  const one = (await reply.boundingBox())!.height;
+  expect(await height(3)).toBeGreaterThan(one * 1.8);
+  const four = await height(4);
+  expect(await height(7)).toBe(four);
   await reply.fill('   ');
   await app.button('Send').click();
   await reply.fill('  A technician, please.  ');
