@@ -38,6 +38,8 @@ interface HomeLoad {
   jsFiles: number;
   jsBytes: number;
   jsGzip: number;
+  /** The biggest files by gzip size, to show where the weight is. */
+  largest: { file: string; gzip: number }[];
 }
 
 /** One cold load (fresh context, empty cache) of "/home" until a row's first card is drawn. */
@@ -77,13 +79,16 @@ async function homeLoad(browser: Browser, webOrigin: string): Promise<HomeLoad> 
   );
   const urls = [...scripts.keys()].filter((u) => before.has(u));
   const bodies = await Promise.all(urls.map((u) => scripts.get(u)!));
-  const load: HomeLoad = { ms, jsFiles: 0, jsBytes: 0, jsGzip: 0 };
-  for (const body of bodies) {
-    if (!body) continue;
+  const load: HomeLoad = { ms, jsFiles: 0, jsBytes: 0, jsGzip: 0, largest: [] };
+  bodies.forEach((body, i) => {
+    if (!body) return;
+    const gzip = gzipSync(body).length;
     load.jsFiles += 1;
     load.jsBytes += body.length;
-    load.jsGzip += gzipSync(body).length;
-  }
+    load.jsGzip += gzip;
+    load.largest.push({ file: new URL(urls[i]).pathname.split('/').pop() ?? urls[i], gzip });
+  });
+  load.largest = load.largest.sort((a, b) => b.gzip - a.gzip).slice(0, 4);
   await context.close();
   return load;
 }
@@ -103,6 +108,8 @@ interface ScrollRun {
   longestTaskMs: number;
   heapBefore: number;
   heapAfter: number;
+  /** After scrolling back to the top and down to the end again: growth here would be a leak. */
+  heapAfterSecondPass: number;
 }
 
 /** "/products" from its first page to "You have seen all products", scrolled by the mouse wheel. */
@@ -146,6 +153,22 @@ async function scrollRun(browser: Browser, webOrigin: string): Promise<ScrollRun
       ),
     [started, finished] as const,
   );
+  // Back up and down again over the same 150 products, every page already loaded.
+  let steps = 0;
+  for (; steps < 400 && (await end.isVisible()); steps += 1) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(20);
+  }
+  for (let i = 0; i < steps + 20; i += 1) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(20);
+  }
+  for (let i = 0; i < 400 && !(await end.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(500);
+  const heapAfterSecondPass = await heapAfterGc(cdp);
   const countLine = await page.getByTestId('grid-count').filter({ visible: true }).first().textContent();
   await context.close();
   return {
@@ -156,6 +179,7 @@ async function scrollRun(browser: Browser, webOrigin: string): Promise<ScrollRun
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     heapBefore,
     heapAfter,
+    heapAfterSecondPass,
   };
 }
 
@@ -178,7 +202,7 @@ export async function catalogueFigures(
     runs,
     home: {
       msToFirstRowCard: spread(loads.map((l) => l.ms)),
-      js: { files: js.jsFiles, bytes: js.jsBytes, gzip: js.jsGzip },
+      js: { files: js.jsFiles, bytes: js.jsBytes, gzip: js.jsGzip, largest: js.largest },
       referenceGzip,
       overReferenceGzip: js.jsGzip - referenceGzip,
       withinBudget: js.jsGzip <= referenceGzip,
@@ -191,6 +215,7 @@ export async function catalogueFigures(
       longestTaskMs: spread(scrolls.map((s) => s.longestTaskMs)),
       heapBefore: spread(scrolls.map((s) => s.heapBefore)),
       heapAfter: spread(scrolls.map((s) => s.heapAfter)),
+      heapAfterSecondPass: spread(scrolls.map((s) => s.heapAfterSecondPass)),
       runs: scrolls,
     },
   };
@@ -207,6 +232,7 @@ export function printCatalogue(f: Awaited<ReturnType<typeof catalogueFigures>>):
       `reference app ${kb(home.referenceGzip)} gzip: budget ${home.withinBudget ? 'met' : 'EXCEEDED'} ` +
       `(${kb(home.overReferenceGzip)} gzip difference)`,
   );
+  for (const f of home.js.largest) console.log(`      ${f.file}: ${kb(f.gzip)} gzip`);
   console.log(
     `Catalogue: /products scrolled to its end (${s.products} products), median of ${s.runs.length} runs`,
   );
@@ -217,6 +243,7 @@ export function printCatalogue(f: Awaited<ReturnType<typeof catalogueFigures>>):
   );
   console.log(
     `  JS heap after a collection: ${mb(s.heapBefore.median)} before, ${mb(s.heapAfter.median)} after ` +
-      `(${((s.heapAfter.median - s.heapBefore.median) / 1e6).toFixed(1)} MB change)`,
+      `(${((s.heapAfter.median - s.heapBefore.median) / 1e6).toFixed(1)} MB change), ` +
+      `${mb(s.heapAfterSecondPass.median)} after scrolling back to the top and down to the end again`,
   );
 }
