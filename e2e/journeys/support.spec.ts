@@ -200,12 +200,13 @@ test('help from an order opens the form about it and back returns to the order; 
 test('a guest reads the FAQ, reaches the store from the contact page and reads a policy page', async ({
   app,
 }) => {
-  // The chat address is handed to the browser, which leaves for it; answered with "no content" here
-  // so the page stays, and recorded.
+  // The chat opens in a new tab (answered with a blank page here, as the machine has no internet, and
+  // recorded), and the app's page stays where it was. A new tab only counts as opened once its first
+  // page has arrived, so the answer has a body.
   const opened: string[] = [];
-  await app.page.route('https://wa.me/**', (route) => {
+  await app.page.context().route('https://wa.me/**', (route) => {
     opened.push(route.request().url());
-    return route.fulfill({ status: 204 });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Chat</title>' });
   });
   const settings = await store<{ store: { whatsapp: string; supportEmail: string; supportPhone: string } }>(
     'GET',
@@ -227,8 +228,11 @@ test('a guest reads the FAQ, reaches the store from the contact page and reads a
   await expect(app.text(/^Support hours: /)).toBeVisible();
   await expect(app.button('Raise a support ticket')).toHaveCount(0);
   await expect(app.text('Sign in to contact support')).toHaveCount(0);
+  const chat = app.page.context().waitForEvent('page');
   await app.page.getByRole('link', { name: `WhatsApp, ${settings.store.whatsapp}` }).click();
+  await (await chat).close();
   await expect.poll(() => opened).toEqual([`https://wa.me/${settings.store.whatsapp.replace(/\D/g, '')}`]);
+  await expect(app.page).toHaveURL(/\/contact$/);
   await expect(app.page.getByRole('link', { name: `Email, ${settings.store.supportEmail}` })).toBeVisible();
   await expect(app.page.getByRole('link', { name: `Call us, ${settings.store.supportPhone}` })).toBeVisible();
 

@@ -4,11 +4,14 @@ import { formatPrice } from '@zorvik/core';
 
 import OrdersRoute from '@/app/orders';
 import OrderDetailsRoute from '@/app/orders/[id]';
-import { openDocument } from '@/platform/documentLauncher';
+import { openDocument } from '@/platform/launcher';
 import { orderJson, quoteJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
-jest.mock('@/platform/documentLauncher', () => ({ openDocument: jest.fn(async () => true) }));
+jest.mock('@/platform/launcher', () => ({
+  openDocument: jest.fn(async () => true),
+  openExternalUrl: jest.fn(async () => {}),
+}));
 const launcher = openDocument as jest.MockedFunction<typeof openDocument>;
 
 const itemJson = (id: string, overrides: Record<string, unknown> = {}) => ({

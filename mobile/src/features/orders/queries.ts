@@ -18,7 +18,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/frame/container';
-import { openDocument } from '@/platform/documentLauncher';
+import { openDocument } from '@/platform/launcher';
 
 // Lists whose screen has gone; a remount (React's development double effects) starts a fresh one.
 const disposed = new WeakSet<OrdersList>();
