@@ -1,59 +1,9 @@
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { api, median, ms, recordCalls, sequentialRoundTrips, spread } from './support';
 
 // From a signed-in cart: how long "Checkout" takes to show the quote's "Total payable", how many
 // store round trips it waits for one after another on the way, and how long "Place order" takes to
 // reach the success screen. Each run starts from a fresh browser with the same cart filled again.
-
-interface Call {
-  path: string;
-  start: number;
-  end: number;
-}
-
-async function api<T>(apiBase: string, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${apiBase}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T };
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-/** The longest chain of store calls in which each began only after the one before had ended. */
-export function sequentialRoundTrips(calls: Call[]): number {
-  const sorted = [...calls].sort((a, b) => a.end - b.end);
-  const depth = new Map<Call, number>();
-  for (const call of sorted) {
-    const before = sorted.filter((c) => c.end <= call.start).map((c) => depth.get(c) ?? 1);
-    depth.set(call, 1 + Math.max(0, ...before));
-  }
-  return Math.max(0, ...depth.values());
-}
-
-function recordCalls(page: Page, apiBase: string): Call[] {
-  const calls: Call[] = [];
-  const started = new Map<Request, number>();
-  page.on('request', (r) => {
-    if (r.url().startsWith(apiBase)) started.set(r, performance.now());
-  });
-  page.on('requestfinished', (r) => {
-    const start = started.get(r);
-    if (start === undefined) return;
-    calls.push({
-      path: `${r.method()} ${new URL(r.url()).pathname.replace(/^\/api\/v1/, '')}`,
-      start,
-      end: performance.now(),
-    });
-  });
-  return calls;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function checkoutFigures(browser: Browser, webOrigin: string, apiBase: string, runs: number) {
   const stamp = Date.now().toString(36);
@@ -160,24 +110,14 @@ export async function checkoutFigures(browser: Browser, webOrigin: string, apiBa
   }
   return {
     runs,
-    msCheckoutToTotalPayable: {
-      median: median(toTotal),
-      min: Math.min(...toTotal),
-      max: Math.max(...toTotal),
-    },
+    msCheckoutToTotalPayable: spread(toTotal),
     sequentialRoundTripsToTotal: { median: median(trips), max: Math.max(...trips) },
     callsToTotal: chain,
-    msPlaceOrderToSuccess: {
-      median: median(toSuccess),
-      min: Math.min(...toSuccess),
-      max: Math.max(...toSuccess),
-    },
+    msPlaceOrderToSuccess: spread(toSuccess),
   };
 }
 
 export function printCheckout(f: Awaited<ReturnType<typeof checkoutFigures>>): void {
-  const ms = (t: { median: number; min: number; max: number }) =>
-    `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
   console.log(`\nCheckout from a signed-in cart, median of ${f.runs} runs (min–max)`);
   console.log(`  "Checkout" → "Total payable":     ${ms(f.msCheckoutToTotalPayable)}`);
   console.log(

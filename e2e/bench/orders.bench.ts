@@ -1,44 +1,10 @@
-import type { Browser, Page, Request } from '@playwright/test';
-import { sequentialRoundTrips } from './checkout.bench';
+import type { Browser } from '@playwright/test';
+import { DEMO } from '../support/env';
+import { between, median, ms, recordCalls, sequentialRoundTrips, spread } from './support';
 
 // The demo shopper's orders, signed in: how long the profile's "My orders" takes to show the first
 // order card, and a card its details down to the items, each with the store round trips it waited
 // for one after another. Each run starts from a fresh browser; nothing here changes an order.
-
-interface Call {
-  path: string;
-  start: number;
-  end: number;
-}
-
-const DEMO = { email: 'demo@zorvik.in', password: process.env.STORE_DEMO_PASSWORD ?? 'Demo@1234' };
-
-function recordCalls(page: Page, apiBase: string): Call[] {
-  const calls: Call[] = [];
-  const started = new Map<Request, number>();
-  page.on('request', (r) => {
-    if (r.url().startsWith(apiBase)) started.set(r, performance.now());
-  });
-  page.on('requestfinished', (r) => {
-    const start = started.get(r);
-    if (start === undefined) return;
-    calls.push({
-      path: `${r.method()} ${new URL(r.url()).pathname.replace(/^\/api\/v1/, '')}`,
-      start,
-      end: performance.now(),
-    });
-  });
-  return calls;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values: number[]) => ({
-  median: median(values),
-  min: Math.min(...values),
-  max: Math.max(...values),
-});
-const between = (calls: Call[], from: number, to: number) =>
-  calls.filter((c) => c.start >= from && c.end <= to);
 
 export async function ordersFigures(browser: Browser, webOrigin: string, apiBase: string, runs: number) {
   const toCard: number[] = [];
@@ -91,8 +57,6 @@ export async function ordersFigures(browser: Browser, webOrigin: string, apiBase
 }
 
 export function printOrders(f: Awaited<ReturnType<typeof ordersFigures>>): void {
-  const ms = (t: { median: number; min: number; max: number }) =>
-    `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
   console.log(`\nOrders of the signed-in demo shopper, median of ${f.runs} runs (min–max)`);
   console.log(`  "My orders" → first order card:    ${ms(f.msMyOrdersToFirstCard)}`);
   console.log(

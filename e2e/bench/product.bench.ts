@@ -1,74 +1,11 @@
-import type { Browser, Page, Request } from '@playwright/test';
-import { sequentialRoundTrips } from './checkout.bench';
+import type { Browser } from '@playwright/test';
+import { rupees } from '../support/products';
+import { api, longestChain, ms, recordCalls, sequentialRoundTrips, spread } from './support';
 
 // A product page opened cold by its address: how long until the chosen variant's price is drawn, and
 // how many store round trips the page waits for one after another until its reviews, the shopper's
 // review status and the related products are in. Each run is a fresh browser context; once as a
 // guest (whose review status needs no request) and once signed in.
-
-interface Call {
-  path: string;
-  start: number;
-  end: number;
-}
-
-async function api<T>(apiBase: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${apiBase}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T };
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
-
-function recordCalls(page: Page, apiBase: string): Call[] {
-  const calls: Call[] = [];
-  const started = new Map<Request, number>();
-  page.on('request', (r) => {
-    if (r.url().startsWith(apiBase)) started.set(r, performance.now());
-  });
-  page.on('requestfinished', (r) => {
-    const start = started.get(r);
-    if (start === undefined) return;
-    calls.push({
-      path: `${r.method()} ${new URL(r.url()).pathname.replace(/^\/api\/v1/, '')}`,
-      start,
-      end: performance.now(),
-    });
-  });
-  return calls;
-}
-
-/** The calls of the longest chain, each begun only after the one before it had ended. */
-function longestChain(calls: Call[]): string[] {
-  const sorted = [...calls].sort((a, b) => a.end - b.end);
-  const best = new Map<Call, Call[]>();
-  for (const call of sorted) {
-    const before = sorted.filter((c) => c.end <= call.start).map((c) => best.get(c) ?? [c]);
-    const longest = before.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []);
-    best.set(call, [...longest, call]);
-  }
-  const chains = [...best.values()];
-  return chains.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []).map((c) => c.path);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values: number[]) => ({
-  median: median(values),
-  min: Math.min(...values),
-  max: Math.max(...values),
-});
-
-/** Rupees as the page writes them. */
-const rupees = (n: number) =>
-  new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: Number.isInteger(n) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(n) ? 0 : 2,
-  }).format(n);
 
 type Session = { accessToken: string; refreshToken: string; user: unknown };
 
@@ -166,8 +103,6 @@ export async function productFigures(browser: Browser, webOrigin: string, apiBas
 }
 
 export function printProduct(f: Awaited<ReturnType<typeof productFigures>>): void {
-  const ms = (t: { median: number; min: number; max: number }) =>
-    `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
   console.log(`\nProduct page /product/${f.slug}, cold loads, median of ${f.runs} (min–max)`);
   for (const [who, r] of [
     ['guest', f.guest],

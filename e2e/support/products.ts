@@ -61,3 +61,12 @@ export function defaultVariant(p: StoreProduct): StoreVariant {
 }
 
 export const inStock = (v: StoreVariant) => v.stockStatus !== 'out_of_stock';
+
+/** Rupees as the app writes them: whole amounts without paise. */
+export const rupees = (n: number) =>
+  new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: Number.isInteger(n) ? 0 : 2,
+    maximumFractionDigits: Number.isInteger(n) ? 0 : 2,
+  }).format(n);

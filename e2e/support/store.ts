@@ -14,11 +14,19 @@ export class StoreCallError extends Error {
   }
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = {};
+/** One call to the store API at `base`, answering its `data`; any status but a success throws. */
+export async function storeRequest<T>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<T> {
+  const headers: Record<string, string> = { ...extraHeaders };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${API_BASE_URL}${path}`, {
+  const res = await fetch(`${base}${path}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -27,6 +35,17 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
   const json: unknown = text ? JSON.parse(text) : null;
   if (!res.ok) throw new StoreCallError(res.status, json, `${method} ${path}`);
   return (json as { data: T }).data;
+}
+
+/** A call to the journeys' store. */
+export function storeCall<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extraHeaders?: Record<string, string>,
+): Promise<T> {
+  return storeRequest<T>(API_BASE_URL, method, path, body, token, extraHeaders);
 }
 
 export interface StoreUser {
@@ -60,20 +79,20 @@ export function uniqueShopper(label: string) {
 }
 
 export function register(shopper: { name: string; email: string; password: string; phone?: string }) {
-  return call<Session>('POST', '/auth/register', shopper);
+  return storeCall<Session>('POST', '/auth/register', shopper);
 }
 
 export function login(identifier: string, password: string) {
-  return call<Session>('POST', '/auth/login', { identifier, password });
+  return storeCall<Session>('POST', '/auth/login', { identifier, password });
 }
 
 /** The account as the store holds it, read with a session's access token. */
 export function me(accessToken: string) {
-  return call<StoreUser>('GET', '/auth/me', undefined, accessToken);
+  return storeCall<StoreUser>('GET', '/auth/me', undefined, accessToken);
 }
 
 export function accountSummary(accessToken: string) {
-  return call<{ orders: number; unreadNotifications: number }>(
+  return storeCall<{ orders: number; unreadNotifications: number }>(
     'GET',
     '/users/me/summary',
     undefined,
@@ -92,7 +111,7 @@ export interface OutboxMessage {
 
 /** What the store has "sent" by SMS and e-mail, newest first. */
 export function outbox(): Promise<OutboxMessage[]> {
-  return call<OutboxMessage[]>('GET', '/dev/outbox');
+  return storeCall<OutboxMessage[]>('GET', '/dev/outbox');
 }
 
 const sentTo = (recipient: string) => (m: OutboxMessage) =>

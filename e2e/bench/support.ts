@@ -1,0 +1,80 @@
+import type { Page, Request } from '@playwright/test';
+import { storeRequest } from '../support/store';
+
+// What the screen benchmarks share: calls to the bench's own store, the store calls a page makes
+// with when each began and ended, and the figures drawn from them.
+
+/** A call to the store the bench started at `apiBase`, answering its `data`. */
+export const api = <T>(apiBase: string, method: string, path: string, body?: unknown, token?: string) =>
+  storeRequest<T>(apiBase, method, path, body, token);
+
+export interface Call {
+  path: string;
+  start: number;
+  end: number;
+}
+
+/** Every store call the page makes from now on, as "METHOD /path" with its start and end. */
+export function recordCalls(page: Page, apiBase: string): Call[] {
+  const calls: Call[] = [];
+  const started = new Map<Request, number>();
+  page.on('request', (r) => {
+    if (r.url().startsWith(apiBase)) started.set(r, performance.now());
+  });
+  page.on('requestfinished', (r) => {
+    const start = started.get(r);
+    if (start === undefined) return;
+    calls.push({
+      path: `${r.method()} ${new URL(r.url()).pathname.replace(/^\/api\/v1/, '')}`,
+      start,
+      end: performance.now(),
+    });
+  });
+  return calls;
+}
+
+/** The calls that began at or after `from` and had ended by `to`. */
+export const between = (calls: Call[], from: number, to: number) =>
+  calls.filter((c) => c.start >= from && c.end <= to);
+
+/** The longest chain of store calls in which each began only after the one before had ended. */
+export function sequentialRoundTrips(calls: Call[]): number {
+  const sorted = [...calls].sort((a, b) => a.end - b.end);
+  const depth = new Map<Call, number>();
+  for (const call of sorted) {
+    const before = sorted.filter((c) => c.end <= call.start).map((c) => depth.get(c) ?? 1);
+    depth.set(call, 1 + Math.max(0, ...before));
+  }
+  return Math.max(0, ...depth.values());
+}
+
+/** The calls of the longest chain, each begun only after the one before it had ended. */
+export function longestChain(calls: Call[]): string[] {
+  const sorted = [...calls].sort((a, b) => a.end - b.end);
+  const best = new Map<Call, Call[]>();
+  for (const call of sorted) {
+    const before = sorted.filter((c) => c.end <= call.start).map((c) => best.get(c) ?? [c]);
+    const longest = before.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []);
+    best.set(call, [...longest, call]);
+  }
+  const chains = [...best.values()];
+  return chains.reduce<Call[]>((a, b) => (b.length > a.length ? b : a), []).map((c) => c.path);
+}
+
+/** The middle sample (the upper one of an even count). */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export const spread = (values: number[]): Spread => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+
+/** "median ms (min–max)". */
+export const ms = (t: Spread) => `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
