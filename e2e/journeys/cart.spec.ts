@@ -1,16 +1,8 @@
 import { expect, test } from '../support/app';
 import { buyables, freeShippingThreshold, seedGuestCart, singleVariantProduct } from '../support/commerce';
+import { rupees } from '../support/products';
 
 // The cart tab for a guest: the lines the device holds, priced by the store.
-
-/** Rupees as the app writes them: whole amounts without paise. */
-const rupees = (n: number) =>
-  new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: Number.isInteger(n) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(n) ? 0 : 2,
-  }).format(n);
 
 test('a guest cart: free-delivery gap, the stepper up to the per-order limit, remove and clear', async ({
   app,

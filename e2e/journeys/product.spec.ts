@@ -1,16 +1,7 @@
 import { expect, test, type App } from '../support/app';
-import { defaultVariant, findProduct, inStock, type StoreProduct } from '../support/products';
+import { defaultVariant, findProduct, inStock, rupees, type StoreProduct } from '../support/products';
 
 // The product page as a shopper uses it, over products picked from the store's own catalogue.
-
-/** Rupees as the app writes them: whole amounts without paise. */
-const rupees = (n: number) =>
-  new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: Number.isInteger(n) ? 0 : 2,
-    maximumFractionDigits: Number.isInteger(n) ? 0 : 2,
-  }).format(n);
 
 const productUrl = (p: StoreProduct) => `/product/${encodeURIComponent(p.slug)}`;
 

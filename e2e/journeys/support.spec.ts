@@ -1,37 +1,16 @@
 import { expect, test, type App } from '../support/app';
 import { expectLogin, submitPasswordSignIn, tab } from '../support/flows';
 import { addToCart, buyable, saveAddress } from '../support/commerce';
-import { API_BASE_URL } from '../support/env';
-import { register, uniqueShopper } from '../support/store';
+import { register, storeCall, uniqueShopper } from '../support/store';
 
 // Getting help: a ticket raised, answered by the desk, replied to and listed; a ticket about an order;
 // the FAQ, the contact page and a content page.
-
-async function store<T>(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-  extra: Record<string, string> = {},
-): Promise<T> {
-  const headers: Record<string, string> = { ...extra };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${API_BASE_URL}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T };
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json.data;
-}
 
 type StoreTicket = { id: string; ticketNumber: string; status: string; orderId: string | null };
 
 /** The support desk answers, through the store's dev tools. */
 const deskReply = (ticketId: string, message: string, status?: string) =>
-  store('POST', `/dev/support/tickets/${ticketId}/reply`, { message, authorName: 'Arjun', status });
+  storeCall('POST', `/dev/support/tickets/${ticketId}/reply`, { message, authorName: 'Arjun', status });
 
 async function signedInAt(app: App, label: string, from: string) {
   const shopper = uniqueShopper(label);
@@ -133,7 +112,7 @@ test('a ticket raised from the hub is answered by the desk, replied to, and list
   await expect(app.text('A technician, please.')).toBeInViewport();
   await expect(reply).toHaveValue('');
   await app.screen('ticket (replied)', app.text('A technician, please.'));
-  const stored = await store<{ messages: { authorType: string; body: string }[] }>(
+  const stored = await storeCall<{ messages: { authorType: string; body: string }[] }>(
     'GET',
     `/support/tickets/${ticketId}`,
     undefined,
@@ -157,7 +136,7 @@ test('help from an order opens the form about it and back returns to the order; 
   const { accessToken: token } = await register(shopper);
   const address = await saveAddress(token, { pincode: '400001', city: 'Mumbai', state: 'Maharashtra' });
   await addToCart(token, (await buyable(1000)).variantId, 1);
-  const order = await store<{ id: string; orderNumber: string }>(
+  const order = await storeCall<{ id: string; orderNumber: string }>(
     'POST',
     '/orders',
     { addressId: address.id, paymentMethod: 'cod' },
@@ -178,7 +157,7 @@ test('help from an order opens the form about it and back returns to the order; 
   await app.screen('ticket (about an order)', app.text(subject), /^\/support\/\d+$/);
   await expect(app.text('Order')).toBeVisible();
   const ticketId = new URL(app.page.url()).pathname.split('/').pop()!;
-  const stored = await store<StoreTicket>('GET', `/support/tickets/${ticketId}`, undefined, token);
+  const stored = await storeCall<StoreTicket>('GET', `/support/tickets/${ticketId}`, undefined, token);
   expect(stored).toMatchObject({ orderId: order.id, status: 'open' });
 
   // The form gave way to the ticket: back returns to the order.
@@ -208,14 +187,13 @@ test('a guest reads the FAQ, reaches the store from the contact page and reads a
     opened.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Chat</title>' });
   });
-  const settings = await store<{ store: { whatsapp: string; supportEmail: string; supportPhone: string } }>(
-    'GET',
-    '/config',
-  );
+  const settings = await storeCall<{
+    store: { whatsapp: string; supportEmail: string; supportPhone: string };
+  }>('GET', '/config');
 
   await app.open('/faq');
   await app.screen('FAQ (guest)', app.text('FAQs'), '/faq');
-  const faq = await store<{ question: string; answer: string }[]>('GET', '/faq');
+  const faq = await storeCall<{ question: string; answer: string }[]>('GET', '/faq');
   const question = app.button(faq[1].question);
   await expect(question).toHaveAttribute('aria-expanded', 'false');
   await expect(app.text(faq[1].answer)).toHaveCount(0);
@@ -242,7 +220,7 @@ test('a guest reads the FAQ, reaches the store from the contact page and reads a
   await tab(app, 'Profile').click();
   await app.button('Return & refund policy').click();
   await app.screen('returns policy', app.text('Return & Refund Policy'), '/page/returns');
-  const text = await store<{ content: string }>('GET', '/pages/returns');
+  const text = await storeCall<{ content: string }>('GET', '/pages/returns');
   // Shown as written: one selectable text, paragraphs and all.
   const shown = app.page.getByText(text.content.split('\n')[0], { exact: false }).filter({ visible: true });
   await expect(shown).toHaveText(text.content);

@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { API_BASE_URL } from './env';
+import { storeCall } from './store';
 
 // Store calls the checkout journeys prepare with: products to buy, a shopper's server cart and
 // addresses, and the orders as the store holds them afterwards.
-
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${API_BASE_URL}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: T };
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json.data;
-}
 
 export interface Buyable {
   variantId: string;
@@ -33,10 +19,10 @@ type Detail = {
 /** In-stock variants priced from `minPrice` to `maxPrice`, with room for a few in one order. */
 export async function buyables(minPrice: number, maxPrice = Infinity, wanted = 1): Promise<Buyable[]> {
   const sort = maxPrice === Infinity ? 'price_desc' : 'price_asc';
-  const cards = await call<{ slug: string }[]>('GET', `/products?limit=50&sort=${sort}`);
+  const cards = await storeCall<{ slug: string }[]>('GET', `/products?limit=50&sort=${sort}`);
   const found: Buyable[] = [];
   for (const card of cards) {
-    const detail = await call<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
+    const detail = await storeCall<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
     const v = detail.variants.find(
       (x) => x.stockStatus === 'in_stock' && x.price >= minPrice && x.price <= maxPrice && x.maxPerOrder >= 3,
     );
@@ -48,12 +34,12 @@ export async function buyables(minPrice: number, maxPrice = Infinity, wanted = 1
 
 /** A product sold in one variant only, so its card adds straight to the cart. */
 export async function singleVariantProduct(): Promise<{ name: string; variantId: string }> {
-  const cards = await call<
+  const cards = await storeCall<
     { slug: string; name: string; variantCount: number; defaultVariantId: string | null }[]
   >('GET', '/products?limit=50&sort=price_asc');
   for (const card of cards) {
     if (card.variantCount !== 1 || !card.defaultVariantId) continue;
-    const detail = await call<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
+    const detail = await storeCall<Detail>('GET', `/products/${encodeURIComponent(card.slug)}`);
     if (detail.variants[0]?.stockStatus === 'in_stock' && detail.variants[0].maxPerOrder >= 3)
       return { name: card.name, variantId: card.defaultVariantId };
   }
@@ -63,18 +49,18 @@ export async function singleVariantProduct(): Promise<{ name: string; variantId:
 export const buyable = async (minPrice: number) => (await buyables(minPrice))[0];
 
 export async function freeShippingThreshold(): Promise<number> {
-  const config = await call<{ shipping: { freeShippingThreshold?: number } }>('GET', '/config');
+  const config = await storeCall<{ shipping: { freeShippingThreshold?: number } }>('GET', '/config');
   const threshold = config.shipping.freeShippingThreshold;
   if (typeof threshold !== 'number') throw new Error('the store has no free-delivery threshold');
   return threshold;
 }
 
 export function addToCart(token: string, variantId: string, quantity = 1) {
-  return call('POST', '/cart/items', { variantId, quantity }, token);
+  return storeCall('POST', '/cart/items', { variantId, quantity }, token);
 }
 
 export function saveAddress(token: string, fields: Record<string, unknown>) {
-  return call<{ id: string }>(
+  return storeCall<{ id: string }>(
     'POST',
     '/addresses',
     {
@@ -105,7 +91,7 @@ export interface StoreOrder {
 }
 
 export function orders(token: string) {
-  return call<StoreOrder[]>('GET', '/orders?page=1&limit=20', undefined, token);
+  return storeCall<StoreOrder[]>('GET', '/orders?page=1&limit=20', undefined, token);
 }
 
 /** The device's guest cart as the app keeps it, in place before the app first loads. */
