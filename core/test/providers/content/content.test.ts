@@ -1,8 +1,7 @@
 // The store's published content (FAQ, pages) against the store server, and the contact channels the
 // contact page builds from the store settings.
 import { QueryObserver } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
+import { describe, expect, it } from 'vitest';
 import {
   CLICK_TO_CHAT_URL,
   contactChannels,
@@ -10,25 +9,15 @@ import {
   faqProvider,
   isUnpublishedPage,
   pageProvider,
-  type AppContainer,
 } from '../../../src/providers';
 import { CONTENT_PAGE_KEYS } from '../../../src/navigation';
-import { makeHarness } from '../controllers/harness';
+import { liveStore, makeHarness } from '../controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+const live = liveStore();
 
 describe('published content', () => {
   it('the FAQ and every content page the app links to come from the store, for a guest', async () => {
-    const { c } = makeHarness(server, {}, containers);
+    const { c } = makeHarness(live.server, {}, live.containers);
     const faq = await c.queryClient.fetchQuery(faqProvider(c));
     expect(faq.length).toBeGreaterThan(0);
     expect(faq.every((f) => f.question !== '' && f.answer !== '')).toBe(true);
@@ -40,7 +29,7 @@ describe('published content', () => {
   });
 
   it('a page is asked for again each time it is opened anew', async () => {
-    const h = makeHarness(server, {}, containers);
+    const h = makeHarness(live.server, {}, live.containers);
     for (let open = 0; open < 2; open++) {
       const shown = new QueryObserver(h.c.queryClient, pageProvider(h.c, 'terms'));
       const stop = shown.subscribe(() => {});
@@ -103,7 +92,7 @@ describe('contact channels', () => {
   });
 
   it('the store’s own settings give all three channels', async () => {
-    const { c } = makeHarness(server, {}, containers);
+    const { c } = makeHarness(live.server, {}, live.containers);
     const settings = await c.repository.config();
     expect(contactChannels(settings).map((ch) => ch.kind)).toEqual([
       'supportPhone',

@@ -1,7 +1,8 @@
 // Containers pointed at a real store server, with every request recorded and a switch to
 // make chosen requests fail as a dropped connection would.
+import { afterAll, beforeAll } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
-import type { TestServer } from '../../../../server/test/helpers/server';
+import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import {
   createAppContainer,
   MemoryPreferencesStore,
@@ -82,6 +83,36 @@ export function makeHarness(
   });
   cleanup?.push(h.c);
   return h;
+}
+
+export interface LiveStore {
+  /** The running server (only from the first test of the block on). */
+  readonly server: TestServer;
+  /** Containers made on it, disposed before it closes. */
+  readonly containers: AppContainer[];
+}
+
+/**
+ * A fresh store server for the tests of the file or `describe` block it is called in: started
+ * before them and closed after them, once every container made on it has been disposed.
+ */
+export function liveStore(): LiveStore {
+  let server: TestServer | undefined;
+  const containers: AppContainer[] = [];
+  beforeAll(async () => {
+    server = await startTestServer();
+  }, 60_000);
+  afterAll(async () => {
+    containers.forEach((c) => c.dispose());
+    await server?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the store server is not running yet');
+      return server;
+    },
+    containers,
+  };
 }
 
 export const signIn = async (c: AppContainer, identifier: string, password: string) =>

@@ -1,9 +1,8 @@
 // The inbox against the store server: reading one, reading all, and the counts that follow.
 import { MutationObserver, QueryObserver } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createNotification } from '../../../../server/src/domain/notifications';
 import { registerUser } from '../../../../server/test/helpers/auth';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import {
   accountSummaryProvider,
   markAllNotificationsReadMutation,
@@ -11,28 +10,20 @@ import {
   notificationsProvider,
   readNotification,
   unreadNotificationsProvider,
-  type AppContainer,
 } from '../../../src/providers';
-import { eventually, makeHarness, signIn, type Harness } from '../controllers/harness';
+import { eventually, type Harness, liveStore, makeHarness, signIn } from '../controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
+const live = liveStore();
 const observers: (() => void)[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  observers.forEach((stop) => stop());
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+// Runs before the server's own clean-up (after hooks run last-registered first).
+afterAll(() => observers.forEach((stop) => stop()));
 
 /** A new shopper with three unread messages, signed in, with the bell and the list on screen. */
 async function inbox() {
-  const shopper = await registerUser(server.baseUrl);
+  const shopper = await registerUser(live.server.baseUrl);
   for (const [i, type] of ['order', 'support', 'promotion'].entries()) {
-    createNotification(server.db, Number(shopper.user.id), {
+    createNotification(live.server.db, Number(shopper.user.id), {
       type,
       title: `Message ${i + 1}`,
       body: 'Body',
@@ -40,7 +31,7 @@ async function inbox() {
       createdAt: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
     });
   }
-  const h = makeHarness(server, {}, containers);
+  const h = makeHarness(live.server, {}, live.containers);
   await signIn(h.c, shopper.email, shopper.password);
   const bell = new QueryObserver(h.c.queryClient, unreadNotificationsProvider(h.c, true));
   const counters = new QueryObserver(h.c.queryClient, accountSummaryProvider(h.c, true));

@@ -1,9 +1,8 @@
 // Reorder and invoice from the order details: the store's reorder counts in the shopper's words,
 // the cart brought up to date after a real reorder, and a signed invoice link moved off the
 // store's loopback address so that the address handed to the launcher still answers a PDF.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signInDemo } from '../../../../server/test/helpers/auth';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import { ApiException } from '../../../src/api';
 import { AppConfig } from '../../../src/config';
 import {
@@ -13,33 +12,26 @@ import {
   openInvoice,
   reorder,
   reorderNotice,
-  type AppContainer,
 } from '../../../src/providers';
-import { makeHarness, signIn } from '../controllers/harness';
+import { liveStore, makeHarness, signIn } from '../controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
+const live = liveStore();
 const configuredBase = AppConfig.apiBaseUrl;
 let demoOrders: { id: string; status: string; hasInvoice: boolean }[];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  const session = await signInDemo(server.baseUrl);
-  const res = await fetch(`${server.baseUrl}/orders?page=1&limit=20`, {
+  const session = await signInDemo(live.server.baseUrl);
+  const res = await fetch(`${live.server.baseUrl}/orders?page=1&limit=20`, {
     headers: { authorization: `Bearer ${session.accessToken}` },
   });
   demoOrders = ((await res.json()) as { data: typeof demoOrders }).data;
 }, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
 afterEach(() => {
   AppConfig.apiBaseUrl = configuredBase;
 });
 
 const demo = async () => {
-  const h = makeHarness(server, {}, containers);
+  const h = makeHarness(live.server, {}, live.containers);
   await signIn(h.c, 'demo@zorvik.in', 'Demo@1234');
   return h;
 };
@@ -100,7 +92,7 @@ describe('invoice', () => {
   it('hands the launcher a link on the API host that answers the PDF', async () => {
     const h = await demo();
     // The API as a phone would name it: same server, another host name than the one the store signs with.
-    AppConfig.apiBaseUrl = server.baseUrl.replace('127.0.0.1', 'localhost');
+    AppConfig.apiBaseUrl = live.server.baseUrl.replace('127.0.0.1', 'localhost');
     const opened: string[] = [];
     const delivered = orderIn('delivered');
     expect(await openInvoice(h.c.repository, delivered.id, async (url) => (opened.push(url), true))).toBe(

@@ -1,9 +1,8 @@
 // The order history against the real store server: paged by ten to its end, a failed later
 // page kept retryable, a reload on the orders signal, and a page answer that was still on its
 // way when the list was cleared never appended to the new listing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from '../../../../server/test/helpers/auth';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import { Address } from '../../../src/models';
 import {
   createOrdersList,
@@ -11,12 +10,10 @@ import {
   ordersFooter,
   ordersListView,
   ordersRefreshProvider,
-  type AppContainer,
 } from '../../../src/providers';
-import { eventually, makeHarness, signIn, until, type Harness } from '../controllers/harness';
+import { eventually, type Harness, liveStore, makeHarness, signIn, until } from '../controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
+const live = liveStore();
 let variant: string;
 /** A shopper with 23 orders: pages of 10, 10 and 3. */
 let busy: { email: string; password: string; orderIds: string[] };
@@ -51,9 +48,8 @@ async function placeOrders(h: Harness, n: number): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
   variant = String(
-    server.db
+    live.server.db
       .prepare(
         `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
          WHERE v.is_active = 1 AND p.is_active = 1 AND v.stock > 40 ORDER BY v.price_paise LIMIT 1`,
@@ -61,18 +57,14 @@ beforeAll(async () => {
       .pluck()
       .get(),
   );
-  const h = makeHarness(server, {}, containers);
-  const account = await registerUser(server.baseUrl);
+  const h = makeHarness(live.server, {}, live.containers);
+  const account = await registerUser(live.server.baseUrl);
   await signIn(h.c, account.email, account.password);
   busy = { email: account.email, password: account.password, orderIds: await placeOrders(h, 23) };
 }, 120_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
 
 async function signedIn(who: { email: string; password: string } = busy) {
-  const h = makeHarness(server, {}, containers);
+  const h = makeHarness(live.server, {}, live.containers);
   await signIn(h.c, who.email, who.password);
   h.sent.length = 0;
   return h;
@@ -108,8 +100,8 @@ describe('orders list', () => {
   });
 
   it('asks no second page when the store reports a single page', async () => {
-    const h = makeHarness(server, {}, containers);
-    const account = await registerUser(server.baseUrl);
+    const h = makeHarness(live.server, {}, live.containers);
+    const account = await registerUser(live.server.baseUrl);
     await signIn(h.c, account.email, account.password);
     await placeOrders(h, 2);
     h.sent.length = 0;
@@ -121,7 +113,7 @@ describe('orders list', () => {
   });
 
   it('shows the empty state for a shopper without orders, and the error view for a failed first page', async () => {
-    const account = await registerUser(server.baseUrl);
+    const account = await registerUser(live.server.baseUrl);
     const h = await signedIn(account);
     const list = createOrdersList(h.c.repository);
     await list.reload();

@@ -1,10 +1,9 @@
 // The return form's selection and the request made from it; the last test sends one to a real
 // store and reads back what it kept.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAddress, addProduct, newKey } from '../../../../server/test/commerce-fixture';
 import { registerUser } from '../../../../server/test/helpers/auth';
 import { call, client } from '../../../../server/test/helpers/http';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import { OrderItem } from '../../../src/models';
 import {
   RETURN_REASONS,
@@ -13,10 +12,9 @@ import {
   setReturnQuantity,
   showsReturnStepper,
   toggleReturnItem,
-  type AppContainer,
   type ReturnSelection,
 } from '../../../src/providers';
-import { makeHarness, signIn } from '../controllers/harness';
+import { liveStore, makeHarness, signIn } from '../controllers/harness';
 
 const item = (id: string, quantity: number) =>
   new OrderItem({
@@ -111,22 +109,14 @@ describe('return selection', () => {
 });
 
 describe('return request against the store', () => {
-  let server: TestServer;
-  const containers: AppContainer[] = [];
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    containers.forEach((c) => c.dispose());
-    await server?.close();
-  });
+  const live = liveStore();
 
   it('sends the ticked items in tick order with their quantities and the comments trimmed', async () => {
-    const fanProduct = addProduct(server.db, 'Fixture Pedestal Fan', { price: 3000, stock: 10 });
-    const bulbProduct = addProduct(server.db, 'Fixture Bulb', { price: 300, stock: 10 });
-    const user = await registerUser(server.baseUrl);
-    const addressId = addAddress(server.db, Number(user.user.id));
-    const api = client(server.baseUrl, user.accessToken);
+    const fanProduct = addProduct(live.server.db, 'Fixture Pedestal Fan', { price: 3000, stock: 10 });
+    const bulbProduct = addProduct(live.server.db, 'Fixture Bulb', { price: 300, stock: 10 });
+    const user = await registerUser(live.server.baseUrl);
+    const addressId = addAddress(live.server.db, Number(user.user.id));
+    const api = client(live.server.baseUrl, user.accessToken);
     await api.post('/cart/items', { variantId: fanProduct.variantId, quantity: 3 });
     await api.post('/cart/items', { variantId: bulbProduct.variantId, quantity: 1 });
     const placed = await api.post(
@@ -135,9 +125,11 @@ describe('return request against the store', () => {
       { headers: { 'idempotency-key': newKey() } },
     );
     const orderId: string = placed.body.data.id;
-    await call(server.baseUrl, 'POST', `/dev/orders/${orderId}/advance`, { body: { status: 'delivered' } });
+    await call(live.server.baseUrl, 'POST', `/dev/orders/${orderId}/advance`, {
+      body: { status: 'delivered' },
+    });
 
-    const h = makeHarness(server, {}, containers);
+    const h = makeHarness(live.server, {}, live.containers);
     await signIn(h.c, user.email, user.password);
     const order = await h.c.repository.order(orderId);
     const [fanLine, bulbLine] = ['Fixture Pedestal Fan', 'Fixture Bulb'].map((name) =>

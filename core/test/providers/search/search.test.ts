@@ -1,7 +1,6 @@
 // The search page's state: suggestions after a pause in typing (one timer), answers for an older
 // text dropped against the real store, submitting and the recent searches the device keeps.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Category, SearchSuggestions } from '../../../src/models';
 import {
   createSearchController,
@@ -13,9 +12,8 @@ import {
   searchBody,
   searchResultsQuery,
   SEARCH_DEBOUNCE_MS,
-  type AppContainer,
 } from '../../../src/providers';
-import { eventually, makeHarness, refusingBackend } from '../controllers/harness';
+import { eventually, liveStore, makeHarness, refusingBackend } from '../controllers/harness';
 
 /** Suggestions answered at once for whatever term is asked, with every term recorded. */
 function countingSuggestions() {
@@ -209,18 +207,10 @@ describe('popular categories', () => {
 });
 
 describe('against the store', () => {
-  let server: TestServer;
-  const containers: AppContainer[] = [];
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(async () => {
-    containers.forEach((c) => c.dispose());
-    await server?.close();
-  });
+  const live = liveStore();
 
   const make = () => {
-    const h = makeHarness(server, {}, containers);
+    const h = makeHarness(live.server, {}, live.containers);
     const search = createSearchController({
       repository: h.c.repository,
       recent: h.c.read(recentSearchesProvider),

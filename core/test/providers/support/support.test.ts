@@ -1,10 +1,9 @@
 // Support tickets against the store server, run the way the app's hooks run them: a ticket raised
 // from the form, answered by the desk, replied to, and the rules of the new-ticket form.
 import { MutationObserver, QueryObserver, type QueryKey } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { call } from '../../../../server/test/helpers/http';
 import { DEMO, registerUser } from '../../../../server/test/helpers/auth';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import {
   createTicketMutation,
   initialTicketTopic,
@@ -20,18 +19,9 @@ import {
   type ProviderQuery,
 } from '../../../src/providers';
 import { ApiException } from '../../../src/api';
-import { eventually, makeHarness, signIn } from '../controllers/harness';
+import { eventually, liveStore, makeHarness, signIn } from '../controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+const live = liveStore();
 
 const run = <T, V>(c: AppContainer, options: ProviderMutation<T, V>, variables: V) =>
   new MutationObserver<T, Error, V>(c.queryClient, options).mutate(variables);
@@ -44,14 +34,14 @@ function watch<T, K extends QueryKey>(c: AppContainer, options: ProviderQuery<T,
 }
 
 async function shopper() {
-  const account = await registerUser(server.baseUrl);
-  const h = makeHarness(server, {}, containers);
+  const account = await registerUser(live.server.baseUrl);
+  const h = makeHarness(live.server, {}, live.containers);
   await signIn(h.c, account.email, account.password);
   return h;
 }
 
 const deskReply = (ticketId: string, body: Record<string, unknown>) =>
-  call(server.baseUrl, 'POST', `/dev/support/tickets/${ticketId}/reply`, { body });
+  call(live.server.baseUrl, 'POST', `/dev/support/tickets/${ticketId}/reply`, { body });
 
 describe('support tickets', () => {
   it('a ticket raised from the hub is sent trimmed without an order, and the shown list reloads with it', async () => {
@@ -80,7 +70,7 @@ describe('support tickets', () => {
   });
 
   it('a ticket about one of the shopper’s orders carries the order; another shopper’s order is refused on its field', async () => {
-    const h = makeHarness(server, {}, containers);
+    const h = makeHarness(live.server, {}, live.containers);
     await signIn(h.c, DEMO.email, DEMO.password);
     const [order] = (await h.c.repository.orders(1)).items;
     const form = {
