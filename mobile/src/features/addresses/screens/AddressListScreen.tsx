@@ -1,6 +1,5 @@
 import type { Address } from '@zorvik/core';
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult, usePushForResult } from '@/frame/pageResults';
@@ -11,6 +10,7 @@ import { AddressCard } from '@/ui/AddressCard';
 import { useConfirm } from '@/ui/ConfirmDialog';
 import { PageHeader } from '@/ui/PageHeader';
 import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAddresses, useDeleteAddressMutation, useRefreshAddresses } from '@/features/addresses/queries';
 
@@ -30,16 +30,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
   const mounted = useMountedRef();
   const confirm = useConfirm();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   const onDelete = async (address: Address) => {
     const yes = await confirm.ask({
@@ -84,7 +75,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
                 keyExtractor={(a) => a.id}
                 contentContainerStyle={styles.list}
                 ItemSeparatorComponent={Gap}
-                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+                refreshControl={refreshControl}
                 renderItem={({ item }) => (
                   <AddressCard
                     address={item}

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { headerBadgeText } from '@zorvik/core';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,9 +8,10 @@ import { useAppNavigation } from '@/frame/navigation';
 import { useScaledFont } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
 import { useCartCount, useUnreadCount } from '@/features/home/queries';
-import { assetSource, ZorvikBackground, type IconName } from '@/ui';
+import { assetSource, ZorvikBackground } from '@/ui';
 import { useDeliveryPincode } from '@/ui/delivery/pincode';
 import { usePincodeSheet } from '@/ui/delivery/PincodeSheet';
+import { HeaderAction } from '@/ui/HeaderAction';
 
 const DEFAULT_NAME = 'ZORVIK';
 const DEFAULT_TAGLINE = 'Everything for a better home';
@@ -95,37 +95,6 @@ export function HomeHeader() {
   );
 }
 
-export interface HeaderActionProps {
-  icon: IconName;
-  /** Also the accessible name, with the count when there is one. */
-  label: string;
-  count: number;
-  onPress: () => void;
-}
-
-/** A round icon button with a count badge that is never capped. */
-export function HeaderAction({ icon, label, count, onPress }: HeaderActionProps) {
-  const badgeFont = useScaledFont(styles.badgeText);
-  const badge = headerBadgeText(count);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={badge ? `${label}, ${badge}` : label}
-      // The tooltip a pointer shows is the same name.
-      {...({ title: label } as object)}
-      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
-    >
-      <MaterialCommunityIcons aria-hidden name={icon} size={22} color="#FFFFFF" />
-      {badge ? (
-        <View style={styles.badge} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text style={badgeFont}>{badge}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // Sized by its content, not stretched as the background's default.
   background: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
@@ -133,28 +102,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 40, height: 40, borderRadius: 10 },
   name: { ...fontFace('bold'), flex: 1, color: '#FFFFFF', fontSize: 20, lineHeight: 26, letterSpacing: 0.5 },
-  action: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: palette.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
   deliverRow: {
     flexDirection: 'row',
     alignItems: 'center',

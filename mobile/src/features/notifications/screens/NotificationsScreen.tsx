@@ -1,13 +1,14 @@
 import { pathSegment, type AppNotification, type NotificationPage } from '@zorvik/core';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton, ZorvikButton, ZorvikEmptyState } from '@/ui';
 import { PageHeader } from '@/ui/PageHeader';
-import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';
+import { useScreenAction } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { NotificationTile } from '@/features/notifications/components/NotificationTile';
 import {
   useMarkAllNotificationsReadMutation,
@@ -25,8 +26,7 @@ export function NotificationsScreen() {
   const read = useReadNotification();
   const markAll = useMarkAllNotificationsReadMutation();
   const action = useScreenAction();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = useRefreshControl(refresh);
   // The mark of the entry last opened; the list reloads once the shopper is back and it has settled,
   // so the entry comes back read.
   const opened = useRef<Promise<void> | null>(null);
@@ -43,15 +43,6 @@ export function NotificationsScreen() {
   const onOpen = (n: AppNotification) => {
     opened.current = read(n);
     nav.push(`/notifications/${pathSegment(n.id)}`, n);
-  };
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
   };
 
   const showMarkAll = notifications.status === 'success' && notifications.data.unread > 0;
@@ -91,7 +82,7 @@ export function NotificationsScreen() {
                 keyExtractor={(n) => n.id}
                 ItemSeparatorComponent={Divider}
                 contentContainerStyle={styles.list}
-                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+                refreshControl={refreshControl}
                 renderItem={({ item }) => (
                   <NotificationTile notification={item} onPress={() => onOpen(item)} />
                 )}

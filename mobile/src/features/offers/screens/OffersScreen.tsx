@@ -1,7 +1,6 @@
 import { collectionPath, type Offers } from '@zorvik/core';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { BannerCard } from '@/ui/BannerCard';
 import { CouponCard } from '@/ui/CouponCard';
 import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
 import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
-import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { useOffers, useRefreshOffers, useRetryOffers } from '../queries';
 
 const VEIL = 'rgba(255, 255, 255, 0.35)';
@@ -48,23 +47,14 @@ export function OffersScreen() {
 function OffersBody({ offers }: { offers: Offers }) {
   const nav = useAppNavigation();
   const refresh = useRefreshOffers();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
   const { banners, coupons, deals } = offers;
   const empty = banners.length === 0 && coupons.length === 0 && deals.length === 0;
   return (
     <ScrollView
       testID="offers-list"
       contentContainerStyle={empty ? styles.emptyContent : styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      refreshControl={refreshControl}
       alwaysBounceVertical
     >
       {empty ? (

@@ -14,8 +14,7 @@ import {
   type Shipment,
 } from '@zorvik/core';
 import type { ComponentProps, ReactNode } from 'react';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
@@ -25,8 +24,9 @@ import { AsyncValueView, ListSkeleton, showError, showMessage, ZorvikButton, Zor
 import { PageHeader } from '@/ui/PageHeader';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { SummaryRow } from '@/ui/product/SummaryRow';
-import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';
+import { useScreenAction } from '@/ui/useScreenAction';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { useCancelDialog } from '@/features/orders/components/CancelDialog';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import {
@@ -48,17 +48,7 @@ export const showsExpectedBy = (order: Pick<Order, 'estimatedDeliveryDate' | 'st
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {
   const order = useOrder(orderId);
   const { refresh, retry } = useOrderRefresh(orderId);
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
@@ -68,10 +58,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
         loading={<ListSkeleton count={4} itemHeight={120} />}
         onRetry={retry}
         data={(o) => (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          >
+          <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
             <OrderDetailsBody order={o} />
           </ScrollView>
         )}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { orderPath, trackingTimeline, type Order, type Shipment } from '@zorvik/core';
-import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -9,6 +9,7 @@ import { openExternalUrl } from '@/platform/launcher';
 import { AsyncValueView, ListSkeleton, showError } from '@/ui';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import { TimelineList } from '@/features/orders/components/TimelineList';
 import { useOrder, useOrderRefresh } from '@/features/orders/queries';
@@ -16,16 +17,7 @@ import { useOrder, useOrderRefresh } from '@/features/orders/queries';
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
   const order = useOrder(orderId);
   const { refresh, retry } = useOrderRefresh(orderId);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
@@ -35,10 +27,7 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
         loading={<ListSkeleton count={4} itemHeight={120} />}
         onRetry={retry}
         data={(o) => (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          >
+          <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
             <TrackingBody order={o} />
           </ScrollView>
         )}

@@ -1,9 +1,8 @@
 import { ordersFooter, ordersListView, orderPath, type Order, type OrdersListState } from '@zorvik/core';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -15,7 +14,7 @@ import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { ListSkeleton, ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
 import { PageHeader } from '@/ui/PageHeader';
-import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderCard } from '@/features/orders/components/OrderCard';
 import { useOrdersList } from '@/features/orders/queries';
 
@@ -23,18 +22,8 @@ import { useOrdersList } from '@/features/orders/queries';
 export function OrdersScreen() {
   const nav = useAppNavigation();
   const { list, state } = useOrdersList();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = useRefreshControl(() => list.reload());
   const viewport = useRef(0);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.reload();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
 
   const open = useCallback((order: Order) => nav.push(orderPath(order.id)), [nav]);
   const renderItem = useCallback(
@@ -82,7 +71,7 @@ export function OrdersScreen() {
             scrollEventThrottle={16}
             onContentSizeChange={onContentSizeChange}
             contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            refreshControl={refreshControl}
             ListFooterComponent={<Footer state={state} onRetry={() => void list.loadMore()} />}
           />
         </View>

@@ -36,6 +36,7 @@ import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
 import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';
 import { ZorvikButton } from '@/ui/ZorvikButton';
+import { HeaderAction } from '@/ui/HeaderAction';
 import {
   useAddToCart,
   useCartCount,
@@ -45,7 +46,6 @@ import {
   useRefreshProductPage,
   useRelatedProducts,
 } from '../queries';
-import { CartAction } from './CartAction';
 import { DeliveryCheck } from './DeliveryCheck';
 import { InfoTile } from './InfoTile';
 import { ProductGallery } from './ProductGallery';
@@ -155,7 +155,13 @@ export function ProductView({ product, slug }: ProductViewProps) {
               onPress={() => void onShare()}
             />
             <WishlistButton productId={product.card.id} size={20} />
-            <CartAction count={cartCount} onPress={() => nav.go('/cart')} />
+            <HeaderAction
+              tone="onBar"
+              icon="shopping-outline"
+              label="Cart"
+              count={cartCount}
+              onPress={() => nav.go('/cart')}
+            />
           </>
         }
       />

@@ -1,6 +1,5 @@
 import { pathSegment, type SupportTicket } from '@zorvik/core';
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
@@ -8,7 +7,7 @@ import { palette } from '@/frame/theme';
 import { ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { PageHeader } from '@/ui/PageHeader';
-import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { TicketCard } from '@/features/support/components/TicketCard';
 import { useRefreshTickets, useRetryTickets, useTickets } from '@/features/support/queries';
 
@@ -18,17 +17,7 @@ export function SupportScreen() {
   const tickets = useTickets();
   const refresh = useRefreshTickets();
   const retry = useRetryTickets();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   const list: SupportTicket[] = tickets.status === 'success' ? tickets.data : [];
 
@@ -39,7 +28,7 @@ export function SupportScreen() {
         data={list}
         keyExtractor={(t) => t.id}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={refreshControl}
         ListHeaderComponent={
           <View>
             <MenuGroup>

@@ -1,6 +1,6 @@
 import { titleCase, type SupportTicket, type TicketMessage } from '@zorvik/core';
 import { useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -8,6 +8,7 @@ import { AsyncValueView } from '@/ui';
 import { PageHeader } from '@/ui/PageHeader';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ReplyBar } from '@/features/support/components/ReplyBar';
 import { TicketBubble } from '@/features/support/components/TicketBubble';
 import {
@@ -34,7 +35,7 @@ function Conversation({ ticket }: { ticket: SupportTicket }) {
   const reply = useReplyToTicketMutation();
   const send = useScreenAction();
   const [draft, setDraft] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = useRefreshControl(refresh);
   const list = useRef<FlatList<TicketMessage>>(null);
   // The newest message is the one to read: the conversation opens at its end, and moves there again
   // when a message arrives (a reply sent, an answer pulled in), not when an older one is re-laid.
@@ -44,15 +45,6 @@ function Conversation({ ticket }: { ticket: SupportTicket }) {
     const first = shownCount.current === 0;
     shownCount.current = ticket.messages.length;
     list.current?.scrollToEnd({ animated: !first });
-  };
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (send.isMounted()) setRefreshing(false);
-    }
   };
 
   const onSend = () => {
@@ -86,7 +78,7 @@ function Conversation({ ticket }: { ticket: SupportTicket }) {
         data={ticket.messages}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.messages}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={refreshControl}
         renderItem={({ item }) => <TicketBubble message={item} />}
       />
       {ticket.status !== 'closed' ? (
