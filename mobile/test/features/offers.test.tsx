@@ -8,6 +8,7 @@ import OffersRoute from '@/app/offers';
 import { ZorvikTheme } from '@/frame/theme';
 import { CouponCard } from '@/ui/CouponCard';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
+import { productCardJson } from './commerceFixtures';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const clipboardWrite = setStringAsync as jest.Mock;
@@ -35,20 +36,7 @@ const banner = (title: string, ctaDestination = '') => ({
   ctaDestination,
 });
 
-const deal = (id: string, name: string) => ({
-  id,
-  name,
-  slug: `${id}-slug`,
-  price: 1999,
-  mrp: 2999,
-  coverImage: '',
-  brand: { name: 'Voltora', slug: 'voltora' },
-  inStock: true,
-  ratingAverage: 4,
-  ratingCount: 3,
-  defaultVariantId: `${id}-v`,
-  variantCount: 1,
-});
+const deal = (id: string, name: string) => productCardJson(id, name, { mrp: 2999 });
 
 function open(offers: Record<string, unknown> | (() => Record<string, unknown>)) {
   const store = new FakeStore()

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import SearchRoute from '@/app/search';
 import { FakeStore, Landing, makeContainer, renderScreens, type Call } from './harness';
+import { productCardJson } from './commerceFixtures';
 
 const routes = {
   search: SearchRoute,
@@ -13,20 +14,7 @@ const routes = {
 
 const HINT = 'Search products, brands, categories';
 
-const card = (id: string, name: string) => ({
-  id,
-  name,
-  slug: `${id}-slug`,
-  price: 1999,
-  mrp: 2499,
-  coverImage: '',
-  brand: { name: 'Voltora', slug: 'voltora' },
-  inStock: true,
-  ratingAverage: 4,
-  ratingCount: 3,
-  defaultVariantId: `${id}-v`,
-  variantCount: 1,
-});
+const card = (id: string, name: string) => productCardJson(id, name);
 
 const category = (id: string, name: string, parentId: string | null, productCount = 3) => ({
   id,

@@ -3,21 +3,9 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import RecentlyViewedRoute from '@/app/recently-viewed';
 import WishlistRoute from '@/app/(tabs)/wishlist/index';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { productCardJson } from './commerceFixtures';
 
-const product = (id: string, name: string) => ({
-  id,
-  name,
-  slug: `${id}-slug`,
-  price: 1999,
-  mrp: 2499,
-  coverImage: '',
-  brand: { name: 'Voltora', slug: 'voltora' },
-  inStock: true,
-  ratingAverage: 4,
-  ratingCount: 3,
-  defaultVariantId: `${id}-v`,
-  variantCount: 1,
-});
+const product = (id: string, name: string) => productCardJson(id, name);
 
 const routes = {
   'wishlist/index': WishlistRoute,
