@@ -1,7 +1,6 @@
 // One device, two shoppers: nothing the first one read may be served to the second.
 import { QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO, registerUser } from '../../../server/test/helpers/auth';
 import {
   accountSummaryProvider,
@@ -11,22 +10,13 @@ import {
   type AppContainer,
 } from '../../src/providers';
 import type { AccountSummary } from '../../src/models';
-import { makeHarness, signIn } from './controllers/harness';
+import { liveStore, makeHarness, signIn } from './controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+const live = liveStore();
 
 /** A container on the store whose requests are recorded. */
 function make() {
-  const h = makeHarness(server, {}, containers);
+  const h = makeHarness(live.server, {}, live.containers);
   return { c: h.c, summaryCalls: () => h.count('GET /users/me/summary') };
 }
 
@@ -52,7 +42,7 @@ function watch(c: AppContainer) {
 
 describe('the query cache belongs to one account', () => {
   it('serves the second shopper from the server after the first one signed out', async () => {
-    const b = await registerUser(server.baseUrl);
+    const b = await registerUser(live.server.baseUrl);
     const { c, summaryCalls } = make();
     await c.queryClient.fetchQuery(appSettingsProvider(c));
 
@@ -75,7 +65,7 @@ describe('the query cache belongs to one account', () => {
   });
 
   it('never hands the old account a screen still shows to the one that signs in over it', async () => {
-    const b = await registerUser(server.baseUrl);
+    const b = await registerUser(live.server.baseUrl);
     const { c, summaryCalls } = make();
     await signIn(c, DEMO.email, DEMO.password);
     const shown = watch(c);

@@ -1,7 +1,6 @@
 // The profile area's writes against the store server, run the way the app's hooks run them.
 import { MutationObserver, QueryObserver } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers/server';
+import { describe, expect, it } from 'vitest';
 import { registerUser } from '../../../server/test/helpers/auth';
 import {
   accountSummaryProvider,
@@ -13,22 +12,13 @@ import {
   type AppContainer,
   type ProviderMutation,
 } from '../../src/providers';
-import { makeHarness, signIn } from './controllers/harness';
+import { liveStore, makeHarness, signIn } from './controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+const live = liveStore();
 
 async function signedInShopper() {
-  const shopper = await registerUser(server.baseUrl);
-  const { c } = makeHarness(server, {}, containers);
+  const shopper = await registerUser(live.server.baseUrl);
+  const { c } = makeHarness(live.server, {}, live.containers);
   await signIn(c, shopper.email, shopper.password);
   return { c, shopper };
 }

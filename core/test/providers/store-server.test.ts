@@ -1,7 +1,6 @@
 // The container against the real development store server: sign-in, the signed-in values,
 // a restart from the secure store, sign-out and a refused renewal, all over HTTP.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../../server/test/helpers/auth';
 import {
   accountSummaryProvider,
@@ -10,29 +9,20 @@ import {
   expiredAuthState,
   guestAuthState,
   MemoryPreferencesStore,
-  type AppContainer,
 } from '../../src/providers';
 import { MemorySecureStore, SessionStorage, SESSION_KEYS, StoredSession } from '../../src/storage';
+import { liveStore } from './controllers/harness';
 
-let server: TestServer;
-const containers: AppContainer[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(async () => {
-  containers.forEach((c) => c.dispose());
-  await server?.close();
-});
+const live = liveStore();
 
 function make(secure = new MemorySecureStore(), initialSession: StoredSession | null = null) {
   const c = createAppContainer({
     preferencesStore: new MemoryPreferencesStore(),
     initialSession,
     secureStore: secure,
-    baseUrl: server.baseUrl,
+    baseUrl: live.server.baseUrl,
   });
-  containers.push(c);
+  live.containers.push(c);
   return c;
 }
 
@@ -64,7 +54,7 @@ describe('app container on the store server', () => {
     const refreshToken = secure.items.get(SESSION_KEYS.refreshToken)!;
     await second.auth.logout();
     expect([second.auth.state, secure.items.size]).toEqual([guestAuthState, 0]);
-    const reuse = await fetch(`${server.baseUrl}/auth/refresh`, {
+    const reuse = await fetch(`${live.server.baseUrl}/auth/refresh`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ refreshToken }),
