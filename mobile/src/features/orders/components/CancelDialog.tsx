@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
+import { RadioMark } from '@/ui/RadioMark';
 
 /**
  * "Cancel this order?" with the reasons as radios, the first chosen. `ask` answers the chosen
@@ -58,9 +59,7 @@ export function useCancelDialog() {
                     android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
                     style={styles.row}
                   >
-                    <View style={[styles.ring, checked ? styles.ringOn : null]}>
-                      {checked ? <View style={styles.dot} /> : null}
-                    </View>
+                    <RadioMark checked={checked} />
                     <Text variant="bodyLarge" style={styles.label}>
                       {value}
                     </Text>
@@ -85,16 +84,5 @@ export function useCancelDialog() {
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: palette.surface },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 48 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: palette.mutedText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: palette.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
   label: { color: palette.text, flex: 1 },
 });

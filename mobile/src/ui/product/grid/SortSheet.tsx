@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
+import { RadioMark } from '@/ui/RadioMark';
 
 /** The sort rows: "Relevance" only with search text; the sort in force is checked. */
 export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: (value: string) => void }) {
@@ -23,9 +24,7 @@ export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: 
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             testID={`sort-${choice.value}`}
           >
-            <View style={[styles.ring, checked ? styles.ringOn : null]}>
-              {checked ? <View style={styles.dot} /> : null}
-            </View>
+            <RadioMark checked={checked} />
             <Text variant="bodyLarge" style={[styles.label, checked ? styles.labelOn : null]}>
               {choice.label}
             </Text>
@@ -40,17 +39,6 @@ const styles = StyleSheet.create({
   group: { marginHorizontal: -20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, minHeight: 52 },
   pressed: { backgroundColor: palette.lightTint },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: palette.mutedText,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: palette.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.brand },
   label: { color: palette.text, flex: 1 },
   labelOn: { color: palette.brand },
 });
