@@ -7,6 +7,7 @@ import { palette } from '@/frame/theme';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
 import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+import { DetailSkeleton } from './DetailSkeleton';
 
 /** A product page before its product is in: an empty bar over the placeholder or the failure. */
 export function ProductPageShell({ title = '', children }: { title?: string; children: ReactNode }) {
@@ -33,6 +34,27 @@ export function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: 
     );
   }
   return <ZorvikErrorState error={error} onRetry={onRetry} />;
+}
+
+/** A product page whose product is not in yet: the placeholder while it loads, else the failure. */
+export function ProductPending({
+  title,
+  query,
+  onRetry,
+}: {
+  title?: string;
+  query: { status: string; error: unknown };
+  onRetry: () => void;
+}) {
+  return (
+    <ProductPageShell title={title}>
+      {query.status === 'error' ? (
+        <ProductLoadError error={query.error} onRetry={onRetry} />
+      ) : (
+        <DetailSkeleton />
+      )}
+    </ProductPageShell>
+  );
 }
 
 const styles = StyleSheet.create({

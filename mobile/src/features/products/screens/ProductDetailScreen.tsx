@@ -1,5 +1,4 @@
-import { DetailSkeleton } from '../components/DetailSkeleton';
-import { ProductLoadError, ProductPageShell } from '../components/ProductPageStates';
+import { ProductPending } from '../components/ProductPageStates';
 import { ProductView } from '../components/ProductView';
 import { useProductDetail } from '../queries';
 
@@ -11,13 +10,5 @@ export function ProductDetailScreen({ slug }: { slug: string }) {
     // Each answer draws a fresh view, so a reloaded product starts again at its default variant.
     return <ProductView key={query.dataUpdatedAt} product={query.data} slug={slug} />;
   }
-  return (
-    <ProductPageShell>
-      {query.status === 'error' ? (
-        <ProductLoadError error={query.error} onRetry={retry} />
-      ) : (
-        <DetailSkeleton />
-      )}
-    </ProductPageShell>
-  );
+  return <ProductPending query={query} onRetry={retry} />;
 }

@@ -7,8 +7,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
-import { DetailSkeleton } from '../components/DetailSkeleton';
-import { ProductLoadError, ProductPageShell } from '../components/ProductPageStates';
+import { ProductPending } from '../components/ProductPageStates';
 import { MAX_ZOOM, ZoomableImage, type ZoomableImageHandle } from '../components/ZoomableImage';
 import { useProductDetail } from '../queries';
 
@@ -26,15 +25,7 @@ function FetchedGallery({ slug }: { slug: string }) {
   if (query.status === 'success') {
     return <Gallery slug={slug} images={productImages(query.data, query.data.defaultVariant)} start={0} />;
   }
-  return (
-    <ProductPageShell>
-      {query.status === 'error' ? (
-        <ProductLoadError error={query.error} onRetry={retry} />
-      ) : (
-        <DetailSkeleton />
-      )}
-    </ProductPageShell>
-  );
+  return <ProductPending query={query} onRetry={retry} />;
 }
 
 function Gallery({ slug, images, start }: { slug: string; images: readonly string[]; start: number }) {

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { ZorvikCard } from '@/ui/ZorvikCard';
-import { DetailSkeleton } from '../components/DetailSkeleton';
-import { ProductLoadError, ProductPageShell } from '../components/ProductPageStates';
+import { ProductPageShell, ProductPending } from '../components/ProductPageStates';
 import { SpecificationTable } from '../components/SpecificationTable';
 import { useProductDetail } from '../queries';
 
@@ -18,15 +17,7 @@ export function SpecificationsScreen({ slug, product }: { slug: string; product?
 function FetchedSpecifications({ slug }: { slug: string }) {
   const { query, retry } = useProductDetail(slug);
   if (query.status === 'success') return <Specifications product={query.data} />;
-  return (
-    <ProductPageShell title="Specifications">
-      {query.status === 'error' ? (
-        <ProductLoadError error={query.error} onRetry={retry} />
-      ) : (
-        <DetailSkeleton />
-      )}
-    </ProductPageShell>
-  );
+  return <ProductPending title="Specifications" query={query} onRetry={retry} />;
 }
 
 function Specifications({ product }: { product: ProductDetail }) {
