@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { api, median, ms, recordCalls, sequentialRoundTrips, spread } from './support';
+import { api, median, ms, recordCalls, sequentialRoundTrips, signedInPage, spread } from './support';
 
 // From a signed-in cart: how long "Checkout" takes to show the quote's "Total payable", how many
 // store round trips it waits for one after another on the way, and how long "Place order" takes to
@@ -52,13 +52,7 @@ export async function checkoutFigures(browser: Browser, webOrigin: string, apiBa
   let chain: string[] = [];
   for (let run = 0; run < runs; run++) {
     await api(apiBase, 'POST', '/cart/items', { variantId, quantity: 1 }, token);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${webOrigin}/login?from=%2Fcart`);
-    await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
-    await page.getByLabel('Email or mobile number', { exact: true }).fill(shopper.email);
-    await page.getByLabel('Password', { exact: true }).fill(shopper.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const { context, page } = await signedInPage(browser, webOrigin, '/cart', shopper);
     const checkout = page
       .getByRole('button', { name: 'Checkout', exact: true })
       .filter({ visible: true })

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { DEMO } from '../support/env';
-import { between, median, ms, recordCalls, sequentialRoundTrips, spread } from './support';
+import { between, median, ms, recordCalls, sequentialRoundTrips, signedInPage, spread } from './support';
 
 // The demo shopper's orders, signed in: how long the profile's "My orders" takes to show the first
 // order card, and a card its details down to the items, each with the store round trips it waited
@@ -14,13 +14,7 @@ export async function ordersFigures(browser: Browser, webOrigin: string, apiBase
   let listCalls: string[] = [];
   let detailCalls: string[] = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(`${webOrigin}/login?from=%2Fprofile`);
-    await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
-    await page.getByLabel('Email or mobile number', { exact: true }).fill(DEMO.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const { context, page } = await signedInPage(browser, webOrigin, '/profile', DEMO);
     const row = page.getByText('My orders', { exact: true }).filter({ visible: true }).first();
     await row.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { storeRequest } from '../support/store';
 
 // What the screen benchmarks share: calls to the bench's own store, the store calls a page makes
@@ -7,6 +7,23 @@ import { storeRequest } from '../support/store';
 /** A call to the store the bench started at `apiBase`, answering its `data`. */
 export const api = <T>(apiBase: string, method: string, path: string, body?: unknown, token?: string) =>
   storeRequest<T>(apiBase, method, path, body, token);
+
+/** A fresh phone-sized browser signed in through the app's own form, landing on `from`. */
+export async function signedInPage(
+  browser: Browser,
+  webOrigin: string,
+  from: string,
+  who: { email: string; password: string },
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${webOrigin}/login?from=${encodeURIComponent(from)}`);
+  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
+  await page.getByLabel('Email or mobile number', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  return { context, page };
+}
 
 export interface Call {
   path: string;
