@@ -1,7 +1,6 @@
 // What the review form lets through, and the write against the real store.
 import { QueryObserver } from '@tanstack/query-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../../../server/test/helpers/auth';
 import { ApiException } from '../../../src/api';
 import {
@@ -10,9 +9,8 @@ import {
   reviewSubmission,
   starTooltip,
   submitReviewMutation,
-  type AppContainer,
 } from '../../../src/providers';
-import { eventually, makeHarness, signIn } from '../controllers/harness';
+import { eventually, liveStore, makeHarness, signIn } from '../controllers/harness';
 
 describe('the review form', () => {
   it.each([
@@ -50,19 +48,11 @@ describe('the review form', () => {
 });
 
 describe('sending a review', () => {
-  let server: TestServer;
-  const containers: AppContainer[] = [];
-  beforeAll(async () => {
-    server = await startTestServer();
-  }, 60_000);
-  afterAll(async () => {
-    containers.forEach((c) => c.dispose());
-    await server?.close();
-  });
+  const live = liveStore();
 
   /** A product the demo shopper has (delivered: true) or has not received and not yet reviewed. */
   function demoProduct(delivered: boolean): string {
-    const row = server.db
+    const row = live.server.db
       .prepare(
         `SELECT p.id FROM products p WHERE p.is_active = 1
            AND ${delivered ? '' : 'NOT'} EXISTS (
@@ -77,7 +67,7 @@ describe('sending a review', () => {
   }
 
   async function watching(productId: string) {
-    const h = makeHarness(server, {}, containers);
+    const h = makeHarness(live.server, {}, live.containers);
     await signIn(h.c, DEMO.email, DEMO.password);
     const reviews = new QueryObserver(h.c.queryClient, reviewsProvider(h.c, productId));
     const status = new QueryObserver(h.c.queryClient, myReviewStatusProvider(h.c, productId));

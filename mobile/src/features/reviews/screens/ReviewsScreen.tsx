@@ -1,6 +1,5 @@
 import { productPath, type ProductDetail } from '@zorvik/core';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton } from '@/ui';
 import { PageHeader } from '@/ui/PageHeader';
 import { ReviewSummary } from '@/ui/product/ReviewSummary';
-import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { useProductReviews } from '@/features/reviews/queries';
 
@@ -19,18 +18,8 @@ export interface ReviewsScreenProps {
 /** Every loaded review of one product under its summary. */
 export function ReviewsScreen({ product }: ReviewsScreenProps) {
   const { query, retry, refresh } = useProductReviews(product.card.id);
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
@@ -47,7 +36,7 @@ export function ReviewsScreen({ product }: ReviewsScreenProps) {
             role="region"
             accessibilityLabel={`Reviews of ${product.card.name}`}
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+            refreshControl={refreshControl}
           >
             <Text variant="titleMedium" accessibilityRole="header">
               {product.card.name}
