@@ -1,5 +1,5 @@
 import type { Browser, CDPSession } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+import { recordScripts, type JsLoad } from './support';
 
 // The catalogue on the web build. A guest opening "/home" by its address: how long until the first
 // product row has a card drawn, and how much JavaScript was fetched until then (set against the empty
@@ -35,11 +35,7 @@ const FIRST_ROW_CARD = `(() => {
 
 interface HomeLoad {
   ms: number;
-  jsFiles: number;
-  jsBytes: number;
-  jsGzip: number;
-  /** The biggest files by gzip size, to show where the weight is. */
-  largest: { file: string; gzip: number }[];
+  js: JsLoad;
 }
 
 /** One cold load (fresh context, empty cache) of "/home" until a row's first card is drawn. */
@@ -47,15 +43,7 @@ async function homeLoad(browser: Browser, webOrigin: string): Promise<HomeLoad> 
   const context = await browser.newContext({ viewport, locale: 'en-IN' });
   const page = await context.newPage();
   await page.addInitScript({ content: FIRST_ROW_CARD });
-  const scripts = new Map<string, Promise<Buffer | null>>();
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(res.url()).pathname)) {
-      scripts.set(
-        res.url(),
-        res.body().catch(() => null),
-      );
-    }
-  });
+  const scripts = recordScripts(page, 4);
   await page.goto(`${webOrigin}/home`, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as unknown as { __cardAt?: number }).__cardAt !== undefined,
@@ -67,28 +55,7 @@ async function homeLoad(browser: Browser, webOrigin: string): Promise<HomeLoad> 
   );
   const ms = await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt);
   // Only the code asked for before the card was drawn (the next routes' chunks may follow it).
-  const before = new Set(
-    await page.evaluate(
-      (at) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= at)
-          .map((e) => e.name),
-      ms,
-    ),
-  );
-  const urls = [...scripts.keys()].filter((u) => before.has(u));
-  const bodies = await Promise.all(urls.map((u) => scripts.get(u)!));
-  const load: HomeLoad = { ms, jsFiles: 0, jsBytes: 0, jsGzip: 0, largest: [] };
-  bodies.forEach((body, i) => {
-    if (!body) return;
-    const gzip = gzipSync(body).length;
-    load.jsFiles += 1;
-    load.jsBytes += body.length;
-    load.jsGzip += gzip;
-    load.largest.push({ file: new URL(urls[i]).pathname.split('/').pop() ?? urls[i], gzip });
-  });
-  load.largest = load.largest.sort((a, b) => b.gzip - a.gzip).slice(0, 4);
+  const load: HomeLoad = { ms, js: await scripts.before(ms) };
   await context.close();
   return load;
 }
@@ -195,17 +162,17 @@ export async function catalogueFigures(
 ) {
   const loads: HomeLoad[] = [];
   for (let i = 0; i < runs; i += 1) loads.push(await homeLoad(browser, webOrigin));
-  const js = loads[loads.length - 1];
+  const { js } = loads[loads.length - 1];
   const scrolls: ScrollRun[] = [];
   for (let i = 0; i < Math.min(runs, 3); i += 1) scrolls.push(await scrollRun(browser, webOrigin));
   return {
     runs,
     home: {
       msToFirstRowCard: spread(loads.map((l) => l.ms)),
-      js: { files: js.jsFiles, bytes: js.jsBytes, gzip: js.jsGzip, largest: js.largest },
+      js,
       referenceGzip,
-      overReferenceGzip: js.jsGzip - referenceGzip,
-      withinBudget: js.jsGzip <= referenceGzip,
+      overReferenceGzip: js.gzip - referenceGzip,
+      withinBudget: js.gzip <= referenceGzip,
     },
     productsScroll: {
       products: scrolls[0].products,

@@ -1,4 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
 import { storeRequest } from '../support/store';
 
 // What the screen benchmarks share: calls to the bench's own store, the store calls a page makes
@@ -95,3 +96,63 @@ export const spread = (values: number[]): Spread => ({
 
 /** "median ms (min–max)". */
 export const ms = (t: Spread) => `${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)})`;
+
+/** The JavaScript a page fetched up to a moment. */
+export interface JsLoad {
+  files: number;
+  bytes: number;
+  gzip: number;
+  /** The biggest files, by gzip size, to show where the weight is. */
+  largest: { file: string; bytes: number; gzip: number }[];
+}
+
+/**
+ * Keeps every script the page fetches from now on; `before(at)` adds up those asked for before
+ * `at` (the page's own clock), since a page may start fetching the next pages' code once its first
+ * screen is up, and that is not part of what the first screen loaded.
+ */
+export function recordScripts(page: Page, largest = 5) {
+  const scripts = new Map<string, Promise<Buffer | null>>();
+  let counting = true;
+  page.on('response', (res) => {
+    if (!counting) return;
+    if (res.request().resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(res.url()).pathname)) {
+      scripts.set(
+        res.url(),
+        res.body().catch(() => null),
+      );
+    }
+  });
+  return {
+    async before(at: number): Promise<JsLoad> {
+      counting = false;
+      const requested = new Set(
+        await page.evaluate(
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime <= t)
+              .map((e) => e.name),
+          at,
+        ),
+      );
+      const urls = [...scripts.keys()].filter((url) => requested.has(url));
+      const bodies = await Promise.all(urls.map((url) => scripts.get(url)!));
+      const js: JsLoad = { files: 0, bytes: 0, gzip: 0, largest: [] };
+      bodies.forEach((body, i) => {
+        if (!body) return;
+        const gzip = gzipSync(body).length;
+        js.files += 1;
+        js.bytes += body.length;
+        js.gzip += gzip;
+        js.largest.push({
+          file: new URL(urls[i]).pathname.split('/').pop() ?? urls[i],
+          bytes: body.length,
+          gzip,
+        });
+      });
+      js.largest = js.largest.sort((a, b) => b.gzip - a.gzip).slice(0, largest);
+      return js;
+    },
+  };
+}

@@ -25,7 +25,6 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from '../support/static-server.mjs';
@@ -33,6 +32,7 @@ import { checkoutFigures, printCheckout } from './checkout.bench';
 import { printProduct, productFigures } from './product.bench';
 import { ordersFigures, printOrders } from './orders.bench';
 import { catalogueFigures, printCatalogue } from './catalogue.bench';
+import { recordScripts, type JsLoad } from './support';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -52,14 +52,6 @@ if (
   !catalogueOnly
 )
   throw new Error(`BENCH_ONLY knows only "slow-phone", "checkout", "product", "orders" and "catalogue"`);
-
-interface JsLoad {
-  files: number;
-  bytes: number;
-  gzip: number;
-  /** The biggest files, by gzip size, to show where the weight is. */
-  largest: { file: string; bytes: number; gzip: number }[];
-}
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -194,51 +186,12 @@ async function visit(browser: Browser, url: string, marker: string): Promise<{ j
       requestAnimationFrame(check);
     })();`,
   });
-  const scripts = new Map<string, Promise<Buffer | null>>();
-  let counting = true;
-  page.on('response', (res) => {
-    if (!counting) return;
-    const type = res.request().resourceType();
-    if (type === 'script' || /\.m?js(\?|$)/.test(new URL(res.url()).pathname)) {
-      scripts.set(
-        res.url(),
-        res.body().catch(() => null),
-      );
-    }
-  });
+  const scripts = recordScripts(page);
   await page.goto(url, { waitUntil: 'load' });
   await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined);
-  counting = false;
   const ms = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
-  // Only what was asked for before the marker was drawn: a page may start fetching the next pages'
-  // code once its first screen is up, and that is not part of what the first screen loaded.
-  const requestedBefore = new Set(
-    await page.evaluate(
-      (at) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= at)
-          .map((e) => e.name),
-      ms,
-    ),
-  );
-  const js: JsLoad = { files: 0, bytes: 0, gzip: 0, largest: [] };
-  const urls = [...scripts.keys()].filter((url) => requestedBefore.has(url));
-  const bodies = await Promise.all(urls.map((url) => scripts.get(url)!));
-  bodies.forEach((body, i) => {
-    if (!body) return;
-    const gzip = gzipSync(body).length;
-    js.files += 1;
-    js.bytes += body.length;
-    js.gzip += gzip;
-    js.largest.push({
-      file: new URL(urls[i]).pathname.split('/').pop() ?? urls[i],
-      bytes: body.length,
-      gzip,
-    });
-  });
-  js.largest = js.largest.sort((a, b) => b.gzip - a.gzip).slice(0, 5);
+  const js = await scripts.before(ms);
   await context.close();
   return { js, ms };
 }
