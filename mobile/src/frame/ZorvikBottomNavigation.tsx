@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useContainer } from './container';
+import { CountBadge } from '@/ui/CountBadge';
 
+import { useContainer } from './container';
 import { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 import { useScaledFont } from './textScale';
 import { fontFace, palette } from './theme';
@@ -24,7 +25,6 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
   // Drawn outside the theme's variants, so sized here to the same clamped scale.
   const labelOn = useScaledFont(styles.labelOn);
   const labelOff = useScaledFont(styles.labelOff);
-  const badgeFont = useScaledFont(styles.badgeText);
   return (
     <View
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -50,11 +50,7 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
                 size={24}
                 color={selected ? palette.brand : palette.mutedText}
               />
-              {badge ? (
-                <View style={styles.badge} importantForAccessibility="no-hide-descendants">
-                  <Text style={badgeFont}>{badge}</Text>
-                </View>
-              ) : null}
+              {badge ? <CountBadge text={badge} style={styles.badge} /> : null}
             </View>
             <Text numberOfLines={1} style={selected ? labelOn : labelOff}>
               {tab.label}
@@ -84,19 +80,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: { width: 60, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: palette.lightTint },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    left: 32,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: palette.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  badge: { top: -2, left: 32 },
   labelOn: { ...fontFace('bold'), color: palette.navy, fontSize: 12, lineHeight: 16 },
   labelOff: { ...fontFace('medium'), color: palette.mutedText, fontSize: 12, lineHeight: 16 },
 });

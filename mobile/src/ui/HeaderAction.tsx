@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { headerBadgeText } from '@zorvik/core';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useScaledFont } from '@/frame/textScale';
-import { fontFace, palette } from '@/frame/theme';
+import { palette } from '@/frame/theme';
+import { CountBadge } from '@/ui/CountBadge';
 import type { IconName } from '@/ui/ZorvikEmptyState';
 
 export interface HeaderActionProps {
@@ -18,7 +18,6 @@ export interface HeaderActionProps {
 
 /** A round icon button of an app bar with a count badge that is never capped. */
 export function HeaderAction({ icon, label, count, onPress, tone = 'onPicture' }: HeaderActionProps) {
-  const badgeFont = useScaledFont(styles.badgeText);
   const badge = headerBadgeText(count);
   const look = tones[tone];
   return (
@@ -31,28 +30,10 @@ export function HeaderAction({ icon, label, count, onPress, tone = 'onPicture' }
       style={({ pressed }) => [look.action, pressed ? look.pressed : null]}
     >
       <MaterialCommunityIcons aria-hidden name={icon} size={look.iconSize} color={look.iconColor} />
-      {badge ? (
-        <View style={[styles.badge, look.badge]} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text style={badgeFont}>{badge}</Text>
-        </View>
-      ) : null}
+      {badge ? <CountBadge text={badge} style={look.badge} /> : null}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: palette.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
-});
 
 const tones = {
   onPicture: {
