@@ -113,6 +113,8 @@ describe('the product grid', () => {
     );
     open('/products', store);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // A failure is not an empty listing.
+    expect(screen.queryByText('0 products')).toBeNull();
     fail = false;
     press('Try again');
     expect(await screen.findByText('3 products')).toBeTruthy();

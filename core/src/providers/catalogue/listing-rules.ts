@@ -97,8 +97,10 @@ export function clearFilters(query: ProductQuery): ProductQuery {
 }
 
 /** The count line over the grid. */
-export function productCountLine(total: number, loadingFirstPage: boolean): string {
+export function productCountLine(total: number, loadingFirstPage: boolean, firstPageFailed = false): string {
   if (loadingFirstPage) return 'Loading…';
+  // Under the error view a "0 products" would report the failure as an empty listing.
+  if (firstPageFailed) return '';
   return `${total} product${total === 1 ? '' : 's'}`;
 }
 

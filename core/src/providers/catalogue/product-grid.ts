@@ -34,6 +34,10 @@ export function gridFooter(state: ProductGridState): GridFooter {
 /** The first page is loading: the count line reads "Loading…". */
 export const loadingFirstPage = (state: ProductGridState): boolean => state.page === 0 && state.loading;
 
+/** The first page could not be had: nothing is listed and the error view shows instead. */
+export const firstPageFailed = (state: ProductGridState): boolean =>
+  state.page === 0 && !state.loading && state.error !== null;
+
 /** How close to the end of the list (in points) the next page is asked for. */
 export const LOAD_AHEAD_DISTANCE = 600;
 

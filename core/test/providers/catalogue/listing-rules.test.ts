@@ -164,11 +164,12 @@ describe('the listing page', () => {
   });
 
   it.each([
-    [0, true, 'Loading…'],
-    [0, false, '0 products'],
-    [1, false, '1 product'],
-    [37, false, '37 products'],
-  ])('count %s (first page loading: %s) reads %s', (total, loading, line) => {
-    expect(productCountLine(total, loading)).toBe(line);
+    [0, true, false, 'Loading…'],
+    [0, false, false, '0 products'],
+    [1, false, false, '1 product'],
+    [37, false, false, '37 products'],
+    [0, false, true, ''],
+  ])('count %s (first page loading: %s, failed: %s) reads "%s"', (total, loading, failed, line) => {
+    expect(productCountLine(total, loading, failed)).toBe(line);
   });
 });

@@ -1,5 +1,6 @@
 import {
   gridFooter,
+  firstPageFailed,
   loadingFirstPage,
   productCountLine,
   type ProductCard,
@@ -158,7 +159,7 @@ function GridBar({
   return (
     <View style={styles.bar}>
       <Text variant="bodyMedium" style={styles.count} accessibilityLiveRegion="polite" testID="grid-count">
-        {productCountLine(state.total, loadingFirstPage(state))}
+        {productCountLine(state.total, loadingFirstPage(state), firstPageFailed(state))}
       </Text>
       <ZorvikButton label="Sort" icon="swap-vertical" style="text" onPressed={onSort} />
       <View>
