@@ -23,7 +23,7 @@ const reportDir = process.env.ZORVIK_REPORT_DIR;
 // Metro inlines EXPO_PUBLIC_* values into its cached transforms without keying the cache on them, so
 // an export that shares the machine's cache with builds for other store addresses can ship theirs.
 // The journeys' export keeps a cache of its own (always built for the same address, so it stays warm).
-const metroTmp = join(tmpdir(), 'zorvik-e2e-metro');
+const metroTmp = join(tmpdir(), `zorvik-e2e-metro-${STORE_PORT}`);
 
 // E2E_REUSE_BUILD=1 serves the last export as it is (for quick reruns while writing journeys).
 const exportWeb = process.env.E2E_REUSE_BUILD
