@@ -1,87 +1,14 @@
 // The store as separate server processes, started the way `npm start` starts it.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { serverRoot } from '../src/config';
 import { BRANDS } from '../src/db/seed/catalogue-data';
 import { DEMO } from './helpers/auth';
 import { call } from './helpers/http';
-import { freePort, TEST_MEDIA_DIR } from './helpers/server';
+import { ready, startStore, stopStores, tempDir } from './helpers/processes';
 
-const tsx = resolve(serverRoot, '..', 'node_modules', '.bin', 'tsx');
-
-interface StoreProcess {
-  child: ChildProcess;
-  baseUrl: string;
-  output: () => { stdout: string; stderr: string };
-}
-
-const running: ChildProcess[] = [];
-const dirs: string[] = [];
-afterEach(async () => {
-  await Promise.all(
-    running.splice(0).map(
-      (child) =>
-        new Promise<void>((done) => {
-          if (child.exitCode !== null) return done();
-          child.once('exit', () => done());
-          child.kill('SIGTERM');
-        }),
-    ),
-  );
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'zorvik-store-proc-'));
-  dirs.push(dir);
-  return dir;
-}
-
-async function startStore(env: Record<string, string>): Promise<StoreProcess> {
-  const port = await freePort();
-  const child = spawn(tsx, ['src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? '',
-      STORE_PORT: String(port),
-      STORE_HOST: '127.0.0.1',
-      STORE_MEDIA_DIR: TEST_MEDIA_DIR,
-      STORE_DEV_TOOLS: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  running.push(child);
-  let stdout = '';
-  let stderr = '';
-  child.stdout!.on('data', (d) => (stdout += d));
-  child.stderr!.on('data', (d) => (stderr += d));
-  return { child, baseUrl: `http://127.0.0.1:${port}/api/v1`, output: () => ({ stdout, stderr }) };
-}
-
-/** Waits until the store answers, failing at once if its process ends first. */
-async function ready(store: StoreProcess, ms = 90_000) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (store.child.exitCode !== null) {
-      throw new Error(
-        `the store exited with ${store.child.exitCode}: ${store.output().stderr}${store.output().stdout}`,
-      );
-    }
-    try {
-      if ((await call(store.baseUrl, 'GET', '/config')).status === 200) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the store did not start in time');
-}
+afterEach(stopStores);
 
 describe('two servers started together on a new database file', () => {
   it('both come up, the database is seeded once, and they sign with one secret', async () => {

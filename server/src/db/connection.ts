@@ -38,3 +38,14 @@ export function beginImmediate(db: Database.Database, waitMs = 120_000): void {
     }
   }
 }
+
+/**
+ * Runs `work` as one transaction that takes the write lock before its first read (BEGIN IMMEDIATE).
+ * A deferred transaction that reads and then writes cannot wait for another process's write: SQLite
+ * answers SQLITE_BUSY at once, as the snapshot it read is stale. Taking the lock up front makes it
+ * wait the busy timeout instead. Every transaction that writes goes through here; inside another
+ * transaction it becomes a savepoint of that one.
+ */
+export function inWriteTransaction<T>(db: Database.Database, work: () => T): T {
+  return db.transaction(work).immediate();
+}

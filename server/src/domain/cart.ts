@@ -10,6 +10,7 @@ import {
 import { prepared } from './catalogue/statements';
 import { nowIso } from './time';
 import { loadCoupon, loadVariant, parseId, pricingSettings } from './pricing-catalogue';
+import { inWriteTransaction } from '../db/connection';
 
 export interface CartItemEntry {
   variantId: string;
@@ -120,7 +121,7 @@ export function addToCart(
   variantId: string,
   quantity: number,
 ) {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const variant = loadVariant(db, publicUrl, variantId);
     if (!variant || !variant.active) {
       throw conflict('UNAVAILABLE', 'This item is no longer available.');
@@ -136,7 +137,7 @@ export function addToCart(
           : `Only ${max} of this item ${max === 1 ? 'is' : 'are'} in stock, and your cart already has them.`,
       );
     }
-  }).immediate();
+  });
 }
 
 function ownLine(db: Database, userId: number, cartItemId: string): number {
@@ -171,7 +172,7 @@ export function clearCart(db: Database, userId: number) {
  * dropped, so a stale device cart can always be merged.
  */
 export function mergeIntoCart(db: Database, publicUrl: string, userId: number, items: CartItemEntry[]) {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     for (const line of guestCartLines(db, publicUrl, items)) {
       const v = line.variant;
       if (!v) continue;
@@ -181,5 +182,5 @@ export function mergeIntoCart(db: Database, publicUrl: string, userId: number, i
       // A line already above the limit keeps its quantity; the quote shows it as an issue.
       if (add > 0) putCartLine(db, userId, id, have + add);
     }
-  }).immediate();
+  });
 }

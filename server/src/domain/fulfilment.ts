@@ -4,6 +4,7 @@ import { AppError, conflict, notFound } from '../http/errors';
 import { addHistory, addRefund, expireStaleOrders, notifyOrder } from './orders';
 import { orderJson, orderRow, type OrderRow } from './orders-view';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 /** The store's own delivery service; tracking lives in the app, so shipments carry no outside link. */
 export const CARRIER = 'Zorvik Express';
@@ -180,7 +181,7 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
  */
 export function advanceOrder(db: Database, publicUrl: string, orderId: number, target?: string) {
   expireStaleOrders(db);
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const o = orderRow(db, orderId);
     if (!o) throw notFound('Order not found.');
     const chain = chainOf(o.status);
@@ -223,6 +224,6 @@ export function advanceOrder(db: Database, publicUrl: string, orderId: number, t
       // A millisecond apart, so the timeline keeps the steps in order.
       step(db, orderRow(db, orderId)!, chain[i], nowIso(base + (i - current - 1)));
     }
-  }).immediate();
+  });
   return orderJson(db, publicUrl, orderRow(db, orderId)!);
 }

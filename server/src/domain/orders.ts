@@ -11,6 +11,7 @@ import { toRupees } from './money';
 import { formatRupees, type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 export const PRICE_CHANGED_MESSAGE = 'Prices have changed since you last checked. Please review your order.';
 
@@ -86,7 +87,7 @@ export function addressSnapshot(a: AddressRow): string {
  */
 export function placeOrder(db: Database, publicUrl: string, userId: number, input: PlaceOrderInput) {
   const hash = requestHash(input);
-  const run = db.transaction((): { orderId: number; created: boolean } => {
+  const { orderId, created } = inWriteTransaction(db, (): { orderId: number; created: boolean } => {
     const seen = db
       .prepare('SELECT request_hash, order_id FROM idempotency_keys WHERE user_id = ? AND key = ?')
       .get(userId, input.idempotencyKey) as { request_hash: string; order_id: number } | undefined;
@@ -202,7 +203,6 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
     }
     return { orderId, created: true };
   });
-  const { orderId, created } = run.immediate();
   expireStaleOrders(db);
   const row = ownOrderRow(db, userId, orderId)!;
   return { order: orderJson(db, publicUrl, row), created };
@@ -313,7 +313,7 @@ export function expireStaleOrders(db: Database, now: number = Date.now()): numbe
     .all(at) as number[];
   let expired = 0;
   for (const id of due) {
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
       if (o.status !== 'awaiting_payment') return;
       releaseStock(db, o);
@@ -333,7 +333,7 @@ export function expireStaleOrders(db: Database, now: number = Date.now()): numbe
         `We did not receive the payment for order ${o.order_number}, so it has been closed and the items released.`,
       );
       expired += 1;
-    }).immediate();
+    });
   }
   return expired;
 }
@@ -397,7 +397,7 @@ export function cancelOrder(
   reason: string,
 ) {
   expireStaleOrders(db);
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const o = ownOrderRow(db, userId, orderId);
     if (!o) throw notFound('Order not found.');
     if (!canCancel(o)) throw conflict('CANNOT_CANCEL', 'This order can no longer be cancelled.');
@@ -413,7 +413,7 @@ export function cancelOrder(
     addHistory(db, o.id, 'cancelled', `Cancelled by you: ${reason}`, at);
     notifyOrder(db, o, 'order', 'Order cancelled', `Order ${o.order_number} has been cancelled.`);
     if (paid) addRefund(db, o, o.total_paise, 'Order cancelled', null, at);
-  }).immediate();
+  });
   return getOrder(db, publicUrl, userId, orderId);
 }
 
@@ -423,7 +423,7 @@ export function reorder(db: Database, publicUrl: string, userId: number, orderId
   if (!o) throw notFound('Order not found.');
   let added = 0;
   let skipped = 0;
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     for (const item of orderItems(db, o.id)) {
       if (
         item.variant_id !== null &&
@@ -434,6 +434,6 @@ export function reorder(db: Database, publicUrl: string, userId: number, orderId
         skipped += 1;
       }
     }
-  }).immediate();
+  });
   return { added, skipped };
 }

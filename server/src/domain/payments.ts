@@ -5,6 +5,7 @@ import { addHistory, addRefund, expireStaleOrders, getOrder, notifyOrder } from 
 import { canPay, ownOrderRow, type OrderRow } from './orders-view';
 import { formatRupees } from './pricing';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 /** The only adapter this store runs: a simulated gateway that signs its results like a real one. */
 export const PAYMENT_PROVIDER = 'dev';
@@ -83,51 +84,49 @@ export function completeDevPayment(
   orderId: number,
   outcome: 'success' | 'failure',
 ) {
-  return db
-    .transaction(() => {
-      const o = payableOrder(db, userId, orderId);
-      const session = latestSession(db, o.id);
-      if (!session) {
-        throw conflict(
-          'NO_PAYMENT_SESSION',
-          'No payment was started for this order. Please start the payment again.',
-        );
-      }
-      if (outcome === 'failure') {
-        db.prepare(`UPDATE payments SET status = 'failed', failure_reason = ? WHERE id = ?`).run(
-          'Declined in the payment simulator',
-          session.id,
-        );
-        db.prepare(`UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?`).run(
-          nowIso(),
-          o.id,
-        );
-        notifyOrder(
-          db,
-          o,
-          'payment',
-          'Payment failed',
-          `The payment for order ${o.order_number} did not go through. No money was taken; you can try again.`,
-        );
-        return {
-          outcome: 'failure' as const,
-          providerOrderId: session.provider_order_id,
-          message: 'The payment was declined. No money was taken.',
-        };
-      }
-      const providerPaymentId = `dev_pay_${randomBytes(9).toString('base64url')}`;
-      db.prepare(`UPDATE payments SET status = 'authorized', provider_payment_id = ? WHERE id = ?`).run(
-        providerPaymentId,
+  return inWriteTransaction(db, () => {
+    const o = payableOrder(db, userId, orderId);
+    const session = latestSession(db, o.id);
+    if (!session) {
+      throw conflict(
+        'NO_PAYMENT_SESSION',
+        'No payment was started for this order. Please start the payment again.',
+      );
+    }
+    if (outcome === 'failure') {
+      db.prepare(`UPDATE payments SET status = 'failed', failure_reason = ? WHERE id = ?`).run(
+        'Declined in the payment simulator',
         session.id,
       );
+      db.prepare(`UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?`).run(
+        nowIso(),
+        o.id,
+      );
+      notifyOrder(
+        db,
+        o,
+        'payment',
+        'Payment failed',
+        `The payment for order ${o.order_number} did not go through. No money was taken; you can try again.`,
+      );
       return {
-        outcome: 'success' as const,
+        outcome: 'failure' as const,
         providerOrderId: session.provider_order_id,
-        providerPaymentId,
-        signature: paymentSignature(secret, session.provider_order_id, providerPaymentId),
+        message: 'The payment was declined. No money was taken.',
       };
-    })
-    .immediate();
+    }
+    const providerPaymentId = `dev_pay_${randomBytes(9).toString('base64url')}`;
+    db.prepare(`UPDATE payments SET status = 'authorized', provider_payment_id = ? WHERE id = ?`).run(
+      providerPaymentId,
+      session.id,
+    );
+    return {
+      outcome: 'success' as const,
+      providerOrderId: session.provider_order_id,
+      providerPaymentId,
+      signature: paymentSignature(secret, session.provider_order_id, providerPaymentId),
+    };
+  });
 }
 
 export interface VerifyInput {
@@ -156,7 +155,7 @@ export function verifyPayment(
   input: VerifyInput,
 ) {
   expireStaleOrders(db);
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const o = ownOrderRow(db, userId, input.orderId);
     if (!o) throw notFound('Order not found.');
     const payment = db
@@ -192,6 +191,6 @@ export function verifyPayment(
       // A second, separate payment for an order already paid.
       addRefund(db, o, payment.amount_paise, 'Duplicate payment', null, at);
     }
-  }).immediate();
+  });
   return getOrder(db, publicUrl, userId, input.orderId);
 }

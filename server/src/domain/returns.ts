@@ -4,6 +4,7 @@ import { addHistory, expireStaleOrders, getOrder, notifyOrder } from './orders';
 import { orderItems, ownOrderRow, returnableQuantities } from './orders-view';
 import { formatRupees } from './pricing';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 export interface ReturnItemInput {
   orderItemId: string;
@@ -51,7 +52,7 @@ export function requestReturn(
   input: { items: ReturnItemInput[]; reason: string; comments: string },
 ) {
   expireStaleOrders(db);
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const o = ownOrderRow(db, userId, orderId);
     if (!o) throw notFound('Order not found.');
     const items = orderItems(db, o.id);
@@ -109,6 +110,6 @@ export function requestReturn(
       'Return requested',
       `We received your return request for order ${o.order_number}. A refund of ${formatRupees(refund)} follows once the items are checked.`,
     );
-  }).immediate();
+  });
   return getOrder(db, publicUrl, userId, orderId);
 }

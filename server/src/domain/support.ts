@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createNotification } from './notifications';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 export const TICKET_CATEGORIES = [
   'order',
@@ -90,7 +91,7 @@ export function openTicket(
   userId: number,
   t: { subject: string; category: string; message: string; orderId: number | null; authorName: string },
 ): number {
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     const now = nowIso();
     const next =
       ((db.prepare('SELECT MAX(id) FROM support_tickets').pluck().get() as number | null) ?? 0) + 1;
@@ -120,5 +121,5 @@ export function openTicket(
       data: { ticketId: String(id) },
     });
     return id;
-  })();
+  });
 }

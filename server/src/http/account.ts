@@ -9,6 +9,7 @@ import { requireUser } from './auth-guard';
 import { ok } from './envelope';
 import { fieldError, unauthorized } from './errors';
 import { blankToUndefined, fields, parse } from './validation';
+import { inWriteTransaction } from '../db/connection';
 
 const profileBody = z.object({
   name: fields.name.optional(),
@@ -90,7 +91,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.delete('/users/me', { preHandler: requireUser }, async (request) => {
     const user = activeUserById(db, request.userId);
     if (!user) throw unauthorized();
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       for (const table of PERSONAL_TABLES) {
         if (tableExists(db, table)) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
       }
@@ -107,7 +108,7 @@ export default async function accountRoutes(app: FastifyInstance) {
            avatar_url = '', notify_order_updates = 0, notify_promotions = 0, updated_at = @now, deleted_at = @now
          WHERE id = @id`,
       ).run({ now: nowIso(), id: user.id });
-    })();
+    });
     return ok({ message: 'Your account has been deleted.' });
   });
 }

@@ -7,6 +7,7 @@ import { requireUser } from './auth-guard';
 import { ok } from './envelope';
 import { conflict, notFound } from './errors';
 import { fields, freeText, parse, parseId } from './validation';
+import { inWriteTransaction } from '../db/connection';
 
 const text = (max: number) => freeText({ max, min: 0 });
 const required = (max: number) => freeText({ max });
@@ -80,7 +81,7 @@ export default async function addressRoutes(app: FastifyInstance) {
   app.post('/addresses', auth, async (request, reply) => {
     const a = parse(createBody, request.body, 'body');
     const userId = request.userId;
-    const id = db.transaction(() => {
+    const id = inWriteTransaction(db, () => {
       const saved = db
         .prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ?')
         .pluck()
@@ -118,7 +119,7 @@ export default async function addressRoutes(app: FastifyInstance) {
       // The first address is the default one.
       ensureDefault(db, userId);
       return newId;
-    })();
+    });
     reply.status(201);
     return ok(addressJson(addressOfUser(db, userId, id)!));
   });
@@ -129,7 +130,7 @@ export default async function addressRoutes(app: FastifyInstance) {
     const userId = request.userId;
     const before = addressOfUser(db, userId, id);
     if (!before) throw notFound(NOT_FOUND);
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const columns: Record<string, string | undefined> = {
         full_name: a.fullName,
         phone: a.phone,
@@ -158,14 +159,14 @@ export default async function addressRoutes(app: FastifyInstance) {
           .get(userId, id) as number | undefined;
         makeDefault(db, userId, other ?? id);
       }
-    })();
+    });
     return ok(addressJson(addressOfUser(db, userId, id)!));
   });
 
   app.post('/addresses/:id/default', auth, async (request) => {
     const id = parseId((request.params as { id: string }).id, NOT_FOUND);
     if (!addressOfUser(db, request.userId, id)) throw notFound(NOT_FOUND);
-    db.transaction(() => makeDefault(db, request.userId, id))();
+    inWriteTransaction(db, () => makeDefault(db, request.userId, id));
     return ok(addressJson(addressOfUser(db, request.userId, id)!));
   });
 
@@ -173,10 +174,10 @@ export default async function addressRoutes(app: FastifyInstance) {
     const id = parseId((request.params as { id: string }).id, NOT_FOUND);
     const userId = request.userId;
     if (!addressOfUser(db, userId, id)) throw notFound(NOT_FOUND);
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId);
       ensureDefault(db, userId);
-    })();
+    });
     return ok({ id: String(id), deleted: true });
   });
 }

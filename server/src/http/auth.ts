@@ -31,6 +31,7 @@ import { ok } from './envelope';
 import { AppError, badRequest, fieldError, tooManyRequests, unauthorized } from './errors';
 import { authRateLimit } from './rate-limits';
 import { blankToUndefined, fields, normalisePhone, parse } from './validation';
+import { inWriteTransaction } from '../db/connection';
 
 const loginBody = z.object({
   identifier: z.string().trim().min(1, 'is required').max(254),
@@ -75,10 +76,10 @@ function codeFailure(result: Exclude<CodeCheck, 'ok'>): AppError {
 
 /** A new password ends every sign-in of the account: whoever knew the old one is out. */
 function setPassword(db: Database, userId: number, hash: string, reason: string) {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), userId);
     revokeAllSessions(db, userId, reason);
-  })();
+  });
 }
 
 const accountLocked = (until: string) =>

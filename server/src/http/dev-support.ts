@@ -5,6 +5,7 @@ import { createNotification } from '../domain/notifications';
 import { ok } from './envelope';
 import { notFound } from './errors';
 import { freeText, parse, parseId } from './validation';
+import { inWriteTransaction } from '../db/connection';
 
 const params = z.object({ id: z.string() });
 const body = z.object({
@@ -25,7 +26,7 @@ export default async function devSupportRoutes(app: FastifyInstance) {
     const { message, authorName = STORE_SIGNATURE, status = 'answered' } = parse(body, request.body, 'body');
     const ticket = db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(id) as TicketRow | undefined;
     if (!ticket) throw notFound(NOT_FOUND);
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const at = addMessage(db, id, 'agent', authorName, message);
       db.prepare('UPDATE support_tickets SET status = ?, updated_at = ? WHERE id = ?').run(status, at, id);
       createNotification(db, ticket.user_id, {
@@ -34,7 +35,7 @@ export default async function devSupportRoutes(app: FastifyInstance) {
         body: `${authorName} replied to "${ticket.subject}"`,
         data: { ticketId: String(id) },
       });
-    })();
+    });
     reply.status(201);
     const updated = db.prepare('SELECT * FROM support_tickets WHERE id = ?').get(id) as TicketRow;
     return ok(ticketJson(db, updated, true));

@@ -14,6 +14,7 @@ import { requireUser } from './auth-guard';
 import { ok } from './envelope';
 import { conflict, fieldError, notFound, tooManyRequests, unauthorized } from './errors';
 import { freeText, parse, parseId } from './validation';
+import { inWriteTransaction } from '../db/connection';
 
 // As long as the app's ticket form lets a shopper write.
 const message = freeText({ max: 4000, multiline: true });
@@ -103,11 +104,11 @@ export default async function supportRoutes(app: FastifyInstance) {
     if (!ticket) throw notFound(NOT_FOUND);
     if (ticket.status === 'closed')
       throw conflict('TICKET_CLOSED', 'This ticket is closed. Please raise a new one.');
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const at = addMessage(db, id, 'customer', user.name, body.message);
       // A shopper's reply puts the ticket back in the desk's queue.
       db.prepare("UPDATE support_tickets SET status = 'open', updated_at = ? WHERE id = ?").run(at, id);
-    })();
+    });
     reply.status(201);
     return ok(ticketJson(db, ticketOfUser(db, user.id, id)!, true));
   });

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { conflict, forbidden } from '../../http/errors';
 import { nowIso } from '../time';
 import { prepared } from './statements';
+import { inWriteTransaction } from '../../db/connection';
 
 interface ReviewRow {
   id: number;
@@ -97,36 +98,34 @@ export function submitReview(
   productId: number,
   input: { rating: number; title: string; body: string },
 ) {
-  return db
-    .transaction(() => {
-      if (ownReview(db, userId, productId))
-        throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
-      if (!hasDeliveredPurchase(db, userId, productId))
-        throw forbidden('You can review this product once it is delivered to you.', 'REVIEW_NOT_ALLOWED');
-      const user = prepared<{ name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(userId);
-      try {
-        const id = prepared(
-          db,
-          `INSERT INTO reviews (product_id, user_id, author_name, rating, title, body, is_verified, created_at)
+  return inWriteTransaction(db, () => {
+    if (ownReview(db, userId, productId))
+      throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
+    if (!hasDeliveredPurchase(db, userId, productId))
+      throw forbidden('You can review this product once it is delivered to you.', 'REVIEW_NOT_ALLOWED');
+    const user = prepared<{ name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(userId);
+    try {
+      const id = prepared(
+        db,
+        `INSERT INTO reviews (product_id, user_id, author_name, rating, title, body, is_verified, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
-        ).run(
-          productId,
-          userId,
-          displayName(user?.name ?? ''),
-          input.rating,
-          input.title,
-          input.body,
-          nowIso(),
-        ).lastInsertRowid;
-        return reviewJson(
-          prepared<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`).get(id)!,
-        );
-      } catch (err) {
-        // The unique index is the last word when two submissions race.
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
-        throw err;
-      }
-    })
-    .immediate();
+      ).run(
+        productId,
+        userId,
+        displayName(user?.name ?? ''),
+        input.rating,
+        input.title,
+        input.body,
+        nowIso(),
+      ).lastInsertRowid;
+      return reviewJson(
+        prepared<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`).get(id)!,
+      );
+    } catch (err) {
+      // The unique index is the last word when two submissions race.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
+      throw err;
+    }
+  });
 }

@@ -1,0 +1,94 @@
+// The store as separate server processes, started the way `npm start` starts it. Two of them on one
+// file are what two `npm start`s sharing a database would be: separate connections that lock each other.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { serverRoot } from '../../src/config';
+import { call } from './http';
+import { freePort, TEST_MEDIA_DIR } from './server';
+
+const tsx = resolve(serverRoot, '..', 'node_modules', '.bin', 'tsx');
+
+export interface StoreProcess {
+  child: ChildProcess;
+  baseUrl: string;
+  output: () => { stdout: string; stderr: string };
+}
+
+const running: ChildProcess[] = [];
+const dirs: string[] = [];
+
+/** Stops every store process started so far and removes their folders; for `afterEach`/`afterAll`. */
+export async function stopStores(): Promise<void> {
+  await Promise.all(
+    running.splice(0).map(
+      (child) =>
+        new Promise<void>((done) => {
+          if (child.exitCode !== null) return done();
+          child.once('exit', () => done());
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+export function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvik-store-proc-'));
+  dirs.push(dir);
+  return dir;
+}
+
+export async function startStore(env: Record<string, string>): Promise<StoreProcess> {
+  const port = await freePort();
+  const child = spawn(tsx, ['src/main.ts'], {
+    cwd: serverRoot,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      STORE_PORT: String(port),
+      STORE_HOST: '127.0.0.1',
+      STORE_MEDIA_DIR: TEST_MEDIA_DIR,
+      STORE_DEV_TOOLS: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (d) => (stdout += d));
+  child.stderr!.on('data', (d) => (stderr += d));
+  return { child, baseUrl: `http://127.0.0.1:${port}/api/v1`, output: () => ({ stdout, stderr }) };
+}
+
+/** Waits until the store answers, failing at once if its process ends first. */
+export async function ready(store: StoreProcess, ms = 90_000) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (store.child.exitCode !== null) {
+      throw new Error(
+        `the store exited with ${store.child.exitCode}: ${store.output().stderr}${store.output().stdout}`,
+      );
+    }
+    try {
+      if ((await call(store.baseUrl, 'GET', '/config')).status === 200) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the store did not start in time');
+}
+
+/** Two ready store processes on one new database file, with `env` added to each one's settings. */
+export async function startTwoStores(
+  env: Record<string, string> = {},
+): Promise<[StoreProcess, StoreProcess]> {
+  const dbPath = join(tempDir(), 'store.db');
+  const settings = { STORE_DB: dbPath, STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '10000', ...env };
+  const stores: [StoreProcess, StoreProcess] = [await startStore(settings), await startStore(settings)];
+  await Promise.all(stores.map((s) => ready(s)));
+  return stores;
+}
