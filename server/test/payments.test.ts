@@ -167,6 +167,95 @@ describe('online payment through the development adapter', () => {
     expect(stockOf(server.db, variantId)).toBe(2);
   });
 
+  describe('money taken and given back over several payments of one order', () => {
+    type Step = 'pay' | 'verify first' | 'verify second' | 'cancel';
+    it.each([
+      { what: 'one payment', steps: ['pay', 'verify first'], kept: 1, status: 'paid' },
+      {
+        what: 'two payments',
+        steps: ['pay', 'pay', 'verify first', 'verify second'],
+        kept: 1,
+        status: 'paid',
+      },
+      {
+        what: 'two payments, then a cancel',
+        steps: ['pay', 'pay', 'verify first', 'verify second', 'cancel'],
+        kept: 0,
+        status: 'refunded',
+      },
+      {
+        what: 'a second payment verified after the cancel',
+        steps: ['pay', 'pay', 'verify first', 'cancel', 'verify second'],
+        kept: 0,
+        status: 'refunded',
+      },
+      {
+        what: 'every result replayed, before and after a cancel',
+        steps: [
+          'pay',
+          'pay',
+          'verify first',
+          'verify first',
+          'verify second',
+          'verify second',
+          'cancel',
+          'verify first',
+          'verify second',
+        ],
+        kept: 0,
+        status: 'refunded',
+      },
+      {
+        what: 'a payment verified after an unpaid order was cancelled',
+        steps: ['pay', 'cancel', 'verify first'],
+        kept: 0,
+        status: 'refunded',
+      },
+    ] as { what: string; steps: Step[]; kept: number; status: string }[])(
+      '$what: taken minus refunded is what the order kept',
+      async ({ steps, kept, status }) => {
+        const price = 3699;
+        const { s, order } = await onlineOrder(price, 5);
+        const results: any[] = [];
+        const taken = new Set<string>();
+        for (const step of steps) {
+          if (step === 'pay') {
+            await s.api.post('/payments/create', { orderId: order.id });
+            const done = await s.api.post('/payments/dev/complete', {
+              orderId: order.id,
+              outcome: 'success',
+            });
+            expect(done.status, JSON.stringify(done.body)).toBe(200);
+            results.push(done.body.data);
+          } else if (step === 'cancel') {
+            const res = await s.api.post(`/orders/${order.id}/cancel`, { reason: 'Ordered by mistake' });
+            expect(res.status, JSON.stringify(res.body)).toBe(200);
+          } else {
+            const result = results[step === 'verify first' ? 0 : 1];
+            const res = await s.api.post('/payments/verify', { orderId: order.id, ...result });
+            // A genuine payment is always accepted: the money was taken, whatever the order's state.
+            expect(res.status, JSON.stringify(res.body)).toBe(200);
+            taken.add(result.providerPaymentId);
+          }
+        }
+        const after = (await s.api.get(`/orders/${order.id}`)).body.data;
+        const refunded = after.refunds.reduce((sum: number, r: any) => sum + r.amount, 0);
+        expect(taken.size * price - refunded).toBe(kept * price);
+        expect(after.refundedAmount).toBe(refunded);
+        expect(after.paymentStatus).toBe(status);
+        // No payment got more back than it brought.
+        const perPayment = server.db
+          .prepare(
+            `SELECT p.amount_paise AS paid, SUM(r.amount_paise) AS back FROM refunds r
+             JOIN payments p ON p.id = r.payment_id WHERE r.order_id = ? GROUP BY p.id`,
+          )
+          .all(Number(order.id)) as { paid: number; back: number }[];
+        for (const p of perPayment) expect(p.back).toBeLessThanOrEqual(p.paid);
+        expect(perPayment.reduce((sum, p) => sum + p.back, 0)).toBe(refunded * 100);
+      },
+    );
+  });
+
   it('has nothing to pay online for a cash-on-delivery order', async () => {
     const p = addProduct(server.db, 'Fixture Cash Fan', { price: 1500, stock: 5 });
     const s = await newShopper(server.baseUrl, server.db);

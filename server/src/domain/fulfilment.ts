@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { AppError, conflict, notFound } from '../http/errors';
-import { addHistory, addRefund, expireStaleOrders, notifyOrder } from './orders';
+import { addHistory, orderRefundedPaise, addRefund, expireStaleOrders, notifyOrder } from './orders';
 import { orderJson, orderRow, type OrderRow } from './orders-view';
 import { nowIso } from './time';
 import { inWriteTransaction } from '../db/connection';
@@ -162,12 +162,7 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
         );
         addRefund(db, o, r.refund_amount_paise, 'Returned items', r.id, at);
       }
-      const refunded = db
-        .prepare(
-          `SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE order_id = ? AND status = 'processed'`,
-        )
-        .pluck()
-        .get(o.id) as number;
+      const refunded = orderRefundedPaise(db, o.id);
       set(', payment_status = ?', refunded >= o.total_paise ? 'refunded' : 'partially_refunded');
       addHistory(db, o.id, 'refunded', 'The refund for your return has been issued.', at);
       break;

@@ -355,8 +355,47 @@ export function listOrders(db: Database, publicUrl: string, userId: number, page
 }
 
 /**
- * Adds a refund that the development store settles at once. Never more than is left of what the
- * order was paid, whatever the caller worked out.
+ * What has gone back of what the order kept: its own refunds (cancel, return), not those of payments
+ * it did not keep.
+ */
+export function orderRefundedPaise(db: Database, orderId: number): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(r.amount_paise), 0) FROM refunds r
+       WHERE r.order_id = ? AND r.status = 'processed'
+         AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.id = r.payment_id AND p.status = 'refunded')`,
+    )
+    .pluck()
+    .get(orderId) as number;
+}
+
+/** Records a refund that the development store settles at once, and tells the shopper. */
+export function recordRefund(
+  db: Database,
+  o: OrderRow,
+  r: { amountPaise: number; reason: string; paymentId: number | null; returnRequestId: number | null },
+  at: string,
+) {
+  const method = o.payment_method === 'online' ? 'original' : 'manual';
+  db.prepare(
+    `INSERT INTO refunds (order_id, payment_id, return_request_id, amount_paise, status, method, reason,
+       processed_at, created_at)
+     VALUES (?, ?, ?, ?, 'processed', ?, ?, ?, ?)`,
+  ).run(o.id, r.paymentId, r.returnRequestId, r.amountPaise, method, r.reason, at, at);
+  notifyOrder(
+    db,
+    o,
+    'refund',
+    'Refund processed',
+    `${formatRupees(r.amountPaise)} for order ${o.order_number} has been refunded ${
+      method === 'original' ? 'to your original payment method' : 'to your bank account'
+    }.`,
+  );
+}
+
+/**
+ * Adds one of the order's own refunds (a cancel, a return). Never more than is left of what the
+ * order kept, whatever the caller worked out; an online refund goes back to the payment it kept.
  */
 export function addRefund(
   db: Database,
@@ -366,26 +405,13 @@ export function addRefund(
   returnRequestId: number | null = null,
   at: string = nowIso(),
 ) {
-  const refunded = db
-    .prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE order_id = ?`)
-    .pluck()
-    .get(o.id) as number;
-  const amountPaise = Math.min(requestedPaise, o.total_paise - refunded);
+  const amountPaise = Math.min(requestedPaise, o.total_paise - orderRefundedPaise(db, o.id));
   if (amountPaise <= 0) return;
-  const method = o.payment_method === 'online' ? 'original' : 'manual';
-  db.prepare(
-    `INSERT INTO refunds (order_id, return_request_id, amount_paise, status, method, reason, processed_at, created_at)
-     VALUES (?, ?, ?, 'processed', ?, ?, ?, ?)`,
-  ).run(o.id, returnRequestId, amountPaise, method, reason, at, at);
-  notifyOrder(
-    db,
-    o,
-    'refund',
-    'Refund processed',
-    `${formatRupees(amountPaise)} for order ${o.order_number} has been refunded ${
-      method === 'original' ? 'to your original payment method' : 'to your bank account'
-    }.`,
-  );
+  const kept = db
+    .prepare(`SELECT id FROM payments WHERE order_id = ? AND status = 'paid' ORDER BY id LIMIT 1`)
+    .pluck()
+    .get(o.id) as number | undefined;
+  recordRefund(db, o, { amountPaise, reason, paymentId: kept ?? null, returnRequestId }, at);
 }
 
 /** Cancels an order the shopper may still cancel: stock goes back and a paid order is refunded. */

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { AppError, conflict, notFound } from '../http/errors';
-import { addHistory, addRefund, expireStaleOrders, getOrder, notifyOrder } from './orders';
+import { addHistory, expireStaleOrders, getOrder, notifyOrder, recordRefund } from './orders';
 import { canPay, ownOrderRow, type OrderRow } from './orders-view';
 import { formatRupees } from './pricing';
 import { nowIso } from './time';
@@ -144,8 +144,24 @@ const refused = () =>
   );
 
 /**
- * Confirms an order from a signed gateway result. A bad signature changes nothing. A genuine
- * payment that arrives after the order was closed is refunded at once rather than kept.
+ * Gives back, in full and once, a captured payment the order does not keep: its refund belongs to it
+ * and takes nothing from what the order may still refund of the payment it kept.
+ */
+function refundUnkeptPayment(db: Database, o: OrderRow, payment: PaymentRow, reason: string, at: string) {
+  const back = db
+    .prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE payment_id = ?`)
+    .pluck()
+    .get(payment.id) as number;
+  const amountPaise = payment.amount_paise - back;
+  if (amountPaise > 0) {
+    recordRefund(db, o, { amountPaise, reason, paymentId: payment.id, returnRequestId: null }, at);
+  }
+}
+
+/**
+ * Confirms an order from a signed gateway result. A bad signature changes nothing. The first genuine
+ * payment of an order waiting for one is kept; any other (a second payment, or one that arrives after
+ * the order was closed, cancelled or paid) is refunded in full at once rather than kept.
  */
 export function verifyPayment(
   db: Database,
@@ -163,15 +179,16 @@ export function verifyPayment(
       .get(o.id, input.providerOrderId) as PaymentRow | undefined;
     const expected = paymentSignature(secret, input.providerOrderId, input.providerPaymentId);
     if (!payment || !signaturesMatch(expected, input.signature)) throw refused();
-    if (payment.status === 'paid') return; // the same result verified twice
     if (payment.provider_payment_id && payment.provider_payment_id !== input.providerPaymentId)
       throw refused();
+    // The same result verified again: it was settled the first time.
+    if (payment.status === 'paid' || payment.status === 'refunded') return;
 
     const at = nowIso();
-    db.prepare(
-      `UPDATE payments SET status = 'paid', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
-    ).run(input.providerPaymentId, at, payment.id);
     if (o.status === 'awaiting_payment') {
+      db.prepare(
+        `UPDATE payments SET status = 'paid', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
+      ).run(input.providerPaymentId, at, payment.id);
       db.prepare(
         `UPDATE orders SET status = 'confirmed', payment_status = 'paid', updated_at = ? WHERE id = ?`,
       ).run(at, o.id);
@@ -183,14 +200,19 @@ export function verifyPayment(
         'Payment received',
         `We received ${formatRupees(payment.amount_paise)} for order ${o.order_number}. Your order is confirmed.`,
       );
-    } else if (o.payment_status !== 'paid') {
-      // The hold ended (or the order was cancelled) before the money arrived: give it back.
-      db.prepare(`UPDATE orders SET payment_status = 'refunded', updated_at = ? WHERE id = ?`).run(at, o.id);
-      addRefund(db, o, payment.amount_paise, 'Payment received after the order was closed', null, at);
-    } else {
-      // A second, separate payment for an order already paid.
-      addRefund(db, o, payment.amount_paise, 'Duplicate payment', null, at);
+      return;
     }
+    db.prepare(
+      `UPDATE payments SET status = 'refunded', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
+    ).run(input.providerPaymentId, at, payment.id);
+    const keptOne = db.prepare(`SELECT 1 FROM payments WHERE order_id = ? AND status = 'paid'`).get(o.id);
+    // An order closed before any money arrived has given it all back.
+    if (!keptOne) {
+      db.prepare(`UPDATE orders SET payment_status = 'refunded', updated_at = ? WHERE id = ?`).run(at, o.id);
+    }
+    const reason =
+      o.status === 'cancelled' ? 'Payment received after the order was closed' : 'Duplicate payment';
+    refundUnkeptPayment(db, o, payment, reason, at);
   });
   return getOrder(db, publicUrl, userId, input.orderId);
 }
