@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, registerUser, signIn, signInDemo } from './helpers/auth';
 import { call, client } from './helpers/http';
 import { startTestServer, type TestServer } from './helpers/server';
-import { signAccessToken } from '../src/domain/tokens';
+import { hashToken, signAccessToken } from '../src/domain/tokens';
 
 let server: TestServer;
 let base: string;
@@ -261,7 +261,11 @@ describe('sessions', () => {
     expect(rotated.user.id).toBe(s.user.id);
     expect((await client(base, rotated.accessToken).get('/auth/me')).status).toBe(200);
 
-    // The old token again: someone holds a copy, so the whole family is ended.
+    // The old token again once a lost answer's retry is no longer expected: someone holds a copy,
+    // so the whole family is ended.
+    server.db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 60_000).toISOString(), hashToken(s.refreshToken));
     const reuse = await call(base, 'POST', '/auth/refresh', { body: { refreshToken: s.refreshToken } });
     expect(reuse.status).toBe(401);
     const afterReuse = await call(base, 'POST', '/auth/refresh', {

@@ -53,9 +53,11 @@ describe('logging to a file', () => {
         body: { identifier: DEMO.email, password: DEMO.password },
       })
     ).body.data;
-    // Presenting a used refresh token again is worth a warning.
-    await call(store.baseUrl, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
-    await call(store.baseUrl, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
+    // Presenting a used refresh token again, after its successor was used too, is worth a warning.
+    const renew = (refreshToken: string) =>
+      call(store.baseUrl, 'POST', '/auth/refresh', { body: { refreshToken } });
+    await renew((await renew(session.refreshToken)).body.data.refreshToken);
+    await renew(session.refreshToken);
 
     const file = readFileSync(logFile, 'utf8');
     expect(file).toContain('incoming request');

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 
 export const ACCESS_TOKEN_MINUTES = 15;
@@ -52,5 +52,12 @@ export async function verifyAccessToken(secret: string, token: string): Promise<
 
 /** Refresh tokens are opaque random texts; only their hash is stored. */
 export const newRefreshToken = () => randomBytes(32).toString('base64url');
+
+/**
+ * The token a refresh token is exchanged for, worked out from it with the store secret: a retried
+ * renewal can be answered the same new token again although only hashes are kept.
+ */
+export const successorRefreshToken = (secret: string, token: string) =>
+  createHmac('sha256', `refresh:${secret}`).update(token).digest('base64url');
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
