@@ -19,6 +19,7 @@ import { runMigrations } from './db/migrate';
 import { seedContext, seedIfEmpty } from './db/seed/index';
 import { Outbox } from './domain/outbox';
 import { AppError, errorBody } from './http/errors';
+import { databaseRateLimitStore } from './http/rate-limits';
 import apiRoutes from './http/routes';
 import { issuesOf } from './http/validation';
 
@@ -162,6 +163,7 @@ export async function buildApp(
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(db),
     errorResponseBuilder: (_request, context) =>
       new AppError(
         429,

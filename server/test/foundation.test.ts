@@ -208,6 +208,28 @@ describe('rate limits', () => {
     }
   });
 
+  it('counts one address across two servers on one file, and starts over when the minute is up', async () => {
+    const a = await startTestServer({ authRateLimit: 4 });
+    const b = await startTestServer({ authRateLimit: 4, dbPath: a.config.dbPath, secret: a.config.secret });
+    try {
+      const attempt = (server: TestServer) =>
+        call(server.baseUrl, 'POST', '/auth/login', {
+          body: { identifier: DEMO.email, password: 'Wrong1234' },
+        });
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await attempt(i % 2 === 0 ? a : b)).status);
+      expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
+      const blocked = await attempt(a);
+      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(50);
+
+      a.db.prepare('UPDATE request_counts SET window_ends_at = ?').run(Date.now() - 1);
+      expect((await attempt(b)).status).toBe(401);
+    } finally {
+      await b.close();
+      await a.close();
+    }
+  });
+
   it('can be switched off', async () => {
     const open = await startTestServer({ authRateLimit: 0 });
     try {
