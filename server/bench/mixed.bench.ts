@@ -3,74 +3,19 @@
 // It runs on one process, then on two processes sharing one database file, each on a new file.
 //   npm run bench -w server      (MIXED_SECONDS, MIXED_CONNECTIONS change the run)
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serverRoot } from '../src/config';
+import { ready, startStore, stopStores, tempDir, type StoreProcess } from '../test/helpers/processes';
 
 const seconds = Number(process.env.MIXED_SECONDS ?? 30);
 const connections = Number(process.env.MIXED_CONNECTIONS ?? 200);
-const mediaDir = join(tmpdir(), 'zorvik-bench-media');
 
-interface Store {
-  child: ChildProcess;
-  origin: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** A store process on `dbPath`; node runs it directly, so its pid is the server's own. */
-async function startStore(dbPath: string): Promise<Store> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? '',
-      STORE_DB: dbPath,
-      STORE_PORT: String(port),
-      STORE_HOST: '127.0.0.1',
-      STORE_SECRET: 'bench-secret-bench-secret',
-      STORE_MEDIA_DIR: mediaDir,
-      STORE_LOG_LEVEL: 'warn',
-      // The load signs up its shoppers from one address.
-      STORE_AUTH_RATE_LIMIT: '0',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the store exited with ${child.exitCode}`);
-    if (Date.now() > deadline) throw new Error('the store did not start in time');
-    try {
-      if ((await fetch(`${origin}/api/v1/config`)).ok) return { child, origin };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function stopStore(store: Store): Promise<void> {
-  return new Promise((done) => {
-    if (store.child.exitCode !== null) return done();
-    store.child.once('exit', () => done());
-    store.child.kill('SIGTERM');
-  });
-}
+const settings = {
+  STORE_LOG_LEVEL: 'warn',
+  // The load signs up its shoppers from one address.
+  STORE_AUTH_RATE_LIMIT: '0',
+};
 
 /** Resident memory of a process in MB, from the kernel's own account. */
 function rssMb(pid: number): number {
@@ -85,14 +30,14 @@ interface Answer {
   body: any;
 }
 
-function request(origin: string, method: string, path: string, token?: string, body?: unknown, key?: string) {
+function request(api: string, method: string, path: string, token?: string, body?: unknown, key?: string) {
   return new Promise<Answer>((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const headers: Record<string, string> = {};
     if (payload !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     if (key) headers['idempotency-key'] = key;
-    const req = http.request(`${origin}/api/v1${path}`, { method, headers, agent }, (res) => {
+    const req = http.request(`${api}${path}`, { method, headers, agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -118,9 +63,9 @@ interface Shopper {
   addressId: string;
 }
 
-async function signUp(origin: string, n: number): Promise<Shopper> {
+async function signUp(api: string, n: number): Promise<Shopper> {
   const stamp = `${process.pid}${n}`;
-  const reg = await request(origin, 'POST', '/auth/register', undefined, {
+  const reg = await request(api, 'POST', '/auth/register', undefined, {
     name: 'Bench Shopper',
     email: `bench.${stamp}@example.in`,
     phone: '7' + String(n).padStart(9, '0'),
@@ -128,7 +73,7 @@ async function signUp(origin: string, n: number): Promise<Shopper> {
   });
   if (reg.status !== 201) throw new Error(`sign-up failed: ${reg.status} ${JSON.stringify(reg.body)}`);
   const token = reg.body.data.accessToken;
-  const address = await request(origin, 'POST', '/addresses', token, {
+  const address = await request(api, 'POST', '/addresses', token, {
     fullName: 'Bench Shopper',
     phone: '9811122233',
     line1: `${n} Bench Road`,
@@ -147,19 +92,12 @@ interface Tally {
 }
 
 /** One shopper's visit, over and over until the time is up. */
-async function shop(
-  origin: string,
-  s: Shopper,
-  picks: Picks,
-  until: number,
-  tally: Tally,
-  seq: { n: number },
-) {
+async function shop(api: string, s: Shopper, picks: Picks, until: number, tally: Tally, seq: { n: number }) {
   const timed = async (label: string, method: string, path: string, body?: unknown, key?: string) => {
     const started = performance.now();
     let answer: Answer | undefined;
     try {
-      answer = await request(origin, method, path, s.token, body, key);
+      answer = await request(api, method, path, s.token, body, key);
     } catch (err) {
       answer = { status: 0, body: String(err) };
     }
@@ -238,19 +176,21 @@ interface Figure {
 }
 
 async function run(processes: 1 | 2): Promise<Figure> {
-  const dir = mkdtempSync(join(tmpdir(), 'zorvik-mixed-'));
-  const dbPath = join(dir, 'store.db');
-  const stores: Store[] = [];
+  const dbPath = join(tempDir(), 'store.db');
+  const stores: StoreProcess[] = [];
   try {
-    stores.push(await startStore(dbPath));
-    if (processes === 2) stores.push(await startStore(dbPath));
+    for (let i = 0; i < processes; i++) {
+      const store = await startStore({ ...settings, STORE_DB: dbPath });
+      await ready(store);
+      stores.push(store);
+    }
     const picks = pick(dbPath);
     const shoppers: Shopper[] = [];
     for (let i = 0; i < connections; i += 20) {
       shoppers.push(
         ...(await Promise.all(
           Array.from({ length: Math.min(20, connections - i) }, (_, j) =>
-            signUp(stores[(i + j) % stores.length].origin, processes * 100_000 + i + j),
+            signUp(stores[(i + j) % stores.length].baseUrl, processes * 100_000 + i + j),
           ),
         )),
       );
@@ -259,7 +199,9 @@ async function run(processes: 1 | 2): Promise<Figure> {
     const warm: Tally = { latencies: [], errors: 0, samples: new Map() };
     const seq = { n: 0 };
     await Promise.all(
-      shoppers.map((s, i) => shop(stores[i % stores.length].origin, s, picks, Date.now() + 2_000, warm, seq)),
+      shoppers.map((s, i) =>
+        shop(stores[i % stores.length].baseUrl, s, picks, Date.now() + 2_000, warm, seq),
+      ),
     );
 
     const rssBefore = stores.map((s) => rssMb(s.child.pid!));
@@ -267,7 +209,7 @@ async function run(processes: 1 | 2): Promise<Figure> {
     const started = Date.now();
     await Promise.all(
       shoppers.map((s, i) =>
-        shop(stores[i % stores.length].origin, s, picks, started + seconds * 1000, tally, seq),
+        shop(stores[i % stores.length].baseUrl, s, picks, started + seconds * 1000, tally, seq),
       ),
     );
     const elapsed = (Date.now() - started) / 1000;
@@ -285,8 +227,7 @@ async function run(processes: 1 | 2): Promise<Figure> {
       samples: tally.samples,
     };
   } finally {
-    await Promise.all(stores.map(stopStore));
-    rmSync(dir, { recursive: true, force: true });
+    await stopStores();
   }
 }
 

@@ -11,7 +11,7 @@ import { runMigrations } from '../src/db/migrate';
 import { resetDatabase } from '../src/db/reset';
 import { DEMO, registerUser, signInDemo } from './helpers/auth';
 import { call } from './helpers/http';
-import { startTestServer, type TestServer } from './helpers/server';
+import { startTestServer, startTestServerPair, type TestServer } from './helpers/server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -209,8 +209,8 @@ describe('rate limits', () => {
   });
 
   it('counts one address across two servers on one file, and starts over when the minute is up', async () => {
-    const a = await startTestServer({ authRateLimit: 4 });
-    const b = await startTestServer({ authRateLimit: 4, dbPath: a.config.dbPath, secret: a.config.secret });
+    const pair = await startTestServerPair({ authRateLimit: 4 });
+    const { a, b } = pair;
     try {
       const attempt = (server: TestServer) =>
         call(server.baseUrl, 'POST', '/auth/login', {
@@ -225,8 +225,7 @@ describe('rate limits', () => {
       a.db.prepare('UPDATE request_counts SET window_ends_at = ?').run(Date.now() - 1);
       expect((await attempt(b)).status).toBe(401);
     } finally {
-      await b.close();
-      await a.close();
+      await pair.close();
     }
   });
 

@@ -3,18 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/domain/tokens';
 import { registerUser } from './helpers/auth';
 import { call, client } from './helpers/http';
-import { startTestServer, type TestServer } from './helpers/server';
+import { startTestServerPair, type TestServer } from './helpers/server';
 
 let a: TestServer;
 let b: TestServer;
+let pair: Awaited<ReturnType<typeof startTestServerPair>>;
 beforeAll(async () => {
-  a = await startTestServer();
-  b = await startTestServer({ dbPath: a.config.dbPath, secret: a.config.secret });
+  pair = await startTestServerPair();
+  ({ a, b } = pair);
 });
-afterAll(async () => {
-  await b?.close();
-  await a?.close();
-});
+afterAll(() => pair?.close());
 
 const renew = (server: TestServer, refreshToken: string) =>
   call(server.baseUrl, 'POST', '/auth/refresh', { body: { refreshToken } });

@@ -3,12 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { serverRoot } from '../../src/config';
 import { call } from './http';
 import { freePort, TEST_MEDIA_DIR } from './server';
-
-const tsx = resolve(serverRoot, '..', 'node_modules', '.bin', 'tsx');
 
 export interface StoreProcess {
   child: ChildProcess;
@@ -40,9 +38,10 @@ export function tempDir(): string {
   return dir;
 }
 
+/** A store process; node runs it with tsx loaded, so its pid is the server's own. */
 export async function startStore(env: Record<string, string>): Promise<StoreProcess> {
   const port = await freePort();
-  const child = spawn(tsx, ['src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       PATH: process.env.PATH ?? '',

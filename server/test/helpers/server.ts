@@ -83,3 +83,20 @@ export async function startTestServer(
     };
   }
 }
+
+/**
+ * Two servers on one fresh database file, as two `npm start`s sharing it would be: each has its own
+ * connection and its own memory, and they share only what the database keeps.
+ */
+export async function startTestServerPair(overrides: Partial<StoreConfig> = {}) {
+  const a = await startTestServer(overrides);
+  const b = await startTestServer({ ...overrides, dbPath: a.config.dbPath, secret: a.config.secret });
+  return {
+    a,
+    b,
+    async close() {
+      await b.close();
+      await a.close();
+    },
+  };
+}
