@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serverRoot } from '../../src/config';
+import { DEMO } from './auth';
 import { call } from './http';
 import { freePort, TEST_MEDIA_DIR } from './server';
 
@@ -19,16 +20,7 @@ const dirs: string[] = [];
 
 /** Stops every store process started so far and removes their folders; for `afterEach`/`afterAll`. */
 export async function stopStores(): Promise<void> {
-  await Promise.all(
-    running.splice(0).map(
-      (child) =>
-        new Promise<void>((done) => {
-          if (child.exitCode !== null) return done();
-          child.once('exit', () => done());
-          child.kill('SIGTERM');
-        }),
-    ),
-  );
+  await Promise.all(running.splice(0).map((child) => stopStore({ child })));
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
@@ -81,13 +73,38 @@ export async function ready(store: StoreProcess, ms = 90_000) {
   throw new Error('the store did not start in time');
 }
 
+/** Stops one store process. */
+export function stopStore(store: Pick<StoreProcess, 'child'>): Promise<void> {
+  return new Promise((done) => {
+    if (store.child.exitCode !== null) return done();
+    store.child.once('exit', () => done());
+    store.child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Whether the two answer as one store: a sign-in at the first is good at the second. Not so when
+ * another server on this machine took a probed port first and answers in a store's place.
+ */
+async function oneStore([first, second]: StoreProcess[]): Promise<boolean> {
+  const signedIn = await call(first.baseUrl, 'POST', '/auth/login', {
+    body: { identifier: DEMO.email, password: DEMO.password },
+  });
+  if (signedIn.status !== 200) return false;
+  const token = signedIn.body.data.accessToken;
+  return (await call(second.baseUrl, 'GET', '/auth/me', { token })).status === 200;
+}
+
 /** Two ready store processes on one new database file, with `env` added to each one's settings. */
 export async function startTwoStores(
   env: Record<string, string> = {},
 ): Promise<[StoreProcess, StoreProcess]> {
-  const dbPath = join(tempDir(), 'store.db');
-  const settings = { STORE_DB: dbPath, STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '10000', ...env };
-  const stores: [StoreProcess, StoreProcess] = [await startStore(settings), await startStore(settings)];
-  await Promise.all(stores.map((s) => ready(s)));
-  return stores;
+  for (let attempt = 1; ; attempt++) {
+    const dbPath = join(tempDir(), 'store.db');
+    const settings = { STORE_DB: dbPath, STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '10000', ...env };
+    const stores: [StoreProcess, StoreProcess] = [await startStore(settings), await startStore(settings)];
+    await Promise.all(stores.map((s) => ready(s)));
+    if ((await oneStore(stores)) || attempt === 3) return stores;
+    await Promise.all(stores.map(stopStore));
+  }
 }
