@@ -103,16 +103,30 @@ describe('guest cart preview', () => {
   });
 
   it.each([
-    { body: { items: 'x' }, path: 'body.items' },
-    { body: {}, path: 'body.items' },
-    { body: { items: [{ variantId: '1', quantity: 0 }] }, path: 'body.items.0.quantity' },
-    { body: { items: [{ variantId: '1', quantity: 1.5 }] }, path: 'body.items.0.quantity' },
-    { body: { items: [{ quantity: 1 }] }, path: 'body.items.0.variantId' },
-  ])('refuses a malformed preview at $path', async ({ body, path }) => {
+    { body: { items: 'x' }, path: 'body.items', says: 'Items must be a list' },
+    { body: {}, path: 'body.items', says: 'Items is required' },
+    {
+      body: { items: [{ variantId: '1', quantity: 0 }] },
+      path: 'body.items.0.quantity',
+      says: 'Quantity must be at least 1',
+    },
+    {
+      body: { items: [{ variantId: '1', quantity: 1.5 }] },
+      path: 'body.items.0.quantity',
+      says: 'Quantity must be a whole number',
+    },
+    {
+      body: { items: [{ variantId: '1', quantity: 'two' }] },
+      path: 'body.items.0.quantity',
+      says: 'Quantity must be a number',
+    },
+    { body: { items: [{ quantity: 1 }] }, path: 'body.items.0.variantId', says: 'Variant id is not valid' },
+  ])('refuses a malformed preview at $path: $says', async ({ body, path, says }) => {
     const res = await call(server.baseUrl, 'POST', '/cart/preview', { body });
     expect(res.status).toBe(422);
     expect(res.body.error.code).toBe('VALIDATION_ERROR');
     expect(res.body.error.details[0].path).toBe(path);
+    expect(res.body.error.message).toBe(says);
   });
 });
 

@@ -49,13 +49,39 @@ describe('free texts', () => {
       says: 'must not contain control characters',
     },
     { where: 'review', path: 'body.title', value: 'Good\nfan', says: CONTROL },
+    // Separators and direction overrides break a one-line text or make it read other than it is.
+    { where: 'profile', path: 'body.name', value: 'Asha\u2028Rao', says: CONTROL },
+    { where: 'address', path: 'body.line1', value: '14 Lake\u2029View Road', says: CONTROL },
+    { where: 'ticket', path: 'body.subject', value: 'Refund \u202Edaor', says: CONTROL },
+    { where: 'address', path: 'body.city', value: 'Bengaluru \u2066x\u2069', says: CONTROL },
+    // Half of a surrogate pair is no character at all.
+    { where: 'register', path: 'body.name', value: 'Asha \uD800Rao', says: CONTROL },
+    {
+      where: 'ticket',
+      path: 'body.message',
+      value: 'It hums \uDC00 at speed 3',
+      says: 'must not contain control characters',
+    },
+    ...['asha\u0000@example.in', '\u0007asha@example.in', 'as\u001Bha@example.in', 'asha\u007F@example.in']
+      .concat(['asha\u202E@example.in', 'asha@exa\u2066mple.in', 'asha\uD800@example.in'])
+      .map((value) => ({
+        where: 'register',
+        path: 'body.email',
+        value,
+        says: 'must be a valid email address',
+      })),
   ])('refuses $where $path given $value', async ({ where, path, value, says }) => {
     const s = await newShopper(server.baseUrl, server.db);
     const field = path.split('.')[1];
     const send: Record<string, () => Promise<any>> = {
       register: () =>
         call(server.baseUrl, 'POST', '/auth/register', {
-          body: { name: value, email: `x${Date.now()}@example.in`, password: 'Secret123' },
+          body: {
+            name: 'Asha Rao',
+            email: `x${Date.now()}@example.in`,
+            password: 'Secret123',
+            [field]: value,
+          },
         }),
       profile: () => s.api.patch('/users/me', { name: value }),
       address: () => s.api.post('/addresses', { ...address, [field]: value }),
@@ -76,10 +102,11 @@ describe('free texts', () => {
     expect(saved.landmark).toBe('');
     const opened = await s.api.post('/support/tickets', {
       ...ticket,
-      message: 'First line\r\nSecond line\n',
+      message: 'First line\r\nSecond line \u{1F64F}\n',
     });
     expect(opened.status).toBe(201);
-    expect(opened.body.data.messages[0].body).toBe('First line\nSecond line');
+    // A whole surrogate pair (an emoji) is a character like any other.
+    expect(opened.body.data.messages[0].body).toBe('First line\nSecond line \u{1F64F}');
   });
 });
 

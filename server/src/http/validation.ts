@@ -11,6 +11,8 @@ function readOnMessage(iss: z.core.$ZodRawIssue): string | undefined {
   switch (iss.code) {
     case 'invalid_type':
       if (iss.input === undefined || iss.input === null) return 'is required';
+      // 1.5 where a count is asked for is a number, just not a whole one.
+      if (iss.expected === 'int' && typeof iss.input === 'number') return 'must be a whole number';
       if (iss.expected === 'number' || iss.expected === 'int') return 'must be a number';
       if (iss.expected === 'boolean') return 'must be true or false';
       if (iss.expected === 'array') return 'must be a list';
@@ -70,6 +72,20 @@ const INVISIBLE_EDGES = new RegExp(`^[${INVISIBLE}]+|[${INVISIBLE}]+$`, 'gu');
 /** Control characters: none in a one-line text; a longer text may break lines and hold tabs. */
 const CONTROL = /\p{Cc}/u;
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/u;
+/**
+ * Line and paragraph separators, and the direction embeddings, overrides and isolates that can make
+ * a text read differently from what it holds; none belongs in a one-line text.
+ */
+const ONE_LINE_FORMAT = /[\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+/** With the u flag a surrogate matches only when it is not half of a pair. */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Whether a text holds only characters it may: whole (no lone surrogate) and, on one line, none of the above. */
+function acceptable(s: string, multiline: boolean): boolean {
+  if (LONE_SURROGATE.test(s)) return false;
+  if (multiline) return !CONTROL_BUT_LINES.test(s);
+  return !CONTROL.test(s) && !ONE_LINE_FORMAT.test(s);
+}
 
 /** Trims what shows nothing from both ends; line endings become "\n". */
 export function cleanText(raw: string): string {
@@ -85,7 +101,7 @@ export function freeText(opts: { max: number; min?: number; multiline?: boolean 
   let checked = z
     .string()
     .refine(
-      (s) => !(opts.multiline ? CONTROL_BUT_LINES : CONTROL).test(s),
+      (s) => acceptable(s, opts.multiline ?? false),
       opts.multiline
         ? 'must not contain control characters'
         : 'must not contain line breaks or control characters',
@@ -104,6 +120,8 @@ export const fields = {
     .min(1, 'is required')
     .max(254, 'must be at most 254 characters')
     .regex(/^[^@\s]+@[^@\s]+\.[^@\s]+$/, 'must be a valid email address')
+    // An address is mailed to and shown: no control character, and nothing that turns the text around.
+    .refine((s) => acceptable(s, false), 'must be a valid email address')
     .transform((s) => s.toLowerCase()),
   /** Ten digits starting 6 to 9; a +91 or 0 prefix and spaces are tolerated and dropped. */
   phone: z
