@@ -18,6 +18,7 @@ import { openDatabase } from './db/connection';
 import { runMigrations } from './db/migrate';
 import { seedContext, seedIfEmpty } from './db/seed/index';
 import { Outbox } from './domain/outbox';
+import { addAnswerHeaders, SAFETY_HEADERS } from './http/answer-headers';
 import { AppError, errorBody } from './http/errors';
 import { databaseRateLimitStore } from './http/rate-limits';
 import apiRoutes from './http/routes';
@@ -104,11 +105,17 @@ function clientErrorAnswer(err: NodeJS.ErrnoException & { bytesParsed?: number }
   socket.end(
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
       'content-type: application/json; charset=utf-8\r\n' +
+      Object.entries(SAFETY_HEADERS)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
       `content-length: ${Buffer.byteLength(body)}\r\n` +
       'connection: close\r\n\r\n' +
       body,
   );
 }
+
+/** The path is not repeated back: an answer that echoes what it was sent can carry someone's text. */
+const nothingHere = () => errorBody('NOT_FOUND', 'There is nothing at this address.');
 
 export async function buildApp(
   config: StoreConfig,
@@ -130,11 +137,14 @@ export async function buildApp(
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
     clientErrorHandler: clientErrorAnswer,
-    // A URL that does not decode ("/products/%E0") reaches no route.
-    frameworkErrors: (_err, _request, reply) => {
-      void (reply as FastifyReply)
-        .status(400)
-        .send(errorBody('BAD_URL', 'The request address is not valid.'));
+    // A URL that does not decode ("/products/%E0") reaches no route; a path value longer than the
+    // router takes (a 101-character slug) names nothing, as any unknown one does.
+    frameworkErrors: (err, _request, reply) => {
+      // Answered before the hooks that add these to every other answer.
+      const answer = (reply as FastifyReply).headers(SAFETY_HEADERS);
+      void ((err as FastifyError).code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? answer.status(404).send(nothingHere())
+        : answer.status(400).send(errorBody('BAD_URL', 'The request address is not valid.')));
     },
   });
   app.decorate('db', db);
@@ -145,7 +155,11 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Before any plugin, so every answer gets them: API, pictures, preflights and failures alike.
+  addAnswerHeaders(app);
 
+  // Bodies are JSON only: a text body is refused as the wrong type (415) rather than read as a string.
+  app.removeContentTypeParser('text/plain');
   // An empty body with a JSON content type (a DELETE from some clients) is an empty object, not an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -238,11 +252,7 @@ export async function buildApp(
       .send(errorBody('INTERNAL_ERROR', 'Something went wrong on our side. Please try again.'));
   });
 
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .status(404)
-      .send(errorBody('NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}.`)),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send(nothingHere()));
 
   await app.register(apiRoutes, { prefix: '/api/v1' });
   return { app, db };

@@ -70,6 +70,13 @@ describe('the error envelope', () => {
       send: () => fetch(`${server.origin}/media/no-such-picture.png`),
     },
     {
+      // Past what the router takes for a path value, and so a name of nothing, like any unknown slug.
+      name: 'a product slug over 100 characters',
+      status: 404,
+      code: 'NOT_FOUND',
+      send: () => fetch(`${server.baseUrl}/products/${'a'.repeat(101)}`),
+    },
+    {
       name: 'a URL that does not decode',
       status: 400,
       code: 'BAD_URL',

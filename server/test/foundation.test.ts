@@ -53,8 +53,8 @@ describe('envelope and errors', () => {
       '/auth/login',
       'identifier=x',
       { 'content-type': 'text/plain' },
-      422,
-      'VALIDATION_ERROR',
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
     ],
     ['a JSON array body', 'POST', '/auth/login', '[1,2]', {}, 422, 'VALIDATION_ERROR'],
     [
