@@ -88,6 +88,94 @@ describe('password guesses per account', () => {
   });
 });
 
+describe('guesses at the current password while signed in', () => {
+  const change = (server: TestServer, token: string, currentPassword: string) =>
+    call(server.baseUrl, 'POST', '/auth/change-password', {
+      token,
+      body: { currentPassword, newPassword: 'Changed1234' },
+    });
+
+  it('count toward the same lock as sign-in, on either server', async () => {
+    const user = await registerUser(a.baseUrl);
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++)
+      statuses.push((await change(i % 2 ? a : b, user.accessToken, `Wrong${i}00`)).status);
+    expect(statuses).toEqual(Array(9).fill(400));
+    const tenth = await change(a, user.accessToken, 'Wrong1000');
+    expect(tenth.status).toBe(429);
+    expect(tenth.body.error.code).toBe('ACCOUNT_LOCKED');
+    expect(Number(tenth.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+    // Locked both ways: the right password neither changes it nor signs in.
+    expect((await change(b, user.accessToken, user.password)).status).toBe(429);
+    expect((await login(a, user.email, user.password)).status).toBe(429);
+  });
+
+  it('share the budget with sign-in, and a right one starts it over', async () => {
+    const user = await registerUser(a.baseUrl);
+    for (let i = 0; i < 5; i++) expect((await login(a, user.email, 'Wrong1234')).status).toBe(401);
+    for (let i = 0; i < 4; i++) expect((await change(b, user.accessToken, 'Wrong1234')).status).toBe(400);
+    const right = await change(a, user.accessToken, user.password);
+    expect(right.status).toBe(200);
+    for (let i = 0; i < 9; i++) expect((await login(b, user.email, 'Wrong1234')).status).toBe(401);
+    expect((await login(a, user.email, 'Changed1234')).status).toBe(200);
+  });
+});
+
+describe('password-reset codes per e-mail', () => {
+  const forgot = (server: TestServer, email: string) =>
+    call(server.baseUrl, 'POST', '/auth/forgot-password', { body: { email } });
+  const reset = (server: TestServer, email: string, code: string, password = 'Fresh1234') =>
+    call(server.baseUrl, 'POST', '/auth/reset-password', { body: { email, code, password } });
+  // Each server keeps the messages it sent in its own development outbox.
+  const sentBy = (server: TestServer, email: string) => server.app.outbox.list(email);
+  const latestCode = (server: TestServer, email: string) => sentBy(server, email)[0].code;
+  const wrongFor = (code: string, i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it('sends at most 5 in 15 minutes from either server, and answers an unknown address alike', async () => {
+    const user = await registerUser(a.baseUrl);
+    const nobody = `nobody.${Date.now()}@example.in`;
+    for (const email of [user.email, nobody]) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) statuses.push((await forgot(i % 2 ? b : a, email)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200]);
+      const sixth = await forgot(b, email.toUpperCase());
+      expect(sixth.status).toBe(429);
+      expect(sixth.body.error.code).toBe('RATE_LIMITED');
+      expect(sixth.body.error.message).toBe(
+        'Too many reset codes were sent to this email. Please try again in 15 minutes.',
+      );
+      expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
+    }
+    // Five codes reached the shopper's mailbox and none went anywhere for the unknown address.
+    const outbox = (to: string) => [...sentBy(a, to), ...sentBy(b, to)];
+    expect(outbox(user.email)).toHaveLength(5);
+    expect(outbox(nobody)).toHaveLength(0);
+    // The last code sent (by the first server) still works, and another shopper is not held back.
+    expect((await reset(b, user.email, latestCode(a, user.email))).status).toBe(200);
+    expect((await forgot(a, (await registerUser(a.baseUrl)).email)).status).toBe(200);
+  });
+
+  it('counts wrong codes toward the account lock, which a right code still lifts', async () => {
+    const user = await registerUser(a.baseUrl);
+    for (let round = 0; round < 2; round++) {
+      await forgot(a, user.email);
+      const code = latestCode(a, user.email);
+      const answers: string[] = [];
+      for (let i = 0; i < 5; i++)
+        answers.push((await reset(i % 2 ? a : b, user.email, wrongFor(code, i))).body.error.code);
+      expect(answers).toEqual(['OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_LOCKED']);
+    }
+    // Ten wrong codes: password sign-in is locked as after ten wrong passwords.
+    const locked = await login(b, user.email, user.password);
+    expect(locked.status).toBe(429);
+    expect(locked.body.error.code).toBe('ACCOUNT_LOCKED');
+
+    await forgot(b, user.email);
+    expect((await reset(a, user.email, latestCode(b, user.email))).status).toBe(200);
+    expect((await login(b, user.email, 'Fresh1234')).status).toBe(200);
+  });
+});
+
 describe('one-time codes per mobile number', () => {
   const request = (server: TestServer, phone: string) =>
     call(server.baseUrl, 'POST', '/auth/otp/request', { body: { phone } });

@@ -15,7 +15,7 @@ function codeHash(secret: string, purpose: CodePurpose, recipient: string, code:
 }
 
 /** A fresh six-digit code; any earlier code for the same recipient and purpose stops working. */
-export function issueCode(db: Database, secret: string, purpose: CodePurpose, recipient: string): string {
+function issueCode(db: Database, secret: string, purpose: CodePurpose, recipient: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = nowIso();
   db.prepare(

@@ -72,6 +72,19 @@ export function signInFailed(db: Database, subject: string, now = Date.now()): s
     .immediate();
 }
 
+/**
+ * A wrong guess made some other way than signing in (a reset code) joins the account's failures, so
+ * it draws on the same budget; the failure that reaches the limit locks password sign-in.
+ */
+export function countFailedGuess(db: Database, subject: string, now = Date.now()): string | null {
+  return db
+    .transaction((): string | null => {
+      prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, nowIso(now));
+      return signInFailed(db, subject, now);
+    })
+    .immediate();
+}
+
 /** A right password wipes the slate. */
 export function signInSucceeded(db: Database, subject: string) {
   db.transaction(() => {

@@ -50,6 +50,8 @@ export default async function accountRoutes(app: FastifyInstance) {
         throw fieldError('body.phone', 'is already used by another account', 'PHONE_TAKEN', 409);
       }
       changes.phone = body.phone;
+      // A number typed in is the shopper's word only, until a code sent to it proves it.
+      changes.phone_verified_at = null;
     }
     const prefs = body.notificationPreferences;
     if (prefs?.orderUpdates !== undefined) changes.notify_order_updates = prefs.orderUpdates ? 1 : 0;

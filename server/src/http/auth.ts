@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { checkCode, issueCode, issueLimitedCode, type CodeCheck } from '../domain/otp';
+import { checkCode, issueLimitedCode, type CodeCheck } from '../domain/otp';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import {
   revokeAllSessions,
@@ -12,6 +12,7 @@ import {
 } from '../domain/sessions';
 import {
   beginSignInAttempt,
+  countFailedGuess,
   secondsUntil,
   signInFailed,
   signInSubject,
@@ -23,6 +24,8 @@ import {
   activeUserByEmail,
   activeUserById,
   activeUserByPhone,
+  openAccountByProvenPhone,
+  provenUserByPhone,
   userJson,
   type UserRow,
 } from '../domain/users';
@@ -172,7 +175,7 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/otp/request', limited, async (request) => {
     const { phone } = parse(otpRequestBody, request.body, 'body');
-    const isNewUser = !activeUserByPhone(db, phone);
+    const isNewUser = !provenUserByPhone(db, phone);
     const issued = issueLimitedCode(db, config.secret, 'login', phone);
     if ('retryAt' in issued) {
       throw tooManyRequests(
@@ -200,31 +203,34 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/otp/verify', limited, async (request, reply) => {
     const body = parse(otpVerifyBody, request.body, 'body');
-    const existing = activeUserByPhone(db, body.phone);
+    // Only an account that proved the number opens with a code; one that merely typed it in does not.
+    const existing = provenUserByPhone(db, body.phone);
     // Check the name before the code, so a new shopper's missing name does not use up the code.
     if (!existing && !body.name) throw fieldError('body.name', 'is required');
     const result = checkCode(db, config.secret, 'login', body.phone, body.code);
     if (result !== 'ok') throw codeFailure(result);
-    let user = existing;
-    if (!user) {
-      const now = nowIso();
-      const id = Number(
-        db
-          .prepare('INSERT INTO users (name, phone, created_at, updated_at) VALUES (?, ?, ?, ?)')
-          .run(body.name!, body.phone, now, now).lastInsertRowid,
-      );
-      user = activeUserById(db, id)!;
-      reply.status(201);
-    }
-    return ok({ ...(await startSession(db, config, user)), isNewUser: !existing });
+    const { user, created } = existing
+      ? { user: existing, created: false }
+      : openAccountByProvenPhone(db, body.phone, body.name!);
+    if (created) reply.status(201);
+    return ok({ ...(await startSession(db, config, user)), isNewUser: created });
   });
 
   app.post('/auth/forgot-password', limited, async (request) => {
     const { email } = parse(forgotBody, request.body, 'body');
     const user = activeUserByEmail(db, email);
-    // The same answer either way, so the form cannot be used to find out who has an account.
+    // Counted (and a code made) whether or not the address has an account, so that neither the
+    // answer nor the limit tells who has one; only an account's code is sent.
+    const issued = issueLimitedCode(db, config.secret, 'reset', email);
+    if ('retryAt' in issued) {
+      throw tooManyRequests(
+        `Too many reset codes were sent to this email. Please try again ${waitText(issued.retryAt)}.`,
+        'RATE_LIMITED',
+        secondsUntil(issued.retryAt),
+      );
+    }
     if (user) {
-      const code = issueCode(db, config.secret, 'reset', email);
+      const { code } = issued;
       app.outbox.send({
         channel: 'email',
         to: email,
@@ -238,9 +244,14 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/reset-password', limited, async (request) => {
     const body = parse(resetBody, request.body, 'body');
-    const result = checkCode(db, config.secret, 'reset', body.email, body.code);
-    if (result !== 'ok') throw codeFailure(result);
     const user = activeUserByEmail(db, body.email);
+    const result = checkCode(db, config.secret, 'reset', body.email, body.code);
+    if (result !== 'ok') {
+      // A wrong code is a guess at the account like a wrong password, and locks sign-in alike. The
+      // reset itself stays open to a right code, which is how a locked-out shopper gets back in.
+      if (user && result !== 'expired') countFailedGuess(db, signInSubject(user.id, body.email));
+      throw codeFailure(result);
+    }
     if (!user) throw codeFailure('expired');
     const hash = await hashPassword(body.password);
     setPassword(db, user.id, hash, 'password_reset');
@@ -276,9 +287,17 @@ export default async function authRoutes(app: FastifyInstance) {
         'This account has no password yet. Sign out and use "Forgot password?" to set one.',
       );
     }
+    // The current password is guessed here as at sign-in (a stolen session), so it draws on the
+    // account's same budget and lock.
+    const subject = signInSubject(user.id, '');
+    const attempt = beginSignInAttempt(db, subject);
+    if (!attempt.ok) throw accountLocked(attempt.lockedUntil);
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
+      const lockedUntil = signInFailed(db, subject);
+      if (lockedUntil) throw accountLocked(lockedUntil);
       throw badRequest('INVALID_CURRENT_PASSWORD', 'Your current password is not correct.');
     }
+    signInSucceeded(db, subject);
     if (body.currentPassword === body.newPassword) {
       throw fieldError('body.newPassword', 'must be different from the current password');
     }
