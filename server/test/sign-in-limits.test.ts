@@ -155,6 +155,16 @@ describe('password-reset codes per e-mail', () => {
     expect((await forgot(a, (await registerUser(a.baseUrl)).email)).status).toBe(200);
   });
 
+  it('sends no more than 5 when many are asked for at once on both servers', async () => {
+    const user = await registerUser(a.baseUrl);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => forgot(i % 2 ? a : b, user.email)),
+    );
+    const statuses = answers.map((r) => r.status).sort();
+    expect(statuses).toEqual([...Array(5).fill(200), ...Array(7).fill(429)]);
+    expect([...sentBy(a, user.email), ...sentBy(b, user.email)]).toHaveLength(5);
+  });
+
   it('counts wrong codes toward the account lock, which a right code still lifts', async () => {
     const user = await registerUser(a.baseUrl);
     for (let round = 0; round < 2; round++) {
