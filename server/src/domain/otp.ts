@@ -71,7 +71,8 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked';
 
 /**
  * Checks a code and, when right, uses it up. A wrong guess counts against the code; after the
- * allowed attempts the code is dead even for the right digits.
+ * allowed attempts the code is dead even for the right digits. Read and written under the write lock,
+ * so two servers on the file can neither both use one code nor both check a guess past the allowance.
  */
 export function checkCode(
   db: Database,
@@ -80,21 +81,25 @@ export function checkCode(
   recipient: string,
   code: string,
 ): CodeCheck {
-  const row = db
-    .prepare(
-      `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
-       WHERE purpose = ? AND recipient = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
-    )
-    .get(purpose, recipient) as
-    { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
-  if (!row || row.expires_at <= nowIso()) return 'expired';
-  if (row.attempts >= CODE_RULES[purpose].attempts) return 'locked';
-  const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
-  const stored = Buffer.from(row.code_hash, 'hex');
-  if (given.length === stored.length && timingSafeEqual(given, stored)) {
-    db.prepare('UPDATE one_time_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
-    return 'ok';
-  }
-  db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-  return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
+  return db
+    .transaction((): CodeCheck => {
+      const row = db
+        .prepare(
+          `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
+           WHERE purpose = ? AND recipient = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
+        )
+        .get(purpose, recipient) as
+        { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
+      if (!row || row.expires_at <= nowIso()) return 'expired';
+      if (row.attempts >= CODE_RULES[purpose].attempts) return 'locked';
+      const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
+      const stored = Buffer.from(row.code_hash, 'hex');
+      if (given.length === stored.length && timingSafeEqual(given, stored)) {
+        db.prepare('UPDATE one_time_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
+        return 'ok';
+      }
+      db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
+    })
+    .immediate();
 }
