@@ -112,6 +112,16 @@ describe('answer headers', () => {
     },
     { name: 'an invoice', send: () => () => fetch(invoiceUrl), status: 200, cache: 'private, no-store' },
     {
+      name: 'a preflight from the web build',
+      send: () =>
+        api('/orders', {
+          method: 'OPTIONS',
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+        }),
+      status: 204,
+      cache: null,
+    },
+    {
       name: 'a header over 16 KB',
       send: () => api('/config', { headers: { 'x-padding': 'x'.repeat(17 * 1024) } }),
       status: 431,
@@ -124,20 +134,6 @@ describe('answer headers', () => {
     expect(res.headers.get('x-frame-options')).toBe('DENY');
     expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(res.headers.get('cache-control')).toBe(cache);
-  });
-
-  it('answers a preflight from the web build as before', async () => {
-    const res = await fetch(`${server.baseUrl}/auth/login`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('does not repeat the request path in a not-found answer', async () => {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrationsDir, runMigrations } from '../src/db/migrate';
 import { registerUser, signIn } from './helpers/auth';
 import { call, client } from './helpers/http';
-import { startTestServer, type TestServer } from './helpers/server';
+import { startServerSharingFile, startTestServer, type TestServer } from './helpers/server';
 
 let a: TestServer;
 let b: TestServer;
@@ -19,7 +19,7 @@ const proved = (userId: string) =>
   1;
 beforeAll(async () => {
   a = await startTestServer();
-  b = await startTestServer({ dbPath: a.config.dbPath, secret: a.config.secret });
+  b = await startServerSharingFile(a);
 });
 afterAll(async () => {
   await b?.close();

@@ -3,14 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from './helpers/auth';
 import { call } from './helpers/http';
-import { startTestServer, type TestServer } from './helpers/server';
+import { startServerSharingFile, startTestServer, type TestServer } from './helpers/server';
 
 let a: TestServer;
 let b: TestServer;
 beforeAll(async () => {
   a = await startTestServer();
-  // A second server process on the same file, as two `npm start`s would be.
-  b = await startTestServer({ dbPath: a.config.dbPath, secret: a.config.secret });
+  b = await startServerSharingFile(a);
 });
 afterAll(async () => {
   await b?.close();

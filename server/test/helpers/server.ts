@@ -84,13 +84,20 @@ export async function startTestServer(
   }
 }
 
+/** A second server on the same database file and secret, as a second `npm start` would be. */
+export const startServerSharingFile = (
+  first: TestServer,
+  overrides: Partial<StoreConfig> = {},
+): Promise<TestServer> =>
+  startTestServer({ ...overrides, dbPath: first.config.dbPath, secret: first.config.secret });
+
 /**
  * Two servers on one fresh database file, as two `npm start`s sharing it would be: each has its own
  * connection and its own memory, and they share only what the database keeps.
  */
 export async function startTestServerPair(overrides: Partial<StoreConfig> = {}) {
   const a = await startTestServer(overrides);
-  const b = await startTestServer({ ...overrides, dbPath: a.config.dbPath, secret: a.config.secret });
+  const b = await startServerSharingFile(a, overrides);
   return {
     a,
     b,
