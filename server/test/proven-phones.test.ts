@@ -125,7 +125,7 @@ describe('a number typed in without proof', () => {
 });
 
 describe('numbers stored before proof was kept', () => {
-  it('count as proved for accounts made by code, and not for numbers typed at registration', () => {
+  it('count as proved for accounts made by code and the demo shopper, not for numbers typed in', () => {
     const dir = mkdtempSync(join(tmpdir(), 'zorvik-proof-'));
     try {
       const earlier = join(dir, 'earlier');
@@ -141,11 +141,13 @@ describe('numbers stored before proof was kept', () => {
       );
       add.run('By Code', null, '7000000001', null);
       add.run('Registered', 'reg@example.in', '7000000002', 'scrypt$x');
+      add.run('Demo', 'demo@zorvik.in', '9876543210', 'scrypt$x');
       runMigrations(db);
       const proof = db.prepare('SELECT phone, phone_verified_at FROM users ORDER BY id').all();
       expect(proof).toEqual([
         { phone: '7000000001', phone_verified_at: '2026-01-01T00:00:00.000Z' },
         { phone: '7000000002', phone_verified_at: null },
+        { phone: '9876543210', phone_verified_at: '2026-01-01T00:00:00.000Z' },
       ]);
       db.close();
     } finally {

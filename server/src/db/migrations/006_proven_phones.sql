@@ -6,3 +6,7 @@ ALTER TABLE users ADD COLUMN phone_verified_at TEXT;
 -- registration or in the profile before this were never proved.
 UPDATE users SET phone_verified_at = created_at
   WHERE phone IS NOT NULL AND password_hash IS NULL AND deleted_at IS NULL;
+
+-- Databases seeded before this: the demo shopper's seeded number signs in by code, as on a new database.
+UPDATE users SET phone_verified_at = created_at
+  WHERE email = 'demo@zorvik.in' AND phone = '9876543210' AND deleted_at IS NULL;
