@@ -13,10 +13,9 @@ import { startServerSharingFile, startTestServer, type TestServer } from './help
 let a: TestServer;
 let b: TestServer;
 
-/** Whether the account's number is proved; the app's user record does not carry it. */
+/** Whether the number the account shows is proved; the app's user record does not carry it. */
 const proved = (userId: string) =>
-  a.db.prepare('SELECT phone_verified_at IS NOT NULL FROM users WHERE id = ?').pluck().get(Number(userId)) ===
-  1;
+  a.db.prepare('SELECT verified_phone = phone FROM users WHERE id = ?').pluck().get(Number(userId)) === 1;
 beforeAll(async () => {
   a = await startTestServer();
   b = await startServerSharingFile(a);
@@ -107,20 +106,31 @@ describe('a number typed in without proof', () => {
     expect(registered.status).toBe(409);
   });
 
-  it('is recorded unproven when a profile changes it, and proved numbers reopen their account', async () => {
-    const phone = '7890123457';
-    const byCode = (await signInByCode(a, phone, 'Dev Menon')).verified.body.data;
+  it('stays with the number a code proved when the profile shows another, until that one is proved', async () => {
+    const [first, second] = ['7890123457', '7890123458'];
+    const byCode = (await signInByCode(a, first, 'Dev Menon')).verified.body.data;
     expect(proved(byCode.user.id)).toBe(true);
-    expect((await signInByCode(b, phone)).verified.body.data.user.id).toBe(byCode.user.id);
+    const api = client(a.baseUrl, byCode.accessToken);
 
-    // Moving to another number keeps the account but not the proof.
-    const moved = await client(a.baseUrl, byCode.accessToken).patch('/users/me', { phone: '7890123458' });
-    expect(moved.body.data.phone).toBe('7890123458');
+    // The profile now shows a number nobody proved; the proved one still opens the account by code.
+    expect((await api.patch('/users/me', { phone: second })).body.data.phone).toBe(second);
     expect(proved(byCode.user.id)).toBe(false);
-    const other = await signInByCode(b, '7890123458');
-    expect(other.isNewUser).toBe(true);
-    // The old number is free again for whoever proves it.
-    expect((await signInByCode(a, phone)).isNewUser).toBe(true);
+    const back = await signInByCode(b, first);
+    expect(back.isNewUser).toBe(false);
+    expect(back.verified.body.data.user.id).toBe(byCode.user.id);
+
+    // Whoever proves the shown number takes it; the account keeps its sign-in by the first.
+    const other = await signInByCode(b, second, 'Someone Else');
+    expect(other.verified.status).toBe(201);
+    expect((await api.get('/auth/me')).body.data.phone).toBeNull();
+    expect((await signInByCode(a, first)).verified.body.data.user.id).toBe(byCode.user.id);
+
+    // A deleted account gives its proved number up: the next code for it makes a new account.
+    expect((await api.delete('/users/me')).status).toBe(200);
+    const fresh = await signInByCode(a, first, 'New Owner');
+    expect(fresh.isNewUser).toBe(true);
+    expect(fresh.verified.status).toBe(201);
+    expect(fresh.verified.body.data.user.id).not.toBe(byCode.user.id);
   });
 });
 
@@ -143,11 +153,11 @@ describe('numbers stored before proof was kept', () => {
       add.run('Registered', 'reg@example.in', '7000000002', 'scrypt$x');
       add.run('Demo', 'demo@zorvik.in', '9876543210', 'scrypt$x');
       runMigrations(db);
-      const proof = db.prepare('SELECT phone, phone_verified_at FROM users ORDER BY id').all();
+      const proof = db.prepare('SELECT phone, verified_phone FROM users ORDER BY id').all();
       expect(proof).toEqual([
-        { phone: '7000000001', phone_verified_at: '2026-01-01T00:00:00.000Z' },
-        { phone: '7000000002', phone_verified_at: null },
-        { phone: '9876543210', phone_verified_at: '2026-01-01T00:00:00.000Z' },
+        { phone: '7000000001', verified_phone: '7000000001' },
+        { phone: '7000000002', verified_phone: null },
+        { phone: '9876543210', verified_phone: '9876543210' },
       ]);
       db.close();
     } finally {

@@ -7,8 +7,8 @@ export interface UserRow {
   name: string;
   email: string | null;
   phone: string | null;
-  /** When a one-time code sent to `phone` proved it; null while it is only what the shopper typed. */
-  phone_verified_at: string | null;
+  /** The number a one-time code last proved for this account, which it signs in with by code. */
+  verified_phone: string | null;
   password_hash: string | null;
   avatar_url: string;
   notify_order_updates: number;
@@ -45,11 +45,10 @@ export function activeUserByPhone(db: Database, phone: string): UserRow | undefi
     UserRow | undefined;
 }
 
-/** The account whose number a one-time code proved: the only one a code sign-in may open. */
+/** The account a code sent to this number proved it for: the only one a code sign-in may open. */
 export function provenUserByPhone(db: Database, phone: string): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE phone = ? AND phone_verified_at IS NOT NULL AND deleted_at IS NULL')
-    .get(phone) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE verified_phone = ? AND deleted_at IS NULL').get(phone) as
+    UserRow | undefined;
 }
 
 function maskedPhone(phone: string): string {
@@ -57,41 +56,40 @@ function maskedPhone(phone: string): string {
 }
 
 /**
- * A code sent to `phone` has just been entered and no account has proved the number: a new account
- * is made with it, proved. An account that only typed the number in loses it and is told why, since
- * the code shows the number is someone else's. Answers the account the code signs in to; when another
- * request proved the number first, that is the one.
+ * A code sent to `phone` has just been entered. Its proven owner is signed in, or, when the number
+ * was proved for nobody, a new account is made with it (unless `name` is missing: then nothing
+ * changes and null is answered). Any other account that only typed the number in loses it and is
+ * told why, since the code shows the number is someone else's.
  */
-export function openAccountByProvenPhone(
+export function signInByProvenPhone(
   db: Database,
   phone: string,
-  name: string,
-): { user: UserRow; created: boolean } {
+  name: string | undefined,
+): { user: UserRow; created: boolean } | null {
   return db
     .transaction(() => {
-      const proven = provenUserByPhone(db, phone);
-      if (proven) return { user: proven, created: false };
+      const owner = provenUserByPhone(db, phone);
+      if (!owner && !name) return null;
       const now = nowIso();
       const claimant = activeUserByPhone(db, phone);
-      if (claimant) {
-        db.prepare(
-          'UPDATE users SET phone = NULL, phone_verified_at = NULL, updated_at = ? WHERE id = ?',
-        ).run(now, claimant.id);
+      if (claimant && claimant.id !== owner?.id) {
+        db.prepare('UPDATE users SET phone = NULL, updated_at = ? WHERE id = ?').run(now, claimant.id);
         createNotification(db, claimant.id, {
           type: 'account',
           title: 'Mobile number removed',
           body:
             `${maskedPhone(phone)} was confirmed with a one-time code by its owner, so it has been ` +
-            'removed from your account. Sign in with your email, and add your own number in your profile.',
+            'removed from your account. Add a number of your own in your profile.',
         });
       }
+      if (owner) return { user: owner, created: false };
       const id = Number(
         db
           .prepare(
-            `INSERT INTO users (name, phone, phone_verified_at, created_at, updated_at)
+            `INSERT INTO users (name, phone, verified_phone, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?)`,
           )
-          .run(name, phone, now, now, now).lastInsertRowid,
+          .run(name, phone, phone, now, now).lastInsertRowid,
       );
       return { user: activeUserById(db, id)!, created: true };
     })

@@ -49,9 +49,9 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (other && other.id !== user.id) {
         throw fieldError('body.phone', 'is already used by another account', 'PHONE_TAKEN', 409);
       }
+      // Shown on the account, but the shopper's word only: signing in by code stays with the number
+      // a code proved, until a code sent to this one proves it (and then it may be someone else's).
       changes.phone = body.phone;
-      // A number typed in is the shopper's word only, until a code sent to it proves it.
-      changes.phone_verified_at = null;
     }
     const prefs = body.notificationPreferences;
     if (prefs?.orderUpdates !== undefined) changes.notify_order_updates = prefs.orderUpdates ? 1 : 0;
@@ -106,7 +106,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       );
       revokeAllSessions(db, user.id, 'account_deleted');
       db.prepare(
-        `UPDATE users SET name = 'Deleted account', email = NULL, phone = NULL, password_hash = NULL,
+        `UPDATE users SET name = 'Deleted account', email = NULL, phone = NULL, verified_phone = NULL, password_hash = NULL,
            avatar_url = '', notify_order_updates = 0, notify_promotions = 0, updated_at = @now, deleted_at = @now
          WHERE id = @id`,
       ).run({ now: nowIso(), id: user.id });

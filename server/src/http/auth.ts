@@ -24,8 +24,8 @@ import {
   activeUserByEmail,
   activeUserById,
   activeUserByPhone,
-  openAccountByProvenPhone,
   provenUserByPhone,
+  signInByProvenPhone,
   userJson,
   type UserRow,
 } from '../domain/users';
@@ -209,9 +209,10 @@ export default async function authRoutes(app: FastifyInstance) {
     if (!existing && !body.name) throw fieldError('body.name', 'is required');
     const result = checkCode(db, config.secret, 'login', body.phone, body.code);
     if (result !== 'ok') throw codeFailure(result);
-    const { user, created } = existing
-      ? { user: existing, created: false }
-      : openAccountByProvenPhone(db, body.phone, body.name!);
+    const signedIn = signInByProvenPhone(db, body.phone, body.name);
+    // The number's owner was deleted between the two reads, and a new account needs a name.
+    if (!signedIn) throw fieldError('body.name', 'is required');
+    const { user, created } = signedIn;
     if (created) reply.status(201);
     return ok({ ...(await startSession(db, config, user)), isNewUser: created });
   });

@@ -16,12 +16,19 @@ export async function seedAccounts(db: Database, ctx: SeedContext): Promise<void
   const userId = Number(
     db
       .prepare(
-        `INSERT INTO users (name, email, phone, phone_verified_at, password_hash, created_at, updated_at)
+        `INSERT INTO users (name, email, phone, verified_phone, password_hash, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       // The demo shopper's number signs in by code, so it counts as proved.
-      .run(DEMO_NAME, DEMO_EMAIL, DEMO_PHONE, created, await hashPassword(ctx.demoPassword), created, created)
-      .lastInsertRowid,
+      .run(
+        DEMO_NAME,
+        DEMO_EMAIL,
+        DEMO_PHONE,
+        DEMO_PHONE,
+        await hashPassword(ctx.demoPassword),
+        created,
+        created,
+      ).lastInsertRowid,
   );
 
   const address = db.prepare(
