@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BRANDS } from '../src/db/seed/catalogue-data';
-import { DEMO } from './helpers/auth';
+import { DEMO, registerUser } from './helpers/auth';
 import { call } from './helpers/http';
 import { ready, startStore, stopStores, tempDir } from './helpers/processes';
 
@@ -67,5 +67,41 @@ describe('logging to a file', () => {
     expect(stdout).toContain('reused refresh token');
     expect(stdout).not.toContain('incoming request');
     expect(stdout).not.toContain('ZORVIK store on');
+  }, 120_000);
+});
+
+describe('guessing budgets on two server processes sharing one file', () => {
+  it('send at most 5 reset codes to one e-mail and check at most 5 guesses of a code', async () => {
+    const dir = tempDir();
+    const env = { STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '0' };
+    const first = await startStore(env);
+    await ready(first);
+    const second = await startStore(env);
+    await ready(second);
+    const stores = [first, second];
+    const user = await registerUser(first.baseUrl);
+
+    const asked = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        call(stores[i % 2].baseUrl, 'POST', '/auth/forgot-password', { body: { email: user.email } }),
+      ),
+    );
+    expect(asked.map((r) => r.status).sort()).toEqual([...Array(5).fill(200), ...Array(7).fill(429)]);
+    const sent = await Promise.all(
+      stores.map(async (s) => (await call(s.baseUrl, 'GET', `/dev/outbox?to=${user.email}`)).body.data),
+    );
+    expect(sent.flat()).toHaveLength(5);
+
+    // Twenty wrong guesses at once at the one live code: no more than its allowance are checked.
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call(stores[i % 2].baseUrl, 'POST', '/auth/reset-password', {
+          body: { email: user.email, code: String(100000 + i), password: 'Fresh1234' },
+        }),
+      ),
+    );
+    const codes = guesses.map((r) => r.body.error?.code);
+    expect(codes.filter((c) => c === 'OTP_INVALID')).toHaveLength(4);
+    expect(codes.filter((c) => c !== 'OTP_INVALID').every((c) => c === 'OTP_LOCKED')).toBe(true);
   }, 120_000);
 });
