@@ -166,14 +166,24 @@ describe('password-reset codes per e-mail', () => {
 
   it('counts wrong codes toward the account lock, which a right code still lifts', async () => {
     const user = await registerUser(a.baseUrl);
-    for (let round = 0; round < 2; round++) {
+    /** Five wrong guesses at a fresh code, on both servers: the fifth uses the code up. */
+    const guessWrong = async () => {
       await forgot(a, user.email);
       const code = latestCode(a, user.email);
       const answers: string[] = [];
       for (let i = 0; i < 5; i++)
         answers.push((await reset(i % 2 ? a : b, user.email, wrongFor(code, i))).body.error.code);
       expect(answers).toEqual(['OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_INVALID', 'OTP_LOCKED']);
-    }
+      return code;
+    };
+    const spent = await guessWrong();
+    // Guesses at a used-up code are refused unchecked, so they are no guesses at the account.
+    for (let i = 0; i < 5; i++)
+      expect((await reset(b, user.email, spent)).body.error.code).toBe('OTP_LOCKED');
+    expect((await login(a, user.email, user.password)).status).toBe(200);
+
+    await guessWrong();
+    await guessWrong();
     // Ten wrong codes: password sign-in is locked as after ten wrong passwords.
     const locked = await login(b, user.email, user.password);
     expect(locked.status).toBe(429);

@@ -67,7 +67,11 @@ export function issueLimitedCode(
     .immediate();
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked';
+/**
+ * "wrong": checked and not it; "locked": checked, not it, and that was the last attempt; "spent": not
+ * checked at all, the code having used up its attempts earlier.
+ */
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked' | 'spent';
 
 /**
  * Checks a code and, when right, uses it up. A wrong guess counts against the code; after the
@@ -91,7 +95,7 @@ export function checkCode(
         .get(purpose, recipient) as
         { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
       if (!row || row.expires_at <= nowIso()) return 'expired';
-      if (row.attempts >= CODE_RULES[purpose].attempts) return 'locked';
+      if (row.attempts >= CODE_RULES[purpose].attempts) return 'spent';
       const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
       const stored = Buffer.from(row.code_hash, 'hex');
       if (given.length === stored.length && timingSafeEqual(given, stored)) {

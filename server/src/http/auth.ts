@@ -71,6 +71,7 @@ function codeFailure(result: Exclude<CodeCheck, 'ok'>): AppError {
     case 'wrong':
       return badRequest('OTP_INVALID', 'That code is not correct. Please check it and try again.');
     case 'locked':
+    case 'spent':
       return badRequest('OTP_LOCKED', 'Too many wrong attempts. Please request a new code.');
     case 'expired':
       return badRequest('OTP_EXPIRED', 'This code has expired or was replaced. Please request a new code.');
@@ -248,9 +249,10 @@ export default async function authRoutes(app: FastifyInstance) {
     const user = activeUserByEmail(db, body.email);
     const result = checkCode(db, config.secret, 'reset', body.email, body.code);
     if (result !== 'ok') {
-      // A wrong code is a guess at the account like a wrong password, and locks sign-in alike. The
-      // reset itself stays open to a right code, which is how a locked-out shopper gets back in.
-      if (user && result !== 'expired') countFailedGuess(db, signInSubject(user.id, body.email));
+      // A code checked and wrong is a guess at the account like a wrong password, and locks sign-in
+      // alike. The reset itself stays open to a right code, which is how a locked-out shopper gets in.
+      if (user && (result === 'wrong' || result === 'locked'))
+        countFailedGuess(db, signInSubject(user.id, body.email));
       throw codeFailure(result);
     }
     if (!user) throw codeFailure('expired');
