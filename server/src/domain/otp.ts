@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { addMinutes, nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 export type CodePurpose = 'login' | 'reset';
 
@@ -47,24 +48,22 @@ export function issueLimitedCode(
   recipient: string,
   now: number = Date.now(),
 ): { code: string } | { retryAt: string } {
-  return db
-    .transaction(() => {
-      const since = nowIso(now - CODE_REQUEST_LIMIT.minutes * 60_000);
-      const sent = db
-        .prepare(
-          `SELECT created_at FROM one_time_codes WHERE purpose = ? AND recipient = ? AND created_at > ?
+  return inWriteTransaction(db, () => {
+    const since = nowIso(now - CODE_REQUEST_LIMIT.minutes * 60_000);
+    const sent = db
+      .prepare(
+        `SELECT created_at FROM one_time_codes WHERE purpose = ? AND recipient = ? AND created_at > ?
            ORDER BY created_at ASC`,
-        )
-        .pluck()
-        .all(purpose, recipient, since) as string[];
-      if (sent.length >= CODE_REQUEST_LIMIT.count) {
-        // The window frees a place when the oldest code in it leaves it.
-        const oldest = sent[sent.length - CODE_REQUEST_LIMIT.count];
-        return { retryAt: nowIso(Date.parse(oldest) + CODE_REQUEST_LIMIT.minutes * 60_000) };
-      }
-      return { code: issueCode(db, secret, purpose, recipient) };
-    })
-    .immediate();
+      )
+      .pluck()
+      .all(purpose, recipient, since) as string[];
+    if (sent.length >= CODE_REQUEST_LIMIT.count) {
+      // The window frees a place when the oldest code in it leaves it.
+      const oldest = sent[sent.length - CODE_REQUEST_LIMIT.count];
+      return { retryAt: nowIso(Date.parse(oldest) + CODE_REQUEST_LIMIT.minutes * 60_000) };
+    }
+    return { code: issueCode(db, secret, purpose, recipient) };
+  });
 }
 
 /**
@@ -85,25 +84,23 @@ export function checkCode(
   recipient: string,
   code: string,
 ): CodeCheck {
-  return db
-    .transaction((): CodeCheck => {
-      const row = db
-        .prepare(
-          `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
+  return inWriteTransaction(db, (): CodeCheck => {
+    const row = db
+      .prepare(
+        `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
            WHERE purpose = ? AND recipient = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
-        )
-        .get(purpose, recipient) as
-        { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
-      if (!row || row.expires_at <= nowIso()) return 'expired';
-      if (row.attempts >= CODE_RULES[purpose].attempts) return 'spent';
-      const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
-      const stored = Buffer.from(row.code_hash, 'hex');
-      if (given.length === stored.length && timingSafeEqual(given, stored)) {
-        db.prepare('UPDATE one_time_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
-        return 'ok';
-      }
-      db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
-    })
-    .immediate();
+      )
+      .get(purpose, recipient) as
+      { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
+    if (!row || row.expires_at <= nowIso()) return 'expired';
+    if (row.attempts >= CODE_RULES[purpose].attempts) return 'spent';
+    const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
+    const stored = Buffer.from(row.code_hash, 'hex');
+    if (given.length === stored.length && timingSafeEqual(given, stored)) {
+      db.prepare('UPDATE one_time_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
+      return 'ok';
+    }
+    db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
+  });
 }

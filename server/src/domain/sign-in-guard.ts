@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from './catalogue/statements';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 /**
  * Password guessing is limited per account, in the database, so that every address and every server
@@ -20,28 +21,25 @@ export function signInSubject(userId: number | undefined, identifier: string): s
  * slip in under the limit. A refused attempt is answered with the end of the lock.
  */
 export function beginSignInAttempt(db: Database, subject: string, now = Date.now()): AttemptOutcome {
-  return db
-    .transaction((): AttemptOutcome => {
-      const at = nowIso(now);
-      const lock = prepared<{ locked_until: string }>(
-        db,
-        'SELECT locked_until FROM sign_in_locks WHERE subject = ?',
-      ).get(subject);
-      if (lock && lock.locked_until > at) return { ok: false, lockedUntil: lock.locked_until };
-      const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
-      // Old failures of every subject go, so guesses at made-up identifiers do not pile up.
-      prepared(db, 'DELETE FROM sign_in_failures WHERE at < ?').run(since);
-      if (lock) prepared(db, 'DELETE FROM sign_in_locks WHERE subject = ?').run(subject);
-      const failures = prepared<{ n: number }>(
-        db,
-        'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
-      ).get(subject, since)!.n;
-      if (failures >= SIGN_IN_RULES.failures)
-        return { ok: false, lockedUntil: lockAccount(db, subject, now) };
-      prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, at);
-      return { ok: true };
-    })
-    .immediate();
+  return inWriteTransaction(db, (): AttemptOutcome => {
+    const at = nowIso(now);
+    const lock = prepared<{ locked_until: string }>(
+      db,
+      'SELECT locked_until FROM sign_in_locks WHERE subject = ?',
+    ).get(subject);
+    if (lock && lock.locked_until > at) return { ok: false, lockedUntil: lock.locked_until };
+    const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
+    // Old failures of every subject go, so guesses at made-up identifiers do not pile up.
+    prepared(db, 'DELETE FROM sign_in_failures WHERE at < ?').run(since);
+    if (lock) prepared(db, 'DELETE FROM sign_in_locks WHERE subject = ?').run(subject);
+    const failures = prepared<{ n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
+    ).get(subject, since)!.n;
+    if (failures >= SIGN_IN_RULES.failures) return { ok: false, lockedUntil: lockAccount(db, subject, now) };
+    prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, at);
+    return { ok: true };
+  });
 }
 
 function lockAccount(db: Database, subject: string, now: number): string {
@@ -60,16 +58,14 @@ function lockAccount(db: Database, subject: string, now: number): string {
  * account at once and answers when the lock ends.
  */
 export function signInFailed(db: Database, subject: string, now = Date.now()): string | null {
-  return db
-    .transaction((): string | null => {
-      const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
-      const failures = prepared<{ n: number }>(
-        db,
-        'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
-      ).get(subject, since)!.n;
-      return failures >= SIGN_IN_RULES.failures ? lockAccount(db, subject, now) : null;
-    })
-    .immediate();
+  return inWriteTransaction(db, (): string | null => {
+    const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
+    const failures = prepared<{ n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
+    ).get(subject, since)!.n;
+    return failures >= SIGN_IN_RULES.failures ? lockAccount(db, subject, now) : null;
+  });
 }
 
 /**
@@ -77,20 +73,18 @@ export function signInFailed(db: Database, subject: string, now = Date.now()): s
  * it draws on the same budget; the failure that reaches the limit locks password sign-in.
  */
 export function countFailedGuess(db: Database, subject: string, now = Date.now()): string | null {
-  return db
-    .transaction((): string | null => {
-      prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, nowIso(now));
-      return signInFailed(db, subject, now);
-    })
-    .immediate();
+  return inWriteTransaction(db, (): string | null => {
+    prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, nowIso(now));
+    return signInFailed(db, subject, now);
+  });
 }
 
 /** A right password wipes the slate. */
 export function signInSucceeded(db: Database, subject: string) {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     prepared(db, 'DELETE FROM sign_in_failures WHERE subject = ?').run(subject);
     prepared(db, 'DELETE FROM sign_in_locks WHERE subject = ?').run(subject);
-  }).immediate();
+  });
 }
 
 /** "in 15 minutes", "in 1 minute", "in 40 seconds": how long a shopper has to wait. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createNotification } from './notifications';
 import { nowIso } from './time';
+import { inWriteTransaction } from '../db/connection';
 
 export interface UserRow {
   id: number;
@@ -66,32 +67,30 @@ export function signInByProvenPhone(
   phone: string,
   name: string | undefined,
 ): { user: UserRow; created: boolean } | null {
-  return db
-    .transaction(() => {
-      const owner = provenUserByPhone(db, phone);
-      if (!owner && !name) return null;
-      const now = nowIso();
-      const claimant = activeUserByPhone(db, phone);
-      if (claimant && claimant.id !== owner?.id) {
-        db.prepare('UPDATE users SET phone = NULL, updated_at = ? WHERE id = ?').run(now, claimant.id);
-        createNotification(db, claimant.id, {
-          type: 'account',
-          title: 'Mobile number removed',
-          body:
-            `${maskedPhone(phone)} was confirmed with a one-time code by its owner, so it has been ` +
-            'removed from your account. Add a number of your own in your profile.',
-        });
-      }
-      if (owner) return { user: owner, created: false };
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (name, phone, verified_phone, created_at, updated_at)
+  return inWriteTransaction(db, () => {
+    const owner = provenUserByPhone(db, phone);
+    if (!owner && !name) return null;
+    const now = nowIso();
+    const claimant = activeUserByPhone(db, phone);
+    if (claimant && claimant.id !== owner?.id) {
+      db.prepare('UPDATE users SET phone = NULL, updated_at = ? WHERE id = ?').run(now, claimant.id);
+      createNotification(db, claimant.id, {
+        type: 'account',
+        title: 'Mobile number removed',
+        body:
+          `${maskedPhone(phone)} was confirmed with a one-time code by its owner, so it has been ` +
+          'removed from your account. Add a number of your own in your profile.',
+      });
+    }
+    if (owner) return { user: owner, created: false };
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, phone, verified_phone, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?)`,
-          )
-          .run(name, phone, phone, now, now).lastInsertRowid,
-      );
-      return { user: activeUserById(db, id)!, created: true };
-    })
-    .immediate();
+        )
+        .run(name, phone, phone, now, now).lastInsertRowid,
+    );
+    return { user: activeUserById(db, id)!, created: true };
+  });
 }
