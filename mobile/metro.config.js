@@ -33,7 +33,8 @@ config.serializer.customSerializer = withDeferredChunk(config.serializer.customS
   firstPageRoutes,
   serializerConfig: config.serializer,
 });
-// The web export carries only the Material Community icons the code names, glyph map and font file
+// Production builds (web and phone) carry only the Material Community icons the code names, glyph
+// map and font file
 // (scripts/icon-subset.js).
 // Production builds only: while developing, an icon just added to the code shows without a restart.
 if (process.env.NODE_ENV === 'production') {

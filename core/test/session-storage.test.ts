@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { MemorySecureStore, SESSION_KEYS, SessionStorage, StoredSession, type SecureStore } from '../src';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  MemorySecureStore,
+  SESSION_KEYS,
+  SecureStoreTimeout,
+  SessionStorage,
+  StoredSession,
+  withinSecureStoreWait,
+  type SecureStore,
+} from '../src';
 
 function storeWith(items: Record<string, string>) {
   const store = new MemorySecureStore();
@@ -35,6 +43,26 @@ describe('SessionStorage.read', () => {
       );
     },
   );
+
+  it('asks for the three keys at once, not one after another', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const inner = storeWith({ [A]: 'a', [R]: 'r', [U]: '{"id":"1"}' });
+    const slow: SecureStore = {
+      getItem: (key) => {
+        asked.push(key);
+        return new Promise((resolve) => answers.push(() => resolve(inner.getItem(key))));
+      },
+      setItem: () => Promise.resolve(),
+      deleteItem: () => Promise.resolve(),
+    };
+    const reading = new SessionStorage(slow).read();
+    await Promise.resolve();
+    // All three are waiting on the store before any has answered.
+    expect(asked.sort()).toEqual([A, R, U].sort());
+    for (const answer of answers) answer();
+    expect(await reading).toEqual(new StoredSession('a', 'r', { id: '1' }));
+  });
 
   it('passes a failing store on', async () => {
     const broken: SecureStore = {
@@ -73,5 +101,41 @@ describe('SessionStorage writes', () => {
     expect(log).toEqual([`delete ${A}`, `delete ${R}`, `delete ${U}`]);
     expect(inner.items.size).toBe(0);
     await storage.clear();
+  });
+});
+
+describe('withinSecureStoreWait', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('answers what the store answers in time, and passes its failure on', async () => {
+    await expect(withinSecureStoreWait(Promise.resolve('v'), 50)).resolves.toBe('v');
+    await expect(withinSecureStoreWait(Promise.reject(new Error('locked')), 50)).rejects.toThrow('locked');
+  });
+
+  it('gives up on a store that does not answer, and drops its late answer', async () => {
+    vi.useFakeTimers();
+    let answer: (value: string) => void = () => {};
+    const hung = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const waiting = withinSecureStoreWait(hung, 3000);
+    const outcome = waiting.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(SecureStoreTimeout);
+    expect((error as SecureStoreTimeout).waitedMs).toBe(3000);
+    answer('late');
+    await expect(waiting).rejects.toBeInstanceOf(SecureStoreTimeout);
   });
 });

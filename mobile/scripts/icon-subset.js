@@ -1,9 +1,10 @@
-// The web build draws Material Community icons from a subset of the set: the whole glyph map is
-// some 200 KB of JSON and the font file 1.3 MB, and the app uses a few dozen icons. The subset holds
+// Production builds (web and phone) draw Material Community icons from a subset of the set: the whole
+// glyph map is some 200 KB of JSON and the font file 1.3 MB, and the app uses a few dozen icons. The subset holds
 // every string literal in the app's sources, in the core and in react-native-paper (which names the
 // icons of its own controls) that is an icon name: a name that happens to be a word in other code
 // only adds a glyph. An icon whose name is built at run time would be missing; use literal names.
-// Both the glyph map and the font file are cut down, so the font comes with a page's first bytes.
+// Both the glyph map and the font file are cut down, so the font comes with a page's first bytes
+// and a phone's bundle and package carry a few kilobytes instead.
 'use strict';
 
 const { Buffer } = require('buffer');
@@ -63,7 +64,7 @@ export default createIconSet(glyphMap, 'material-community', font);
 
 /** The full font cut down to the glyphs of `names` (a TrueType file, hinting dropped). */
 function subsetFont(names, glyphMap, fontFile = require.resolve(FULL_FONT)) {
-  // Loaded here only: Metro reads this script in every build, and only production web needs it.
+  // Loaded here only: Metro reads this script in every build, and only production builds need it.
   const { Font } = require('fonteditor-core');
   const codepoints = names.map((n) => glyphMap[n]);
   const font = Font.create(fs.readFileSync(fontFile), { type: 'ttf', subset: codepoints, hinting: false });
@@ -96,14 +97,13 @@ function writeIconSubset({ sourceDirs, outFile }) {
 }
 
 /**
- * Resolves the icon set to the subset on the web, and its font file (wherever it is asked for) to
- * the subset font; every other request as before.
+ * Resolves the icon set to the subset, and its font file (wherever it is asked for) to the subset
+ * font, on every platform; every other request as before.
  */
 function withIconSubset(resolveRequest, { moduleFile, fontFile }) {
   return (context, moduleName, platform) => {
-    if (platform === 'web' && NAMES.has(moduleName)) return { type: 'sourceFile', filePath: moduleFile };
-    if (platform === 'web' && FONT_REQUEST.test(moduleName))
-      return { type: 'assetFiles', filePaths: [fontFile] };
+    if (NAMES.has(moduleName)) return { type: 'sourceFile', filePath: moduleFile };
+    if (FONT_REQUEST.test(moduleName)) return { type: 'assetFiles', filePaths: [fontFile] };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }

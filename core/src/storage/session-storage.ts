@@ -30,13 +30,16 @@ export class SessionStorage {
 
   /**
    * The stored session, or nothing when either token is missing. A damaged user text still returns the
-   * tokens; a stored user that is valid JSON but not an object, or a failing store, throws.
+   * tokens; a stored user that is valid JSON but not an object, or a failing store, throws. The three
+   * keys are asked for at once: each is a round trip to the platform's keystore, and start-up waits.
    */
   async read(): Promise<StoredSession | null> {
-    const accessToken = await this._store.getItem(SESSION_KEYS.accessToken);
-    const refreshToken = await this._store.getItem(SESSION_KEYS.refreshToken);
+    const [accessToken, refreshToken, text] = await Promise.all([
+      this._store.getItem(SESSION_KEYS.accessToken),
+      this._store.getItem(SESSION_KEYS.refreshToken),
+      this._store.getItem(SESSION_KEYS.user),
+    ]);
     if (accessToken === null || refreshToken === null) return null;
-    const text = await this._store.getItem(SESSION_KEYS.user);
     if (text === null) return new StoredSession(accessToken, refreshToken, null);
     let user: unknown;
     try {
@@ -64,6 +67,34 @@ export class SessionStorage {
     await this._store.deleteItem(SESSION_KEYS.refreshToken);
     await this._store.deleteItem(SESSION_KEYS.user);
   }
+}
+
+/** The secure store did not answer within the time given: it may be hung, not broken. */
+export class SecureStoreTimeout extends Error {
+  constructor(readonly waitedMs: number) {
+    super(`The secure store did not answer within ${waitedMs} ms`);
+    this.name = 'SecureStoreTimeout';
+  }
+}
+
+/**
+ * `work`, or a `SecureStoreTimeout` once `ms` have passed without an answer. The work itself goes on
+ * (a platform call cannot be cancelled); its late answer or failure is dropped.
+ */
+export function withinSecureStoreWait<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SecureStoreTimeout(ms)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** A secure store held in memory, for tests and tools that run outside the app. */

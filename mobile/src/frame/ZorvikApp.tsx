@@ -19,7 +19,7 @@ import { AppContainerProvider } from './container';
 import { FrameMessages } from './lazyFrame';
 import { RouteGuard } from './RouteGuard';
 import { gateLayout } from './ScreenGate';
-import { readStartUpValues } from './startup';
+import { readStartUpValues, SESSION_UNAVAILABLE_MESSAGE } from './startup';
 import { clampTextScale, TextScaleProvider } from './textScale';
 import { palette } from './theme';
 
@@ -29,6 +29,14 @@ import { palette } from './theme';
 export async function startApp(): Promise<AppContainer> {
   const secureStore = createSecureStore();
   const values = await readStartUpValues({ openPreferences: openPreferencesStore, secureStore });
+  if (values.sessionUnavailable) {
+    // Kept up until dismissed, so it can be read; shown once the message host is up (it shows the
+    // latest message when it mounts). Loaded
+    // here only: the message bar is drawn with Paper, which the start-up path keeps out.
+    import('@/ui/messages')
+      .then(({ showMessage }) => showMessage(SESSION_UNAVAILABLE_MESSAGE, { actionLabel: 'OK' }))
+      .catch(() => undefined);
+  }
   return createAppContainer({
     preferencesStore: values.preferencesStore,
     initialSession: values.initialSession,

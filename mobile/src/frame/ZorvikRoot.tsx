@@ -1,8 +1,4 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { AppContainer } from '@zorvik/core';
-import * as Font from 'expo-font';
 import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Component, Suspense, use, useEffect, useState, type ReactNode } from 'react';
@@ -10,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashView } from '@/features/splash/components/SplashView';
+import { loadAppFonts } from './fonts';
 import { loadPaperFrame, registerIconFont, WithPaperFrame } from './lazyFrame';
 import {
   finishTakeover,
@@ -36,16 +33,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // A page drawn into its HTML is first drawn here at the size it was drawn at there.
 if (!process.env.EXPO_SERVER) pinViewport();
 
-/**
- * On phones the fonts are wanted for the first frame (they are bundled, so this is quick) but never
- * worth failing start-up over. On the web the page's own style sheet names the files with
- * `font-display: swap` (see +html.tsx): text draws at once in a fallback and nothing waits for them.
- */
-function loadFonts(): Promise<void> {
-  if (Platform.OS === 'web') return Promise.resolve();
-  return Font.loadAsync({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold }).catch(() => {});
-}
-
 function browserPath(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   return window.location.pathname.replace(/\/+$/, '') || '/';
@@ -65,11 +52,9 @@ function warmNextPage(container: AppContainer): void {
   if (!container.preferences.onboardingDone) import('@/app/onboarding').catch(() => undefined);
 }
 
-let fonts: Promise<void> | null = null;
 let starting: Promise<Started> | null = null;
 
 function start(): Promise<Started> {
-  fonts ??= loadFonts();
   // On the splash, its page's code too, so that the splash drawn here gives way to it without a gap.
   // Any other page is drawn with Paper, and its code is already in the page: have it ready before
   // the router mounts, so that the page's navigators mount with the router and keep the address.
@@ -81,8 +66,10 @@ function start(): Promise<Started> {
       : path === '/splash'
         ? Promise.all([import('@/app/splash'), loadPaperFrame()])
         : loadPaperFrame().catch(() => null);
+  // Nothing to wait for on Android and the web (see fonts.ts).
+  const fonts = loadAppFonts();
   const app = import('./ZorvikApp');
-  // The stored values are read while the fonts and the page's code load.
+  // The stored values are read while the page's code loads.
   const container = app.then((loaded) => loaded.startApp());
   if (opensOnSplash()) container.then(warmNextPage, () => undefined);
   return Promise.all([app, container, fonts, page]).then(([loaded, started]) => ({
@@ -125,8 +112,8 @@ function useStartedApp(): [StartState, () => void] {
       // (StartedApp); a failed start is caught by the boundary around it.
     } else if (opensOnSplash() && !starting) {
       // The splash first, then the app, so that the splash is not kept waiting behind the app's code.
-      fonts ??= loadFonts();
-      fonts.then(() => {
+      // Drawn just after this effect, then the app starts two frames later.
+      void Promise.resolve().then(() => {
         if (!live) return;
         setState((s) => ('splash' in s ? { splash: true } : s));
         frame = requestAnimationFrame(() => {
@@ -154,7 +141,6 @@ function useStartedApp(): [StartState, () => void] {
 /** For tests: forget the started app so the next mount starts afresh. */
 export function resetStartUpForTests(): void {
   starting = null;
-  fonts = null;
 }
 
 /** Draws the app once its start-up has settled; suspends (keeping the page's HTML) until then. */

@@ -1,6 +1,8 @@
 import {
   MemoryPreferencesStore,
+  SecureStoreTimeout,
   SessionStorage,
+  withinSecureStoreWait,
   type PreferencesStore,
   type SecureStore,
   type StoredSession,
@@ -9,37 +11,55 @@ import {
 export interface StartUpPlatform {
   openPreferences(): Promise<PreferencesStore>;
   secureStore: SecureStore;
+  /** How long the splash waits for the secure store; SECURE_STORE_WAIT_MS unless a test says. */
+  secureStoreWaitMs?: number;
 }
 
 export interface StartUpValues {
   preferencesStore: PreferencesStore;
   initialSession: StoredSession | null;
+  /** The secure store did not answer in time: this run starts as a guest and says why. */
+  sessionUnavailable: boolean;
 }
 
 /**
+ * A keystore answers in well under a second; one that has not answered after this is hung (seen on
+ * some phones after an OS update or a restore), and the splash must not stay up behind it.
+ */
+export const SECURE_STORE_WAIT_MS = 3000;
+
+export const SESSION_UNAVAILABLE_MESSAGE =
+  "We couldn't reach this phone's secure storage, so you're browsing as a guest for now. Sign in to use your account.";
+
+/**
  * What must be ready before the first frame: the preferences in memory and the stored session. A
- * session that cannot be read is cleared and the app starts as a guest, without a word about it.
+ * session that cannot be read is cleared and the app starts as a guest, without a word about it. A
+ * secure store that does not answer in time is left as it is (its session may be fine; the next
+ * start reads it again) and this run starts as a guest, with a message saying so.
  */
 export async function readStartUpValues(platform: StartUpPlatform): Promise<StartUpValues> {
-  let preferencesStore: PreferencesStore;
-  try {
-    preferencesStore = await platform.openPreferences();
-  } catch {
+  const waitMs = platform.secureStoreWaitMs ?? SECURE_STORE_WAIT_MS;
+  // Both stores are asked at once; neither needs the other.
+  const preferences = platform.openPreferences().catch(
     // A preferences store that cannot be opened must not keep the app from starting: this run
     // keeps its preferences in memory only.
-    preferencesStore = new MemoryPreferencesStore();
-  }
-
+    (): PreferencesStore => new MemoryPreferencesStore(),
+  );
+  const storage = new SessionStorage(platform.secureStore);
   let initialSession: StoredSession | null = null;
+  let sessionUnavailable = false;
   try {
-    initialSession = await new SessionStorage(platform.secureStore).read();
-  } catch {
-    try {
-      await new SessionStorage(platform.secureStore).clear();
-    } catch {
-      // Nothing more can be done now; the next start tries the read, and the clearing, again.
+    initialSession = await withinSecureStoreWait(storage.read(), waitMs);
+  } catch (error) {
+    if (error instanceof SecureStoreTimeout) {
+      sessionUnavailable = true;
+    } else {
+      try {
+        await withinSecureStoreWait(new SessionStorage(platform.secureStore).clear(), waitMs);
+      } catch {
+        // Nothing more can be done now; the next start tries the read, and the clearing, again.
+      }
     }
-    initialSession = null;
   }
-  return { preferencesStore, initialSession };
+  return { preferencesStore: await preferences, initialSession, sessionUnavailable };
 }

@@ -67,10 +67,11 @@ describe('the icon subset', () => {
     [
       '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
       'android',
-      'sourceFile',
-      'default',
+      'assetFiles',
+      '/subset.ttf',
     ],
-    ['@expo/vector-icons/MaterialCommunityIcons', 'android', 'sourceFile', 'default'],
+    ['@expo/vector-icons/MaterialCommunityIcons', 'android', 'sourceFile', '/subset.js'],
+    ['@expo/vector-icons/build/Ionicons', 'android', 'sourceFile', 'default'],
     ['@expo/vector-icons/Ionicons', 'web', 'sourceFile', 'default'],
   ])('resolves %s on %s to a %s %s', (name, platform, type, expected) => {
     const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
