@@ -69,4 +69,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveBeforePictures ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The phone build draws its splash, the home header's app icon and the splash card's logo from
+// copies sized for a phone (assets/phone, written by scripts/render-assets.mjs); the originals are
+// several times larger than any phone draws them.
+const phonePictures = new Map(
+  [
+    ['bg-splash.png', 'bg-splash.jpg'],
+    ['app-icon.png', 'app-icon.png'],
+    ['logo.jpeg', 'logo.jpg'],
+  ].map(([original, phone]) => [path.join(assetsDir, original), path.join(assetsDir, 'phone', phone)]),
+);
+const resolveBeforePhonePictures = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName.startsWith('.')) {
+    const phone = phonePictures.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (phone) return { type: 'assetFiles', filePaths: [phone] };
+  }
+  return (resolveBeforePhonePictures ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

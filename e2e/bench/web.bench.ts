@@ -11,16 +11,7 @@
 //                                 reference app: quicker while working on them)
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -32,6 +23,7 @@ import { checkoutFigures, printCheckout } from './checkout.bench';
 import { printProduct, productFigures } from './product.bench';
 import { ordersFigures, printOrders } from './orders.bench';
 import { catalogueFigures, printCatalogue } from './catalogue.bench';
+import { writeReferenceApp } from './reference-app';
 import { recordScripts, type JsLoad } from './support';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -86,57 +78,6 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 function bundleMentions(outDir: string, text: string): boolean {
   const dir = join(outDir, '_expo/static/js/web');
   return readdirSync(dir).some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
-}
-
-/** An empty Expo Router app with React Query, resolving the same installed packages as the app. */
-function writeReferenceApp(dir: string): void {
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'reference-app', version: '0.0.0', private: true, main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'reference',
-        slug: 'reference',
-        scheme: 'reference',
-        web: { output: 'static', bundler: 'metro' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app/_layout.tsx'),
-    `import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { useState } from 'react';
-
-export default function RootLayout() {
-  const [client] = useState(() => new QueryClient());
-  return (
-    <QueryClientProvider client={client}>
-      <Stack />
-    </QueryClientProvider>
-  );
-}
-`,
-  );
-  writeFileSync(
-    join(dir, 'app/index.tsx'),
-    `import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View>
-      <Text>Reference app ready</Text>
-    </View>
-  );
-}
-`,
-  );
 }
 
 async function startStore(port: number, webOrigin: string, dataDir: string): Promise<ChildProcess> {
@@ -478,7 +419,7 @@ async function main(): Promise<void> {
       );
       return;
     }
-    writeReferenceApp(join(work, 'reference'));
+    writeReferenceApp(repo, join(work, 'reference'));
     exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
     if (catalogueOnly) {
       // The home deep link is held to the reference app's first load, measured here as in a full run.

@@ -33,6 +33,17 @@ export const WEB_PICTURES = [
   { source: 'logo.svg', out: 'logo.jpg', width: 480, quality: 86 },
 ];
 
+// The phone build's copies of its heaviest first pictures, at the size a phone draws them: the
+// splash background (a 720 px wide picture, opaque, so JPEG), the app icon beside the shop's name on
+// the home header (40 points: 120 px at 3x) and the logo on the splash card (at most 240 points).
+// The originals stay for the launcher icon and for pages that need them. metro.config.js swaps
+// these in on Android and iOS.
+export const PHONE_PICTURES = [
+  { source: 'bg-splash.svg', out: 'bg-splash.jpg', width: 720, quality: 82 },
+  { source: 'app-icon.svg', out: 'app-icon.png', width: 120 },
+  { source: 'logo.svg', out: 'logo.jpg', width: 720, quality: 86 },
+];
+
 function render(svg, width) {
   const resvg = new Resvg(svg, {
     ...(width ? { fitTo: { mode: 'width', value: width } } : {}),
@@ -71,6 +82,19 @@ for (const picture of WEB_PICTURES) {
   );
   writeFileSync(join(assets, 'web', picture.out), encoded.data);
   console.log(`web/${picture.out} ${image.width}x${image.height} ${encoded.data.length} bytes`);
+}
+
+mkdirSync(join(assets, 'phone'), { recursive: true });
+for (const picture of PHONE_PICTURES) {
+  const image = render(readFileSync(join(sources, picture.source), 'utf8'), picture.width);
+  const data = picture.out.endsWith('.png')
+    ? image.asPng()
+    : jpeg.encode(
+        { data: Buffer.from(image.pixels), width: image.width, height: image.height },
+        picture.quality,
+      ).data;
+  writeFileSync(join(assets, 'phone', picture.out), data);
+  console.log(`phone/${picture.out} ${image.width}x${image.height} ${data.length} bytes`);
 }
 
 // The browser tab's icon: the app icon, small.
