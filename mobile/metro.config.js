@@ -4,6 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredChunk } = require('./scripts/deferred-chunk');
 const { withIconSubset, writeIconSubset } = require('./scripts/icon-subset');
+const { withoutRouterNativeUi } = require('./scripts/router-native-ui');
 
 const config = getDefaultConfig(__dirname);
 
@@ -68,6 +69,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveBeforePictures ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The Android build leaves out the router's Compose toolbars and native tabs, which no screen uses
+// (scripts/router-native-ui.js).
+config.resolver.resolveRequest = withoutRouterNativeUi(config.resolver.resolveRequest);
 
 // The phone build draws its splash, the home header's app icon and the splash card's logo from
 // copies sized for a phone (assets/phone, written by scripts/render-assets.mjs); the originals are
