@@ -1,3 +1,4 @@
+/* global __dirname */
 // app.json holds the app's settings; this adds what differs by build.
 //
 // The build profile (eas.json) is read from EAS_BUILD_PROFILE, which EAS sets for its builds; set it
@@ -23,6 +24,27 @@ const BLOCKED_PERMISSIONS = [
 const poppins = ['400Regular', '600SemiBold', '700Bold'].map(
   (face) => `@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`,
 );
+
+/**
+ * Release builds embed the icon subset too, under the family name the icon set draws with, so the
+ * font is there before the first frame. A development build does not: its dev server serves the
+ * full set, and an embedded subset would hide an icon just added to the code.
+ */
+function embeddedIconFont(profile) {
+  if (profile === 'development') return [];
+  const fs = require('fs');
+  const path = require('path');
+  const { ICON_SUBSET_MODULE, iconSourceDirs, writeIconSubset } = require('./scripts/icon-subset');
+  const { fontFile } = writeIconSubset({
+    sourceDirs: iconSourceDirs(__dirname),
+    outFile: path.join(__dirname, ICON_SUBSET_MODULE),
+  });
+  // Android names an embedded font by its file name.
+  const embedded = path.join(path.dirname(fontFile), 'embedded', 'material-community.ttf');
+  fs.mkdirSync(path.dirname(embedded), { recursive: true });
+  fs.copyFileSync(fontFile, embedded);
+  return [embedded];
+}
 
 function buildProfile(env) {
   const profile = env.EAS_BUILD_PROFILE || 'development';
@@ -60,7 +82,7 @@ module.exports = ({ config }, env = process.env) => {
   // server, so no build can tell "development" apart: there is none anywhere. The route table
   // (core/src/navigation/routes.ts) lists the pages.
   plugins = withPluginOptions(plugins, 'expo-router', { sitemap: false });
-  plugins = withPluginOptions(plugins, 'expo-font', { fonts: poppins });
+  plugins = withPluginOptions(plugins, 'expo-font', { fonts: [...poppins, ...embeddedIconFont(profile)] });
   plugins = [
     ...plugins.filter((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) !== 'expo-build-properties'),
     ['expo-build-properties', { android: { usesCleartextTraffic: profile !== 'production' } }],

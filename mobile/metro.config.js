@@ -3,7 +3,12 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredChunk } = require('./scripts/deferred-chunk');
-const { withIconSubset, writeIconSubset } = require('./scripts/icon-subset');
+const {
+  ICON_SUBSET_MODULE,
+  iconSourceDirs,
+  withIconSubset,
+  writeIconSubset,
+} = require('./scripts/icon-subset');
 const { withoutRouterNativeUi } = require('./scripts/router-native-ui');
 
 const config = getDefaultConfig(__dirname);
@@ -35,23 +40,18 @@ config.serializer.customSerializer = withDeferredChunk(config.serializer.customS
   serializerConfig: config.serializer,
 });
 // Production builds (web and phone) carry only the Material Community icons the code names, glyph
-// map and font file
-// (scripts/icon-subset.js).
+// map and font file (scripts/icon-subset.js).
 // Production builds only: while developing, an icon just added to the code shows without a restart.
 if (process.env.NODE_ENV === 'production') {
   const iconSubset = writeIconSubset({
-    sourceDirs: [
-      path.join(__dirname, 'src'),
-      path.join(path.dirname(require.resolve('@zorvik/core/package.json')), 'src'),
-      path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'lib/module'),
-    ],
-    outFile: path.join(__dirname, '.expo/icon-subset/MaterialCommunityIcons.js'),
+    sourceDirs: iconSourceDirs(__dirname),
+    outFile: path.join(__dirname, ICON_SUBSET_MODULE),
   });
   config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
 }
 
 // The web build draws the pictures behind its first screens from lighter copies made for a phone
-// screen (assets/web, written by scripts/render-assets.mjs); the phone build keeps the originals.
+// screen (assets/web, written by scripts/render-assets.mjs); the phone build has its own (below).
 const assetsDir = path.join(__dirname, 'assets');
 const webPictures = new Map(
   [

@@ -19,6 +19,8 @@ const NAMES = new Set([
 const SOURCE_FILE = /\.(m?js|tsx?)$/;
 // The font file of the full set, as the set's module and the Paper frame ask for it.
 const FONT_REQUEST = /(^|\/)Fonts\/MaterialCommunityIcons\.ttf$/;
+// Where a build writes the subset, under the app's folder (the font file goes beside it).
+const ICON_SUBSET_MODULE = '.expo/icon-subset/MaterialCommunityIcons.js';
 const FULL_FONT =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
@@ -81,6 +83,16 @@ function writeIfChanged(file, content) {
   if (!current || !current.equals(Buffer.from(content))) fs.writeFileSync(file, content);
 }
 
+/** The folders whose sources name the app's icons: the app's, the core's and Paper's. */
+function iconSourceDirs(appDir) {
+  const from = { paths: [appDir] };
+  return [
+    path.join(appDir, 'src'),
+    path.join(path.dirname(require.resolve('@zorvik/core/package.json', from)), 'src'),
+    path.join(path.dirname(require.resolve('react-native-paper/package.json', from)), 'lib/module'),
+  ];
+}
+
 /**
  * Writes the subset module and, beside it, the subset font file for the given source folders (only
  * when they changed, so Metro's cache holds) and answers both paths.
@@ -108,4 +120,12 @@ function withIconSubset(resolveRequest, { moduleFile, fontFile }) {
   };
 }
 
-module.exports = { iconNamesIn, subsetModuleSource, subsetFont, writeIconSubset, withIconSubset };
+module.exports = {
+  ICON_SUBSET_MODULE,
+  iconNamesIn,
+  iconSourceDirs,
+  subsetModuleSource,
+  subsetFont,
+  writeIconSubset,
+  withIconSubset,
+};

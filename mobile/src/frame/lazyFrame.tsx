@@ -18,7 +18,8 @@ const ICON_FONT = {
 
 /**
  * On phones icons drawn before their font is registered would show as empty boxes, so the frame
- * waits for it (a bundled file). On the web the font face is declared at once and the browser
+ * waits for it: in a release build it is embedded (app.config.js) and counts as loaded at once; a
+ * development build loads the bundled file. On the web the font face is declared at once and the browser
  * fetches it as icons need it: nothing waits. A font that cannot load is not worth keeping a page
  * from showing.
  */

@@ -2,7 +2,16 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -20,6 +29,7 @@ interface Prebuilt {
   manifest: string;
   gradle: string;
   fonts: string[];
+  fontsDir: string;
 }
 
 const work: string[] = [];
@@ -31,6 +41,9 @@ function prebuild(profile: string, apiBaseUrl: string): Prebuilt {
     cpSync(join(root, file), join(dir, file));
   }
   cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+  cpSync(join(root, 'scripts'), join(dir, 'scripts'), { recursive: true });
+  // The icon subset is made from the sources.
+  symlinkSync(join(root, 'src'), join(dir, 'src'), 'dir');
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
   const result = spawnSync(join(nodeModules, '.bin/expo'), ['prebuild', '-p', 'android', '--no-install'], {
     cwd: dir,
@@ -51,6 +64,7 @@ function prebuild(profile: string, apiBaseUrl: string): Prebuilt {
     manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
     gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
     fonts: existsSync(fontsDir) ? readdirSync(fontsDir).sort() : [],
+    fontsDir,
   };
 }
 
@@ -118,9 +132,16 @@ it.each([['preview'], ['production']])('the %s build asks for no permission the 
   }
 });
 
-it('embeds the three Poppins faces and carries a version code', () => {
+it('embeds the three Poppins faces and the icon subset, and carries a version code', () => {
   for (const built of [preview, production]) {
-    expect(built.fonts).toEqual(['Poppins_400Regular.ttf', 'Poppins_600SemiBold.ttf', 'Poppins_700Bold.ttf']);
+    expect(built.fonts).toEqual([
+      'Poppins_400Regular.ttf',
+      'Poppins_600SemiBold.ttf',
+      'Poppins_700Bold.ttf',
+      'material-community.ttf',
+    ]);
+    // The subset of the glyphs the code names, not the 1.3 MB set.
+    expect(statSync(join(built.fontsDir, 'material-community.ttf')).size).toBeLessThan(100_000);
     expect(built.gradle).toMatch(/versionCode \d+/);
   }
 });
