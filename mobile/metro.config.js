@@ -50,25 +50,37 @@ if (process.env.NODE_ENV === 'production') {
   config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
 }
 
+/**
+ * Resolves the app's own pictures named in `copies` (original file name -> copy in `folder`) to
+ * their copies when `forPlatform(platform)` holds; every other request as before.
+ */
+function withPictureCopies(resolveRequest, folder, copies, forPlatform) {
+  const byPath = new Map(
+    copies.map(([original, copy]) => [path.join(assetsDir, original), path.join(assetsDir, folder, copy)]),
+  );
+  return (context, moduleName, platform) => {
+    if (forPlatform(platform) && moduleName.startsWith('.')) {
+      const copy = byPath.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+      if (copy) return { type: 'assetFiles', filePaths: [copy] };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+const assetsDir = path.join(__dirname, 'assets');
+
 // The web build draws the pictures behind its first screens from lighter copies made for a phone
 // screen (assets/web, written by scripts/render-assets.mjs); the phone build has its own (below).
-const assetsDir = path.join(__dirname, 'assets');
-const webPictures = new Map(
+config.resolver.resolveRequest = withPictureCopies(
+  config.resolver.resolveRequest,
+  'web',
   [
     ['bg-splash.png', 'bg-splash.jpg'],
     ['bg-onboarding.png', 'bg-onboarding.jpg'],
     ['bg-auth.png', 'bg-auth.jpg'],
     ['logo.jpeg', 'logo.jpg'],
-  ].map(([original, web]) => [path.join(assetsDir, original), path.join(assetsDir, 'web', web)]),
+  ],
+  (platform) => platform === 'web',
 );
-const resolveBeforePictures = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName.startsWith('.')) {
-    const web = webPictures.get(path.resolve(path.dirname(context.originModulePath), moduleName));
-    if (web) return { type: 'assetFiles', filePaths: [web] };
-  }
-  return (resolveBeforePictures ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 // The Android build leaves out the router's Compose toolbars and native tabs, which no screen uses
 // (scripts/router-native-ui.js).
@@ -77,20 +89,15 @@ config.resolver.resolveRequest = withoutRouterNativeUi(config.resolver.resolveRe
 // The phone build draws its splash, the home header's app icon and the splash card's logo from
 // copies sized for a phone (assets/phone, written by scripts/render-assets.mjs); the originals are
 // several times larger than any phone draws them.
-const phonePictures = new Map(
+config.resolver.resolveRequest = withPictureCopies(
+  config.resolver.resolveRequest,
+  'phone',
   [
     ['bg-splash.png', 'bg-splash.jpg'],
     ['app-icon.png', 'app-icon.png'],
     ['logo.jpeg', 'logo.jpg'],
-  ].map(([original, phone]) => [path.join(assetsDir, original), path.join(assetsDir, 'phone', phone)]),
+  ],
+  (platform) => platform !== 'web',
 );
-const resolveBeforePhonePictures = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && moduleName.startsWith('.')) {
-    const phone = phonePictures.get(path.resolve(path.dirname(context.originModulePath), moduleName));
-    if (phone) return { type: 'assetFiles', filePaths: [phone] };
-  }
-  return (resolveBeforePhonePictures ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 module.exports = config;
