@@ -97,8 +97,5 @@ module.exports = ({ config }, env = process.env) => {
       ],
     },
     plugins,
-    extra: { ...config.extra, buildProfile: profile },
   };
 };
-
-module.exports.BLOCKED_PERMISSIONS = BLOCKED_PERMISSIONS;
