@@ -81,14 +81,19 @@ function permissionsOf(manifest: string): { asked: string[]; removed: string[] }
   return { asked, removed };
 }
 
-/** Permissions the app's native dependencies ask for in their own manifests (Gradle merges them in). */
-function dependencyPermissions(): Map<string, string> {
-  const deps = Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies);
+/**
+ * Permissions the installed native libraries ask for in their own release manifests (Gradle merges
+ * those of the linked ones in; every installed one is looked at, which is more than is linked).
+ */
+function libraryPermissions(): Map<string, string> {
+  const packages = readdirSync(nodeModules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(nodeModules, name)).map((n) => `${name}/${n}`) : [name],
+  );
   const found = new Map<string, string>();
-  for (const dep of deps) {
-    const file = join(nodeModules, dep, 'android/src/main/AndroidManifest.xml');
+  for (const name of packages) {
+    const file = join(nodeModules, name, 'android/src/main/AndroidManifest.xml');
     if (!existsSync(file)) continue;
-    for (const name of permissionsOf(readFileSync(file, 'utf8')).asked) found.set(name, dep);
+    for (const permission of permissionsOf(readFileSync(file, 'utf8')).asked) found.set(permission, name);
   }
   return found;
 }
@@ -118,7 +123,7 @@ it.each([['preview'], ['production']])('the %s build asks for no permission the 
   const { asked, removed } = permissionsOf(manifest);
   expect(asked.filter((p) => !USED_PERMISSIONS.includes(p))).toEqual([]);
   // What the libraries' manifests would merge in is removed again, unless the app uses it.
-  const fromLibraries = [...dependencyPermissions()]
+  const fromLibraries = [...libraryPermissions()]
     .filter(([permission]) => !USED_PERMISSIONS.includes(permission) && !removed.includes(permission))
     .map(([permission, dep]) => `${permission} (${dep})`);
   expect(fromLibraries).toEqual([]);
