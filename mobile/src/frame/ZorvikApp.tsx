@@ -31,8 +31,8 @@ export async function startApp(): Promise<AppContainer> {
   const values = await readStartUpValues({ openPreferences: openPreferencesStore, secureStore });
   if (values.sessionUnavailable) {
     // Kept up until dismissed, so it can be read; shown once the message host is up (it shows the
-    // latest message when it mounts). Loaded
-    // here only: the message bar is drawn with Paper, which the start-up path keeps out.
+    // latest message when it mounts). Loaded here only: the message bar is drawn with Paper, which
+    // the start-up path keeps out.
     import('@/ui/messages')
       .then(({ showMessage }) => showMessage(SESSION_UNAVAILABLE_MESSAGE, { actionLabel: 'OK' }))
       .catch(() => undefined);

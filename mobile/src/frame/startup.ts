@@ -11,8 +11,6 @@ import {
 export interface StartUpPlatform {
   openPreferences(): Promise<PreferencesStore>;
   secureStore: SecureStore;
-  /** How long the splash waits for the secure store; SECURE_STORE_WAIT_MS unless a test says. */
-  secureStoreWaitMs?: number;
 }
 
 export interface StartUpValues {
@@ -23,8 +21,8 @@ export interface StartUpValues {
 }
 
 /**
- * A keystore answers in well under a second; one that has not answered after this is hung (seen on
- * some phones after an OS update or a restore), and the splash must not stay up behind it.
+ * How long the splash waits for the secure store. A keystore answers in well under a second; one
+ * that has not answered after this is taken as hung, and the splash must not stay up behind it.
  */
 export const SECURE_STORE_WAIT_MS = 3000;
 
@@ -38,7 +36,6 @@ export const SESSION_UNAVAILABLE_MESSAGE =
  * start reads it again) and this run starts as a guest, with a message saying so.
  */
 export async function readStartUpValues(platform: StartUpPlatform): Promise<StartUpValues> {
-  const waitMs = platform.secureStoreWaitMs ?? SECURE_STORE_WAIT_MS;
   // Both stores are asked at once; neither needs the other.
   const preferences = platform.openPreferences().catch(
     // A preferences store that cannot be opened must not keep the app from starting: this run
@@ -49,13 +46,13 @@ export async function readStartUpValues(platform: StartUpPlatform): Promise<Star
   let initialSession: StoredSession | null = null;
   let sessionUnavailable = false;
   try {
-    initialSession = await withinSecureStoreWait(storage.read(), waitMs);
+    initialSession = await withinSecureStoreWait(storage.read(), SECURE_STORE_WAIT_MS);
   } catch (error) {
     if (error instanceof SecureStoreTimeout) {
       sessionUnavailable = true;
     } else {
       try {
-        await withinSecureStoreWait(new SessionStorage(platform.secureStore).clear(), waitMs);
+        await withinSecureStoreWait(new SessionStorage(platform.secureStore).clear(), SECURE_STORE_WAIT_MS);
       } catch {
         // Nothing more can be done now; the next start tries the read, and the clearing, again.
       }
