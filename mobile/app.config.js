@@ -43,7 +43,8 @@ function embeddedIconFont(profile) {
   const embedded = path.join(path.dirname(fontFile), 'embedded', 'material-community.ttf');
   fs.mkdirSync(path.dirname(embedded), { recursive: true });
   fs.copyFileSync(fontFile, embedded);
-  return [embedded];
+  // Relative to the project, as the plugin resolves it: the config is embedded in the app.
+  return [`./${path.relative(__dirname, embedded)}`];
 }
 
 function buildProfile(env) {
