@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The app's tests: the jest view tests (with a JSON report in ZORVIK_REPORT_DIR when set), then the
-// Android export, which must build for the app to ship.
+// The app's tests: the jest view tests, as iOS and as Android, and the build checks once (one JSON
+// report over the three in ZORVIK_REPORT_DIR when set), then the Android export, which must build
+// for the app to ship.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';

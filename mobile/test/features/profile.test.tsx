@@ -220,14 +220,14 @@ describe('app settings', () => {
     }));
     const { container } = openSettings(user, store);
     const orderUpdates = screen.getByLabelText('Order updates');
-    expect(orderUpdates.props.value).toBe(true);
+    expect(orderUpdates).toBeChecked();
 
     fireEvent(orderUpdates, 'valueChange', false);
     await waitFor(() => expect(container.auth.state.user?.orderUpdates).toBe(false));
     expect(store.callsTo('PATCH /users/me')[0].body).toEqual({
       notificationPreferences: { orderUpdates: false, promotions: false },
     });
-    expect(screen.getByLabelText('Order updates').props.value).toBe(false);
+    expect(screen.getByLabelText('Order updates')).not.toBeChecked();
   });
 
   it('keeps the old values and reports the error when the change fails', async () => {
@@ -238,7 +238,7 @@ describe('app settings', () => {
     openSettings(userJson(), store);
     fireEvent(screen.getByLabelText('Offers and promotions'), 'valueChange', true);
     expect(await screen.findByText('The store is busy. Please try again.')).toBeTruthy();
-    expect(screen.getByLabelText('Offers and promotions').props.value).toBe(false);
+    expect(screen.getByLabelText('Offers and promotions')).not.toBeChecked();
   });
 
   it('has no password change for a shopper who signed up by mobile number', async () => {

@@ -21,6 +21,7 @@ function renderHost() {
   return () => host;
 }
 
+// Android's Button draws its title in capitals, so the button is found by its name in any case.
 const open = (host: SheetHost, title = 'Pick one') =>
   host.open<string>({
     title,
@@ -37,7 +38,7 @@ describe('the sheet host', () => {
     });
     expect(screen.getByText('Pick one')).toBeTruthy();
     expect(host().isOpen).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Choose Pick one' }));
+    fireEvent.press(screen.getByRole('button', { name: /^choose pick one$/i }));
     await expect(result!).resolves.toBe('chosen in Pick one');
     expect(screen.queryByText('Pick one')).toBeNull();
     expect(host().isOpen).toBe(false);
@@ -51,7 +52,7 @@ describe('the sheet host', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(result!).resolves.toBeUndefined();
-    expect(screen.queryByRole('button', { name: 'Choose Pick one' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^choose pick one$/i })).toBeNull();
   });
 
   it('a second sheet replaces the first, which counts as dismissed', async () => {
@@ -66,7 +67,7 @@ describe('the sheet host', () => {
     });
     await expect(first!).resolves.toBeUndefined();
     expect(screen.queryByText('Sort by')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Choose Filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^choose filters$/i }));
     await expect(second!).resolves.toBe('chosen in Filters');
   });
 });

@@ -2,7 +2,7 @@ import { Address, Validators } from '@zorvik/core';
 import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAuthState } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
@@ -15,6 +15,7 @@ import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { PageHeader } from '@/ui/PageHeader';
+import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 import { usePincodeLookup, useSaveAddressMutation } from '@/features/addresses/queries';
 
 type AddressForm = {
@@ -212,7 +213,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
           <Text variant="bodyLarge" style={styles.switchLabel} onPress={() => setDefault(!isDefault)}>
             Make this my default address
           </Text>
-          <Switch
+          <ZorvikSwitch
             value={isDefault}
             onValueChange={setDefault}
             accessibilityLabel="Make this my default address"

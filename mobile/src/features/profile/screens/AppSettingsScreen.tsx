@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NotificationPreference } from '@zorvik/core';
-import { ActivityIndicator, Divider, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
 
 import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
@@ -14,6 +14,7 @@ import {
 import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 import { fontFamily, palette } from '@/frame/theme';
 import {
   useChangePasswordMutation,
@@ -88,7 +89,7 @@ export function AppSettingsScreen() {
                 onPress={switches.busy ? undefined : () => toggle('orderUpdates', !user.orderUpdates)}
                 disabled={switches.busy}
                 right={() => (
-                  <Switch
+                  <ZorvikSwitch
                     value={user.orderUpdates}
                     disabled={switches.busy}
                     onValueChange={(value) => toggle('orderUpdates', value)}
@@ -102,7 +103,7 @@ export function AppSettingsScreen() {
                 onPress={switches.busy ? undefined : () => toggle('promotions', !user.promotions)}
                 disabled={switches.busy}
                 right={() => (
-                  <Switch
+                  <ZorvikSwitch
                     value={user.promotions}
                     disabled={switches.busy}
                     onValueChange={(value) => toggle('promotions', value)}

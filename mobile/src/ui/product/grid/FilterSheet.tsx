@@ -9,11 +9,12 @@ import {
 } from '@zorvik/core';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { SheetTextField } from '@/ui/sheets';
 import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 
 /**
  * Price, rating and stock filters over a listing's query. Closes with the new query (Apply or
@@ -95,7 +96,7 @@ export function FilterSheet({
         <Text variant="bodyLarge" style={styles.switchLabel} importantForAccessibility="no">
           Show in-stock items only
         </Text>
-        <Switch
+        <ZorvikSwitch
           value={values.inStock}
           onValueChange={(inStock) => set({ inStock })}
           color={palette.brand}
