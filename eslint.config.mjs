@@ -9,6 +9,29 @@ export default [
     settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
   },
   {
+    // Every form follows the keyboard one way: through ui/forms/KeyboardAwareForm.
+    files: ['mobile/src/**'],
+    ignores: ['mobile/src/ui/forms/KeyboardAwareForm*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['KeyboardAvoidingView'],
+              message: 'Use KeyboardAwareForm or KeyboardAvoidingPage from @/ui/forms/KeyboardAwareForm.',
+            },
+            {
+              name: 'react-native-keyboard-controller',
+              message: 'Use KeyboardAwareForm or KeyboardAvoidingPage from @/ui/forms/KeyboardAwareForm.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/node_modules/**',
       '**/dist/**',

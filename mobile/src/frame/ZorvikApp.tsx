@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { KeyboardFrame } from '@/ui/forms/KeyboardAwareForm';
 import { openPreferencesStore } from '@/platform/preferencesStore';
 import { createSecureStore } from '@/platform/secureStore';
 import { AppContainerProvider } from './container';
@@ -73,27 +74,29 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
   }, [language]);
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
-      <AppContainerProvider container={container} language={language}>
-        <TextScaleProvider value={textScale}>
-          <StatusBar style="dark" />
-          <Head>
-            <title>ZORVIK</title>
-          </Head>
-          <RouteGuard>
-            <Stack
-              screenLayout={gateLayout}
-              screenOptions={{
-                title: 'ZORVIK',
-                headerShown: false,
-                contentStyle: { backgroundColor: palette.pageBackground },
-                // The platform's own: on Android the fade-forwards of current versions, on iOS the slide.
-                animation: 'default',
-              }}
-            />
-          </RouteGuard>
-          <FrameMessages />
-        </TextScaleProvider>
-      </AppContainerProvider>
+      <KeyboardFrame>
+        <AppContainerProvider container={container} language={language}>
+          <TextScaleProvider value={textScale}>
+            <StatusBar style="dark" />
+            <Head>
+              <title>ZORVIK</title>
+            </Head>
+            <RouteGuard>
+              <Stack
+                screenLayout={gateLayout}
+                screenOptions={{
+                  title: 'ZORVIK',
+                  headerShown: false,
+                  contentStyle: { backgroundColor: palette.pageBackground },
+                  // The platform's own: on Android the fade-forwards of current versions, on iOS the slide.
+                  animation: 'default',
+                }}
+              />
+            </RouteGuard>
+            <FrameMessages />
+          </TextScaleProvider>
+        </AppContainerProvider>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

@@ -16,6 +16,7 @@ import {
   storedSession,
   userJson,
 } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 const routes = {
   login: LoginRoute,
@@ -85,6 +86,7 @@ describe('mobile-number fields', () => {
       .on('PATCH /users/me', { data: userJson({ phone: '9876543210' }) });
     const { container } = makeContainer({ store, session: storedSession(userJson({ phone: null })) });
     renderScreens(container, routes, '/profile/edit');
+    expect(keyboardFollowing(screen.getByLabelText('Mobile number'))).toBe('form');
     type('Mobile number', '+91 98765 43210');
     press('Save changes');
     await waitFor(() => expect(store.callsTo('PATCH /users/me')).toHaveLength(1));

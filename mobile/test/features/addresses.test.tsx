@@ -9,6 +9,7 @@ import EditAddressRoute from '@/app/addresses/[id]/edit';
 import { usePushForResult } from '@/frame/pageResults';
 import { addressJson, serviceabilityJson } from './commerceFixtures';
 import { FakeStore, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 /** Stands in for the checkout: opens the list in select mode and shows what came back. */
 function Chooser() {
@@ -81,6 +82,7 @@ describe('address list', () => {
     press('Choose');
     fireEvent.press(await screen.findByRole('button', { name: 'Add new address' }));
     expect(await screen.findByText('Add address')).toBeTruthy();
+    expect(keyboardFollowing(screen.getByLabelText('State'))).toBe('form');
     type('Pincode', '110001');
     expect(await screen.findByTestId('serviceability-banner')).toBeTruthy();
     type('House no., building, street', '22 Ring Road');

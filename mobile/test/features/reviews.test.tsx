@@ -8,6 +8,7 @@ import WriteReviewRoute from '@/app/product/[slug]/write-review';
 import { useAppNavigation } from '@/frame/navigation';
 import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 const productJson = {
   id: 'p7',
@@ -223,6 +224,7 @@ describe('writing a review', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Submit review' }));
     expect(await screen.findByText('Please choose a star rating')).toBeTruthy();
+    expect(keyboardFollowing(screen.getByRole('button', { name: 'Submit review' }))).toBe('form');
     expect(posts).toEqual([]);
 
     expect(screen.getByRole('button', { name: '1 star' })).toBeTruthy();

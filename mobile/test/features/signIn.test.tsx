@@ -16,6 +16,7 @@ import {
   settingsJson,
   userJson,
 } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 const routes = {
   login: LoginRoute,
@@ -36,6 +37,7 @@ describe('sign in by password', () => {
     const store = new FakeStore().on('GET /config', { data: settingsJson(false) });
     const { container } = makeContainer({ store });
     renderScreens(container, routes, '/login');
+    expect(keyboardFollowing(screen.getByLabelText('Password'))).toBe('form');
 
     type('Email or mobile number', '   ');
     expect(screen.queryByText('Email or mobile number is required')).toBeNull();

@@ -11,6 +11,7 @@ import ContentPageRoute from '@/app/page/[key]';
 import { useAppNavigation } from '@/frame/navigation';
 import { openExternalUrl } from '@/platform/launcher';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn(async () => {}) }));
 const launcher = openExternalUrl as jest.Mock;
@@ -162,6 +163,7 @@ describe('ticket conversation', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Cooler pads smell/ }));
     await screen.findByText('TKT-100007');
     expect(store.callsTo('GET /support/tickets')).toHaveLength(1);
+    expect(keyboardFollowing(screen.getByLabelText('Write a reply'))).toBe('page');
 
     type('Write a reply', '   \n  ');
     press('Send');
@@ -213,6 +215,7 @@ describe('new ticket', () => {
     renderScreens(signedIn(store), routes, '/support/new');
     await screen.findByText('New support ticket');
     expect(screen.getByRole('button', { name: 'Topic, Other' })).toBeTruthy();
+    expect(keyboardFollowing(screen.getByLabelText('Subject'))).toBe('form');
     type('Subject', ' ab ');
     type('How can we help?', 'Help');
     press('Submit ticket');

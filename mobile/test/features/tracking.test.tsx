@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/frame/navigation';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { orderJson } from './commerceFixtures';
 import { FakeStore, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 const itemJson = (id: string, name: string, quantity: number, unitPrice = 1500) => ({
   id,
@@ -216,6 +217,7 @@ describe('return request page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reason: Damaged or defective' }));
     fireEvent.press(await screen.findByText('Missing parts or accessories'));
     expect(await screen.findByRole('button', { name: 'Reason: Missing parts or accessories' })).toBeTruthy();
+    expect(keyboardFollowing(screen.getByLabelText('Tell us more (optional)'))).toBe('form');
     fireEvent.changeText(screen.getByLabelText('Tell us more (optional)'), '  The remote is missing  ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit return request' }));
 

@@ -1,7 +1,7 @@
 import { Address, Validators } from '@zorvik/core';
 import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAuthState } from '@/frame/container';
@@ -14,6 +14,7 @@ import { ServiceabilityBanner } from '@/ui/delivery/ServiceabilityBanner';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 import { usePincodeLookup, useSaveAddressMutation } from '@/features/addresses/queries';
@@ -102,9 +103,9 @@ export function AddressFormScreen({ address }: { address?: Address }) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <PageHeader title={address ? 'Edit address' : 'Add address'} backTo="/addresses" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content}>
         <FormField
           control={form.control}
           name="fullName"
@@ -226,8 +227,8 @@ export function AddressFormScreen({ address }: { address?: Address }) {
           loading={action.busy}
           onPressed={() => void onSave()}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareForm>
+    </View>
   );
 }
 

@@ -1,18 +1,12 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { assetSource, ZorvikBackground } from '@/ui';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { palette } from '@/frame/theme';
 
 const logo = assetSource('logo.jpeg');
@@ -81,28 +75,23 @@ export function AuthScaffold({ title, subtitle, children, showBack = true }: Pro
               style={styles.back}
             />
           ) : null}
-          <KeyboardAvoidingView
+          <KeyboardAwareForm
             style={styles.flex}
-            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
             onLayout={(event) => setColumnTop(event.nativeEvent.layout.y)}
+            contentContainerStyle={[styles.scroll, { paddingTop: offset }]}
+            keyboardDismissMode="on-drag"
           >
-            <ScrollView
-              contentContainerStyle={[styles.scroll, { paddingTop: offset }]}
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="handled"
-            >
-              <View style={styles.column}>
-                <Image source={logo} style={styles.logo} accessibilityLabel="ZORVIK" contentFit="cover" />
-                <Text variant="headlineSmall" role="heading" style={styles.title}>
-                  {title}
-                </Text>
-                <Text variant="bodyMedium" style={styles.subtitle}>
-                  {subtitle}
-                </Text>
-                <View style={styles.card}>{children}</View>
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
+            <View style={styles.column}>
+              <Image source={logo} style={styles.logo} accessibilityLabel="ZORVIK" contentFit="cover" />
+              <Text variant="headlineSmall" role="heading" style={styles.title}>
+                {title}
+              </Text>
+              <Text variant="bodyMedium" style={styles.subtitle}>
+                {subtitle}
+              </Text>
+              <View style={styles.card}>{children}</View>
+            </View>
+          </KeyboardAwareForm>
         </SafeAreaView>
       </ZorvikBackground>
     </View>

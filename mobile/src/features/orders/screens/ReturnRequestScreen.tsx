@@ -13,12 +13,13 @@ import {
 } from '@zorvik/core';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { showMessage, ZorvikButton, ZorvikEmptyState, ZorvikTextField } from '@/ui';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { ReturnItemCard } from '@/features/orders/components/ReturnItemCard';
@@ -51,9 +52,9 @@ export function ReturnRequestScreen({ order }: { order: Order }) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <PageHeader title="Return items" backTo={orderPath(order.id)} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content}>
         <Text variant="titleMedium" role="heading" style={styles.heading}>
           Select items to return
         </Text>
@@ -91,8 +92,8 @@ export function ReturnRequestScreen({ order }: { order: Order }) {
         />
         <Text variant="bodySmall">Refunds are issued after the returned items are received and checked.</Text>
         <ZorvikButton label="Submit return request" expand loading={busy} onPressed={submit} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareForm>
+    </View>
   );
 }
 

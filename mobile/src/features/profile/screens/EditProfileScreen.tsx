@@ -1,7 +1,7 @@
 import { Validators } from '@zorvik/core';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuthState } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
@@ -10,6 +10,7 @@ import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { validateName } from '@/ui/forms/formRules';
 import { useFormAction } from '@/ui/forms/useFormAction';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import {
   profileChanges,
@@ -52,9 +53,9 @@ export function EditProfileScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.flex}>
       <PageHeader title="Edit profile" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content}>
         <FormField
           control={form.control}
           name="name"
@@ -91,8 +92,8 @@ export function EditProfileScreen() {
           loading={save.busy}
           onPressed={() => void onSave()}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareForm>
+    </View>
   );
 }
 

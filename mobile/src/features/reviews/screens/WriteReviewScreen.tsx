@@ -9,20 +9,13 @@ import {
 } from '@zorvik/core';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { showMessage, ZorvikButton, ZorvikTextField } from '@/ui';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useSubmitReviewMutation } from '@/features/reviews/queries';
@@ -58,9 +51,9 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <PageHeader title="Write a review" backTo={productPath(product.card.slug)} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content}>
         <Text variant="titleMedium" accessibilityRole="header">
           {product.card.name}
         </Text>
@@ -107,8 +100,8 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
           <Counter length={body.length} max={REVIEW_BODY_MAX} />
         </View>
         <ZorvikButton label="Submit review" expand loading={action.busy} onPressed={onSubmit} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareForm>
+    </View>
   );
 }
 

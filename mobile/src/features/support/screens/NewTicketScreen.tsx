@@ -10,13 +10,14 @@ import {
 } from '@zorvik/core';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { ZorvikButton } from '@/ui';
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { TopicSelect } from '@/features/support/components/TopicSelect';
 import { useCreateTicketMutation } from '@/features/support/queries';
@@ -50,9 +51,9 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.flex}>
       <PageHeader title="New support ticket" backTo="/support" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content}>
         <TopicSelect value={topic} onChange={setTopic} />
         <FormField
           control={form.control}
@@ -79,8 +80,8 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
           loading={submit.busy}
           onPressed={() => void onSubmit()}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </KeyboardAwareForm>
+    </View>
   );
 }
 

@@ -1,10 +1,11 @@
 import { titleCase, type SupportTicket, type TicketMessage } from '@zorvik/core';
 import { useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui';
+import { KeyboardAvoidingPage } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -23,10 +24,10 @@ export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
   const retry = useRetryTicket(ticketId);
   return (
     // The reply bar stays above the keyboard.
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingPage style={styles.page}>
       <PageHeader title={ticket.data?.ticketNumber || 'Ticket'} backTo="/support" />
       <AsyncValueView value={ticket} onRetry={retry} data={(loaded) => <Conversation ticket={loaded} />} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingPage>
   );
 }
 

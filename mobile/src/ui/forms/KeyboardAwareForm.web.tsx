@@ -1,0 +1,29 @@
+import { Fragment, type ReactNode } from 'react';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { KeyboardAwareFormProps } from './KeyboardAwareForm';
+
+// The browser keeps a focused field in view and has no on-screen keyboard to follow, and the
+// keyboard library has no web side: plain views, and nothing of it in the web bundle.
+
+export function KeyboardFrame({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
+
+export function KeyboardAwareForm({ children, ...props }: KeyboardAwareFormProps) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" {...props}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function KeyboardAvoidingPage({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={style}>{children}</View>;
+}
