@@ -140,7 +140,10 @@ function SheetView({
           handleComponent={Handle}
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"
-          android_keyboardInputMode="adjustResize"
+          // Edge-to-edge Android resizes no window for the keyboard (the keyboard frame keeps the
+          // modal's window from panning too), so the sheet lifts itself by the keyboard's height;
+          // in "adjustResize" mode it would wait for a resize that never comes.
+          android_keyboardInputMode="adjustPan"
           backgroundComponent={Background}
           // The sheet's own wrapper is an adjustable control named "Bottom Sheet", which would hide the
           // controls inside from a screen reader; the dialog inside names the sheet instead.
