@@ -40,18 +40,14 @@ export function KeyboardAwareForm({ children, ...props }: KeyboardAwareFormProps
   );
 }
 
+export type KeyboardAvoidingPageProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+
 /**
  * A page with a bar at its foot (a reply box) that stays on top of the keyboard: the page gives up
  * the height the keyboard covers, so the end of its list stays in view above the bar. The bar pads
  * itself for the system navigation bar, which the open keyboard covers, so that padding goes under it.
  */
-export function KeyboardAvoidingPage({
-  children,
-  style,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function KeyboardAvoidingPage({ children, style }: KeyboardAvoidingPageProps) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView

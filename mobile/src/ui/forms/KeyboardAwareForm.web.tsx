@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import type { KeyboardAwareFormProps } from './KeyboardAwareForm';
+import type { KeyboardAvoidingPageProps, KeyboardAwareFormProps } from './KeyboardAwareForm';
 
 // The browser keeps a focused field in view and has no on-screen keyboard to follow, and the
 // keyboard library has no web side: plain views, and nothing of it in the web bundle.
@@ -18,12 +18,6 @@ export function KeyboardAwareForm({ children, ...props }: KeyboardAwareFormProps
   );
 }
 
-export function KeyboardAvoidingPage({
-  children,
-  style,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function KeyboardAvoidingPage({ children, style }: KeyboardAvoidingPageProps) {
   return <View style={style}>{children}</View>;
 }
