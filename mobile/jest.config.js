@@ -30,7 +30,7 @@ module.exports = {
       ...shared,
       displayName: 'build',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/test/build/**/*.test.ts'],
+      testMatch: ['<rootDir>/test/build/**/*.test.[jt]s?(x)'],
     },
   ],
 };

@@ -5,6 +5,7 @@ import CheckoutRoute from '@/app/checkout';
 import AddressesRoute from '@/app/addresses/index';
 import { addressJson, orderJson, paymentSettings, quoteJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { keyboardFollowing } from '../support/keyboard';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
@@ -157,6 +158,7 @@ describe('checkout', () => {
     store.on('POST /orders', { data: orderJson() });
     const view = open(store);
     await screen.findByText('Price details');
+    expect(keyboardFollowing(screen.getByLabelText('Coupon code'))).toBe('form');
     fireEvent.changeText(screen.getByLabelText('Coupon code'), ' nope ');
     fireEvent.press(screen.getByRole('button', { name: 'Apply coupon' }));
     expect(await screen.findByText('This coupon does not exist')).toBeTruthy();

@@ -24,6 +24,7 @@ export type KeyboardAwareFormProps = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  refreshControl?: ScrollViewProps['refreshControl'];
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 

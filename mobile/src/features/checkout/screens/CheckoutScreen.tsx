@@ -12,7 +12,7 @@ import {
   type Quote,
 } from '@zorvik/core';
 import { useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import {
 import { AddressCard } from '@/ui/AddressCard';
 import { CouponCard } from '@/ui/CouponCard';
 import { PageHeader } from '@/ui/PageHeader';
+import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { SummaryRow } from '@/ui/product';
 import { useMountedRef } from '@/ui/useScreenAction';
 import { CheckoutStep } from '@/features/checkout/components/CheckoutStep';
@@ -122,9 +123,8 @@ export function CheckoutScreen() {
           <ProgressBar indeterminate color={palette.brand} accessibilityLabel="Updating prices" />
         ) : null}
       </View>
-      <ScrollView
+      <KeyboardAwareForm
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         <CheckoutStep
@@ -233,7 +233,7 @@ export function CheckoutScreen() {
         <Text variant="bodySmall" style={styles.muted}>
           By placing this order you agree to our Terms and Return Policy.
         </Text>
-      </ScrollView>
+      </KeyboardAwareForm>
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <View>
           <Text variant="titleLarge" style={styles.text}>
