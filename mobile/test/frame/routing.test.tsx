@@ -268,4 +268,12 @@ describe('start-up', () => {
     expect(screen.getByText('status authenticated')).toBeTruthy();
     expect(mockSecureStore.items.get(SESSION_KEYS.accessToken)).toBe('access-1');
   });
+
+  it('draws every page inside the keyboard tracking the forms rely on', async () => {
+    await start('/home');
+    // The keyboard library's shipped mock draws its provider as a plain element of that name.
+    let node = screen.getByText('Home page').parent;
+    while (node && String(node.type) !== 'KeyboardProvider') node = node.parent;
+    expect(node).not.toBeNull();
+  });
 });
