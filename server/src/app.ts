@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, {
   type FastifyBaseLogger,
@@ -8,7 +7,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
 } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
@@ -22,6 +20,7 @@ import { addAnswerHeaders, SAFETY_HEADERS } from './http/answer-headers';
 import { AppError, errorBody } from './http/errors';
 import { databaseRateLimitStore } from './http/rate-limits';
 import apiRoutes from './http/routes';
+import { registerMedia } from './media/route';
 import { issuesOf } from './http/validation';
 
 declare module 'fastify' {
@@ -186,15 +185,6 @@ export async function buildApp(
       ),
   });
 
-  mkdirSync(config.mediaDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: config.mediaDir,
-    prefix: '/media/',
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1h',
-  });
-
   app.setErrorHandler((err: FastifyError | AppError | Error, request, reply) => {
     if (err instanceof AppError) {
       if (err.status >= 500) request.log.error({ err }, 'request failed');
@@ -254,6 +244,7 @@ export async function buildApp(
 
   app.setNotFoundHandler((_request, reply) => reply.status(404).send(nothingHere()));
 
+  await registerMedia(app, config);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   return { app, db };
 }

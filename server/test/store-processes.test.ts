@@ -6,12 +6,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BRANDS } from '../src/db/seed/catalogue-data';
 import { DEMO, registerUser } from './helpers/auth';
 import { call } from './helpers/http';
-import { ready, startStore, stopStores, tempDir } from './helpers/processes';
+import { ready, startStore, stopStores, tempDir, type StoreProcess } from './helpers/processes';
 
 afterEach(stopStores);
 
 describe('two servers started together on a new database file', () => {
-  it('both come up, the database is seeded once, and they sign with one secret', async () => {
+  it('both come up, the database is seeded once, they sign with one secret and share sized pictures', async () => {
     const dir = tempDir();
     const env = { STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'warn' };
     const stores = [await startStore(env), await startStore(env)];
@@ -35,6 +35,17 @@ describe('two servers started together on a new database file', () => {
     ).body.data;
     const me = await call(stores[1].baseUrl, 'GET', '/auth/me', { token: session.accessToken });
     expect([me.status, me.body.data?.email]).toEqual([200, DEMO.email]);
+
+    // A picture one server sized is served by the other from the copy in the shared data folder.
+    const db2 = new Database(env.STORE_DB, { readonly: true });
+    const cover = db2.prepare('SELECT cover_path FROM products ORDER BY id LIMIT 1').pluck().get() as string;
+    db2.close();
+    const origin = (s: StoreProcess) => s.baseUrl.replace(/\/api\/v1$/, '');
+    const made = await fetch(`${origin(stores[0])}${cover}?w=480`);
+    expect([made.status, made.headers.get('x-picture-cache')]).toEqual([200, 'miss']);
+    const shared = await fetch(`${origin(stores[1])}${cover}?w=480`);
+    expect([shared.status, shared.headers.get('x-picture-cache')]).toEqual([200, 'hit']);
+    expect(Buffer.from(await shared.arrayBuffer())).toEqual(Buffer.from(await made.arrayBuffer()));
   }, 120_000);
 });
 

@@ -1,0 +1,61 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { createReadStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
+import type { StoreConfig } from '../config';
+import { AppError } from '../http/errors';
+import { parse } from '../http/validation';
+import { createSizedPictures, mediaPicture, PICTURE_WIDTHS } from './sized';
+
+const MAX_AGE_SECONDS = 3600;
+
+const mediaQuery = z.object({
+  w: z.coerce
+    .number()
+    .refine((w): w is (typeof PICTURE_WIDTHS)[number] => (PICTURE_WIDTHS as readonly number[]).includes(w), {
+      message: `must be one of ${PICTURE_WIDTHS.join(', ')}`,
+    })
+    .optional(),
+});
+
+/** Where the sized copies live: in the data folder, beside the database every store process shares. */
+export const sizedPictureDir = (config: StoreConfig) => join(config.dataDir, 'picture-widths');
+
+/**
+ * GET /media/<path>: the file as stored, or with `?w=` a WebP copy of a picture at most that wide
+ * (never wider than the original), made on first request and kept.
+ */
+export async function registerMedia(app: FastifyInstance, config: StoreConfig) {
+  mkdirSync(config.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    serve: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: MAX_AGE_SECONDS * 1000,
+  });
+  const sized = createSizedPictures(sizedPictureDir(config));
+
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
+    '/media/*',
+    async (request, reply) => {
+      const path = request.params['*'];
+      const { w } = parse(mediaQuery, request.query, 'query');
+      if (w === undefined) return reply.sendFile(path);
+
+      const source = mediaPicture(config.mediaDir, path);
+      // Outside the media folder, missing, or no picture (an invoice has no width): nothing to size.
+      if (!source) throw new AppError(404, 'NOT_FOUND', 'Not found.');
+      const picture = await sized.get(source.file, source.stats, w);
+      reply
+        .header('content-type', 'image/webp')
+        .header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`)
+        .header('etag', picture.etag)
+        .header('x-picture-size', `${picture.width}x${picture.height}`)
+        .header('x-picture-cache', picture.cached ? 'hit' : 'miss');
+      if (request.headers['if-none-match'] === picture.etag) return reply.status(304).send();
+      return reply.send(createReadStream(picture.file));
+    },
+  );
+}
