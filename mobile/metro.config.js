@@ -68,8 +68,9 @@ function withPictureCopies(resolveRequest, folder, copies, forPlatform) {
 }
 const assetsDir = path.join(__dirname, 'assets');
 
-// The web build draws the pictures behind its first screens from lighter copies made for a phone
-// screen (assets/web, written by scripts/render-assets.mjs); the phone build has its own (below).
+// The web build draws the pictures behind its first screens and the home's header from lighter
+// copies made for a phone screen (assets/web, written by scripts/render-assets.mjs); the phone build
+// has its own (below).
 config.resolver.resolveRequest = withPictureCopies(
   config.resolver.resolveRequest,
   'web',
@@ -78,6 +79,9 @@ config.resolver.resolveRequest = withPictureCopies(
     ['bg-onboarding.png', 'bg-onboarding.jpg'],
     ['bg-auth.png', 'bg-auth.jpg'],
     ['logo.jpeg', 'logo.jpg'],
+    // The home's header picture, and its icon drawn at 40 points (the phone build's copy serves).
+    ['bg-home-header.png', 'bg-home-header.jpg'],
+    ['app-icon.png', '../phone/app-icon.png'],
   ],
   (platform) => platform === 'web',
 );

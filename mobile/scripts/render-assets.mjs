@@ -31,6 +31,8 @@ export const WEB_PICTURES = [
   { source: 'bg-auth.svg', out: 'bg-auth.jpg', width: 824, quality: 82 },
   // The splash card is at most 240 points wide.
   { source: 'logo.svg', out: 'logo.jpg', width: 480, quality: 86 },
+  // Behind the home's header, the home's largest picture.
+  { source: 'bg-home-header.svg', out: 'bg-home-header.jpg', width: 824, quality: 80 },
 ];
 
 // The phone build's copies of its heaviest first pictures, at the size a phone draws them: the
@@ -43,6 +45,13 @@ export const PHONE_PICTURES = [
   { source: 'app-icon.svg', out: 'app-icon.png', width: 120 },
   { source: 'logo.svg', out: 'logo.jpg', width: 720, quality: 86 },
 ];
+
+// The installed web app's icons (the manifest names them; scripts/web-offline.ts copies them in).
+export const MANIFEST_ICONS = [192, 512].map((width) => ({
+  source: 'app-icon.svg',
+  out: `manifest-icon-${width}.png`,
+  width,
+}));
 
 function render(svg, width) {
   const resvg = new Resvg(svg, {
@@ -73,28 +82,27 @@ for (const name of names) {
   }
 }
 
-mkdirSync(join(assets, 'web'), { recursive: true });
-for (const picture of WEB_PICTURES) {
-  const image = render(readFileSync(join(sources, picture.source), 'utf8'), picture.width);
-  const encoded = jpeg.encode(
-    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
-    picture.quality,
-  );
-  writeFileSync(join(assets, 'web', picture.out), encoded.data);
-  console.log(`web/${picture.out} ${image.width}x${image.height} ${encoded.data.length} bytes`);
-}
-
-mkdirSync(join(assets, 'phone'), { recursive: true });
-for (const picture of PHONE_PICTURES) {
-  const image = render(readFileSync(join(sources, picture.source), 'utf8'), picture.width);
-  const data = picture.out.endsWith('.png')
+/** A picture as its file name says: PNG (kept transparent) or JPEG at the picture's quality. */
+function encode(image, picture) {
+  return picture.out.endsWith('.png')
     ? image.asPng()
     : jpeg.encode(
         { data: Buffer.from(image.pixels), width: image.width, height: image.height },
         picture.quality,
       ).data;
-  writeFileSync(join(assets, 'phone', picture.out), data);
-  console.log(`phone/${picture.out} ${image.width}x${image.height} ${data.length} bytes`);
+}
+
+for (const [folder, pictures] of [
+  ['web', [...WEB_PICTURES, ...MANIFEST_ICONS]],
+  ['phone', PHONE_PICTURES],
+]) {
+  mkdirSync(join(assets, folder), { recursive: true });
+  for (const picture of pictures) {
+    const image = render(readFileSync(join(sources, picture.source), 'utf8'), picture.width);
+    const data = encode(image, picture);
+    writeFileSync(join(assets, folder, picture.out), data);
+    console.log(`${folder}/${picture.out} ${image.width}x${image.height} ${data.length} bytes`);
+  }
 }
 
 // The browser tab's icon: the app icon, small.

@@ -6,10 +6,11 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 
 // scheme, host, explicit port, path, query, fragment. Parsed by hand because React Native's URL class
 // accepts any text and only approximates the parts.
-const ABSOLUTE_URL =
+/** @internal shared with the picture sizing beside it. */
+export const ABSOLUTE_URL =
   /^([a-zA-Z][a-zA-Z\d+\-.]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::(\d*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
 
-function originOf(match: RegExpExecArray): string {
+export function originOf(match: RegExpExecArray): string {
   const [, scheme, host, port] = match;
   return `${scheme.toLowerCase()}://${host.toLowerCase()}${port ? `:${port}` : ''}`;
 }

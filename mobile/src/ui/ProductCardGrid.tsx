@@ -1,10 +1,10 @@
 import type { ProductCard } from '@zorvik/core';
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ZorvikProductCard } from './product/ZorvikProductCard';
-import { useProductGridDelegate } from './productGridDelegate';
+import { cellPicture, useProductGridDelegate } from './productGridDelegate';
 import { useMountedRef } from './useScreenAction';
 
 export interface ProductCardGridProps {
@@ -19,6 +19,7 @@ const SIDE = 16;
 /** A whole list of product cards in the grid every listing uses, each cell of the same fixed height. */
 export function ProductCardGrid({ products, onRefresh, header }: ProductCardGridProps) {
   const grid = useProductGridDelegate();
+  const windowHeight = useWindowDimensions().height;
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const half = grid.crossAxisSpacing / 2;
@@ -46,7 +47,7 @@ export function ProductCardGrid({ products, onRefresh, header }: ProductCardGrid
       refreshControl={
         refresh ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined
       }
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <View
           style={[
             styles.cell,
@@ -54,7 +55,7 @@ export function ProductCardGrid({ products, onRefresh, header }: ProductCardGrid
           ]}
         >
           <View style={{ height: grid.mainAxisExtent }} testID={`product-cell-${item.id}`}>
-            <ZorvikProductCard product={item} />
+            <ZorvikProductCard product={item} picture={cellPicture(grid, windowHeight, index)} />
           </View>
         </View>
       )}

@@ -11,6 +11,8 @@ export interface ZorvikBackgroundProps {
   /** A colour laid over the picture, under the content. */
   overlay?: string;
   style?: StyleProp<ViewStyle>;
+  /** The first screen's largest picture: fetched at once and ahead of the others. */
+  highPriority?: boolean;
 }
 
 /** A full-area picture from the app's assets behind the content; decoration only. */
@@ -20,6 +22,7 @@ export function ZorvikBackground({
   alignment = 'center',
   overlay,
   style,
+  highPriority = false,
 }: ZorvikBackgroundProps) {
   return (
     <View style={[styles.root, style]}>
@@ -32,6 +35,8 @@ export function ZorvikBackground({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         transition={0}
+        loading={highPriority ? 'eager' : undefined}
+        priority={highPriority ? 'high' : undefined}
       />
       {overlay ? (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: overlay }]} pointerEvents="none" />

@@ -35,3 +35,13 @@ export function useProductGridDelegate(): ProductGridLayout {
   const textScale = useTextScale();
   return productGridDelegate({ width, textScale });
 }
+
+/** How a cell's picture loads: the first row's first, the rest of the first screen at once, then lazily. */
+export type CellPicture = 'high' | 'eager' | 'lazy';
+
+/** The picture loading of the grid's cell at `index` on a window `windowHeight` tall. */
+export function cellPicture(layout: ProductGridLayout, windowHeight: number, index: number): CellPicture {
+  if (index < layout.crossAxisCount) return 'high';
+  const rows = Math.ceil(windowHeight / (layout.mainAxisExtent + layout.mainAxisSpacing));
+  return index < rows * layout.crossAxisCount ? 'eager' : 'lazy';
+}

@@ -7,6 +7,7 @@ import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
 import { showError, showMessage } from '@/ui/messages';
+import type { CellPicture } from '@/ui/productGridDelegate';
 import { useMountedRef } from '@/ui/useScreenAction';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
 import { WishlistButton } from './WishlistButton';
@@ -17,10 +18,12 @@ export interface ZorvikProductCardProps {
   product: ProductCard;
   /** Absent: the card fills its cell. */
   width?: number;
+  /** How its picture loads: first-screen cards are not lazy (see `cellPicture`). */
+  picture?: CellPicture;
 }
 
 /** One product in a grid or a row: opens its page, adds its only variant straight to the cart. */
-export function ZorvikProductCard({ product, width }: ZorvikProductCardProps) {
+export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikProductCardProps) {
   const container = useContainer();
   const nav = useAppNavigation();
   const mounted = useMountedRef();
@@ -64,6 +67,8 @@ export function ZorvikProductCard({ product, width }: ZorvikProductCardProps) {
             fit="contain"
             borderRadius={12}
             style={StyleSheet.absoluteFill}
+            eager={picture !== 'lazy'}
+            highPriority={picture === 'high'}
           />
           {!product.inStock ? (
             <View style={styles.outBand}>

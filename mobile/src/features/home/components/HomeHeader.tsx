@@ -32,7 +32,7 @@ export function HomeHeader() {
   const hint = useScaledFont(styles.searchHint);
 
   return (
-    <ZorvikBackground asset="bg-home-header.png" alignment="top" style={styles.background}>
+    <ZorvikBackground asset="bg-home-header.png" alignment="top" style={styles.background} highPriority>
       <View style={[styles.content, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
           <Image
@@ -41,6 +41,7 @@ export function HomeHeader() {
             accessible
             accessibilityLabel="ZORVIK"
             alt="ZORVIK"
+            loading="eager"
           />
           <Text style={name} numberOfLines={1} role="heading">
             {settings?.name ?? DEFAULT_NAME}

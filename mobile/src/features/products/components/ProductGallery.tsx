@@ -48,7 +48,13 @@ export function ProductGallery({ images, index, onIndexChange, onOpen, productNa
             accessibilityHint="Opens the pictures full screen"
             style={{ width, height }}
           >
-            <ZorvikNetworkImage url={item} fit="contain" style={[StyleSheet.absoluteFill, styles.picture]} />
+            <ZorvikNetworkImage
+              url={item}
+              fit="contain"
+              style={[StyleSheet.absoluteFill, styles.picture]}
+              // The first picture is the page's largest; the others load as the shopper pages near them.
+              highPriority={i === 0}
+            />
           </Pressable>
         )}
       />

@@ -127,7 +127,7 @@ export const ZoomableImage = forwardRef<ZoomableImageHandle, ZoomableImageProps>
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View ref={box} style={[styles.frame, { width, height }]} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, picture]} testID="zoomable-picture">
-          <ZorvikNetworkImage url={url} fit="contain" semanticLabel={label} style={styles.picture} />
+          <ZorvikNetworkImage url={url} fit="contain" semanticLabel={label} style={styles.picture} fullSize />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -14,6 +14,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,7 +22,7 @@ import {
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
-import { useProductGridDelegate } from '@/ui/productGridDelegate';
+import { cellPicture, useProductGridDelegate } from '@/ui/productGridDelegate';
 import { useSheetHost } from '@/ui/sheets';
 import { ProductGridSkeleton } from '@/ui/skeletons';
 import { ZorvikButton } from '@/ui/ZorvikButton';
@@ -48,6 +49,7 @@ const SIDE = 16;
 export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGridProps) {
   const { grid, state } = useProductGrid(query);
   const layout = useProductGridDelegate();
+  const windowHeight = useWindowDimensions().height;
   const sheets = useSheetHost();
   const [refreshing, setRefreshing] = useState(false);
   // The visible height, so a first page too short to scroll still asks for the next one.
@@ -97,7 +99,7 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: ProductCard }) => (
+    ({ item, index }: { item: ProductCard; index: number }) => (
       <View
         style={{
           height: layout.mainAxisExtent + layout.mainAxisSpacing,
@@ -105,10 +107,10 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
           paddingHorizontal: layout.crossAxisSpacing / 2,
         }}
       >
-        <ZorvikProductCard product={item} />
+        <ZorvikProductCard product={item} picture={cellPicture(layout, windowHeight, index)} />
       </View>
     ),
-    [layout],
+    [layout, windowHeight],
   );
 
   return (
