@@ -30,7 +30,9 @@ const exportWeb = process.env.E2E_REUSE_BUILD
   ? ''
   : `rm -rf "${webBuild}" && mkdir -p "${metroTmp}" && (cd mobile && TMPDIR="${metroTmp}" ` +
     `EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_API_BASE_URL=${API_BASE_URL} ` +
-    `../node_modules/.bin/expo export -p web --output-dir "${webBuild}") && ` +
+    `../node_modules/.bin/expo export -p web --output-dir "${webBuild}" && ` +
+    // The service worker and manifest, as `npm run export:web` writes them.
+    `../node_modules/.bin/tsx scripts/web-offline.ts "${webBuild}") && ` +
     // A build that does not speak to this run's store would fail every journey in confusing ways.
     `grep -rqF "${API_BASE_URL}" "${webBuild}/_expo" && `;
 

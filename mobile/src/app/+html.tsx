@@ -5,10 +5,11 @@ import { Asset } from 'expo-asset';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { splashDurationProvider } from '@zorvik/core';
+import { AppConfig, splashDurationProvider } from '@zorvik/core';
 
 import { PRERENDERED_PAGES } from '@/frame/prerender';
 import { createPrerenderContainer } from '@/frame/ZorvikApp';
+import { registerServiceWorker } from '@/frame/webOffline';
 
 // The web build's page shell: the app's title, colours and fonts before the first frame is drawn.
 
@@ -111,7 +112,12 @@ const nextPage = `(function () {
   });
 })();`;
 
+// The worker and the manifest are written by scripts/web-offline.ts after a production export; the
+// development server has neither.
+const production = process.env.NODE_ENV === 'production';
+
 export default function Root({ children }: PropsWithChildren) {
+  const store = AppConfig.apiOrigin;
   return (
     <html lang="en">
       <head>
@@ -121,6 +127,11 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content="#0756AC" />
         <meta name="description" content="ZORVIK: home appliances delivered across India." />
         <title>ZORVIK</title>
+        {/* The store answers (fetch, no credentials) and its pictures (credentialed) use separate
+            connections: open both while the app's code is still arriving. */}
+        {store ? <link rel="preconnect" href={store} crossOrigin="anonymous" /> : null}
+        {store ? <link rel="preconnect" href={store} /> : null}
+        {production ? <link rel="manifest" href="/manifest.webmanifest" /> : null}
         <script dangerouslySetInnerHTML={{ __html: decide }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: `html,body{background-color:#F7FAFD;}${fontFaces}` }} />
@@ -129,6 +140,7 @@ export default function Root({ children }: PropsWithChildren) {
         {children}
         <script dangerouslySetInnerHTML={{ __html: guard }} />
         <script dangerouslySetInnerHTML={{ __html: nextPage }} />
+        {production ? <script dangerouslySetInnerHTML={{ __html: registerServiceWorker }} /> : null}
       </body>
     </html>
   );
