@@ -12,12 +12,14 @@ import { ZorvikNetworkImage } from './ZorvikNetworkImage';
 export interface BannerCardProps {
   banner: BannerItem;
   height: number;
+  /** On the first screen: its picture is fetched at once, not when scrolled near. */
+  eager?: boolean;
 }
 
 const RADIUS = 18;
 
 /** One banner: its picture (or the brand wave) under its texts; a tap follows its destination. */
-export function BannerCard({ banner, height }: BannerCardProps) {
+export function BannerCard({ banner, height, eager = false }: BannerCardProps) {
   const nav = useAppNavigation();
   const title = useScaledFont(styles.title);
   const subtitle = useScaledFont(styles.subtitle);
@@ -48,7 +50,7 @@ export function BannerCard({ banner, height }: BannerCardProps) {
 
   const body = hasPicture ? (
     <View style={StyleSheet.absoluteFill}>
-      <ZorvikNetworkImage url={picture} fit="cover" style={StyleSheet.absoluteFill} />
+      <ZorvikNetworkImage url={picture} fit="cover" style={StyleSheet.absoluteFill} eager={eager} />
       <LinearGradient
         colors={['rgba(6, 28, 100, 0.72)', 'rgba(6, 28, 100, 0)']}
         start={{ x: 0, y: 0.5 }}

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -150,10 +150,48 @@ it('ships a cut-down icon font, light pictures and no sitemap', () => {
   const iconFonts = all.filter((f) => /MaterialCommunityIcons.*\.ttf$/.test(f));
   expect(iconFonts).toHaveLength(1);
   expect(statSync(join(out, iconFonts[0])).size).toBeLessThan(60_000);
-  for (const picture of ['bg-splash', 'bg-onboarding', 'bg-auth', 'logo']) {
+  for (const picture of ['bg-splash', 'bg-onboarding', 'bg-auth', 'logo', 'bg-home-header']) {
     const found = all.filter((f) => f.includes(`/${picture}.`) && /\.(png|jpe?g|webp)$/.test(f));
     expect(found.map((f) => relative('assets', f))).toEqual([expect.stringMatching(/web\//)]);
     expect(statSync(join(out, found[0])).size).toBeLessThan(80_000);
   }
+  // The home header's icon, drawn at 40 points, is the small copy the phone build draws too.
+  const icons = all.filter((f) => /\/app-icon\.[0-9a-f]+\.png$/.test(f));
+  expect(icons).toEqual([expect.stringMatching(/\/phone\/app-icon\./)]);
+  expect(statSync(join(out, icons[0])).size).toBeLessThan(20_000);
   expect(all.filter((f) => f.includes('_sitemap'))).toEqual([]);
+});
+
+it('writes a service worker that keeps every page, chunk and font, and a manifest, for the pages to name', () => {
+  const result = spawnSync(join(root, '../node_modules/.bin/tsx'), ['scripts/web-offline.ts', out], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  expect(result.status).toBe(0);
+  const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+  const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
+  // Every address the host answers with a page of its own, by that address.
+  for (const [page, address] of [
+    ['index.html', ''],
+    ['login.html', 'login'],
+    ['home/index.html', 'home'],
+    ['products.html', 'products'],
+  ]) {
+    expect(existsSync(join(out, page))).toBe(true);
+    expect({ page, kept: precached.has(address) }).toEqual({ page, kept: true });
+  }
+  expect([...precached].filter((u) => u.includes('[') || u.includes('(') || u.endsWith('.html'))).toEqual([]);
+  const code = files(out).filter((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f) || f.endsWith('.ttf'));
+  expect(code.filter((f) => !precached.has(f))).toEqual([]);
+  // Pictures are kept as they are seen, within a bound, not all up front.
+  expect([...precached].filter((u) => /\.(png|jpe?g|webp)$/.test(u))).toEqual([]);
+  expect(worker).toMatch(/maxEntries:\d+/);
+
+  const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest).toMatchObject({ name: 'ZORVIK', start_url: '/', theme_color: '#0756AC' });
+  for (const icon of manifest.icons) expect(existsSync(join(out, icon.src))).toBe(true);
+  const head = readFileSync(join(out, 'login.html'), 'utf8');
+  expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest"/>');
+  expect(head).toMatch(/<link rel="preconnect" href="http:\/\/localhost:\d+" crossorigin="anonymous"\/>/);
+  expect(head).toContain(`register("/sw.js")`);
 });

@@ -118,7 +118,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerItem[] }) 
               Platform.OS === 'web' ? (webSnapChild as object) : null,
             ]}
           >
-            <BannerCard banner={banner} height={height} />
+            <BannerCard banner={banner} height={height} eager={i === 0} />
           </View>
         ))}
       </ScrollView>
