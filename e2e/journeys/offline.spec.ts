@@ -40,6 +40,19 @@ test('a second visit draws the home with the network gone', async ({ app, page, 
   expect(manifest).toMatchObject({ name: 'ZORVIK', start_url: '/', display: 'standalone' });
   expect((manifest!.icons as { sizes: string }[]).map((i) => i.sizes)).toEqual(['192x192', '512x512']);
 
+  // A page of a route with a parameter, seen once while online.
+  const product = (
+    (await (await fetch(`${API_BASE_URL}/products?limit=1`)).json()) as {
+      data: { name: string; slug: string }[];
+    }
+  ).data[0];
+  await app.open(`/product/${product.slug}`);
+  await app.screen(
+    'product',
+    app.page.getByRole('heading', { name: product.name, exact: true }).filter({ visible: true }),
+    `/product/${product.slug}`,
+  );
+
   await context.setOffline(true);
   // Really offline, worker included: a store answer never asked for cannot be had.
   const faq = await page.evaluate(async (url) => {
@@ -65,6 +78,13 @@ test('a second visit draws the home with the network gone', async ({ app, page, 
     .toEqual(
       expect.arrayContaining([expect.stringMatching(/bg-home-header/), expect.stringMatching(/\/media\//)]),
     );
+  // The product page too: its code comes from the worker and its answer as last seen.
+  await app.open(`/product/${product.slug}`);
+  await app.screen(
+    'product (offline)',
+    app.page.getByRole('heading', { name: product.name, exact: true }).filter({ visible: true }),
+    `/product/${product.slug}`,
+  );
   await context.setOffline(false);
 });
 

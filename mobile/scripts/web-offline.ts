@@ -55,7 +55,8 @@ export async function writeWebOffline(out: string) {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     // The app shell: every page's HTML, the chunks and the fonts. Pictures are kept as they are seen.
-    globPatterns: ['**/*.{html,js,css,ttf,woff2}'],
+    // (The icon font's subset is written under a dot folder, which "**" does not enter.)
+    globPatterns: ['**/*.{html,js,css,ttf,woff2}', 'assets/.expo/**/*.{ttf,woff2}'],
     // Group folders are no address of their own; the worker and its runtime are not precached.
     globIgnores: ['(*)/**', '+not-found.html', 'sw.js', 'workbox-*.js', '**/*.map'],
     swDest: join(out, SERVICE_WORKER_PATH.slice(1)),
@@ -70,7 +71,7 @@ export async function writeWebOffline(out: string) {
         manifest: entries
           // A page of a route with a parameter ("product/[slug].html") is never answered by its own
           // name: the host answers such addresses with "/".
-          .filter((e) => !e.url.includes('['))
+          .filter((e) => !(e.url.endsWith('.html') && e.url.includes('[')))
           .map((e) => (e.url.endsWith('.html') ? { ...e, url: pageUrl(e.url) } : e)),
         warnings: [],
       })) satisfies ManifestTransform,

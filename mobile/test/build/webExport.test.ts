@@ -180,7 +180,9 @@ it('writes a service worker that keeps every page, chunk and font, and a manifes
     expect(existsSync(join(out, page))).toBe(true);
     expect({ page, kept: precached.has(address) }).toEqual({ page, kept: true });
   }
-  expect([...precached].filter((u) => u.includes('[') || u.includes('(') || u.endsWith('.html'))).toEqual([]);
+  // Pages only by the addresses the host answers them at (never "product/[slug]" or a group folder).
+  const pages = [...precached].filter((u) => !u.startsWith('_expo/') && !u.startsWith('assets/'));
+  expect(pages.filter((u) => u.includes('[') || u.includes('(') || u.endsWith('.html'))).toEqual([]);
   const code = files(out).filter((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f) || f.endsWith('.ttf'));
   expect(code.filter((f) => !precached.has(f))).toEqual([]);
   // Pictures are kept as they are seen, within a bound, not all up front.
