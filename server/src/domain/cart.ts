@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { conflict, notFound } from '../http/errors';
+import { conflict, notFound } from './errors';
 import {
   maxQuantityOf,
   priceCart,

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { AppError, conflict, notFound } from '../http/errors';
+import { conflict, notFound, unprocessable } from './errors';
 import { addHistory, orderRefundedPaise, addRefund, expireStaleOrders, notifyOrder } from './orders';
 import { orderJson, orderRow, type OrderRow } from './orders-view';
 import { nowIso } from './time';
@@ -200,7 +200,7 @@ export function advanceOrder(db: Database, publicUrl: string, orderId: number, t
     } else {
       const name = normaliseTarget(target);
       if (!name) {
-        throw new AppError(422, 'VALIDATION_ERROR', `Status must be one of ${ADVANCE_TARGETS.join(', ')}`, [
+        throw unprocessable('VALIDATION_ERROR', `Status must be one of ${ADVANCE_TARGETS.join(', ')}`, [
           { path: 'body.status', message: `must be one of ${ADVANCE_TARGETS.join(', ')}` },
         ]);
       }

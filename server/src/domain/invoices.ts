@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import PDFDocument from 'pdfkit';
 import { storeSettings } from '../config';
-import { AppError, conflict, notFound } from '../http/errors';
+import { conflict, forbidden, gone, notFound } from './errors';
 import { hasInvoice, orderItems, orderRow, ownOrderRow, type OrderRow } from './orders-view';
 import { includedTax } from './pricing';
 import { DELIVERY_GST_RATE } from './pricing-catalogue';
@@ -53,17 +53,13 @@ export function orderForInvoiceLink(
 ): OrderRow {
   const at = Number(expires);
   if (!expires || !/^\d{1,12}$/.test(expires) || !signature || !/^[0-9a-f]{64}$/.test(signature)) {
-    throw new AppError(403, 'INVALID_LINK', 'This invoice link is not valid.');
+    throw forbidden('This invoice link is not valid.', 'INVALID_LINK');
   }
   if (!signaturesMatch(linkSignature(secret, orderId, at), signature)) {
-    throw new AppError(403, 'INVALID_LINK', 'This invoice link is not valid.');
+    throw forbidden('This invoice link is not valid.', 'INVALID_LINK');
   }
   if (at * 1000 < now) {
-    throw new AppError(
-      410,
-      'LINK_EXPIRED',
-      'This invoice link has expired. Please download it again from your order.',
-    );
+    throw gone('LINK_EXPIRED', 'This invoice link has expired. Please download it again from your order.');
   }
   const o = orderRow(db, orderId);
   if (!o || !hasInvoice(o)) throw notFound('Invoice not found.');

@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
-import { AppError, conflict, notFound } from '../http/errors';
+import { conflict, notFound, unprocessable } from './errors';
 import { addressJson, addressOfUser, type AddressRow } from './addresses';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
 import { checkoutFingerprint, forgetQuotes, quotedTotal } from './checkout-quotes';
@@ -93,8 +93,7 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
       .get(userId, input.idempotencyKey) as { request_hash: string; order_id: number } | undefined;
     if (seen) {
       if (seen.request_hash !== hash) {
-        throw new AppError(
-          422,
+        throw unprocessable(
           'IDEMPOTENCY_KEY_REUSED',
           'An order was already placed from this checkout with other details. Please check My Orders.',
         );
@@ -131,7 +130,7 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
       ]);
     }
     if (cart.coupon && !cart.coupon.valid) {
-      throw new AppError(422, 'COUPON_INVALID', cart.coupon.message, [
+      throw unprocessable('COUPON_INVALID', cart.coupon.message, [
         { path: 'body.couponCode', message: cart.coupon.message },
       ]);
     }

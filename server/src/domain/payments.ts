@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { AppError, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, notFound } from './errors';
 import { addHistory, expireStaleOrders, getOrder, notifyOrder, recordRefund } from './orders';
 import { canPay, ownOrderRow, type OrderRow } from './orders-view';
 import { formatRupees } from './pricing';
@@ -137,8 +137,7 @@ export interface VerifyInput {
 }
 
 const refused = () =>
-  new AppError(
-    400,
+  badRequest(
     'PAYMENT_VERIFICATION_FAILED',
     'We could not verify this payment, so the order was not confirmed. Please try again.',
   );

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { AppError, conflict, notFound } from '../http/errors';
+import { conflict, notFound, unprocessable } from './errors';
 import { addHistory, expireStaleOrders, getOrder, notifyOrder } from './orders';
 import { orderItems, ownOrderRow, returnableQuantities } from './orders-view';
 import { formatRupees } from './pricing';
@@ -16,7 +16,7 @@ export interface ReturnItemInput {
  * "orderItemId" would not read), while the detail names the field and reads on from it.
  */
 const itemIssue = (path: string, sentence: string, readOn: string) =>
-  new AppError(422, 'RETURN_INVALID', sentence, [{ path, message: readOn }]);
+  unprocessable('RETURN_INVALID', sentence, [{ path, message: readOn }]);
 
 /**
  * What was paid for the first `units` of a line: its net spread evenly, with the paise that do not

@@ -7,7 +7,7 @@ import { nowIso } from '../domain/time';
 import { activeUserByEmail, activeUserById, activeUserByPhone, userJson } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { fieldError, unauthorized } from './errors';
+import { fieldError, unauthorized } from '../domain/errors';
 import { blankToUndefined, fields, parse } from './validation';
 import { inWriteTransaction } from '../db/connection';
 
@@ -37,7 +37,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     if (body.email !== undefined && body.email !== user.email) {
       const other = activeUserByEmail(db, body.email);
       if (other && other.id !== user.id) {
-        throw fieldError('body.email', 'is already used by another account', 'EMAIL_TAKEN', 409);
+        throw fieldError('body.email', 'is already used by another account', 'EMAIL_TAKEN', 'conflict');
       }
       changes.email = body.email;
     }
@@ -47,7 +47,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     } else if (body.phone !== undefined && body.phone !== user.phone) {
       const other = activeUserByPhone(db, body.phone);
       if (other && other.id !== user.id) {
-        throw fieldError('body.phone', 'is already used by another account', 'PHONE_TAKEN', 409);
+        throw fieldError('body.phone', 'is already used by another account', 'PHONE_TAKEN', 'conflict');
       }
       // Shown on the account, but the shopper's word only: signing in by code stays with the number
       // a code proved, until a code sent to this one proves it (and then it may be someone else's).

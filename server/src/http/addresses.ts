@@ -5,7 +5,7 @@ import { addressJson, addressOfUser, addressesOfUser } from '../domain/addresses
 import { nowIso } from '../domain/time';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { conflict, notFound } from './errors';
+import { conflict, notFound } from '../domain/errors';
 import { fields, freeText, parse, parseId } from './validation';
 import { inWriteTransaction } from '../db/connection';
 

@@ -1,20 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import type { StoreConfig } from '../config';
 import { verifyAccessToken } from '../domain/tokens';
-import { unauthorized } from './errors';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Database;
-    storeConfig: StoreConfig;
-  }
-  interface FastifyRequest {
-    /** The signed-in shopper; 0 for a guest on an `optionalUser` route. */
-    userId: number;
-    sessionId: number;
-  }
-}
+import { unauthorized } from '../domain/errors';
 
 const liveSession = new WeakMap<Database, Statement<[number, number], { ok: number }>>();
 

@@ -31,7 +31,8 @@ import {
 } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { AppError, badRequest, fieldError, tooManyRequests, unauthorized } from './errors';
+import { badRequest, type DomainError, fieldError, tooManyRequests, unauthorized } from '../domain/errors';
+import { AppError } from './errors';
 import { authRateLimit } from './rate-limits';
 import { blankToUndefined, fields, normalisePhone, parse } from './validation';
 import { inWriteTransaction } from '../db/connection';
@@ -66,7 +67,7 @@ const invalidCredentials = () =>
   unauthorized('Incorrect email, mobile number or password.', 'INVALID_CREDENTIALS');
 
 /** The failure answer for a code that did not check out. */
-function codeFailure(result: Exclude<CodeCheck, 'ok'>): AppError {
+function codeFailure(result: Exclude<CodeCheck, 'ok'>): DomainError {
   switch (result) {
     case 'wrong':
       return badRequest('OTP_INVALID', 'That code is not correct. Please check it and try again.');
@@ -104,10 +105,10 @@ export default async function authRoutes(app: FastifyInstance) {
   app.post('/auth/register', limited, async (request, reply) => {
     const body = parse(registerBody, request.body, 'body');
     if (activeUserByEmail(db, body.email)) {
-      throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 409);
+      throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 'conflict');
     }
     if (body.phone && activeUserByPhone(db, body.phone)) {
-      throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 409);
+      throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 'conflict');
     }
     const hash = await hashPassword(body.password);
     const now = nowIso();
@@ -124,10 +125,10 @@ export default async function authRoutes(app: FastifyInstance) {
       // The same details registered by a parallel request while the password was being hashed.
       const text = String((err as Error).message);
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && text.includes('users.phone')) {
-        throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 409);
+        throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 'conflict');
       }
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 409);
+        throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 'conflict');
       }
       throw err;
     }

@@ -17,7 +17,7 @@ import { quoteJson } from '../domain/pricing';
 import { serviceabilityFor } from '../domain/pricing-catalogue';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { parse, parseId } from './validation';
 
 /** Ids are texts in the app's records; a number is taken too. */

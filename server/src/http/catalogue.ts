@@ -5,7 +5,7 @@ import { listProducts, SORTS, suggestions } from '../domain/catalogue/listing';
 import { homeSections } from '../domain/catalogue/content';
 import { brandBySlug, brandList, categoryBySlug, categoryList } from '../domain/catalogue/taxonomy';
 import { ok, pageMeta } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { parse, parseId } from './validation';
 
 const flag = z

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contentPage, faq, offers } from '../domain/catalogue/content';
 import { ok } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { addMessage, STORE_SIGNATURE, ticketJson, type TicketRow } from '../domain/support';
 import { createNotification } from '../domain/notifications';
 import { ok } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { freeText, parse, parseId } from './validation';
 import { inWriteTransaction } from '../db/connection';
 

@@ -3,7 +3,7 @@ import { unreadCount } from '../domain/notifications';
 import { nowIso } from '../domain/time';
 import { requireUser } from './auth-guard';
 import { ok, pageMeta } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { pagingQuery, parse, parseId } from './validation';
 
 interface NotificationRow {

@@ -4,7 +4,7 @@ import { productExists } from '../domain/catalogue/detail';
 import { myReviewStatus, reviewPage, submitReview } from '../domain/catalogue/reviews';
 import { requireUser } from './auth-guard';
 import { ok, pageMeta } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { freeText, pagingQuery, parse, parseId } from './validation';
 
 const reviewBody = z.object({

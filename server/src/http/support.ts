@@ -12,7 +12,7 @@ import {
 import { activeUserById } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { conflict, fieldError, notFound, tooManyRequests, unauthorized } from './errors';
+import { conflict, fieldError, notFound, tooManyRequests, unauthorized } from '../domain/errors';
 import { freeText, parse, parseId } from './validation';
 import { inWriteTransaction } from '../db/connection';
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { AppError, fieldLabel, type FieldIssue } from './errors';
+import { fieldLabel, type FieldIssue } from '../domain/errors';
+import { AppError } from './errors';
 
 export type Where = 'body' | 'query' | 'params' | 'headers';
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { addToWishlist, removeFromWishlist, wishlistCards, wishlistIds } from '../domain/catalogue/wishlist';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
-import { notFound } from './errors';
+import { notFound } from '../domain/errors';
 import { parse, parseId } from './validation';
 
 const addBody = z.object({

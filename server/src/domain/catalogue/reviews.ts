@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { conflict, forbidden } from '../../http/errors';
+import { conflict, forbidden } from '../errors';
 import { nowIso } from '../time';
 import { prepared } from './statements';
 import { inWriteTransaction } from '../../db/connection';

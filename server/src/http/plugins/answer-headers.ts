@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { appWide } from './app-wide';
 
 /** Sent with every answer: no type guessing by the browser, and the store is never framed by a page. */
 export const SAFETY_HEADERS: Readonly<Record<string, string>> = {
@@ -19,10 +20,10 @@ function personal(request: FastifyRequest): boolean {
  * Adds the safety headers to every answer, and `Cache-Control: no-store` to personal ones unless the
  * route chose its own caching (an invoice) or the answer is a file (pictures keep theirs).
  */
-export function addAnswerHeaders(app: FastifyInstance): void {
+export const answerHeaders = appWide(async function answerHeaders(app: FastifyInstance) {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SAFETY_HEADERS);
     if (personal(request) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;
   });
-}
+});
