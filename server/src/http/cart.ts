@@ -11,7 +11,7 @@ import {
   updateCartItem,
   type QuoteOptions,
 } from '../domain/cart';
-import { addressOfUser } from '../domain/addresses';
+import { addressOfUser } from '../db/addresses';
 import { checkoutFingerprint, rememberQuote } from '../domain/checkout-quotes';
 import { quoteJson } from '../domain/pricing';
 import { serviceabilityFor } from '../domain/pricing-catalogue';

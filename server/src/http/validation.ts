@@ -166,6 +166,15 @@ export function parseId(raw: unknown, message = 'Not found.'): number {
   return id;
 }
 
+/**
+ * The id a path names (`:id`, or the parameter `key`), through its schema and then `parseId`, so an
+ * id that cannot exist is a 404 with `message`.
+ */
+export function pathId(params: unknown, message?: string, key = 'id'): number {
+  const values = parse(z.object({ [key]: z.string() }), params, 'params') as Record<string, string>;
+  return parseId(values[key], message);
+}
+
 /** page and limit query values with bounds. */
 export const pagingQuery = (defaultLimit = 20, maxLimit = 50) =>
   z.object({

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { addressOfUser } from '../../domain/addresses';
+import { addressOfUser } from '../addresses';
 import { priceLines } from '../../domain/cart';
 import { CARRIER } from '../../domain/fulfilment';
 import { createNotification } from '../../domain/notifications';
