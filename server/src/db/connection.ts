@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -48,4 +48,21 @@ export function beginImmediate(db: Database.Database, waitMs = 120_000): void {
  */
 export function inWriteTransaction<T>(db: Database.Database, work: () => T): T {
   return db.transaction(work).immediate();
+}
+
+const compiled = new WeakMap<Database.Database, Map<string, Statement>>();
+
+/** A prepared statement, compiled once per connection, for the statements hot routes run. */
+export function prepared<R = unknown>(db: Database.Database, sql: string): Statement<unknown[], R> {
+  let byText = compiled.get(db);
+  if (!byText) {
+    byText = new Map();
+    compiled.set(db, byText);
+  }
+  let stmt = byText.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    byText.set(sql, stmt);
+  }
+  return stmt as Statement<unknown[], R>;
 }

@@ -7,10 +7,9 @@ import {
   type PricedCart,
   type ServiceabilityView,
 } from './pricing';
-import { prepared } from './catalogue/statements';
+import { prepared, inWriteTransaction } from '../db/connection';
 import { nowIso } from './time';
 import { loadCoupon, loadVariant, parseId, pricingSettings } from './pricing-catalogue';
-import { inWriteTransaction } from '../db/connection';
 
 export interface CartItemEntry {
   variantId: string;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { prepared } from './catalogue/statements';
+import { prepared } from '../db/connection';
 import type { LineInput } from './pricing';
 import { nowIso } from './time';
 

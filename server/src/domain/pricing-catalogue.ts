@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
 import { checkServiceability } from './catalogue/serviceability';
-import { prepared } from './catalogue/statements';
+import { prepared } from '../db/connection';
 import type { CouponRule, PricedVariant, PricingSettings, ServiceabilityView } from './pricing';
 
 /** GST on the delivery charge; like every catalogue price, the charge already includes it. */

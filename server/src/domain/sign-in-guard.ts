@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from './catalogue/statements';
+import { prepared, inWriteTransaction } from '../db/connection';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
 
 /**
  * Password guessing is limited per account, in the database, so that every address and every server

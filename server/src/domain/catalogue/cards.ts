@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 /** Columns every product card reads; select them with `FROM products p LEFT JOIN brands b`. */
 export const CARD_COLUMNS = `p.id, p.name, p.slug, p.price_paise, p.max_price_paise, p.mrp_paise, p.cover_path,

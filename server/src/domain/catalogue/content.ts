@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
 import { listProducts, type Sort } from './listing';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 import { brandList, topCategories } from './taxonomy';
 import type { ProductCardJson } from './cards';
 

@@ -3,7 +3,7 @@ import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
 import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow, type ProductCardJson } from './cards';
 import { memo } from './memo';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 interface DetailRow extends CardRow {
   description: string;

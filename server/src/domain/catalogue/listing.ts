@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow, type ProductCardJson } from './cards';
 import { memo } from './memo';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 export const SORTS = [
   'relevance',

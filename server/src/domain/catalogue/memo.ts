@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 // Catalogue answers are kept in memory until the catalogue changes: a trigger bumps the version on every
 // change to products (stock, prices and ratings reach them through triggers too), categories and brands.

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { conflict, forbidden } from '../errors';
 import { nowIso } from '../time';
-import { prepared } from './statements';
-import { inWriteTransaction } from '../../db/connection';
+import { prepared, inWriteTransaction } from '../../db/connection';
 
 interface ReviewRow {
   id: number;

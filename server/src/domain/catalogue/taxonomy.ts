@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { mediaUrl } from '../pricing-catalogue';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 interface CategoryRow {
   id: number;

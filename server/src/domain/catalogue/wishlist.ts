@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { nowIso } from '../time';
 import { CARD_COLUMNS, productCard, type CardRow } from './cards';
 import { productExists } from './detail';
-import { prepared } from './statements';
+import { prepared } from '../../db/connection';
 
 /** Saved products, most recently saved first; withdrawn products drop out of the list. */
 export function wishlistCards(db: Database, publicUrl: string, userId: number) {
