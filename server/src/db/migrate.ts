@@ -36,8 +36,3 @@ export function runMigrations(db: Database, dir: string = migrationsDir): string
   }
   return ran;
 }
-
-/** Whether a table exists: areas built by others may not have landed their migration yet. */
-export function tableExists(db: Database, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}

@@ -1,4 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/connection';
+import { insertNotification, type NotificationRow } from '../db/notifications';
+import { notificationSwitchesOf } from '../db/users';
 import { nowIso } from './time';
 
 export type NotificationType =
@@ -29,25 +31,36 @@ const PREFERENCE_OF: Record<string, 'notify_order_updates' | 'notify_promotions'
  * null when nothing was created (preference off, unknown or deleted account).
  */
 export function createNotification(db: Database, userId: number, n: NewNotification): number | null {
-  const user = db
-    .prepare('SELECT notify_order_updates, notify_promotions, deleted_at FROM users WHERE id = ?')
-    .get(userId) as
-    { notify_order_updates: number; notify_promotions: number; deleted_at: string | null } | undefined;
+  const user = notificationSwitchesOf(db, userId);
   if (!user || user.deleted_at) return null;
   const pref = PREFERENCE_OF[n.type];
   if (pref && !user[pref]) return null;
   const data = { ...(n.data ?? {}), ...(n.destination ? { destination: n.destination } : {}) };
-  const result = db
-    .prepare(
-      'INSERT INTO notifications (user_id, type, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(userId, n.type, n.title, n.body, JSON.stringify(data), n.createdAt ?? nowIso());
-  return Number(result.lastInsertRowid);
+  return insertNotification(db, userId, {
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    data: JSON.stringify(data),
+    createdAt: n.createdAt ?? nowIso(),
+  });
 }
 
-export function unreadCount(db: Database, userId: number): number {
-  return db
-    .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .pluck()
-    .get(userId) as number;
+export const NOTIFICATION_NOT_FOUND = 'This notification was not found.';
+
+export function notificationJson(n: NotificationRow) {
+  let data: unknown = {};
+  try {
+    data = JSON.parse(n.data);
+  } catch {
+    data = {};
+  }
+  return {
+    id: String(n.id),
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    data: data && typeof data === 'object' && !Array.isArray(data) ? data : {},
+    createdAt: n.created_at,
+    readAt: n.read_at,
+  };
 }

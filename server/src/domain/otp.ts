@@ -1,7 +1,14 @@
-import type { Database } from 'better-sqlite3';
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { addMinutes, nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import {
+  codeTimesSince,
+  consumeCode,
+  consumeOpenCodes,
+  countWrongGuess,
+  insertCode,
+  openCode,
+} from '../db/codes';
+import { inWriteTransaction, type Database } from '../db/connection';
 
 export type CodePurpose = 'login' | 'reset';
 
@@ -19,18 +26,14 @@ function codeHash(secret: string, purpose: CodePurpose, recipient: string, code:
 function issueCode(db: Database, secret: string, purpose: CodePurpose, recipient: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = nowIso();
-  db.prepare(
-    'UPDATE one_time_codes SET consumed_at = ? WHERE purpose = ? AND recipient = ? AND consumed_at IS NULL',
-  ).run(now, purpose, recipient);
-  db.prepare(
-    'INSERT INTO one_time_codes (purpose, recipient, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
+  consumeOpenCodes(db, purpose, recipient, now);
+  insertCode(db, {
     purpose,
     recipient,
-    codeHash(secret, purpose, recipient, code),
-    now,
-    addMinutes(CODE_RULES[purpose].minutes),
-  );
+    codeHash: codeHash(secret, purpose, recipient, code),
+    createdAt: now,
+    expiresAt: addMinutes(CODE_RULES[purpose].minutes),
+  });
   return code;
 }
 
@@ -50,13 +53,7 @@ export function issueLimitedCode(
 ): { code: string } | { retryAt: string } {
   return inWriteTransaction(db, () => {
     const since = nowIso(now - CODE_REQUEST_LIMIT.minutes * 60_000);
-    const sent = db
-      .prepare(
-        `SELECT created_at FROM one_time_codes WHERE purpose = ? AND recipient = ? AND created_at > ?
-           ORDER BY created_at ASC`,
-      )
-      .pluck()
-      .all(purpose, recipient, since) as string[];
+    const sent = codeTimesSince(db, purpose, recipient, since);
     if (sent.length >= CODE_REQUEST_LIMIT.count) {
       // The window frees a place when the oldest code in it leaves it.
       const oldest = sent[sent.length - CODE_REQUEST_LIMIT.count];
@@ -85,22 +82,16 @@ export function checkCode(
   code: string,
 ): CodeCheck {
   return inWriteTransaction(db, (): CodeCheck => {
-    const row = db
-      .prepare(
-        `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
-           WHERE purpose = ? AND recipient = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
-      )
-      .get(purpose, recipient) as
-      { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
+    const row = openCode(db, purpose, recipient);
     if (!row || row.expires_at <= nowIso()) return 'expired';
     if (row.attempts >= CODE_RULES[purpose].attempts) return 'spent';
     const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
     const stored = Buffer.from(row.code_hash, 'hex');
     if (given.length === stored.length && timingSafeEqual(given, stored)) {
-      db.prepare('UPDATE one_time_codes SET consumed_at = ? WHERE id = ?').run(nowIso(), row.id);
+      consumeCode(db, row.id, nowIso());
       return 'ok';
     }
-    db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    countWrongGuess(db, row.id);
     return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
   });
 }

@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import type { StoreConfig } from '../config';
 import { nowIso } from './time';
 import {
@@ -9,8 +8,20 @@ import {
   signAccessToken,
   successorRefreshToken,
 } from './tokens';
-import { inWriteTransaction } from '../db/connection';
-import { activeUserById, userJson, type UserRow } from './users';
+import { inWriteTransaction, type Database } from '../db/connection';
+import {
+  insertRefreshToken,
+  insertSession,
+  markRefreshTokenUsed,
+  refreshTokenByHash,
+  refreshTokenById,
+  revokeSessionRow,
+  revokeSessionsOfUser,
+  sessionIdOfRefreshToken,
+  touchSession,
+} from '../db/sessions';
+import { activeUserById, type UserRow } from '../db/users';
+import { userJson } from './users';
 
 export interface SessionAnswer {
   accessToken: string;
@@ -21,13 +32,12 @@ export interface SessionAnswer {
 }
 
 function issueRefreshToken(db: Database, sessionId: number, now = Date.now(), token = newRefreshToken()) {
-  const id = Number(
-    db
-      .prepare(
-        'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(sessionId, hashToken(token), nowIso(now), nowIso(now + REFRESH_TOKEN_DAYS * 86_400_000))
-      .lastInsertRowid,
+  const id = insertRefreshToken(
+    db,
+    sessionId,
+    hashToken(token),
+    nowIso(now),
+    nowIso(now + REFRESH_TOKEN_DAYS * 86_400_000),
   );
   return { id, token };
 }
@@ -51,12 +61,7 @@ async function answer(
 
 /** Starts a new sign-in (a new refresh-token family) for the user. */
 export async function startSession(db: Database, config: StoreConfig, user: UserRow): Promise<SessionAnswer> {
-  const now = nowIso();
-  const sessionId = Number(
-    db
-      .prepare('INSERT INTO sessions (user_id, created_at, last_used_at) VALUES (?, ?, ?)')
-      .run(user.id, now, now).lastInsertRowid,
-  );
+  const sessionId = insertSession(db, user.id, nowIso());
   return answer(config, user, sessionId, issueRefreshToken(db, sessionId).token);
 }
 
@@ -68,16 +73,6 @@ export type RefreshOutcome =
  * whose answer was lost on the way, or several sent at once, must not read as a stolen copy.
  */
 export const RENEWAL_GRACE_MS = 30_000;
-
-interface TokenRow {
-  id: number;
-  session_id: number;
-  expires_at: string;
-  used_at: string | null;
-  replaced_by: number | null;
-  user_id: number;
-  revoked_at: string | null;
-}
 
 type Exchange =
   | { ok: true; user: UserRow; sessionId: number; next: string; issuedAt: number }
@@ -96,20 +91,13 @@ export async function rotateRefreshToken(
 ): Promise<RefreshOutcome> {
   const now = Date.now();
   const exchange = inWriteTransaction(db, (): Exchange => {
-    const row = db
-      .prepare(
-        `SELECT t.id, t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
-         FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-      )
-      .get(hashToken(token)) as TokenRow | undefined;
+    const row = refreshTokenByHash(db, hashToken(token));
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked_at) return { ok: false, reason: 'revoked' };
     const next = successorRefreshToken(config.secret, token);
     if (row.used_at) {
       const usedAt = Date.parse(row.used_at);
-      const successor = db
-        .prepare('SELECT token_hash, used_at FROM refresh_tokens WHERE id = ?')
-        .get(row.replaced_by) as { token_hash: string; used_at: string | null } | undefined;
+      const successor = refreshTokenById(db, row.replaced_by);
       const user = activeUserById(db, row.user_id);
       if (
         now - usedAt < RENEWAL_GRACE_MS &&
@@ -128,12 +116,8 @@ export async function rotateRefreshToken(
     if (!user) return { ok: false, reason: 'revoked' };
 
     const successor = issueRefreshToken(db, row.session_id, now, next);
-    db.prepare('UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE id = ?').run(
-      nowIso(now),
-      successor.id,
-      row.id,
-    );
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(nowIso(now), row.session_id);
+    markRefreshTokenUsed(db, row.id, successor.id, nowIso(now));
+    touchSession(db, row.session_id, nowIso(now));
     return { ok: true, user, sessionId: row.session_id, next, issuedAt: now };
   });
   if (!exchange.ok) return exchange;
@@ -144,24 +128,15 @@ export async function rotateRefreshToken(
 }
 
 export function revokeSession(db: Database, sessionId: number, reason: string): void {
-  db.prepare('UPDATE sessions SET revoked_at = ?, revoke_reason = ? WHERE id = ? AND revoked_at IS NULL').run(
-    nowIso(),
-    reason,
-    sessionId,
-  );
+  revokeSessionRow(db, sessionId, reason, nowIso());
 }
 
 /** Ends every sign-in of the user (password change or reset, account deletion). */
 export function revokeAllSessions(db: Database, userId: number, reason: string): void {
-  db.prepare(
-    'UPDATE sessions SET revoked_at = ?, revoke_reason = ? WHERE user_id = ? AND revoked_at IS NULL',
-  ).run(nowIso(), reason, userId);
+  revokeSessionsOfUser(db, userId, reason, nowIso());
 }
 
 /** The sign-in a refresh token belongs to, whether or not the token was exchanged already. */
 export function sessionOfRefreshToken(db: Database, token: string): number | undefined {
-  return db
-    .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
-    .pluck()
-    .get(hashToken(token)) as number | undefined;
+  return sessionIdOfRefreshToken(db, hashToken(token));
 }

@@ -1,7 +1,20 @@
-import type { Database } from 'better-sqlite3';
+import { inWriteTransaction, type Database } from '../db/connection';
+import {
+  insertTicket,
+  insertTicketMessage,
+  nextTicketId,
+  setTicketStatus,
+  ticketById,
+  ticketMessages,
+  ticketOfUser,
+  ticketTimesSince,
+  type TicketRow,
+} from '../db/support';
+import { conflict, fieldError, notFound, tooManyRequests } from './errors';
 import { createNotification } from './notifications';
+import { ownOrderRow } from './orders-view';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import { signedInUser } from './users';
 
 export const TICKET_CATEGORIES = [
   'order',
@@ -13,25 +26,11 @@ export const TICKET_CATEGORIES = [
   'other',
 ] as const;
 
-export interface TicketRow {
-  id: number;
-  user_id: number;
-  ticket_number: string;
-  subject: string;
-  category: string;
-  status: string;
-  order_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
+export const TICKET_NOT_FOUND = 'This ticket was not found.';
 
-interface MessageRow {
-  id: number;
-  author_type: string;
-  author_name: string;
-  body: string;
-  created_at: string;
-}
+/** New tickets one shopper may open in a day; replies to open tickets are not counted. */
+export const TICKETS_PER_DAY = 10;
+const DAY_MS = 86_400_000;
 
 /** How the desk signs what no one person wrote; the app adds that it is support. */
 export const STORE_SIGNATURE = 'ZORVIK';
@@ -48,12 +47,9 @@ export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
     updatedAt: t.updated_at,
   };
   if (!withMessages) return base;
-  const messages = db
-    .prepare('SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at ASC, id ASC')
-    .all(t.id) as MessageRow[];
   return {
     ...base,
-    messages: messages.map((m) => ({
+    messages: ticketMessages(db, t.id).map((m) => ({
       id: String(m.id),
       authorType: m.author_type,
       authorName: m.author_name,
@@ -63,63 +59,109 @@ export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
   };
 }
 
-export function ticketOfUser(db: Database, userId: number, ticketId: number): TicketRow | undefined {
-  return db.prepare('SELECT * FROM support_tickets WHERE id = ? AND user_id = ?').get(ticketId, userId) as
-    TicketRow | undefined;
+/** The shopper's own ticket; another shopper's, or none, is not found. */
+export function ownTicket(db: Database, userId: number, ticketId: number): TicketRow {
+  const ticket = ticketOfUser(db, userId, ticketId);
+  if (!ticket) throw notFound(TICKET_NOT_FOUND);
+  return ticket;
 }
 
-export function addMessage(
-  db: Database,
-  ticketId: number,
-  authorType: string,
-  authorName: string,
-  body: string,
-) {
+function addMessage(db: Database, ticketId: number, authorType: string, authorName: string, body: string) {
   const at = nowIso();
-  db.prepare(
-    'INSERT INTO ticket_messages (ticket_id, author_type, author_name, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(ticketId, authorType, authorName, body, at);
+  insertTicketMessage(db, { ticketId, authorType, authorName, body, at });
   return at;
+}
+
+/** Refuses an 11th ticket within a day, saying when the oldest of the ten leaves the day. */
+function checkTicketAllowance(db: Database, userId: number): void {
+  const recent = ticketTimesSince(db, userId, new Date(Date.now() - DAY_MS).toISOString());
+  if (recent.length < TICKETS_PER_DAY) return;
+  const freeAt = Date.parse(recent[recent.length - TICKETS_PER_DAY]) + DAY_MS;
+  const hours = Math.max(1, Math.ceil((freeAt - Date.now()) / 3_600_000));
+  throw tooManyRequests(
+    `You have raised ${TICKETS_PER_DAY} requests in the last day. Please add to an open one, or try again in ${hours} hour${hours === 1 ? '' : 's'}.`,
+    'TICKET_LIMIT',
+    Math.ceil((freeAt - Date.now()) / 1000),
+  );
 }
 
 /**
  * Opens a ticket with the shopper's first message and the desk's acknowledgement, which (like any
- * store reply) lands in the shopper's notifications.
+ * store reply) lands in the shopper's notifications. An order it names must be the shopper's own.
  */
-export function openTicket(
+export function raiseTicket(
   db: Database,
   userId: number,
-  t: { subject: string; category: string; message: string; orderId: number | null; authorName: string },
-): number {
-  return inWriteTransaction(db, () => {
-    const now = nowIso();
-    const next =
-      ((db.prepare('SELECT MAX(id) FROM support_tickets').pluck().get() as number | null) ?? 0) + 1;
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO support_tickets (id, user_id, ticket_number, subject, category, status, order_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
-        )
-        .run(next, userId, `TKT-${100000 + next}`, t.subject, t.category, t.orderId, now, now)
-        .lastInsertRowid,
-    );
-    addMessage(db, id, 'customer', t.authorName, t.message);
+  t: { subject: string; category: string; message: string; orderId: number | null },
+): TicketRow {
+  const user = signedInUser(db, userId);
+  checkTicketAllowance(db, user.id);
+  if (t.orderId !== null && !ownOrderRow(db, user.id, t.orderId)) {
+    throw fieldError('body.orderId', 'is not one of your orders');
+  }
+  const id = inWriteTransaction(db, () => {
+    const next = nextTicketId(db);
+    const ticketNumber = `TKT-${100000 + next}`;
+    const id = insertTicket(db, {
+      id: next,
+      userId: user.id,
+      ticketNumber,
+      subject: t.subject,
+      category: t.category,
+      orderId: t.orderId,
+      now: nowIso(),
+    });
+    addMessage(db, id, 'customer', user.name, t.message);
     // The automatic acknowledgement is signed by the store itself, not by one of the desk's people.
     addMessage(
       db,
       id,
       'agent',
       STORE_SIGNATURE,
-      `Thank you for writing to us. Your request TKT-${100000 + next} is with our team and we usually reply ` +
+      `Thank you for writing to us. Your request ${ticketNumber} is with our team and we usually reply ` +
         'within 24 hours. You can add details or photos here at any time.',
     );
-    createNotification(db, userId, {
+    createNotification(db, user.id, {
       type: 'support',
-      title: `We have received TKT-${100000 + next}`,
+      title: `We have received ${ticketNumber}`,
       body: `Our support team replied to "${t.subject}".`,
       data: { ticketId: String(id) },
     });
     return id;
   });
+  return ticketOfUser(db, user.id, id)!;
+}
+
+/** The shopper writes on their ticket, which puts it back in the desk's queue. */
+export function replyAsShopper(db: Database, userId: number, ticketId: number, message: string): TicketRow {
+  const user = signedInUser(db, userId);
+  const ticket = ownTicket(db, user.id, ticketId);
+  if (ticket.status === 'closed')
+    throw conflict('TICKET_CLOSED', 'This ticket is closed. Please raise a new one.');
+  inWriteTransaction(db, () => {
+    const at = addMessage(db, ticketId, 'customer', user.name, message);
+    setTicketStatus(db, ticketId, 'open', at);
+  });
+  return ticketOfUser(db, user.id, ticketId)!;
+}
+
+/** The desk answers a ticket, setting its status, and the shopper is notified. */
+export function replyAsDesk(
+  db: Database,
+  ticketId: number,
+  r: { message: string; authorName: string; status: string },
+): TicketRow {
+  const ticket = ticketById(db, ticketId);
+  if (!ticket) throw notFound(TICKET_NOT_FOUND);
+  inWriteTransaction(db, () => {
+    const at = addMessage(db, ticketId, 'agent', r.authorName, r.message);
+    setTicketStatus(db, ticketId, r.status, at);
+    createNotification(db, ticket.user_id, {
+      type: 'support',
+      title: `New reply on ${ticket.ticket_number}`,
+      body: `${r.authorName} replied to "${ticket.subject}"`,
+      data: { ticketId: String(ticketId) },
+    });
+  });
+  return ticketById(db, ticketId)!;
 }

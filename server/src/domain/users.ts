@@ -1,23 +1,26 @@
-import type { Database } from 'better-sqlite3';
+import { deleteAddressesOfUser } from '../db/addresses';
+import { deleteCodesTo } from '../db/codes';
+import { inWriteTransaction, type Database } from '../db/connection';
+import { deleteNotificationsOfUser } from '../db/notifications';
+import { deleteTicketsOfUser } from '../db/support';
+import {
+  activeUserByEmail,
+  activeUserById,
+  activeUserByPhone,
+  clearShownPhone,
+  deleteShopperLists,
+  insertUser,
+  provenUserByPhone,
+  setPasswordHash,
+  updateProfile,
+  wipeDeletedUser,
+  type ProfileColumns,
+  type UserRow,
+} from '../db/users';
+import { fieldError, unauthorized } from './errors';
 import { createNotification } from './notifications';
+import { revokeAllSessions } from './sessions';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
-
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string | null;
-  phone: string | null;
-  /** The number a one-time code last proved for this account, which it signs in with by code. */
-  verified_phone: string | null;
-  password_hash: string | null;
-  avatar_url: string;
-  notify_order_updates: number;
-  notify_promotions: number;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
 
 /** The user as the app reads it. */
 export function userJson(u: UserRow) {
@@ -32,24 +35,102 @@ export function userJson(u: UserRow) {
   };
 }
 
-export function activeUserById(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined;
+/** The signed-in shopper's account; gone (deleted since the token was made) is a 401. */
+export function signedInUser(db: Database, userId: number): UserRow {
+  const user = activeUserById(db, userId);
+  if (!user) throw unauthorized();
+  return user;
 }
 
-export function activeUserByEmail(db: Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL').get(email) as
-    UserRow | undefined;
+const alreadyRegistered = (field: 'email' | 'phone') =>
+  fieldError(
+    `body.${field}`,
+    'is already registered. Sign in instead.',
+    field === 'email' ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
+    'conflict',
+  );
+
+/** Refuses details another account holds, before the slow password hash is made. */
+export function checkRegistrationFree(db: Database, email: string, phone: string | undefined): void {
+  if (activeUserByEmail(db, email)) throw alreadyRegistered('email');
+  if (phone && activeUserByPhone(db, phone)) throw alreadyRegistered('phone');
 }
 
-export function activeUserByPhone(db: Database, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone) as
-    UserRow | undefined;
+/** Opens an account with a password; details taken meanwhile by a parallel request are refused alike. */
+export function registerUser(
+  db: Database,
+  u: { name: string; email: string; phone: string | undefined; passwordHash: string },
+): UserRow {
+  const saved = insertUser(db, { ...u, phone: u.phone ?? null }, nowIso());
+  if ('taken' in saved) throw alreadyRegistered(saved.taken);
+  return activeUserById(db, saved.id)!;
 }
 
-/** The account a code sent to this number proved it for: the only one a code sign-in may open. */
-export function provenUserByPhone(db: Database, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE verified_phone = ? AND deleted_at IS NULL').get(phone) as
-    UserRow | undefined;
+export interface ProfileChanges {
+  name?: string;
+  email?: string;
+  /** '' or null asks to clear the number, which is refused once there is one. */
+  phone?: string | null;
+  notificationPreferences?: { orderUpdates?: boolean; promotions?: boolean };
+}
+
+const usedElsewhere = (field: 'email' | 'phone') =>
+  fieldError(
+    `body.${field}`,
+    'is already used by another account',
+    field === 'email' ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
+    'conflict',
+  );
+
+export function changeProfile(db: Database, userId: number, body: ProfileChanges): UserRow {
+  const user = signedInUser(db, userId);
+  const changes: ProfileColumns = {};
+  if (body.name !== undefined) changes.name = body.name;
+  if (body.email !== undefined && body.email !== user.email) {
+    const other = activeUserByEmail(db, body.email);
+    if (other && other.id !== user.id) throw usedElsewhere('email');
+    changes.email = body.email;
+  }
+  if (body.phone === '' || body.phone === null) {
+    // A mobile number, once given, stays: it is how the shopper signs in by code.
+    if (user.phone) throw fieldError('body.phone', 'is required');
+  } else if (body.phone !== undefined && body.phone !== user.phone) {
+    const other = activeUserByPhone(db, body.phone);
+    if (other && other.id !== user.id) throw usedElsewhere('phone');
+    // Shown on the account, but the shopper's word only: signing in by code stays with the number
+    // a code proved, until a code sent to this one proves it (and then it may be someone else's).
+    changes.phone = body.phone;
+  }
+  const prefs = body.notificationPreferences;
+  if (prefs?.orderUpdates !== undefined) changes.notify_order_updates = prefs.orderUpdates ? 1 : 0;
+  if (prefs?.promotions !== undefined) changes.notify_promotions = prefs.promotions ? 1 : 0;
+  updateProfile(db, user.id, changes, nowIso());
+  return activeUserById(db, user.id)!;
+}
+
+/** A new password ends every sign-in of the account: whoever knew the old one is out. */
+export function setPassword(db: Database, userId: number, hash: string, reason: string): void {
+  inWriteTransaction(db, () => {
+    setPasswordHash(db, userId, hash, nowIso());
+    revokeAllSessions(db, userId, reason);
+  });
+}
+
+/**
+ * Deleting an account keeps its orders (tax and warranty records) and the row they point at, with
+ * the profile wiped; everything else personal goes, and every sign-in ends.
+ */
+export function deleteAccount(db: Database, userId: number): void {
+  const user = signedInUser(db, userId);
+  inWriteTransaction(db, () => {
+    deleteShopperLists(db, user.id);
+    deleteAddressesOfUser(db, user.id);
+    deleteNotificationsOfUser(db, user.id);
+    deleteTicketsOfUser(db, user.id);
+    deleteCodesTo(db, [user.email ?? '', user.phone ?? '']);
+    revokeAllSessions(db, user.id, 'account_deleted');
+    wipeDeletedUser(db, user.id, nowIso());
+  });
 }
 
 function maskedPhone(phone: string): string {
@@ -73,7 +154,7 @@ export function signInByProvenPhone(
     const now = nowIso();
     const claimant = activeUserByPhone(db, phone);
     if (claimant && claimant.id !== owner?.id) {
-      db.prepare('UPDATE users SET phone = NULL, updated_at = ? WHERE id = ?').run(now, claimant.id);
+      clearShownPhone(db, claimant.id, now);
       createNotification(db, claimant.id, {
         type: 'account',
         title: 'Mobile number removed',
@@ -83,14 +164,9 @@ export function signInByProvenPhone(
       });
     }
     if (owner) return { user: owner, created: false };
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO users (name, phone, verified_phone, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(name, phone, phone, now, now).lastInsertRowid,
-    );
-    return { user: activeUserById(db, id)!, created: true };
+    const saved = insertUser(db, { name: name as string, phone, verifiedPhone: phone }, now);
+    // The number was just taken off every other account, inside this same transaction.
+    if ('taken' in saved) throw new Error(`the ${saved.taken} of a new account is already in use`);
+    return { user: activeUserById(db, saved.id)!, created: true };
   });
 }

@@ -1,21 +1,7 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { sessionIsLive } from '../db/sessions';
 import type { FastifyRequest } from 'fastify';
 import { verifyAccessToken } from '../domain/tokens';
 import { unauthorized } from '../domain/errors';
-
-const liveSession = new WeakMap<Database, Statement<[number, number], { ok: number }>>();
-
-function sessionIsLive(db: Database, sessionId: number, userId: number): boolean {
-  let stmt = liveSession.get(db);
-  if (!stmt) {
-    stmt = db.prepare(
-      `SELECT 1 AS ok FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.deleted_at IS NULL`,
-    );
-    liveSession.set(db, stmt);
-  }
-  return !!stmt.get(sessionId, userId);
-}
 
 function bearerOf(request: FastifyRequest): string | null | undefined {
   const header = request.headers.authorization;

@@ -1,15 +1,8 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { checkCode, issueLimitedCode, type CodeCheck } from '../domain/otp';
 import { hashPassword, verifyPassword } from '../domain/passwords';
-import {
-  revokeAllSessions,
-  revokeSession,
-  rotateRefreshToken,
-  sessionOfRefreshToken,
-  startSession,
-} from '../domain/sessions';
+import { revokeSession, rotateRefreshToken, sessionOfRefreshToken, startSession } from '../domain/sessions';
 import {
   beginSignInAttempt,
   countFailedGuess,
@@ -19,15 +12,14 @@ import {
   signInSucceeded,
   waitText,
 } from '../domain/sign-in-guard';
-import { nowIso } from '../domain/time';
+import { activeUserByEmail, activeUserByPhone, provenUserByPhone, type UserRow } from '../db/users';
 import {
-  activeUserByEmail,
-  activeUserById,
-  activeUserByPhone,
-  provenUserByPhone,
+  checkRegistrationFree,
+  registerUser,
+  setPassword,
+  signedInUser,
   signInByProvenPhone,
   userJson,
-  type UserRow,
 } from '../domain/users';
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
@@ -35,7 +27,6 @@ import { badRequest, type DomainError, fieldError, tooManyRequests, unauthorized
 import { AppError } from './errors';
 import { authRateLimit } from './rate-limits';
 import { blankToUndefined, fields, normalisePhone, parse } from './validation';
-import { inWriteTransaction } from '../db/connection';
 
 const loginBody = z.object({
   identifier: z.string().trim().min(1, 'is required').max(254),
@@ -79,14 +70,6 @@ function codeFailure(result: Exclude<CodeCheck, 'ok'>): DomainError {
   }
 }
 
-/** A new password ends every sign-in of the account: whoever knew the old one is out. */
-function setPassword(db: Database, userId: number, hash: string, reason: string) {
-  inWriteTransaction(db, () => {
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), userId);
-    revokeAllSessions(db, userId, reason);
-  });
-}
-
 const accountLocked = (until: string) =>
   tooManyRequests(
     `Too many failed sign-in attempts. Please try again ${waitText(until)}, or reset your password.`,
@@ -104,36 +87,12 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/register', limited, async (request, reply) => {
     const body = parse(registerBody, request.body, 'body');
-    if (activeUserByEmail(db, body.email)) {
-      throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 'conflict');
-    }
-    if (body.phone && activeUserByPhone(db, body.phone)) {
-      throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 'conflict');
-    }
-    const hash = await hashPassword(body.password);
-    const now = nowIso();
-    let id: number;
-    try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(body.name, body.email, body.phone ?? null, hash, now, now).lastInsertRowid,
-      );
-    } catch (err) {
-      // The same details registered by a parallel request while the password was being hashed.
-      const text = String((err as Error).message);
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && text.includes('users.phone')) {
-        throw fieldError('body.phone', 'is already registered. Sign in instead.', 'PHONE_TAKEN', 'conflict');
-      }
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw fieldError('body.email', 'is already registered. Sign in instead.', 'EMAIL_TAKEN', 'conflict');
-      }
-      throw err;
-    }
+    checkRegistrationFree(db, body.email, body.phone);
+    const passwordHash = await hashPassword(body.password);
+    // Details registered by a parallel request while the password was being hashed are refused alike.
+    const user = registerUser(db, { name: body.name, email: body.email, phone: body.phone, passwordHash });
     reply.status(201);
-    return ok(await startSession(db, config, activeUserById(db, id)!));
+    return ok(await startSession(db, config, user));
   });
 
   app.post('/auth/login', limited, async (request) => {
@@ -283,8 +242,7 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/change-password', { preHandler: requireUser }, async (request) => {
     const body = parse(changePasswordBody, request.body, 'body');
-    const user = activeUserById(db, request.userId);
-    if (!user) throw unauthorized();
+    const user = signedInUser(db, request.userId);
     if (!user.password_hash) {
       throw badRequest(
         'NO_PASSWORD',
@@ -307,12 +265,10 @@ export default async function authRoutes(app: FastifyInstance) {
     }
     const hash = await hashPassword(body.newPassword);
     setPassword(db, user.id, hash, 'password_changed');
-    return ok(await startSession(db, config, activeUserById(db, user.id)!));
+    return ok(await startSession(db, config, signedInUser(db, user.id)));
   });
 
   app.get('/auth/me', { preHandler: requireUser }, async (request) => {
-    const user = activeUserById(db, request.userId);
-    if (!user) throw unauthorized();
-    return ok(userJson(user));
+    return ok(userJson(signedInUser(db, request.userId)));
   });
 }
