@@ -6,7 +6,7 @@ import { homeSections } from '../domain/catalogue/content';
 import { brandBySlug, brandList, categoryBySlug, categoryList } from '../domain/catalogue/taxonomy';
 import { ok, pageMeta } from './envelope';
 import { notFound } from '../domain/errors';
-import { parse, parseId } from './validation';
+import { parse, pathId } from './validation';
 
 const flag = z
   .enum(['true', 'false', '1', '0'], { error: 'must be true or false' })
@@ -44,6 +44,9 @@ const productsQuery = z.object({
   limit: optional(whole.min(1, 'must be at least 1').max(50, 'must be at most 50')).default(20),
 });
 
+// Any text names a path; one that names no category, brand or product is a 404 like any unknown one.
+const slugParams = z.object({ slug: z.string() });
+
 const suggestionsQuery = z.object({ q: optional(z.string().max(200, 'must be at most 200 characters')) });
 
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
@@ -55,7 +58,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.get('/categories', async () => ok(categoryList(db, publicUrl())));
 
   app.get('/categories/:slug', async (request) => {
-    const { slug } = request.params as { slug: string };
+    const { slug } = parse(slugParams, request.params, 'params');
     const category = categoryBySlug(db, publicUrl(), slug);
     if (!category) throw notFound('This category was not found.');
     return ok(category);
@@ -64,7 +67,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.get('/brands', async () => ok(brandList(db, publicUrl())));
 
   app.get('/brands/:slug', async (request) => {
-    const { slug } = request.params as { slug: string };
+    const { slug } = parse(slugParams, request.params, 'params');
     const brand = brandBySlug(db, publicUrl(), slug);
     if (!brand) throw notFound('This brand was not found.');
     return ok(brand);
@@ -82,14 +85,14 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   });
 
   app.get('/products/:slug', async (request) => {
-    const { slug } = request.params as { slug: string };
+    const { slug } = parse(slugParams, request.params, 'params');
     const product = productDetail(db, publicUrl(), slug);
     if (!product) throw notFound('This product was not found.');
     return ok(product);
   });
 
   app.get('/products/:productId/related', async (request) => {
-    const id = parseId((request.params as { productId: string }).productId, 'This product was not found.');
+    const id = pathId(request.params, 'This product was not found.', 'productId');
     if (!productExists(db, id)) throw notFound('This product was not found.');
     return ok(relatedProducts(db, publicUrl(), id));
   });

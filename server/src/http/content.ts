@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { contentPage, faq, offers } from '../domain/catalogue/content';
 import { ok } from './envelope';
 import { notFound } from '../domain/errors';
+import { parse } from './validation';
+
+const pageParams = z.object({ key: z.string() });
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -11,7 +15,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.get('/faq', async () => ok(faq(db)));
 
   app.get('/pages/:key', async (request) => {
-    const page = contentPage(db, (request.params as { key: string }).key);
+    const { key } = parse(pageParams, request.params, 'params');
+    const page = contentPage(db, key);
     if (!page) throw notFound('This page was not found.');
     return ok(page);
   });

@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { advanceOrder } from '../domain/fulfilment';
 import { ok } from './envelope';
-import { parse, parseId } from './validation';
+import { parse, pathId } from './validation';
 
-const params = z.object({ id: z.string() });
 const body = z.object({ status: z.string().trim().min(1).max(40).optional() });
 
 /** Moves orders along by hand; only there when STORE_DEV_TOOLS is on. */
@@ -13,7 +12,7 @@ export default async function devOrderRoutes(app: FastifyInstance) {
   const { db } = app;
 
   app.post('/dev/orders/:id/advance', async (request) => {
-    const id = parseId(parse(params, request.params, 'params').id, 'Order not found.');
+    const id = pathId(request.params, 'Order not found.');
     const { status } = parse(body, request.body, 'body');
     return ok(advanceOrder(db, app.storeConfig.publicUrl, id, status));
   });

@@ -6,7 +6,7 @@ import { requestReturn } from '../domain/returns';
 import { requireUser } from './auth-guard';
 import { idField } from './cart';
 import { ok, pageMeta } from './envelope';
-import { freeText, pagingQuery, parse, parseId } from './validation';
+import { freeText, pagingQuery, parse, parseId, pathId } from './validation';
 
 /** How often unpaid orders whose hold ran out are closed, besides on every read. */
 const SWEEP_MS = 30_000;
@@ -26,7 +26,6 @@ const keyHeader = z.object({
     .max(128)
     .regex(/^[A-Za-z0-9_.:-]+$/, 'may hold only letters, digits and _ . : -'),
 });
-const orderParams = z.object({ id: z.string() });
 const cancelBody = z.object({ reason: freeText({ max: 200 }) });
 const returnBody = z.object({
   items: z
@@ -52,7 +51,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 
-  const orderId = (params: unknown) => parseId(parse(orderParams, params, 'params').id, 'Order not found.');
+  const orderId = (params: unknown) => pathId(params, 'Order not found.');
 
   /** Opened by the phone's browser, so the link itself carries the permission. */
   app.get('/orders/:id/invoice.pdf', async (request, reply) => {

@@ -5,7 +5,7 @@ import { myReviewStatus, reviewPage, submitReview } from '../domain/catalogue/re
 import { requireUser } from './auth-guard';
 import { ok, pageMeta } from './envelope';
 import { notFound } from '../domain/errors';
-import { freeText, pagingQuery, parse, parseId } from './validation';
+import { freeText, pagingQuery, parse, pathId } from './validation';
 
 const reviewBody = z.object({
   rating: z
@@ -23,7 +23,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
   const db = app.db;
 
   function productIdOf(params: unknown): number {
-    const id = parseId((params as { productId: string }).productId, NOT_FOUND);
+    const id = pathId(params, NOT_FOUND, 'productId');
     if (!productExists(db, id)) throw notFound(NOT_FOUND);
     return id;
   }

@@ -4,7 +4,7 @@ import { addToWishlist, removeFromWishlist, wishlistCards, wishlistIds } from '.
 import { requireUser } from './auth-guard';
 import { ok } from './envelope';
 import { notFound } from '../domain/errors';
-import { parse, parseId } from './validation';
+import { parse, pathId } from './validation';
 
 const addBody = z.object({
   // The app sends ids as text; a number is taken as well.
@@ -34,7 +34,7 @@ export default async function wishlistRoutes(app: FastifyInstance): Promise<void
   });
 
   app.delete('/wishlist/items/:productId', { preHandler: requireUser }, async (request) => {
-    const id = parseId((request.params as { productId: string }).productId, NOT_FOUND);
+    const id = pathId(request.params, NOT_FOUND, 'productId');
     const removed = removeFromWishlist(db, request.userId, id);
     return ok({ productId: String(id), saved: false, removed });
   });
