@@ -1,5 +1,13 @@
-import type { Database } from 'better-sqlite3';
-import { prepared, inWriteTransaction } from '../db/connection';
+import { inWriteTransaction, type Database } from '../db/connection';
+import {
+  countFailuresSince,
+  deleteFailures,
+  deleteFailuresBefore,
+  deleteLock,
+  insertFailure,
+  lockOf,
+  setLock,
+} from '../db/sign-in-guard';
 import { nowIso } from './time';
 
 /**
@@ -22,33 +30,23 @@ export function signInSubject(userId: number | undefined, identifier: string): s
 export function beginSignInAttempt(db: Database, subject: string, now = Date.now()): AttemptOutcome {
   return inWriteTransaction(db, (): AttemptOutcome => {
     const at = nowIso(now);
-    const lock = prepared<{ locked_until: string }>(
-      db,
-      'SELECT locked_until FROM sign_in_locks WHERE subject = ?',
-    ).get(subject);
+    const lock = lockOf(db, subject);
     if (lock && lock.locked_until > at) return { ok: false, lockedUntil: lock.locked_until };
     const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
     // Old failures of every subject go, so guesses at made-up identifiers do not pile up.
-    prepared(db, 'DELETE FROM sign_in_failures WHERE at < ?').run(since);
-    if (lock) prepared(db, 'DELETE FROM sign_in_locks WHERE subject = ?').run(subject);
-    const failures = prepared<{ n: number }>(
-      db,
-      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
-    ).get(subject, since)!.n;
+    deleteFailuresBefore(db, since);
+    if (lock) deleteLock(db, subject);
+    const failures = countFailuresSince(db, subject, since);
     if (failures >= SIGN_IN_RULES.failures) return { ok: false, lockedUntil: lockAccount(db, subject, now) };
-    prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, at);
+    insertFailure(db, subject, at);
     return { ok: true };
   });
 }
 
 function lockAccount(db: Database, subject: string, now: number): string {
   const until = nowIso(now + SIGN_IN_RULES.lockMinutes * 60_000);
-  prepared(
-    db,
-    `INSERT INTO sign_in_locks (subject, locked_until) VALUES (?, ?)
-     ON CONFLICT (subject) DO UPDATE SET locked_until = excluded.locked_until`,
-  ).run(subject, until);
-  prepared(db, 'DELETE FROM sign_in_failures WHERE subject = ?').run(subject);
+  setLock(db, subject, until);
+  deleteFailures(db, subject);
   return until;
 }
 
@@ -59,10 +57,7 @@ function lockAccount(db: Database, subject: string, now: number): string {
 export function signInFailed(db: Database, subject: string, now = Date.now()): string | null {
   return inWriteTransaction(db, (): string | null => {
     const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
-    const failures = prepared<{ n: number }>(
-      db,
-      'SELECT COUNT(*) AS n FROM sign_in_failures WHERE subject = ? AND at >= ?',
-    ).get(subject, since)!.n;
+    const failures = countFailuresSince(db, subject, since);
     return failures >= SIGN_IN_RULES.failures ? lockAccount(db, subject, now) : null;
   });
 }
@@ -73,7 +68,7 @@ export function signInFailed(db: Database, subject: string, now = Date.now()): s
  */
 export function countFailedGuess(db: Database, subject: string, now = Date.now()): string | null {
   return inWriteTransaction(db, (): string | null => {
-    prepared(db, 'INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)').run(subject, nowIso(now));
+    insertFailure(db, subject, nowIso(now));
     return signInFailed(db, subject, now);
   });
 }
@@ -81,8 +76,8 @@ export function countFailedGuess(db: Database, subject: string, now = Date.now()
 /** A right password wipes the slate. */
 export function signInSucceeded(db: Database, subject: string) {
   inWriteTransaction(db, () => {
-    prepared(db, 'DELETE FROM sign_in_failures WHERE subject = ?').run(subject);
-    prepared(db, 'DELETE FROM sign_in_locks WHERE subject = ?').run(subject);
+    deleteFailures(db, subject);
+    deleteLock(db, subject);
   });
 }
 
