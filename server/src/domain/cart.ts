@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { conflict, notFound } from './errors';
 import {
   maxQuantityOf,
@@ -7,7 +6,17 @@ import {
   type PricedCart,
   type ServiceabilityView,
 } from './pricing';
-import { prepared, inWriteTransaction } from '../db/connection';
+import {
+  cartLineIsOwn,
+  cartLineOf,
+  cartRows,
+  deleteCartLine,
+  deleteCartOf,
+  putCartLine,
+  setCartLineQuantity,
+} from '../db/cart';
+import { inWriteTransaction, type Database } from '../db/connection';
+import { ordersPlacedBy } from '../db/orders';
 import { nowIso } from './time';
 import { loadCoupon, loadVariant, parseId, pricingSettings } from './pricing-catalogue';
 
@@ -24,21 +33,9 @@ export interface QuoteOptions {
   userId?: number;
 }
 
-/** Orders that count against a first-order offer: every one but those cancelled. */
-export function ordersPlacedBy(db: Database, userId: number): number {
-  return prepared<{ n: number }>(
-    db,
-    "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status <> 'cancelled'",
-  ).get(userId)!.n;
-}
-
 /** The signed-in shopper's cart rows, oldest first, each with its catalogue data. */
 export function serverCartLines(db: Database, publicUrl: string, userId: number): LineInput[] {
-  const rows = prepared<{ id: number; variant_id: number; quantity: number }>(
-    db,
-    'SELECT id, variant_id, quantity FROM cart_items WHERE user_id = ? ORDER BY id',
-  ).all(userId);
-  return rows.map((r) => ({
+  return cartRows(db, userId).map((r) => ({
     cartItemId: String(r.id),
     variantId: String(r.variant_id),
     quantity: r.quantity,
@@ -78,22 +75,6 @@ function quantityRoom(existing: number, max: number): number {
   return Math.max(0, max - existing);
 }
 
-function cartLineOf(db: Database, userId: number, variantId: number) {
-  return prepared<{ id: number; quantity: number }>(
-    db,
-    'SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?',
-  ).get(userId, variantId);
-}
-
-/** Writes a line's new quantity, creating the line when the variant is not in the cart yet. */
-function putCartLine(db: Database, userId: number, variantId: number, quantity: number) {
-  const at = nowIso();
-  db.prepare(
-    `INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, variant_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-  ).run(userId, variantId, quantity, at, at);
-}
-
 /** Adds what fits of a variant without complaint; answers the units added (0 when none could be). */
 export function addToCartQuietly(
   db: Database,
@@ -108,7 +89,7 @@ export function addToCartQuietly(
   const have = cartLineOf(db, userId, id)?.quantity ?? 0;
   const add = Math.min(quantity, quantityRoom(have, maxQuantityOf(variant)));
   if (add <= 0) return 0;
-  putCartLine(db, userId, id, have + add);
+  putCartLine(db, userId, id, have + add, nowIso());
   return add;
 }
 
@@ -141,28 +122,23 @@ export function addToCart(
 
 function ownLine(db: Database, userId: number, cartItemId: string): number {
   const id = parseId(cartItemId);
-  const row =
-    id === null
-      ? undefined
-      : (db.prepare('SELECT id FROM cart_items WHERE id = ? AND user_id = ?').get(id, userId) as
-          { id: number } | undefined);
-  if (!row) throw notFound('This item is no longer in your cart.');
-  return row.id;
+  if (id === null || !cartLineIsOwn(db, userId, id)) throw notFound('This item is no longer in your cart.');
+  return id;
 }
 
 /** Sets a line's quantity as asked; a quantity above the stock or limit shows as an issue on the line. */
 export function updateCartItem(db: Database, userId: number, cartItemId: string, quantity: number) {
   const id = ownLine(db, userId, cartItemId);
-  db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(quantity, nowIso(), id);
+  setCartLineQuantity(db, id, quantity, nowIso());
 }
 
 export function removeCartItem(db: Database, userId: number, cartItemId: string) {
   const id = ownLine(db, userId, cartItemId);
-  db.prepare('DELETE FROM cart_items WHERE id = ?').run(id);
+  deleteCartLine(db, id);
 }
 
 export function clearCart(db: Database, userId: number) {
-  db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+  deleteCartOf(db, userId);
 }
 
 /**
@@ -179,7 +155,7 @@ export function mergeIntoCart(db: Database, publicUrl: string, userId: number, i
       const have = cartLineOf(db, userId, id)?.quantity ?? 0;
       const add = Math.min(line.quantity, quantityRoom(have, maxQuantityOf(v)));
       // A line already above the limit keeps its quantity; the quote shows it as an issue.
-      if (add > 0) putCartLine(db, userId, id, have + add);
+      if (add > 0) putCartLine(db, userId, id, have + add, nowIso());
     }
   });
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/connection';
+import { deleteQuotesBefore, deleteQuotesOf, quoteSince, upsertQuote } from '../db/cart';
+import type { Database } from '../db/connection';
 import type { LineInput } from './pricing';
 import { nowIso } from './time';
 
@@ -32,28 +32,16 @@ export function checkoutFingerprint(lines: LineInput[], choice: CheckoutChoice):
 
 /** Keeps the total just quoted for this checkout, replacing an earlier quote of the same one. */
 export function rememberQuote(db: Database, userId: number, fingerprint: string, totalPaise: number) {
-  const at = nowIso();
-  prepared(
-    db,
-    `INSERT INTO checkout_quotes (user_id, fingerprint, total_paise, quoted_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, fingerprint) DO UPDATE SET total_paise = excluded.total_paise, quoted_at = excluded.quoted_at`,
-  ).run(userId, fingerprint, totalPaise, at);
-  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ? AND quoted_at < ?').run(
-    userId,
-    nowIso(Date.now() - KEEP_HOURS * 3_600_000),
-  );
+  upsertQuote(db, userId, fingerprint, totalPaise, nowIso());
+  deleteQuotesBefore(db, userId, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
 }
 
 /** The total last quoted for this checkout, if the shopper was quoted it recently. */
 export function quotedTotal(db: Database, userId: number, fingerprint: string): number | undefined {
-  const row = prepared<{ total_paise: number }>(
-    db,
-    'SELECT total_paise FROM checkout_quotes WHERE user_id = ? AND fingerprint = ? AND quoted_at >= ?',
-  ).get(userId, fingerprint, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
-  return row?.total_paise;
+  return quoteSince(db, userId, fingerprint, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
 }
 
 /** A placed order ends its checkout; the cart it priced is gone. */
 export function forgetQuotes(db: Database, userId: number) {
-  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ?').run(userId);
+  deleteQuotesOf(db, userId);
 }

@@ -1,4 +1,5 @@
 import { deleteAddressesOfUser } from '../db/addresses';
+import { deleteCartOf } from '../db/cart';
 import { deleteCodesTo } from '../db/codes';
 import { inWriteTransaction, type Database } from '../db/connection';
 import { deleteNotificationsOfUser } from '../db/notifications';
@@ -8,7 +9,7 @@ import {
   activeUserById,
   activeUserByPhone,
   clearShownPhone,
-  deleteShopperLists,
+  deleteWishlistOf,
   insertUser,
   provenUserByPhone,
   setPasswordHash,
@@ -123,7 +124,8 @@ export function setPassword(db: Database, userId: number, hash: string, reason: 
 export function deleteAccount(db: Database, userId: number): void {
   const user = signedInUser(db, userId);
   inWriteTransaction(db, () => {
-    deleteShopperLists(db, user.id);
+    deleteWishlistOf(db, user.id);
+    deleteCartOf(db, user.id);
     deleteAddressesOfUser(db, user.id);
     deleteNotificationsOfUser(db, user.id);
     deleteTicketsOfUser(db, user.id);
