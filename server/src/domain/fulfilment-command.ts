@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Command } from '../cli';
 import { openDatabase } from '../db/connection';
+import { orderByNumber } from '../db/orders';
 import { runMigrations } from '../db/migrate';
 import { ADVANCE_TARGETS, advanceOrder } from './fulfilment';
 
@@ -16,9 +17,7 @@ export const advanceCommand: Command = {
     const db = openDatabase(config.dbPath);
     try {
       runMigrations(db);
-      const row = db
-        .prepare('SELECT id, status FROM orders WHERE order_number = ? COLLATE NOCASE')
-        .get(orderNumber.trim()) as { id: number; status: string } | undefined;
+      const row = orderByNumber(db, orderNumber.trim());
       if (!row) throw new Error(`no order ${orderNumber}`);
       // "out for delivery" may arrive as several words.
       const target = rest.length ? rest.join(' ') : undefined;

@@ -1,10 +1,21 @@
 import { randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { conflict, notFound, unprocessable } from './errors';
-import { addHistory, orderRefundedPaise, addRefund, expireStaleOrders, notifyOrder } from './orders';
-import { orderJson, orderRow, type OrderRow } from './orders-view';
+import {
+  addShipmentEvent,
+  insertShipment,
+  latestShipment,
+  openReturnOf,
+  orderRefundedPaise,
+  orderRow,
+  setOrderStatus,
+  setReturnStatus,
+  trackingNumberTaken,
+  type OrderRow,
+} from '../db/orders';
+import { addHistory, addRefund, expireStaleOrders, notifyOrder } from './orders';
+import { orderJson } from './orders-view';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import { inWriteTransaction, type Database } from '../db/connection';
 
 /** The store's own delivery service; tracking lives in the app, so shipments carry no outside link. */
 export const CARRIER = 'Zorvik Express';
@@ -56,12 +67,6 @@ function city(o: OrderRow): string {
   }
 }
 
-function shipmentOf(db: Database, orderId: number) {
-  return db
-    .prepare('SELECT id, tracking_number FROM shipments WHERE order_id = ? ORDER BY id DESC LIMIT 1')
-    .get(orderId) as { id: number; tracking_number: string } | undefined;
-}
-
 function shipmentStep(
   db: Database,
   orderId: number,
@@ -70,44 +75,27 @@ function shipmentStep(
   location: string,
   at: string,
 ) {
-  const s = shipmentOf(db, orderId);
+  const s = latestShipment(db, orderId);
   if (!s) return;
-  db.prepare('UPDATE shipments SET status = ?, updated_at = ? WHERE id = ?').run(status, at, s.id);
-  db.prepare(
-    'INSERT INTO shipment_events (shipment_id, status, note, location, at) VALUES (?, ?, ?, ?, ?)',
-  ).run(s.id, status, note, location, at);
-}
-
-function openReturn(db: Database, orderId: number) {
-  return db
-    .prepare(
-      `SELECT id, refund_amount_paise FROM return_requests WHERE order_id = ? AND status IN ('requested', 'received')
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(orderId) as { id: number; refund_amount_paise: number } | undefined;
+  addShipmentEvent(db, s.id, { status, note, location, at });
 }
 
 /** One step of a real fulfilment: status, history, shipment events and the shopper's notification. */
 function step(db: Database, o: OrderRow, to: string, at: string) {
-  const set = (fields: string, ...values: unknown[]) =>
-    db
-      .prepare(`UPDATE orders SET status = ?, updated_at = ?${fields} WHERE id = ?`)
-      .run(to, at, ...values, o.id);
+  const set = (extra: { deliveredAt?: string; paymentStatus?: string } = {}) =>
+    setOrderStatus(db, o.id, to, at, extra);
   switch (to) {
     case 'packed':
-      set('');
+      set();
       addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', at);
       notifyOrder(db, o, 'order', 'Order packed', `Order ${o.order_number} is packed and will ship soon.`);
       break;
     case 'shipped': {
-      set('');
+      set();
       let tracking = '';
       do tracking = `ZX${String(randomInt(0, 1e9)).padStart(9, '0')}IN`;
-      while (db.prepare('SELECT 1 FROM shipments WHERE tracking_number = ?').get(tracking));
-      db.prepare(
-        `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
-         VALUES (?, ?, ?, '', 'shipped', ?, ?)`,
-      ).run(o.id, CARRIER, tracking, at, at);
+      while (trackingNumberTaken(db, tracking));
+      insertShipment(db, o.id, CARRIER, tracking, at);
       shipmentStep(db, o.id, 'shipped', 'Picked up from the Zorvik warehouse, Bhiwandi', 'Bhiwandi', at);
       addHistory(db, o.id, 'shipped', `Shipped with ${CARRIER}, tracking number ${tracking}.`, at);
       notifyOrder(
@@ -120,29 +108,22 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
       break;
     }
     case 'out_for_delivery':
-      set('');
+      set();
       shipmentStep(db, o.id, 'out_for_delivery', `Out for delivery in ${city(o)}`, city(o), at);
       addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', at);
       notifyOrder(db, o, 'shipping', 'Out for delivery', `Order ${o.order_number} will reach you today.`);
       break;
     case 'delivered':
       // Cash on delivery is collected at the door.
-      set(
-        `, delivered_at = ?, payment_status = CASE WHEN payment_method = 'cod' THEN 'paid' ELSE payment_status END`,
-        at,
-      );
+      set({ deliveredAt: at });
       shipmentStep(db, o.id, 'delivered', `Delivered in ${city(o)}`, city(o), at);
       addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', at);
       notifyOrder(db, o, 'shipping', 'Order delivered', `Order ${o.order_number} has been delivered.`);
       break;
     case 'returned': {
-      const r = openReturn(db, o.id);
-      if (r) {
-        db.prepare(
-          `UPDATE return_requests SET status = 'received', admin_note = ?, updated_at = ? WHERE id = ?`,
-        ).run('Items received and checked', at, r.id);
-      }
-      set('');
+      const r = openReturnOf(db, o.id);
+      if (r) setReturnStatus(db, r.id, 'received', at, 'Items received and checked');
+      set();
       addHistory(db, o.id, 'returned', 'The returned items have been received.', at);
       notifyOrder(
         db,
@@ -154,16 +135,13 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
       break;
     }
     case 'refunded': {
-      const r = openReturn(db, o.id);
+      const r = openReturnOf(db, o.id);
       if (r) {
-        db.prepare(`UPDATE return_requests SET status = 'refunded', updated_at = ? WHERE id = ?`).run(
-          at,
-          r.id,
-        );
+        setReturnStatus(db, r.id, 'refunded', at);
         addRefund(db, o, r.refund_amount_paise, 'Returned items', r.id, at);
       }
       const refunded = orderRefundedPaise(db, o.id);
-      set(', payment_status = ?', refunded >= o.total_paise ? 'refunded' : 'partially_refunded');
+      set({ paymentStatus: refunded >= o.total_paise ? 'refunded' : 'partially_refunded' });
       addHistory(db, o.id, 'refunded', 'The refund for your return has been issued.', at);
       break;
     }

@@ -1,52 +1,19 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/connection';
+import {
+  countOpenReturns,
+  orderHistory,
+  orderItems,
+  refundsOf,
+  returnRequestItems,
+  returnRequestsOf,
+  shipmentEvents,
+  shipmentsOf,
+  unitsInReturns,
+  type OrderItemRow,
+  type OrderRow,
+} from '../db/orders';
 import { toRupees } from './money';
 import { mediaUrl } from './pricing-catalogue';
-
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  order_number: string;
-  status: string;
-  payment_status: string;
-  payment_method: 'cod' | 'online';
-  subtotal_paise: number;
-  mrp_total_paise: number;
-  discount_paise: number;
-  shipping_paise: number;
-  tax_paise: number;
-  total_paise: number;
-  coupon_code: string | null;
-  shipping_address_json: string;
-  estimated_delivery_date: string | null;
-  reservation_expires_at: string | null;
-  stock_held: number;
-  cancel_reason: string;
-  delivered_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface OrderItemRow {
-  id: number;
-  order_id: number;
-  variant_id: number | null;
-  product_id: number | null;
-  name: string;
-  slug: string;
-  variant_name: string;
-  sku: string;
-  image_path: string;
-  quantity: number;
-  unit_price_paise: number;
-  unit_mrp_paise: number;
-  line_total_paise: number;
-  discount_paise: number;
-  net_paise: number;
-  tax_rate: number;
-  tax_paise: number;
-  return_days: number;
-  returnable: number;
-}
 
 /** How long after delivery a returnable item may be sent back when its product names no window. */
 export const DEFAULT_RETURN_DAYS = 7;
@@ -64,21 +31,6 @@ const INVOICED = new Set([
   'refunded',
 ]);
 const AFTER_DELIVERY = new Set(['delivered', 'return_requested', 'returned', 'refunded']);
-
-export function orderRow(db: Database, orderId: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-}
-
-export function ownOrderRow(db: Database, userId: number, orderId: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
-    OrderRow | undefined;
-}
-
-export function orderItems(db: Database, orderId: number): OrderItemRow[] {
-  return db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(orderId) as OrderItemRow[];
-}
 
 export function canPay(o: OrderRow, now: number = Date.now()): boolean {
   return (
@@ -107,24 +59,9 @@ export function returnableQuantities(
 ): Map<number, number> {
   const result = new Map<number, number>();
   if (!o.delivered_at || !AFTER_DELIVERY.has(o.status)) return result;
-  const open = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM return_requests WHERE order_id = ? AND status IN ('requested', 'received')`,
-    )
-    .get(o.id) as { n: number };
   // One return at a time: a second request waits until the first one is settled.
-  if (open.n > 0) return result;
-  const taken = new Map<number, number>(
-    (
-      db
-        .prepare(
-          `SELECT ri.order_item_id AS id, SUM(ri.quantity) AS q FROM return_request_items ri
-           JOIN return_requests r ON r.id = ri.return_request_id
-           WHERE r.order_id = ? AND r.status != 'rejected' GROUP BY ri.order_item_id`,
-        )
-        .all(o.id) as { id: number; q: number }[]
-    ).map((r) => [r.id, r.q]),
-  );
+  if (countOpenReturns(db, o.id) > 0) return result;
+  const taken = unitsInReturns(db, o.id);
   const deliveredAt = Date.parse(o.delivered_at);
   for (const item of items) {
     if (!item.returnable) continue;
@@ -162,52 +99,10 @@ function addressView(json: string) {
 /** The JSON the app reads as an `Order`, with the permissions worked out for this moment. */
 export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: number = Date.now()) {
   const items = orderItems(db, o.id);
-  const history = db
-    .prepare('SELECT status, note, at FROM order_status_history WHERE order_id = ? ORDER BY at, id')
-    .all(o.id) as { status: string; note: string; at: string }[];
-  const shipments = db
-    .prepare(
-      'SELECT id, carrier, tracking_number, tracking_url, status FROM shipments WHERE order_id = ? ORDER BY id',
-    )
-    .all(o.id) as {
-    id: number;
-    carrier: string;
-    tracking_number: string;
-    tracking_url: string;
-    status: string;
-  }[];
-  const eventsStmt = db.prepare(
-    'SELECT status, note, location, at FROM shipment_events WHERE shipment_id = ? ORDER BY at, id',
-  );
-  const refunds = db
-    .prepare(
-      'SELECT id, amount_paise, status, method, reason, processed_at FROM refunds WHERE order_id = ? ORDER BY id',
-    )
-    .all(o.id) as {
-    id: number;
-    amount_paise: number;
-    status: string;
-    method: string;
-    reason: string;
-    processed_at: string | null;
-  }[];
-  const returns = db
-    .prepare(
-      `SELECT id, status, reason, comments, refund_amount_paise, admin_note, created_at
-       FROM return_requests WHERE order_id = ? ORDER BY id`,
-    )
-    .all(o.id) as {
-    id: number;
-    status: string;
-    reason: string;
-    comments: string;
-    refund_amount_paise: number;
-    admin_note: string;
-    created_at: string;
-  }[];
-  const returnItemsStmt = db.prepare(
-    'SELECT order_item_id, quantity FROM return_request_items WHERE return_request_id = ? ORDER BY order_item_id',
-  );
+  const history = orderHistory(db, o.id);
+  const shipments = shipmentsOf(db, o.id);
+  const refunds = refundsOf(db, o.id);
+  const returns = returnRequestsOf(db, o.id);
   const returnable = returnableQuantities(db, o, items, now);
   const refunded = refunds.filter((r) => r.status === 'processed').reduce((s, r) => s + r.amount_paise, 0);
 
@@ -254,7 +149,7 @@ export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: num
       trackingNumber: s.tracking_number,
       trackingUrl: s.tracking_url,
       status: s.status,
-      events: eventsStmt.all(s.id),
+      events: shipmentEvents(db, s.id),
     })),
     refunds: refunds.map((r) => ({
       id: String(r.id),
@@ -272,7 +167,7 @@ export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: num
       refundAmount: toRupees(r.refund_amount_paise),
       adminNote: r.admin_note,
       createdAt: r.created_at,
-      items: (returnItemsStmt.all(r.id) as { order_item_id: number; quantity: number }[]).map((x) => ({
+      items: returnRequestItems(db, r.id).map((x) => ({
         orderItemId: String(x.order_item_id),
         quantity: x.quantity,
       })),

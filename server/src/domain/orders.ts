@@ -1,5 +1,4 @@
 import { createHash, randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { storeSettings } from '../config';
 import { conflict, notFound, unprocessable } from './errors';
 import { addressOfUser, type AddressRow } from '../db/addresses';
@@ -7,12 +6,36 @@ import { addressJson } from './addresses';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
 import { checkoutFingerprint, forgetQuotes, quotedTotal } from './checkout-quotes';
 import { createNotification } from './notifications';
-import { orderJson, ownOrderRow, orderItems, canCancel, type OrderRow } from './orders-view';
+import { deleteCartOf } from '../db/cart';
+import {
+  countOrders,
+  dueUnpaidOrderIds,
+  giveStock,
+  insertHistory,
+  insertOrder,
+  insertOrderItem,
+  insertPlacementKey,
+  insertProcessedRefund,
+  markStockReleased,
+  orderItems,
+  orderNumberTaken,
+  orderRefundedPaise,
+  orderRow,
+  ordersPage,
+  ownOrderRow,
+  placementOfKey,
+  addPopularity,
+  setOrderStatus,
+  takeStock,
+  type OrderRow,
+} from '../db/orders';
+import { endOpenPayments, keptPaymentId } from '../db/payments';
+import { orderJson, canCancel } from './orders-view';
 import { toRupees } from './money';
 import { formatRupees, type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import { inWriteTransaction, type Database } from '../db/connection';
 
 export const PRICE_CHANGED_MESSAGE = 'Prices have changed since you last checked. Please review your order.';
 
@@ -33,12 +56,7 @@ export function addHistory(
   note: string,
   at: string = nowIso(),
 ) {
-  db.prepare('INSERT INTO order_status_history (order_id, status, note, at) VALUES (?, ?, ?, ?)').run(
-    orderId,
-    status,
-    note,
-    at,
-  );
+  insertHistory(db, orderId, status, note, at);
 }
 
 export function notifyOrder(
@@ -61,7 +79,7 @@ function newOrderNumber(db: Database, now: Date): string {
   const stamp = d.slice(2, 4) + d.slice(5, 7) + d.slice(8, 10);
   for (;;) {
     const candidate = `ZV${stamp}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
-    if (!db.prepare('SELECT 1 FROM orders WHERE order_number = ?').get(candidate)) return candidate;
+    if (!orderNumberTaken(db, candidate)) return candidate;
   }
 }
 
@@ -89,9 +107,7 @@ export function addressSnapshot(a: AddressRow): string {
 export function placeOrder(db: Database, publicUrl: string, userId: number, input: PlaceOrderInput) {
   const hash = requestHash(input);
   const { orderId, created } = inWriteTransaction(db, (): { orderId: number; created: boolean } => {
-    const seen = db
-      .prepare('SELECT request_hash, order_id FROM idempotency_keys WHERE user_id = ? AND key = ?')
-      .get(userId, input.idempotencyKey) as { request_hash: string; order_id: number } | undefined;
+    const seen = placementOfKey(db, userId, input.idempotencyKey);
     if (seen) {
       if (seen.request_hash !== hash) {
         throw unprocessable(
@@ -142,19 +158,12 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
       );
     }
 
-    const take = db.prepare(
-      'UPDATE variants SET stock = stock - ? WHERE id = ? AND is_active = 1 AND stock >= ?',
-    );
     for (const line of cart.lines) {
       const v = line.input.variant!;
-      const changed = take.run(line.input.quantity, Number(v.variantId), line.input.quantity).changes;
-      if (changed !== 1) {
+      if (!takeStock(db, Number(v.variantId), line.input.quantity)) {
         throw conflict('INSUFFICIENT_STOCK', `Only a few of ${v.name} are left. Please review your cart.`);
       }
-      db.prepare('UPDATE products SET popularity = popularity + ? WHERE id = ?').run(
-        line.input.quantity,
-        Number(v.productId),
-      );
+      addPopularity(db, Number(v.productId), line.input.quantity);
     }
 
     const now = new Date();
@@ -178,11 +187,9 @@ export function placeOrder(db: Database, publicUrl: string, userId: number, inpu
       online ? 'Order placed. Waiting for payment.' : 'Order placed with cash on delivery.',
       at,
     );
-    db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+    deleteCartOf(db, userId);
     forgetQuotes(db, userId);
-    db.prepare(
-      'INSERT INTO idempotency_keys (user_id, key, request_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, input.idempotencyKey, hash, orderId, at);
+    insertPlacementKey(db, { userId, key: input.idempotencyKey, requestHash: hash, orderId, at });
     const ref = { id: orderId, user_id: userId, order_number: orderNumber };
     if (online) {
       notifyOrder(
@@ -226,64 +233,47 @@ export interface OrderRecord {
 export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: number; orderNumber: string } {
   const orderNumber = newOrderNumber(db, new Date(r.createdAt));
   const c = r.cart;
-  const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
-           mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
-           shipping_address_json, estimated_delivery_date, reservation_expires_at, stock_held,
-           created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        r.userId,
-        orderNumber,
-        r.status,
-        r.paymentStatus,
-        r.paymentMethod,
-        c.subtotalPaise,
-        c.mrpTotalPaise,
-        c.discountPaise,
-        c.shippingPaise,
-        c.taxPaise,
-        c.totalPaise,
-        c.coupon?.valid ? c.coupon.code : null,
-        r.addressJson,
-        r.estimatedDeliveryDate,
-        r.reservationExpiresAt,
-        r.stockHeld === false ? 0 : 1,
-        r.createdAt,
-        r.createdAt,
-      ).lastInsertRowid,
-  );
-  const insertItem = db.prepare(
-    `INSERT INTO order_items (order_id, variant_id, product_id, name, slug, variant_name, sku, image_path,
-       quantity, unit_price_paise, unit_mrp_paise, line_total_paise, discount_paise, net_paise, tax_rate,
-       tax_paise, return_days, returnable)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const orderId = insertOrder(db, {
+    user_id: r.userId,
+    order_number: orderNumber,
+    status: r.status,
+    payment_status: r.paymentStatus,
+    payment_method: r.paymentMethod,
+    subtotal_paise: c.subtotalPaise,
+    mrp_total_paise: c.mrpTotalPaise,
+    discount_paise: c.discountPaise,
+    shipping_paise: c.shippingPaise,
+    tax_paise: c.taxPaise,
+    total_paise: c.totalPaise,
+    coupon_code: c.coupon?.valid ? c.coupon.code : null,
+    shipping_address_json: r.addressJson,
+    estimated_delivery_date: r.estimatedDeliveryDate,
+    reservation_expires_at: r.reservationExpiresAt,
+    stock_held: r.stockHeld === false ? 0 : 1,
+    created_at: r.createdAt,
+  });
   for (const line of c.lines) {
     const v = line.input.variant as CatalogueVariant;
-    insertItem.run(
-      orderId,
-      Number(v.variantId),
-      Number(v.productId),
-      v.name,
-      v.slug,
-      v.variantName,
-      v.sku,
-      v.imagePath,
-      line.input.quantity,
-      v.pricePaise,
-      Math.max(v.mrpPaise, v.pricePaise),
-      line.lineTotalPaise,
-      line.discountPaise,
-      line.netPaise,
-      v.taxRate,
-      line.taxPaise,
-      v.returnDays,
-      v.returnable ? 1 : 0,
-    );
+    insertOrderItem(db, {
+      order_id: orderId,
+      variant_id: Number(v.variantId),
+      product_id: Number(v.productId),
+      name: v.name,
+      slug: v.slug,
+      variant_name: v.variantName,
+      sku: v.sku,
+      image_path: v.imagePath,
+      quantity: line.input.quantity,
+      unit_price_paise: v.pricePaise,
+      unit_mrp_paise: Math.max(v.mrpPaise, v.pricePaise),
+      line_total_paise: line.lineTotalPaise,
+      discount_paise: line.discountPaise,
+      net_paise: line.netPaise,
+      tax_rate: v.taxRate,
+      tax_paise: line.taxPaise,
+      return_days: v.returnDays,
+      returnable: v.returnable ? 1 : 0,
+    });
   }
   return { orderId, orderNumber };
 }
@@ -291,11 +281,10 @@ export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: numb
 /** Puts an order's held stock back, once. */
 export function releaseStock(db: Database, o: OrderRow) {
   if (!o.stock_held) return;
-  const give = db.prepare('UPDATE variants SET stock = stock + ? WHERE id = ?');
   for (const item of orderItems(db, o.id)) {
-    if (item.variant_id !== null) give.run(item.quantity, item.variant_id);
+    if (item.variant_id !== null) giveStock(db, item.variant_id, item.quantity);
   }
-  db.prepare('UPDATE orders SET stock_held = 0 WHERE id = ?').run(o.id);
+  markStockReleased(db, o.id);
 }
 
 /**
@@ -304,26 +293,18 @@ export function releaseStock(db: Database, o: OrderRow) {
  */
 export function expireStaleOrders(db: Database, now: number = Date.now()): number {
   const at = nowIso(now);
-  const due = db
-    .prepare(
-      `SELECT id FROM orders WHERE status = 'awaiting_payment' AND reservation_expires_at IS NOT NULL
-       AND reservation_expires_at <= ?`,
-    )
-    .pluck()
-    .all(at) as number[];
+  const due = dueUnpaidOrderIds(db, at);
   let expired = 0;
   for (const id of due) {
     inWriteTransaction(db, () => {
-      const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      const o = orderRow(db, id)!;
       if (o.status !== 'awaiting_payment') return;
       releaseStock(db, o);
-      db.prepare(
-        `UPDATE orders SET status = 'cancelled', payment_status = 'expired', cancel_reason = ?, updated_at = ?
-         WHERE id = ?`,
-      ).run('Payment was not completed in time', at, id);
-      db.prepare(
-        `UPDATE payments SET status = 'expired' WHERE order_id = ? AND status IN ('created', 'authorized')`,
-      ).run(id);
+      setOrderStatus(db, id, 'cancelled', at, {
+        paymentStatus: 'expired',
+        cancelReason: 'Payment was not completed in time',
+      });
+      endOpenPayments(db, id, 'expired');
       addHistory(db, id, 'cancelled', 'Payment was not completed in time. The items were released.', at);
       notifyOrder(
         db,
@@ -347,26 +328,9 @@ export function getOrder(db: Database, publicUrl: string, userId: number, orderI
 
 export function listOrders(db: Database, publicUrl: string, userId: number, page: number, limit: number) {
   expireStaleOrders(db);
-  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, (page - 1) * limit) as OrderRow[];
+  const total = countOrders(db, userId);
+  const rows = ordersPage(db, userId, limit, (page - 1) * limit);
   return { orders: rows.map((r) => orderJson(db, publicUrl, r)), total };
-}
-
-/**
- * What has gone back of what the order kept: its own refunds (cancel, return), not those of payments
- * it did not keep.
- */
-export function orderRefundedPaise(db: Database, orderId: number): number {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(r.amount_paise), 0) FROM refunds r
-       WHERE r.order_id = ? AND r.status = 'processed'
-         AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.id = r.payment_id AND p.status = 'refunded')`,
-    )
-    .pluck()
-    .get(orderId) as number;
 }
 
 /** Records a refund that the development store settles at once, and tells the shopper. */
@@ -377,11 +341,7 @@ export function recordRefund(
   at: string,
 ) {
   const method = o.payment_method === 'online' ? 'original' : 'manual';
-  db.prepare(
-    `INSERT INTO refunds (order_id, payment_id, return_request_id, amount_paise, status, method, reason,
-       processed_at, created_at)
-     VALUES (?, ?, ?, ?, 'processed', ?, ?, ?, ?)`,
-  ).run(o.id, r.paymentId, r.returnRequestId, r.amountPaise, method, r.reason, at, at);
+  insertProcessedRefund(db, { orderId: o.id, ...r, method, at });
   notifyOrder(
     db,
     o,
@@ -407,10 +367,7 @@ export function addRefund(
 ) {
   const amountPaise = Math.min(requestedPaise, o.total_paise - orderRefundedPaise(db, o.id));
   if (amountPaise <= 0) return;
-  const kept = db
-    .prepare(`SELECT id FROM payments WHERE order_id = ? AND status = 'paid' ORDER BY id LIMIT 1`)
-    .pluck()
-    .get(o.id) as number | undefined;
+  const kept = keptPaymentId(db, o.id);
   recordRefund(db, o, { amountPaise, reason, paymentId: kept ?? null, returnRequestId }, at);
 }
 
@@ -430,12 +387,11 @@ export function cancelOrder(
     const at = nowIso();
     releaseStock(db, o);
     const paid = o.payment_status === 'paid';
-    db.prepare(
-      `UPDATE orders SET status = 'cancelled', payment_status = ?, cancel_reason = ?, updated_at = ? WHERE id = ?`,
-    ).run(paid ? 'refunded' : 'cancelled', reason, at, o.id);
-    db.prepare(
-      `UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status IN ('created', 'authorized')`,
-    ).run(o.id);
+    setOrderStatus(db, o.id, 'cancelled', at, {
+      paymentStatus: paid ? 'refunded' : 'cancelled',
+      cancelReason: reason,
+    });
+    endOpenPayments(db, o.id, 'cancelled');
     addHistory(db, o.id, 'cancelled', `Cancelled by you: ${reason}`, at);
     notifyOrder(db, o, 'order', 'Order cancelled', `Order ${o.order_number} has been cancelled.`);
     if (paid) addRefund(db, o, o.total_paise, 'Order cancelled', null, at);

@@ -1,24 +1,30 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { badRequest, conflict, notFound } from './errors';
 import { addHistory, expireStaleOrders, getOrder, notifyOrder, recordRefund } from './orders';
-import { canPay, ownOrderRow, type OrderRow } from './orders-view';
+import {
+  ownOrderRow,
+  refundedOfPayment,
+  setOrderPaymentStatus,
+  setOrderStatus,
+  type OrderRow,
+} from '../db/orders';
+import {
+  insertPaymentSession,
+  keptPaymentId,
+  latestOpenSession,
+  markPaymentAuthorized,
+  markPaymentFailed,
+  markPaymentVerified,
+  paymentOfProviderOrder,
+  type PaymentRow,
+} from '../db/payments';
+import { canPay } from './orders-view';
 import { formatRupees } from './pricing';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import { inWriteTransaction, type Database } from '../db/connection';
 
 /** The only adapter this store runs: a simulated gateway that signs its results like a real one. */
 export const PAYMENT_PROVIDER = 'dev';
-
-interface PaymentRow {
-  id: number;
-  order_id: number;
-  provider_order_id: string;
-  provider_payment_id: string | null;
-  amount_paise: number;
-  status: string;
-  expires_at: string | null;
-}
 
 /** The gateway's signature over its order and payment ids, keyed by the store secret. */
 export function paymentSignature(secret: string, providerOrderId: string, providerPaymentId: string): string {
@@ -51,10 +57,14 @@ function payableOrder(db: Database, userId: number, orderId: number): OrderRow {
 export function createPayment(db: Database, userId: number, orderId: number) {
   const o = payableOrder(db, userId, orderId);
   const providerOrderId = `dev_order_${randomBytes(9).toString('base64url')}`;
-  db.prepare(
-    `INSERT INTO payments (order_id, provider, provider_order_id, amount_paise, status, created_at, expires_at)
-     VALUES (?, ?, ?, ?, 'created', ?, ?)`,
-  ).run(o.id, PAYMENT_PROVIDER, providerOrderId, o.total_paise, nowIso(), o.reservation_expires_at);
+  insertPaymentSession(db, {
+    orderId: o.id,
+    provider: PAYMENT_PROVIDER,
+    providerOrderId,
+    amountPaise: o.total_paise,
+    at: nowIso(),
+    expiresAt: o.reservation_expires_at,
+  });
   return {
     orderId: String(o.id),
     orderNumber: o.order_number,
@@ -65,12 +75,6 @@ export function createPayment(db: Database, userId: number, orderId: number) {
     isDevelopmentAdapter: true,
     expiresAt: o.reservation_expires_at,
   };
-}
-
-function latestSession(db: Database, orderId: number): PaymentRow | undefined {
-  return db
-    .prepare(`SELECT * FROM payments WHERE order_id = ? AND status = 'created' ORDER BY id DESC LIMIT 1`)
-    .get(orderId) as PaymentRow | undefined;
 }
 
 /**
@@ -86,7 +90,7 @@ export function completeDevPayment(
 ) {
   return inWriteTransaction(db, () => {
     const o = payableOrder(db, userId, orderId);
-    const session = latestSession(db, o.id);
+    const session = latestOpenSession(db, o.id);
     if (!session) {
       throw conflict(
         'NO_PAYMENT_SESSION',
@@ -94,14 +98,8 @@ export function completeDevPayment(
       );
     }
     if (outcome === 'failure') {
-      db.prepare(`UPDATE payments SET status = 'failed', failure_reason = ? WHERE id = ?`).run(
-        'Declined in the payment simulator',
-        session.id,
-      );
-      db.prepare(`UPDATE orders SET payment_status = 'failed', updated_at = ? WHERE id = ?`).run(
-        nowIso(),
-        o.id,
-      );
+      markPaymentFailed(db, session.id, 'Declined in the payment simulator');
+      setOrderPaymentStatus(db, o.id, 'failed', nowIso());
       notifyOrder(
         db,
         o,
@@ -116,10 +114,7 @@ export function completeDevPayment(
       };
     }
     const providerPaymentId = `dev_pay_${randomBytes(9).toString('base64url')}`;
-    db.prepare(`UPDATE payments SET status = 'authorized', provider_payment_id = ? WHERE id = ?`).run(
-      providerPaymentId,
-      session.id,
-    );
+    markPaymentAuthorized(db, session.id, providerPaymentId);
     return {
       outcome: 'success' as const,
       providerOrderId: session.provider_order_id,
@@ -147,11 +142,7 @@ const refused = () =>
  * and takes nothing from what the order may still refund of the payment it kept.
  */
 function refundUnkeptPayment(db: Database, o: OrderRow, payment: PaymentRow, reason: string, at: string) {
-  const back = db
-    .prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM refunds WHERE payment_id = ?`)
-    .pluck()
-    .get(payment.id) as number;
-  const amountPaise = payment.amount_paise - back;
+  const amountPaise = payment.amount_paise - refundedOfPayment(db, payment.id);
   if (amountPaise > 0) {
     recordRefund(db, o, { amountPaise, reason, paymentId: payment.id, returnRequestId: null }, at);
   }
@@ -173,9 +164,7 @@ export function verifyPayment(
   inWriteTransaction(db, () => {
     const o = ownOrderRow(db, userId, input.orderId);
     if (!o) throw notFound('Order not found.');
-    const payment = db
-      .prepare('SELECT * FROM payments WHERE order_id = ? AND provider_order_id = ?')
-      .get(o.id, input.providerOrderId) as PaymentRow | undefined;
+    const payment = paymentOfProviderOrder(db, o.id, input.providerOrderId);
     const expected = paymentSignature(secret, input.providerOrderId, input.providerPaymentId);
     if (!payment || !signaturesMatch(expected, input.signature)) throw refused();
     if (payment.provider_payment_id && payment.provider_payment_id !== input.providerPaymentId)
@@ -185,12 +174,8 @@ export function verifyPayment(
 
     const at = nowIso();
     if (o.status === 'awaiting_payment') {
-      db.prepare(
-        `UPDATE payments SET status = 'paid', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
-      ).run(input.providerPaymentId, at, payment.id);
-      db.prepare(
-        `UPDATE orders SET status = 'confirmed', payment_status = 'paid', updated_at = ? WHERE id = ?`,
-      ).run(at, o.id);
+      markPaymentVerified(db, payment.id, 'paid', input.providerPaymentId, at);
+      setOrderStatus(db, o.id, 'confirmed', at, { paymentStatus: 'paid' });
       addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', at);
       notifyOrder(
         db,
@@ -201,14 +186,9 @@ export function verifyPayment(
       );
       return;
     }
-    db.prepare(
-      `UPDATE payments SET status = 'refunded', provider_payment_id = ?, verified_at = ? WHERE id = ?`,
-    ).run(input.providerPaymentId, at, payment.id);
-    const keptOne = db.prepare(`SELECT 1 FROM payments WHERE order_id = ? AND status = 'paid'`).get(o.id);
+    markPaymentVerified(db, payment.id, 'refunded', input.providerPaymentId, at);
     // An order closed before any money arrived has given it all back.
-    if (!keptOne) {
-      db.prepare(`UPDATE orders SET payment_status = 'refunded', updated_at = ? WHERE id = ?`).run(at, o.id);
-    }
+    if (keptPaymentId(db, o.id) === undefined) setOrderPaymentStatus(db, o.id, 'refunded', at);
     const reason =
       o.status === 'cancelled' ? 'Payment received after the order was closed' : 'Duplicate payment';
     refundUnkeptPayment(db, o, payment, reason, at);

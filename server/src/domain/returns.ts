@@ -1,10 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import { conflict, notFound, unprocessable } from './errors';
 import { addHistory, expireStaleOrders, getOrder, notifyOrder } from './orders';
-import { orderItems, ownOrderRow, returnableQuantities } from './orders-view';
+import { insertReturnRequest, orderItems, ownOrderRow, setOrderStatus, unitsInReturns } from '../db/orders';
+import { returnableQuantities } from './orders-view';
 import { formatRupees } from './pricing';
 import { nowIso } from './time';
-import { inWriteTransaction } from '../db/connection';
+import { inWriteTransaction, type Database } from '../db/connection';
 
 export interface ReturnItemInput {
   orderItemId: string;
@@ -26,18 +26,6 @@ const itemIssue = (path: string, sentence: string, readOn: string) =>
 export function paidForUnits(netPaise: number, quantity: number, units: number): number {
   if (units >= quantity) return netPaise;
   return Math.floor((netPaise * units) / quantity);
-}
-
-/** Units of each item in earlier returns that still stand (all but rejected ones). */
-function unitsReturnedBefore(db: Database, orderId: number): Map<number, number> {
-  const rows = db
-    .prepare(
-      `SELECT ri.order_item_id AS id, SUM(ri.quantity) AS q FROM return_request_items ri
-       JOIN return_requests r ON r.id = ri.return_request_id
-       WHERE r.order_id = ? AND r.status != 'rejected' GROUP BY ri.order_item_id`,
-    )
-    .all(orderId) as { id: number; q: number }[];
-  return new Map(rows.map((r) => [r.id, r.q]));
 }
 
 /**
@@ -78,7 +66,7 @@ export function requestReturn(
       chosen.set(id, entry.quantity);
     });
 
-    const before = unitsReturnedBefore(db, o.id);
+    const before = unitsInReturns(db, o.id);
     let refund = 0;
     for (const item of items) {
       const q = chosen.get(item.id);
@@ -89,19 +77,15 @@ export function requestReturn(
         paidForUnits(item.net_paise, item.quantity, done);
     }
     const at = nowIso();
-    const requestId = Number(
-      db
-        .prepare(
-          `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, created_at, updated_at)
-           VALUES (?, 'requested', ?, ?, ?, ?, ?)`,
-        )
-        .run(o.id, input.reason, input.comments, refund, at, at).lastInsertRowid,
-    );
-    const addItem = db.prepare(
-      'INSERT INTO return_request_items (return_request_id, order_item_id, quantity) VALUES (?, ?, ?)',
-    );
-    for (const [itemId, q] of chosen) addItem.run(requestId, itemId, q);
-    db.prepare(`UPDATE orders SET status = 'return_requested', updated_at = ? WHERE id = ?`).run(at, o.id);
+    insertReturnRequest(db, {
+      orderId: o.id,
+      reason: input.reason,
+      comments: input.comments,
+      refundPaise: refund,
+      items: [...chosen],
+      at,
+    });
+    setOrderStatus(db, o.id, 'return_requested', at);
     addHistory(db, o.id, 'return_requested', `Return requested: ${input.reason}`, at);
     notifyOrder(
       db,

@@ -12,7 +12,7 @@ import {
 } from '../db/support';
 import { conflict, fieldError, notFound, tooManyRequests } from './errors';
 import { createNotification } from './notifications';
-import { ownOrderRow } from './orders-view';
+import { ownOrderRow } from '../db/orders';
 import { nowIso } from './time';
 import { signedInUser } from './users';
 
