@@ -131,11 +131,6 @@ export function wipeDeletedUser(db: Database, userId: number, now: string): void
   ).run({ now, id: userId });
 }
 
-/** The shopper's wishlist, removed with the account. */
-export function deleteWishlistOf(db: Database, userId: number): void {
-  db.prepare('DELETE FROM wishlist_items WHERE user_id = ?').run(userId);
-}
-
 /** What the account page counts: orders, wishlist, addresses and tickets still open. */
 export function accountCounts(
   db: Database,

@@ -1,5 +1,6 @@
 import { deleteAddressesOfUser } from '../db/addresses';
 import { deleteCartOf } from '../db/cart';
+import { deleteWishlistOf } from '../db/catalogue';
 import { deleteCodesTo } from '../db/codes';
 import { inWriteTransaction, type Database } from '../db/connection';
 import { deleteNotificationsOfUser } from '../db/notifications';
@@ -9,7 +10,6 @@ import {
   activeUserById,
   activeUserByPhone,
   clearShownPhone,
-  deleteWishlistOf,
   insertUser,
   provenUserByPhone,
   setPasswordHash,

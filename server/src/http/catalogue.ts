@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { productDetail, productExists, relatedProducts } from '../domain/catalogue/detail';
-import { listProducts, SORTS, suggestions } from '../domain/catalogue/listing';
+import { productExists, SORTS } from '../db/catalogue';
+import { productDetail, relatedProducts } from '../domain/catalogue/detail';
+import { listProducts, suggestions } from '../domain/catalogue/listing';
 import { homeSections } from '../domain/catalogue/content';
 import { brandBySlug, brandList, categoryBySlug, categoryList } from '../domain/catalogue/taxonomy';
 import { ok, pageMeta } from './envelope';

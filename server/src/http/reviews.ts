@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { productExists } from '../domain/catalogue/detail';
+import { productExists } from '../db/catalogue';
 import { myReviewStatus, reviewPage, submitReview } from '../domain/catalogue/reviews';
 import { requireUser } from './auth-guard';
 import { ok, pageMeta } from './envelope';

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
-import { listProducts, type Sort } from './listing';
+import type { Sort } from '../../db/catalogue';
+import { listProducts } from './listing';
 import { prepared } from '../../db/connection';
 import { brandList, topCategories } from './taxonomy';
 import type { ProductCardJson } from './cards';

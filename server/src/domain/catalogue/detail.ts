@@ -1,35 +1,17 @@
-import type { Database } from 'better-sqlite3';
+import {
+  activeProductBySlug,
+  productImagePaths,
+  productOptions,
+  productSpecifications,
+  productVariants,
+  relatedCardRows,
+  type ProductVariantRow,
+} from '../../db/catalogue';
+import type { Database } from '../../db/connection';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
-import { CARD_COLUMNS, CARD_FROM, productCard, type CardRow, type ProductCardJson } from './cards';
+import { productCard, type ProductCardJson } from './cards';
 import { memo } from './memo';
-import { prepared } from '../../db/connection';
-
-interface DetailRow extends CardRow {
-  description: string;
-  highlights_json: string;
-  warranty_summary: string;
-  warranty_months: number;
-  returnable: number;
-  return_days: number;
-  category_id: number;
-  category_name: string;
-  category_slug: string;
-}
-
-interface VariantRow {
-  id: number;
-  sku: string;
-  name: string;
-  option_values_json: string;
-  price_paise: number;
-  mrp_paise: number;
-  stock: number;
-  low_stock_threshold: number;
-  max_per_order: number;
-  is_default: number;
-  images_json: string;
-}
 
 export type StockStatus = 'in_stock' | 'low_stock' | 'out_of_stock';
 
@@ -42,7 +24,7 @@ function discountOf(pricePaise: number, mrpPaise: number): number {
   return mrpPaise > pricePaise ? Math.floor(((mrpPaise - pricePaise) * 100) / mrpPaise) : 0;
 }
 
-function variantJson(v: VariantRow, publicUrl: string) {
+function variantJson(v: ProductVariantRow, publicUrl: string) {
   const status = stockStatus(v.stock, v.low_stock_threshold);
   const limit = v.max_per_order > 0 ? v.max_per_order : v.stock;
   return {
@@ -80,38 +62,16 @@ export function productDetail(db: Database, publicUrl: string, slug: string): Pr
 }
 
 function loadDetail(db: Database, publicUrl: string, slug: string): ProductDetailJson | null {
-  const row = prepared<DetailRow>(
-    db,
-    `SELECT ${CARD_COLUMNS}, p.description, p.highlights_json, p.warranty_summary, p.warranty_months,
-            p.returnable, p.return_days, p.category_id, c.name AS category_name, c.slug AS category_slug
-     FROM ${CARD_FROM} JOIN categories c ON c.id = p.category_id
-     WHERE p.slug = ? AND p.is_active = 1`,
-  ).get(slug);
+  const row = activeProductBySlug(db, slug);
   if (!row) return null;
-  const images = prepared<{ path: string }>(
-    db,
-    'SELECT path FROM product_images WHERE product_id = ? ORDER BY position',
-  ).all(row.id);
-  const options = prepared<{ name: string; values_json: string }>(
-    db,
-    'SELECT name, values_json FROM product_options WHERE product_id = ? ORDER BY position',
-  ).all(row.id);
-  const specs = prepared<{ group_name: string; label: string; value: string }>(
-    db,
-    'SELECT group_name, label, value FROM specifications WHERE product_id = ? ORDER BY position',
-  ).all(row.id);
-  const variants = prepared<VariantRow>(
-    db,
-    `SELECT v.id, v.sku, v.name, v.option_values_json, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
-            v.max_per_order, v.is_default,
-            COALESCE((SELECT json_group_array(path) FROM (SELECT path FROM variant_images vi
-                      WHERE vi.variant_id = v.id ORDER BY position)), '[]') AS images_json
-     FROM variants v WHERE v.product_id = ? AND v.is_active = 1 ORDER BY v.position, v.id`,
-  ).all(row.id);
+  const images = productImagePaths(db, row.id);
+  const options = productOptions(db, row.id);
+  const specs = productSpecifications(db, row.id);
+  const variants = productVariants(db, row.id);
   return {
     ...productCard(row, publicUrl),
     description: row.description,
-    images: images.map((i) => mediaUrl(publicUrl, i.path)),
+    images: images.map((path) => mediaUrl(publicUrl, path)),
     options: options.map((o) => ({ name: o.name, values: JSON.parse(o.values_json) as string[] })),
     specifications: specs.map((s) => ({ group: s.group_name, label: s.label, value: s.value })),
     highlights: JSON.parse(row.highlights_json) as string[],
@@ -122,10 +82,6 @@ function loadDetail(db: Database, publicUrl: string, slug: string): ProductDetai
   };
 }
 
-export function productExists(db: Database, productId: number): boolean {
-  return !!prepared(db, 'SELECT 1 FROM products WHERE id = ? AND is_active = 1').get(productId);
-}
-
 /** Same subcategory first, then the rest of its top-level category; in-stock and popular first. */
 export function relatedProducts(
   db: Database,
@@ -133,14 +89,5 @@ export function relatedProducts(
   productId: number,
   limit = 10,
 ): ProductCardJson[] {
-  const rows = prepared<CardRow>(
-    db,
-    `WITH me AS (SELECT p.category_id, c.parent_id FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?)
-     SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} JOIN categories pc ON pc.id = p.category_id, me
-     WHERE p.is_active = 1 AND p.id <> ?
-       AND (p.category_id = me.category_id OR (me.parent_id IS NOT NULL AND pc.parent_id = me.parent_id))
-     ORDER BY p.category_id = me.category_id DESC, p.in_stock DESC, p.popularity DESC, p.id
-     LIMIT ?`,
-  ).all(productId, productId, limit);
-  return rows.map((r) => productCard(r, publicUrl));
+  return relatedCardRows(db, productId, limit).map((r) => productCard(r, publicUrl));
 }

@@ -1,16 +1,11 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../../db/connection';
+import { catalogueVersion } from '../../db/catalogue';
+import type { Database } from '../../db/connection';
 
 // Catalogue answers are kept in memory until the catalogue changes: a trigger bumps the version on every
 // change to products (stock, prices and ratings reach them through triggers too), categories and brands.
 // The version is read on every call, so changes made by another process are seen at once.
 const MAX_ENTRIES = 2000;
 const caches = new WeakMap<Database, { version: number; entries: Map<string, unknown> }>();
-
-export function catalogueVersion(db: Database): number {
-  return prepared<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1').get()!
-    .version;
-}
 
 export function memo<T>(db: Database, key: string, compute: () => T): T {
   const version = catalogueVersion(db);

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../../db/connection';
+import { pincodeRow } from '../../db/catalogue';
+import type { Database } from '../../db/connection';
 
 export interface ServiceabilityResult {
   pincode: string;
@@ -33,16 +33,7 @@ export function checkServiceability(
   pincode: string,
   now: Date = new Date(),
 ): ServiceabilityResult {
-  const row = prepared<{
-    city: string;
-    state: string;
-    is_serviceable: number;
-    cod_available: number;
-    delivery_days: number;
-  }>(
-    db,
-    'SELECT city, state, is_serviceable, cod_available, delivery_days FROM pincodes WHERE pincode = ?',
-  ).get(pincode);
+  const row = pincodeRow(db, pincode);
   if (!row || row.is_serviceable !== 1) {
     return {
       pincode,

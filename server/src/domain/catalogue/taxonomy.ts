@@ -1,16 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { brandRowBySlug, brandRows, categoryRows, type BrandRow } from '../../db/catalogue';
+import type { Database } from '../../db/connection';
 import { mediaUrl } from '../pricing-catalogue';
-import { prepared } from '../../db/connection';
-
-interface CategoryRow {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  slug: string;
-  icon: string;
-  image_path: string;
-  direct: number;
-}
 
 export interface CategoryJson {
   id: string;
@@ -28,12 +18,7 @@ export interface CategoryJson {
  * (its own products and those of every subcategory) and its nested children.
  */
 function loadTree(db: Database, publicUrl: string) {
-  const rows = prepared<CategoryRow>(
-    db,
-    `SELECT c.id, c.parent_id, c.name, c.slug, c.icon, c.image_path,
-            (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS direct
-     FROM categories c ORDER BY c.position, c.id`,
-  ).all();
+  const rows = categoryRows(db);
   const byId = new Map<number, CategoryJson>();
   const direct = new Map<number, number>();
   for (const r of rows) {
@@ -93,19 +78,6 @@ export interface BrandJson {
   productCount: number;
 }
 
-interface BrandRow {
-  id: number;
-  name: string;
-  slug: string;
-  logo_path: string;
-  description: string;
-  product_count: number;
-}
-
-const BRAND_SQL = `SELECT b.id, b.name, b.slug, b.logo_path, b.description,
-  (SELECT COUNT(*) FROM products p WHERE p.brand_id = b.id AND p.is_active = 1) AS product_count
-  FROM brands b`;
-
 const brandJson = (r: BrandRow, publicUrl: string): BrandJson => ({
   id: String(r.id),
   name: r.name,
@@ -116,12 +88,10 @@ const brandJson = (r: BrandRow, publicUrl: string): BrandJson => ({
 });
 
 export function brandList(db: Database, publicUrl: string): BrandJson[] {
-  return prepared<BrandRow>(db, `${BRAND_SQL} ORDER BY b.position, b.id`)
-    .all()
-    .map((r) => brandJson(r, publicUrl));
+  return brandRows(db).map((r) => brandJson(r, publicUrl));
 }
 
 export function brandBySlug(db: Database, publicUrl: string, slug: string): BrandJson | null {
-  const row = prepared<BrandRow>(db, `${BRAND_SQL} WHERE b.slug = ?`).get(slug);
+  const row = brandRowBySlug(db, slug);
   return row ? brandJson(row, publicUrl) : null;
 }
