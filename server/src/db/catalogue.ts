@@ -428,6 +428,158 @@ export function brandsNamed(db: Database, text: string): { name: string; slug: s
   ).all(`%${likeEscape(text)}%`);
 }
 
+// Home page, offers and help
+
+export interface BannerRow {
+  title: string;
+  subtitle: string;
+  image_path: string;
+  mobile_image_path: string;
+  cta_label: string;
+  cta_destination: string;
+}
+
+/** Banners of one placement that are switched on and inside their dates at `at`. */
+export function bannerRows(db: Database, placement: string, at: string): BannerRow[] {
+  return prepared<BannerRow>(
+    db,
+    `SELECT title, subtitle, image_path, mobile_image_path, cta_label, cta_destination FROM banners
+     WHERE placement = ? AND is_active = 1 AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
+     ORDER BY position, id`,
+  ).all(placement, at, at);
+}
+
+export interface SectionRow {
+  type: string;
+  title: string;
+  subtitle: string;
+  item_limit: number;
+  items_json: string;
+  category_slug: string | null;
+}
+
+/** The home page's sections that are switched on, in their order. */
+export function homeSectionRows(db: Database): SectionRow[] {
+  return prepared<SectionRow>(
+    db,
+    `SELECT s.type, s.title, s.subtitle, s.item_limit, s.items_json, c.slug AS category_slug
+     FROM home_sections s LEFT JOIN categories c ON c.id = s.category_id
+     WHERE s.is_active = 1 ORDER BY s.position, s.id`,
+  ).all();
+}
+
+export interface ListedCouponRow {
+  code: string;
+  title: string;
+  description: string;
+  type: string;
+  value: number;
+  max_discount_paise: number | null;
+  min_order_paise: number;
+  starts_at: string | null;
+  ends_at: string | null;
+}
+
+/** Coupons switched on, listed publicly and inside their dates at `at`. */
+export function listedCouponRows(db: Database, at: string): ListedCouponRow[] {
+  return prepared<ListedCouponRow>(
+    db,
+    `SELECT code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at
+     FROM coupons WHERE is_active = 1 AND is_listed = 1
+       AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
+     ORDER BY position, id`,
+  ).all(at, at);
+}
+
+export function faqRows(db: Database): { id: number; topic: string; question: string; answer: string }[] {
+  return prepared<{ id: number; topic: string; question: string; answer: string }>(
+    db,
+    'SELECT id, topic, question, answer FROM faq_items ORDER BY position, id',
+  ).all();
+}
+
+export function contentPageRow(
+  db: Database,
+  key: string,
+): { key: string; title: string; content: string; updated_at: string } | undefined {
+  return prepared<{ key: string; title: string; content: string; updated_at: string }>(
+    db,
+    'SELECT key, title, content, updated_at FROM content_pages WHERE key = ?',
+  ).get(key);
+}
+
+// Reviews
+
+export interface ReviewRow {
+  id: number;
+  rating: number;
+  title: string;
+  body: string;
+  author_name: string;
+  is_verified: number;
+  created_at: string;
+}
+
+const REVIEW_COLUMNS = 'id, rating, title, body, author_name, is_verified, created_at';
+
+/** Newest first. */
+export function reviewRows(db: Database, productId: number, limit: number, offset: number): ReviewRow[] {
+  return prepared<ReviewRow>(
+    db,
+    `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(productId, limit, offset);
+}
+
+/** How many reviews gave each rating. */
+export function ratingCounts(db: Database, productId: number): { rating: number; n: number }[] {
+  return prepared<{ rating: number; n: number }>(
+    db,
+    'SELECT rating, COUNT(*) AS n FROM reviews WHERE product_id = ? GROUP BY rating',
+  ).all(productId);
+}
+
+export function reviewOfUser(db: Database, userId: number, productId: number): ReviewRow | undefined {
+  return prepared<ReviewRow>(
+    db,
+    `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? AND user_id = ?`,
+  ).get(productId, userId);
+}
+
+/** Whether the shopper has a delivered order holding this product. */
+export function hasDeliveredPurchase(db: Database, userId: number, productId: number): boolean {
+  return !!prepared(
+    db,
+    `SELECT 1 FROM orders o JOIN order_items oi ON oi.order_id = o.id
+     WHERE o.user_id = ? AND oi.product_id = ? AND o.delivered_at IS NOT NULL LIMIT 1`,
+  ).get(userId, productId);
+}
+
+/** Adds a verified review; answers it, or undefined when the shopper already has one there. */
+export function insertReview(
+  db: Database,
+  r: {
+    productId: number;
+    userId: number;
+    authorName: string;
+    rating: number;
+    title: string;
+    body: string;
+    at: string;
+  },
+): ReviewRow | undefined {
+  try {
+    const id = prepared(
+      db,
+      `INSERT INTO reviews (product_id, user_id, author_name, rating, title, body, is_verified, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+    ).run(r.productId, r.userId, r.authorName, r.rating, r.title, r.body, r.at).lastInsertRowid;
+    return prepared<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`).get(id)!;
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw err;
+  }
+}
+
 // Wishlists
 
 /** Saved active products' cards, most recently saved first. */

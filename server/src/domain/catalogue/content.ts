@@ -1,20 +1,18 @@
-import type { Database } from 'better-sqlite3';
+import {
+  bannerRows,
+  contentPageRow,
+  faqRows,
+  homeSectionRows,
+  listedCouponRows,
+  type ListedCouponRow,
+  Sort,
+} from '../../db/catalogue';
+import type { Database } from '../../db/connection';
 import { toRupees } from '../money';
 import { mediaUrl } from '../pricing-catalogue';
-import type { Sort } from '../../db/catalogue';
 import { listProducts } from './listing';
-import { prepared } from '../../db/connection';
 import { brandList, topCategories } from './taxonomy';
 import type { ProductCardJson } from './cards';
-
-interface BannerRow {
-  title: string;
-  subtitle: string;
-  image_path: string;
-  mobile_image_path: string;
-  cta_label: string;
-  cta_destination: string;
-}
 
 export interface BannerJson {
   title: string;
@@ -28,30 +26,14 @@ export interface BannerJson {
 /** Banners of one placement that are switched on and inside their dates. */
 export function banners(db: Database, publicUrl: string, placement: string, now = new Date()): BannerJson[] {
   const at = now.toISOString();
-  return prepared<BannerRow>(
-    db,
-    `SELECT title, subtitle, image_path, mobile_image_path, cta_label, cta_destination FROM banners
-     WHERE placement = ? AND is_active = 1 AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
-     ORDER BY position, id`,
-  )
-    .all(placement, at, at)
-    .map((b) => ({
-      title: b.title,
-      subtitle: b.subtitle,
-      imageUrl: mediaUrl(publicUrl, b.image_path),
-      mobileImageUrl: mediaUrl(publicUrl, b.mobile_image_path),
-      ctaLabel: b.cta_label,
-      ctaDestination: b.cta_destination,
-    }));
-}
-
-interface SectionRow {
-  type: string;
-  title: string;
-  subtitle: string;
-  item_limit: number;
-  items_json: string;
-  category_slug: string | null;
+  return bannerRows(db, placement, at).map((b) => ({
+    title: b.title,
+    subtitle: b.subtitle,
+    imageUrl: mediaUrl(publicUrl, b.image_path),
+    mobileImageUrl: mediaUrl(publicUrl, b.mobile_image_path),
+    ctaLabel: b.cta_label,
+    ctaDestination: b.cta_destination,
+  }));
 }
 
 // Product rows the home page can hold, and which products each shows.
@@ -63,12 +45,7 @@ const PRODUCT_SECTIONS: Record<string, { sort: Sort; featured?: boolean; deals?:
 };
 
 export function homeSections(db: Database, publicUrl: string, now = new Date()) {
-  const rows = prepared<SectionRow>(
-    db,
-    `SELECT s.type, s.title, s.subtitle, s.item_limit, s.items_json, c.slug AS category_slug
-     FROM home_sections s LEFT JOIN categories c ON c.id = s.category_id
-     WHERE s.is_active = 1 ORDER BY s.position, s.id`,
-  ).all();
+  const rows = homeSectionRows(db);
   return rows.map((s) => {
     const base = { type: s.type, title: s.title, subtitle: s.subtitle };
     const limit = Math.max(1, Math.min(s.item_limit, 20));
@@ -105,19 +82,7 @@ export function homeSections(db: Database, publicUrl: string, now = new Date()) 
   });
 }
 
-interface CouponRow {
-  code: string;
-  title: string;
-  description: string;
-  type: string;
-  value: number;
-  max_discount_paise: number | null;
-  min_order_paise: number;
-  starts_at: string | null;
-  ends_at: string | null;
-}
-
-export function couponJson(c: CouponRow) {
+export function couponJson(c: ListedCouponRow) {
   return {
     code: c.code,
     title: c.title,
@@ -134,15 +99,7 @@ export function couponJson(c: CouponRow) {
 /** Coupons a shopper can use right now and that the store lists publicly. */
 export function listedCoupons(db: Database, now = new Date()) {
   const at = now.toISOString();
-  return prepared<CouponRow>(
-    db,
-    `SELECT code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at
-     FROM coupons WHERE is_active = 1 AND is_listed = 1
-       AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
-     ORDER BY position, id`,
-  )
-    .all(at, at)
-    .map(couponJson);
+  return listedCouponRows(db, at).map(couponJson);
 }
 
 export function offers(db: Database, publicUrl: string, now = new Date()) {
@@ -155,18 +112,15 @@ export function offers(db: Database, publicUrl: string, now = new Date()) {
 }
 
 export function faq(db: Database) {
-  return prepared<{ id: number; topic: string; question: string; answer: string }>(
-    db,
-    'SELECT id, topic, question, answer FROM faq_items ORDER BY position, id',
-  )
-    .all()
-    .map((f) => ({ id: String(f.id), topic: f.topic, question: f.question, answer: f.answer }));
+  return faqRows(db).map((f) => ({
+    id: String(f.id),
+    topic: f.topic,
+    question: f.question,
+    answer: f.answer,
+  }));
 }
 
 export function contentPage(db: Database, key: string) {
-  const row = prepared<{ key: string; title: string; content: string; updated_at: string }>(
-    db,
-    'SELECT key, title, content, updated_at FROM content_pages WHERE key = ?',
-  ).get(key);
+  const row = contentPageRow(db, key);
   return row ? { key: row.key, title: row.title, content: row.content, updatedAt: row.updated_at } : null;
 }

@@ -1,19 +1,15 @@
-import type { Database } from 'better-sqlite3';
+import {
+  hasDeliveredPurchase,
+  insertReview,
+  ratingCounts,
+  reviewOfUser,
+  reviewRows,
+  type ReviewRow,
+} from '../../db/catalogue';
+import { activeUserById } from '../../db/users';
 import { conflict, forbidden } from '../errors';
 import { nowIso } from '../time';
-import { prepared, inWriteTransaction } from '../../db/connection';
-
-interface ReviewRow {
-  id: number;
-  rating: number;
-  title: string;
-  body: string;
-  author_name: string;
-  is_verified: number;
-  created_at: string;
-}
-
-const REVIEW_COLUMNS = 'id, rating, title, body, author_name, is_verified, created_at';
+import { inWriteTransaction, type Database } from '../../db/connection';
 
 export function reviewJson(r: ReviewRow) {
   return {
@@ -29,14 +25,8 @@ export function reviewJson(r: ReviewRow) {
 
 /** Newest first, with the rating summary of all the product's reviews. */
 export function reviewPage(db: Database, productId: number, page: number, limit: number) {
-  const rows = prepared<ReviewRow>(
-    db,
-    `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(productId, limit, (page - 1) * limit);
-  const counts = prepared<{ rating: number; n: number }>(
-    db,
-    'SELECT rating, COUNT(*) AS n FROM reviews WHERE product_id = ? GROUP BY rating',
-  ).all(productId);
+  const rows = reviewRows(db, productId, limit, (page - 1) * limit);
+  const counts = ratingCounts(db, productId);
   const distribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
   let total = 0;
   let sum = 0;
@@ -54,20 +44,8 @@ export function reviewPage(db: Database, productId: number, page: number, limit:
   };
 }
 
-/** Whether the shopper has a delivered order holding this product. */
-function hasDeliveredPurchase(db: Database, userId: number, productId: number): boolean {
-  return !!prepared(
-    db,
-    `SELECT 1 FROM orders o JOIN order_items oi ON oi.order_id = o.id
-     WHERE o.user_id = ? AND oi.product_id = ? AND o.delivered_at IS NOT NULL LIMIT 1`,
-  ).get(userId, productId);
-}
-
 function ownReview(db: Database, userId: number, productId: number) {
-  const row = prepared<ReviewRow>(
-    db,
-    `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? AND user_id = ?`,
-  ).get(productId, userId);
+  const row = reviewOfUser(db, userId, productId);
   return row ? reviewJson(row) : null;
 }
 
@@ -102,29 +80,18 @@ export function submitReview(
       throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
     if (!hasDeliveredPurchase(db, userId, productId))
       throw forbidden('You can review this product once it is delivered to you.', 'REVIEW_NOT_ALLOWED');
-    const user = prepared<{ name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(userId);
-    try {
-      const id = prepared(
-        db,
-        `INSERT INTO reviews (product_id, user_id, author_name, rating, title, body, is_verified, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
-      ).run(
-        productId,
-        userId,
-        displayName(user?.name ?? ''),
-        input.rating,
-        input.title,
-        input.body,
-        nowIso(),
-      ).lastInsertRowid;
-      return reviewJson(
-        prepared<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`).get(id)!,
-      );
-    } catch (err) {
-      // The unique index is the last word when two submissions race.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
-      throw err;
-    }
+    const user = activeUserById(db, userId);
+    const saved = insertReview(db, {
+      productId,
+      userId,
+      authorName: displayName(user?.name ?? ''),
+      rating: input.rating,
+      title: input.title,
+      body: input.body,
+      at: nowIso(),
+    });
+    // The unique index is the last word when two submissions race.
+    if (!saved) throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
+    return reviewJson(saved);
   });
 }
