@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/connection';
 import PDFDocument from 'pdfkit';
 import { storeSettings } from '../config';
 import { conflict, forbidden, gone, notFound } from './errors';

@@ -1,5 +1,5 @@
 import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../../db/connection';
 import type { FastifyInstance } from 'fastify';
 import { countRequest, sweepEndedWindows } from '../../db/request-counts';
 import { AppError } from '../errors';
