@@ -2,23 +2,6 @@ import type { Database } from './connection';
 
 /** A shopper's saved delivery addresses. */
 
-export interface AddressRow {
-  id: number;
-  user_id: number;
-  full_name: string;
-  phone: string;
-  line1: string;
-  line2: string;
-  landmark: string;
-  city: string;
-  state: string;
-  pincode: string;
-  type: string;
-  is_default: number;
-  created_at: string;
-  updated_at: string;
-}
-
 /** What a shopper writes on an address, as the columns hold it. */
 export interface AddressFields {
   full_name: string;
@@ -30,6 +13,14 @@ export interface AddressFields {
   state: string;
   pincode: string;
   type: string;
+}
+
+export interface AddressRow extends AddressFields {
+  id: number;
+  user_id: number;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
 }
 
 /** The user's own address, or undefined (also for another shopper's id). */

@@ -468,17 +468,11 @@ export function homeSectionRows(db: Database): SectionRow[] {
   ).all();
 }
 
-export interface ListedCouponRow {
-  code: string;
+/** A coupon as the offers page lists it. */
+export type ListedCouponRow = Omit<CouponRow, 'id' | 'is_active' | 'first_order_only'> & {
   title: string;
   description: string;
-  type: string;
-  value: number;
-  max_discount_paise: number | null;
-  min_order_paise: number;
-  starts_at: string | null;
-  ends_at: string | null;
-}
+};
 
 /** Coupons switched on, listed publicly and inside their dates at `at`. */
 export function listedCouponRows(db: Database, at: string): ListedCouponRow[] {

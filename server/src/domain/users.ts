@@ -43,13 +43,12 @@ export function signedInUser(db: Database, userId: number): UserRow {
   return user;
 }
 
+/** Another account holds the e-mail or mobile number; the message differs between sign-up and profile. */
+const detailTaken = (field: 'email' | 'phone', message: string) =>
+  fieldError(`body.${field}`, message, field === 'email' ? 'EMAIL_TAKEN' : 'PHONE_TAKEN', 'conflict');
+
 const alreadyRegistered = (field: 'email' | 'phone') =>
-  fieldError(
-    `body.${field}`,
-    'is already registered. Sign in instead.',
-    field === 'email' ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
-    'conflict',
-  );
+  detailTaken(field, 'is already registered. Sign in instead.');
 
 /** Refuses details another account holds, before the slow password hash is made. */
 export function checkRegistrationFree(db: Database, email: string, phone: string | undefined): void {
@@ -75,13 +74,7 @@ export interface ProfileChanges {
   notificationPreferences?: { orderUpdates?: boolean; promotions?: boolean };
 }
 
-const usedElsewhere = (field: 'email' | 'phone') =>
-  fieldError(
-    `body.${field}`,
-    'is already used by another account',
-    field === 'email' ? 'EMAIL_TAKEN' : 'PHONE_TAKEN',
-    'conflict',
-  );
+const usedElsewhere = (field: 'email' | 'phone') => detailTaken(field, 'is already used by another account');
 
 export function changeProfile(db: Database, userId: number, body: ProfileChanges): UserRow {
   const user = signedInUser(db, userId);
