@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,9 @@ export function NotFoundView() {
   const nav = useAppNavigation();
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      {/* An empty title bar with its back arrow: back where the link came from, or home. */}
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <View />
+        <Appbar.BackAction onPress={nav.back} accessibilityLabel="Back" />
       </Appbar.Header>
       <ZorvikEmptyState
         icon="link-variant-off"

@@ -16,6 +16,7 @@ import {
   pinViewport,
 } from './prerender';
 import { palette } from './theme';
+import { installWebHistory } from './webHistory';
 
 // The root is kept small: the first screen is drawn from it alone. The app itself (the container,
 // the router's stack, the guards) is loaded from ZorvikApp.tsx while the first screen shows.
@@ -32,6 +33,9 @@ type Started = { app: AppModule; container: AppContainer };
 SplashScreen.preventAutoHideAsync().catch(() => {});
 // A page drawn into its HTML is first drawn here at the size it was drawn at there.
 if (!process.env.EXPO_SERVER) pinViewport();
+// The browser's back and forward go through the app, as the phone's back button does; installed
+// before the router starts listening to them.
+if (!process.env.EXPO_SERVER) installWebHistory();
 
 function browserPath(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

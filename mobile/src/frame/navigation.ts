@@ -10,6 +10,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useContainer } from './container';
+import { resetStackTo } from './webHistory';
 
 /**
  * Paths are the route table's (`AppPath`): a mistyped one fails to compile. A location that arrives
@@ -41,11 +42,8 @@ export function plan(path: string, extra: unknown, auth: AuthSnapshot, extras: E
   return withExtraKey(path, extras.put(tagged));
 }
 
-/** Go: back to the root of the stack, then replace it with the destination. */
-export function goTo(location: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(location as Href);
-}
+/** Go: back to the root of the stack, then replace it with the destination (see webHistory.ts). */
+export const goTo = resetStackTo;
 
 export function useAppNavigation(): AppNavigation {
   const container = useContainer();

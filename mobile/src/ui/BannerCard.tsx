@@ -31,7 +31,7 @@ export function BannerCard({ banner, height, eager = false }: BannerCardProps) {
   const ink = hasPicture ? '#FFFFFF' : palette.navy;
 
   const texts = (
-    <View style={styles.texts}>
+    <View style={[styles.texts, hasPicture ? styles.besidePicture : null]}>
       <Text numberOfLines={2} style={[title, { color: ink }]}>
         {banner.title}
       </Text>
@@ -50,7 +50,17 @@ export function BannerCard({ banner, height, eager = false }: BannerCardProps) {
 
   const body = hasPicture ? (
     <View style={StyleSheet.absoluteFill}>
-      <ZorvikNetworkImage url={picture} fit="cover" style={StyleSheet.absoluteFill} eager={eager} />
+      {/*
+        The store's banner pictures draw their product on the right half and a badge along the top:
+        cropped from the top right, the badge stays whole however wide the card is.
+      */}
+      <ZorvikNetworkImage
+        url={picture}
+        fit="cover"
+        position="top right"
+        style={StyleSheet.absoluteFill}
+        eager={eager}
+      />
       <LinearGradient
         colors={['rgba(6, 28, 100, 0.72)', 'rgba(6, 28, 100, 0)']}
         start={{ x: 0, y: 0.5 }}
@@ -99,6 +109,8 @@ const styles = StyleSheet.create({
     gap: 6,
     maxWidth: '78%',
   },
+  // The texts keep to the picture's left half, clear of the product drawn on its right.
+  besidePicture: { maxWidth: '52%', paddingRight: 0 },
   title: { ...fontFace('bold'), fontSize: 20, lineHeight: 26 },
   subtitle: { ...fontFace('regular'), fontSize: 13, lineHeight: 18 },
   cta: {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppConfig, pictureWidth, sizedPictureUrl } from '@zorvik/core';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState } from 'react';
 import {
   PixelRatio,
@@ -16,6 +16,8 @@ import { palette } from '@/frame/theme';
 export interface ZorvikNetworkImageProps {
   url: string | null | undefined;
   fit?: ImageContentFit;
+  /** Which part of a cropped picture stays in view (the centre when absent). */
+  position?: ImageContentPosition;
   borderRadius?: number;
   semanticLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -36,6 +38,7 @@ export interface ZorvikNetworkImageProps {
 export function ZorvikNetworkImage({
   url,
   fit = 'cover',
+  position,
   borderRadius,
   semanticLabel,
   style,
@@ -88,6 +91,7 @@ export function ZorvikNetworkImage({
         <Image
           source={{ uri: resolved }}
           contentFit={fit}
+          contentPosition={position}
           style={[StyleSheet.absoluteFill, loaded === resolved ? null : styles.loading]}
           cachePolicy="disk"
           loading={eager || highPriority ? 'eager' : 'lazy'}

@@ -1,17 +1,23 @@
 import { errorMessage } from '@zorvik/core';
-import { useSegments } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { usePathname, useSegments } from 'expo-router';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '@/frame/PaperIcon';
+import { TAB_BAR_HEIGHT } from '@/frame/shellTabs';
 import { palette } from '@/frame/theme';
 
 export interface MessageOptions {
   actionLabel?: string;
   onAction?: () => void;
   error?: boolean;
+  /**
+   * The page the action opens. Once that page is shown, however the shopper got there, the message
+   * has done its work and goes.
+   */
+  leadsTo?: string;
 }
 
 interface Message extends MessageOptions {
@@ -50,11 +56,37 @@ export function hideMessage(): void {
   publish(null);
 }
 
+// Room a page's fixed bottom bar takes from the bottom of the window, held while the page is
+// shown, so that a message floats above the bar instead of lying over its buttons.
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function subscribeClearance(listener: () => void) {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+const clearanceSnapshot = () => clearance;
+
+function publishClearance() {
+  clearance = Math.max(0, ...clearances.values());
+  for (const listener of clearanceListeners) listener();
+}
+
+/** Keeps messages at least `height` above the bottom of the window until the returned release runs. */
+export function holdMessageClearance(height: number): () => void {
+  const id = nextClearanceId++;
+  clearances.set(id, height);
+  publishClearance();
+  return () => {
+    if (clearances.delete(id)) publishClearance();
+  };
+}
+
 // White text keeps a readable contrast on both the navy and the error red.
 const messageTheme = { colors: { inverseOnSurface: '#FFFFFF' } };
-
-// Height of the shell's tab bar (ZorvikBottomNavigation).
-const TAB_BAR_HEIGHT = 68;
 
 // Android's short toast duration.
 const SHORT_DURATION = 4000;
@@ -62,10 +94,19 @@ const SHORT_DURATION = 4000;
 /** Mounted once by the frame, above every screen. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const barClearance = useSyncExternalStore(subscribeClearance, clearanceSnapshot, clearanceSnapshot);
   const insets = useSafeAreaInsets();
-  // Over the tab shell the message floats above the tab bar rather than on it.
+  const pathname = usePathname();
+  // Over the tab shell the message floats above the tab bar rather than on it, and above the
+  // page's own bottom bar where it has one.
   const inShell = (useSegments() as string[])[0] === '(tabs)';
-  if (!message) return null;
+  const bottom = Math.max(insets.bottom + (inShell ? TAB_BAR_HEIGHT : 0), barClearance);
+  const arrived = message?.leadsTo !== undefined && message.leadsTo === pathname;
+  const arrivedId = arrived ? message.id : null;
+  useEffect(() => {
+    if (arrivedId !== null && current?.id === arrivedId) publish(null);
+  }, [arrivedId]);
+  if (!message || arrived) return null;
   const dismiss = () => {
     if (current?.id === message.id) publish(null);
   };
@@ -78,7 +119,7 @@ export function MessageHost() {
       onDismiss={dismiss}
       duration={hasAction ? Number.POSITIVE_INFINITY : SHORT_DURATION}
       style={[styles.bar, { backgroundColor: message.error ? palette.error : palette.navy }]}
-      wrapperStyle={[styles.wrapper, { bottom: insets.bottom + (inShell ? TAB_BAR_HEIGHT : 0) }]}
+      wrapperStyle={[styles.wrapper, { bottom }]}
       accessibilityLiveRegion="polite"
       action={
         hasAction

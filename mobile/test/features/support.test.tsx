@@ -272,6 +272,14 @@ describe('new ticket', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Delivery' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByRole('button', { name: 'Topic, Delivery' })).toBeTruthy();
+    // Moving on to another field puts an open list away.
+    press('Topic, Delivery');
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    fireEvent(screen.getByLabelText('Subject'), 'focus');
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Topic, Delivery' })).toHaveProp('accessibilityState', {
+      expanded: false,
+    });
     type('Subject', 'Late delivery');
     type('How can we help?', 'Still waiting.');
     press('Submit ticket');

@@ -20,11 +20,21 @@ import {
 } from '../features/harness';
 import { withPaper } from '../support/render';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const isText = (n: Node | null) => n !== null && (n.type as unknown) === 'Text';
+const insideText = (n: Node): boolean => {
+  for (let up = n.parent; up; up = up.parent) if (isText(up)) return true;
+  return false;
+};
+const ownText = (n: Node | string): string =>
+  typeof n === 'string' ? n : n.children.map((c) => ownText(c as Node | string)).join('');
+
+/** The texts a view shows, one per line of text (a nested part counts with its line). */
 const textOf = (testID: string) =>
   screen
     .getByTestId(testID)
-    .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
-    .map((n) => n.props.children as string);
+    .findAll((n) => isText(n) && !insideText(n))
+    .map((n) => ownText(n));
 
 describe('ZorvikPriceWidget', () => {
   it.each([
@@ -37,7 +47,8 @@ describe('ZorvikPriceWidget', () => {
     [
       'the lowest of several variants',
       { price: 12990, mrp: 15990, showFrom: true },
-      ['From ₹12,990', '₹15,990'],
+      // Joined by a no-break space: "From" never ends a line on its own.
+      ['From\u00A0₹12,990', '₹15,990'],
     ],
     ['an MRP below the price, which is not struck through', { price: 500, mrp: 450 }, ['₹500']],
     ['fractional rupees', { price: 149.5, mrp: 0 }, ['₹149.50']],

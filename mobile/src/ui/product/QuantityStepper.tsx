@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { IconTouchButton } from '@/ui/IconTouchButton';
 
 export interface QuantityStepperProps {
   value: number;
@@ -17,13 +18,13 @@ export function QuantityStepper({ value, max, onChanged, busy = false }: Quantit
   const canIncrease = !busy && value < max;
   return (
     <View style={styles.box}>
-      <IconButton
+      <IconTouchButton
         icon="minus"
         size={18}
+        color={palette.text}
         disabled={!canDecrease}
         accessibilityLabel="Decrease quantity"
         onPress={() => onChanged(value - 1)}
-        style={styles.button}
       />
       <View style={styles.slot}>
         {busy ? (
@@ -34,13 +35,13 @@ export function QuantityStepper({ value, max, onChanged, busy = false }: Quantit
           </Text>
         )}
       </View>
-      <IconButton
+      <IconTouchButton
         icon="plus"
         size={18}
+        color={palette.text}
         disabled={!canIncrease}
         accessibilityLabel="Increase quantity"
         onPress={() => onChanged(value + 1)}
-        style={styles.button}
       />
     </View>
   );
@@ -55,7 +56,6 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     borderRadius: 12,
   },
-  button: { margin: 0 },
   slot: { width: 28, alignItems: 'center', justifyContent: 'center' },
   value: { ...fontFace('bold'), fontSize: 15, color: palette.text, textAlign: 'center' },
 });

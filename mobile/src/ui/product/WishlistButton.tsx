@@ -1,11 +1,10 @@
 import { wishlistIdsOf, wishlistProvider } from '@zorvik/core';
-import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useContainer, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
+import { IconTouchButton } from '@/ui/IconTouchButton';
 import { showError, showMessage } from '@/ui/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
@@ -30,7 +29,11 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
 
   const onPress = async () => {
     if (!signedIn) {
-      showMessage('Sign in to save products', { actionLabel: 'Sign in', onAction: () => nav.push('/login') });
+      showMessage('Sign in to save products', {
+        actionLabel: 'Sign in',
+        leadsTo: '/login',
+        onAction: () => nav.push('/login'),
+      });
       return;
     }
     try {
@@ -44,18 +47,15 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
   };
 
   return (
-    <IconButton
+    <IconTouchButton
       icon={saved ? 'heart' : 'heart-outline'}
-      iconColor={saved ? palette.error : palette.navy}
+      color={saved ? palette.error : palette.navy}
       size={size}
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
-      onPress={onPress}
-      style={[styles.button, filled ? styles.filled : null]}
+      onPress={() => void onPress()}
+      backing={filled ? WHITE_BACKING : undefined}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  button: { margin: 0 },
-  filled: { backgroundColor: 'rgba(255,255,255,0.92)' },
-});
+const WHITE_BACKING = 'rgba(255,255,255,0.92)';

@@ -22,12 +22,20 @@ export function ZorvikPriceWidget({
   large = false,
   showFrom = false,
 }: ZorvikPriceWidgetProps) {
-  const side = { fontSize: large ? 15 : 12, marginBottom: large ? 3 : 1 };
-  const priceText = showFrom ? `From ${formatPrice(price)}` : formatPrice(price);
+  const side = { fontSize: large ? 15 : 12, lineHeight: large ? 20 : 16, marginBottom: large ? 3 : 1 };
   return (
     <View style={styles.row} testID="price-widget">
-      <Text style={[styles.price, { fontSize: large ? 24 : 16, lineHeight: large ? 30 : 21 }]}>
-        {priceText}
+      {/* One line: "From" never parts from its amount, and the amount never breaks. */}
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+        style={[styles.price, { fontSize: large ? 24 : 16, lineHeight: large ? 30 : 21 }]}
+        testID="price-amount"
+      >
+        {/* The lead-in drawn smaller, so that a range's price fits beside a card's add button. */}
+        {showFrom ? <Text style={[styles.from, { fontSize: side.fontSize }]}>{FROM}</Text> : null}
+        {formatPrice(price)}
       </Text>
       {mrp > price ? (
         <Text style={[styles.mrp, side]} accessibilityLabel={`MRP ${formatPrice(mrp)}`} testID="price-mrp">
@@ -39,9 +47,13 @@ export function ZorvikPriceWidget({
   );
 }
 
+// A no-break space joins it to the amount.
+const FROM = 'From\u00A0';
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 6, rowGap: 2 },
   price: { ...fontFace('bold'), color: palette.navy },
+  from: { ...fontFace('regular'), color: palette.navy },
   mrp: { ...fontFace('regular'), color: palette.mutedText, textDecorationLine: 'line-through' },
   discount: { ...fontFace('bold'), color: palette.success },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
+import { useScaledFont, useTextScale } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
 import { showError, showMessage } from '@/ui/messages';
 import type { CellPicture } from '@/ui/productGridDelegate';
@@ -28,6 +29,8 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
   const nav = useAppNavigation();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
+  const textScale = useTextScale();
+  const brand = useScaledFont(styles.brand);
   const single = product.variantCount < 2;
   const openPage = () => nav.push(productPath(product.slug));
 
@@ -41,7 +44,11 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
     try {
       await container.read(cartProvider).add(product.defaultVariantId, { quantity: 1 });
       if (mounted.current) {
-        showMessage('Added to cart', { actionLabel: 'View cart', onAction: () => nav.go('/cart') });
+        showMessage('Added to cart', {
+          actionLabel: 'View cart',
+          leadsTo: '/cart',
+          onAction: () => nav.go('/cart'),
+        });
       }
     } catch (error) {
       if (mounted.current) showError(error);
@@ -76,18 +83,38 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
             </View>
           ) : null}
         </View>
+        {/*
+          Every line has a slot of its own height, filled or not, so the cards of a row share one
+          picture box and their brands, names and prices line up.
+        */}
         <View style={styles.text}>
-          {product.brand ? (
-            <Text style={styles.brand} numberOfLines={1}>
-              {product.brand.name.toUpperCase()}
-            </Text>
-          ) : null}
-          <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+          <View style={{ height: BRAND_LINE * textScale }} testID="card-brand-slot">
+            {product.brand ? (
+              <Text style={brand} numberOfLines={1}>
+                {product.brand.name.toUpperCase()}
+              </Text>
+            ) : null}
+          </View>
+          <Text
+            variant="titleSmall"
+            numberOfLines={2}
+            style={[styles.name, { height: NAME_LINE * 2 * textScale }]}
+            testID="card-name"
+          >
             {product.name}
           </Text>
-          <ZorvikRatingWidget average={product.ratingAverage} count={product.ratingCount} compact />
+          <View style={[styles.ratingSlot, { height: RATING_LINE * textScale }]}>
+            <ZorvikRatingWidget average={product.ratingAverage} count={product.ratingCount} compact />
+          </View>
           {/* Room for the quick-add button, which sits over this row outside the link. */}
-          <View style={[styles.priceRow, product.inStock ? styles.priceRowWithButton : null]}>
+          <View
+            style={[
+              styles.priceRow,
+              { height: PRICE_ROW * textScale },
+              product.inStock ? styles.priceRowWithButton : null,
+            ]}
+            testID="card-price-slot"
+          >
             <ZorvikPriceWidget
               price={product.price}
               mrp={product.mrp}
@@ -134,6 +161,15 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
   );
 }
 
+// Line heights at normal text size; each slot grows with the text scale.
+const BRAND_LINE = 14;
+const NAME_LINE = 18; // the theme's small title
+const RATING_LINE = 18; // the rating pill
+const PRICE_ROW = 40; // the price and, below it, the MRP
+const TEXT_SIDE = 10;
+const QUICK_ADD = 40;
+const QUICK_ADD_INSET = 8;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
@@ -158,11 +194,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outText: { ...fontFace('semiBold'), fontSize: 12, color: palette.error },
-  text: { paddingHorizontal: 10, paddingBottom: 10, paddingTop: 4, gap: 2 },
-  brand: { ...fontFace('semiBold'), fontSize: 10, letterSpacing: 0.8, color: palette.mutedText },
-  name: { color: palette.text, minHeight: 36 },
-  priceRow: { minHeight: 40, justifyContent: 'flex-end' },
-  priceRowWithButton: { marginRight: 44 },
+  text: { paddingHorizontal: TEXT_SIDE, paddingBottom: 10, paddingTop: 4, gap: 2 },
+  brand: {
+    ...fontFace('semiBold'),
+    fontSize: 10,
+    lineHeight: BRAND_LINE,
+    letterSpacing: 0.8,
+    color: palette.mutedText,
+  },
+  name: { color: palette.text },
+  ratingSlot: { justifyContent: 'center' },
+  // The price on its line, the MRP on the next when it does not fit beside it.
+  priceRow: { justifyContent: 'flex-end', overflow: 'hidden' },
+  // Up to the quick-add button, which sits 8 from the edge.
+  priceRowWithButton: { marginRight: QUICK_ADD + QUICK_ADD_INSET - TEXT_SIDE },
   discount: {
     position: 'absolute',
     top: 14,
@@ -174,7 +219,7 @@ const styles = StyleSheet.create({
   },
   discountText: { ...fontFace('bold'), fontSize: 10, lineHeight: 14, color: '#FFFFFF' },
   heart: { position: 'absolute', top: 12, right: 12 },
-  quickAdd: { position: 'absolute', right: 10, bottom: 10 },
+  quickAdd: { position: 'absolute', right: QUICK_ADD_INSET, bottom: 10 },
   quickAddButton: { margin: 0, width: 40, height: 40, borderRadius: 12 },
   quickAddBusy: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import { useMountedRef } from '@/ui/useScreenAction';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAddresses, useDeleteAddressMutation, useRefreshAddresses } from '@/features/addresses/queries';
+import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export interface AddressListScreenProps {
   selectMode: boolean;
@@ -90,7 +91,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
           }
         />
       </View>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <FixedBottomBar style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <ZorvikButton
           label="Add new address"
           icon="map-marker-plus-outline"
@@ -98,7 +99,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
           expand
           onPressed={() => void onAddNew()}
         />
-      </View>
+      </FixedBottomBar>
       {confirm.dialog}
     </View>
   );

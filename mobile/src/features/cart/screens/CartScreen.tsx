@@ -13,6 +13,7 @@ import { useMountedRef } from '@/ui/useScreenAction';
 import { CartLineTile } from '@/features/cart/components/CartLineTile';
 import { CartNotice } from '@/features/cart/components/CartNotice';
 import { useCart } from '@/features/cart/queries';
+import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export const cartTitle = (units: number) => (units > 0 ? `My Cart (${units})` : 'My Cart');
 
@@ -111,7 +112,7 @@ export function CartScreen() {
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       {hasLines ? (
-        <View style={styles.bottom}>
+        <FixedBottomBar style={styles.bottom}>
           <View>
             <Text variant="titleLarge" style={styles.text}>
               {formatPrice(last.subtotal)}
@@ -128,7 +129,7 @@ export function CartScreen() {
               onPressed={last.canCheckout ? onCheckout : undefined}
             />
           </View>
-        </View>
+        </FixedBottomBar>
       ) : null}
       {confirm.dialog}
     </View>

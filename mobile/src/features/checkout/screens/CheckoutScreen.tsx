@@ -36,6 +36,7 @@ import { useMountedRef } from '@/ui/useScreenAction';
 import { CheckoutStep } from '@/features/checkout/components/CheckoutStep';
 import { PaymentTile } from '@/features/checkout/components/PaymentTile';
 import { useCheckout, useSuggestedCoupons } from '@/features/checkout/queries';
+import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 const ONLINE_SUBTITLE = 'UPI, cards, net banking · development payment simulator';
 
@@ -234,7 +235,7 @@ export function CheckoutScreen() {
           By placing this order you agree to our Terms and Return Policy.
         </Text>
       </KeyboardAwareForm>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <FixedBottomBar style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <View>
           <Text variant="titleLarge" style={styles.text}>
             {formatPrice(quote.total)}
@@ -252,7 +253,7 @@ export function CheckoutScreen() {
             onPressed={canPlaceOrder(state) ? () => void placeOrder() : undefined}
           />
         </View>
-      </View>
+      </FixedBottomBar>
     </View>
   );
 }

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { useScaledFont } from '@/frame/textScale';
+import { useScaledFont, useTextScale } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
 import { useCartCount, useUnreadCount } from '@/features/home/queries';
 import { assetSource, ZorvikBackground } from '@/ui';
 import { useDeliveryPincode } from '@/ui/delivery/pincode';
 import { usePincodeSheet } from '@/ui/delivery/PincodeSheet';
 import { HeaderAction } from '@/ui/HeaderAction';
+import { MIN_TOUCH_SIZE, touchArea } from '@/ui/touchArea';
 
 const DEFAULT_NAME = 'ZORVIK';
 const DEFAULT_TAGLINE = 'Everything for a better home';
@@ -30,6 +31,7 @@ export function HomeHeader() {
   const lineBold = useScaledFont(styles.deliverPincode);
   const tagline = useScaledFont(styles.tagline);
   const hint = useScaledFont(styles.searchHint);
+  const textScale = useTextScale();
 
   return (
     <ZorvikBackground asset="bg-home-header.png" alignment="top" style={styles.background} highPriority>
@@ -64,8 +66,8 @@ export function HomeHeader() {
           onPress={() => void pincodeSheet.showPincodeSheet()}
           accessibilityRole="button"
           accessibilityLabel={pincode ? `Deliver to ${pincode}` : 'Deliver to: Set your pincode'}
-          style={styles.deliverRow}
-          hitSlop={6}
+          // The line is the only way into the pincode sheet: a full touch area around its one line.
+          style={[styles.deliverRow, touchArea(MIN_TOUCH_SIZE, DELIVER_LINE_HEIGHT * textScale)]}
         >
           <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={18} color="#FFFFFF" />
           <Text style={[line, styles.deliverText]} numberOfLines={1}>
@@ -96,6 +98,8 @@ export function HomeHeader() {
   );
 }
 
+const DELIVER_LINE_HEIGHT = 18;
+
 const styles = StyleSheet.create({
   // Sized by its content, not stretched as the background's default.
   background: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
@@ -111,7 +115,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   deliverText: { flexShrink: 1 },
-  deliverLine: { ...fontFace('regular'), color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
+  deliverLine: { ...fontFace('regular'), color: '#FFFFFF', fontSize: 13, lineHeight: DELIVER_LINE_HEIGHT },
   deliverPincode: { ...fontFace('bold'), color: '#FFFFFF' },
   tagline: { ...fontFace('semiBold'), color: '#FFFFFF', fontSize: 16, lineHeight: 22 },
   search: {

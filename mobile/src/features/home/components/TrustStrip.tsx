@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { HomeSectionData } from '@zorvik/core';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useScaledFont, useTextScale } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
@@ -29,6 +30,12 @@ export function TrustStrip({ section }: { section: HomeSectionData }) {
   const subtitle = useScaledFont(styles.subtitle);
   // Cells keep their proportion, taller as the text grows.
   const ratio = 2.6 / Math.min(1.5, Math.max(1, textScale));
+  // Two equal columns, the last cell of an odd count included: it keeps a column's width and the
+  // proportion, rather than stretching over the row at twice the height.
+  const { width: windowWidth } = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(windowWidth - SIDE * 2);
+  const onLayout = (e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width);
+  const cellWidth = Math.max(0, (gridWidth - GAP) / 2);
   return (
     <View style={styles.root}>
       {section.title !== '' ? (
@@ -36,11 +43,11 @@ export function TrustStrip({ section }: { section: HomeSectionData }) {
           {section.title}
         </Text>
       ) : null}
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={onLayout}>
         {section.items.map((item, i) => {
           const itemSubtitle = text(item.subtitle);
           return (
-            <View key={i} style={[styles.cell, { aspectRatio: ratio }]}>
+            <View key={i} style={[styles.cell, { width: cellWidth, height: cellWidth / ratio }]}>
               <MaterialCommunityIcons
                 aria-hidden
                 name={trustIcon(text(item.icon))}
@@ -52,7 +59,7 @@ export function TrustStrip({ section }: { section: HomeSectionData }) {
                   {text(item.title)}
                 </Text>
                 {itemSubtitle !== '' ? (
-                  <Text style={subtitle} numberOfLines={1}>
+                  <Text style={subtitle} numberOfLines={2}>
                     {itemSubtitle}
                   </Text>
                 ) : null}
@@ -65,13 +72,14 @@ export function TrustStrip({ section }: { section: HomeSectionData }) {
   );
 }
 
+const SIDE = 16;
+const GAP = 10;
+
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, gap: 12 },
+  root: { paddingHorizontal: SIDE, gap: 12 },
   heading: { ...fontFace('bold'), color: palette.text, fontSize: 20, lineHeight: 27 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   cell: {
-    flexBasis: '45%',
-    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

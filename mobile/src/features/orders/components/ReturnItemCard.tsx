@@ -8,6 +8,17 @@ import { QuantityStepper } from '@/ui/product/QuantityStepper';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 
 /**
+ * The line under an item's name: its variant, so that two lines of one product can be told apart,
+ * then "Qty" and the unit price unless the stepper stands in for them. Only the parts present are
+ * joined, so no separator is left hanging.
+ */
+export function returnItemSummary(item: OrderItem, showStepper: boolean): string {
+  const parts = [item.variantName];
+  if (!showStepper) parts.push(`Qty ${item.quantity}`, formatPrice(item.unitPrice));
+  return parts.filter((part) => part !== '').join(' · ');
+}
+
+/**
  * One returnable item as a check-box row. Once ticked, a line of two or more units trades its
  * "Qty" line for a stepper of how many go back; the stepper sits beside the check box, not in it,
  * so each stays its own control.
@@ -29,13 +40,13 @@ export function ReturnItemCard({
   disabled: boolean;
 }) {
   const ticked = quantity !== null;
-  const summary = `Qty ${item.quantity} · ${formatPrice(item.unitPrice)}`;
+  const summary = returnItemSummary(item, showStepper);
   return (
     <ZorvikCard testID="return-item">
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={item.name}
-        accessibilityHint={showStepper ? undefined : summary}
+        accessibilityLabel={item.variantName ? `${item.name}, ${item.variantName}` : item.name}
+        accessibilityHint={summary || undefined}
         accessibilityState={{ checked: ticked, disabled }}
         aria-checked={ticked}
         disabled={disabled}
@@ -52,7 +63,7 @@ export function ReturnItemCard({
           <Text variant="titleSmall" numberOfLines={4} style={styles.name}>
             {item.name}
           </Text>
-          {showStepper ? null : <Text variant="bodySmall">{summary}</Text>}
+          {summary !== '' ? <Text variant="bodySmall">{summary}</Text> : null}
         </View>
       </Pressable>
       {showStepper && quantity !== null ? (

@@ -18,12 +18,15 @@ export function ReturnReasonField({
   disabled: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu opens as wide as the field it drops from (Paper's own is capped at 280).
+  const [width, setWidth] = useState<number | null>(null);
+  const sized = width === null ? null : { width, minWidth: width, maxWidth: width };
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      contentStyle={styles.menu}
+      contentStyle={[styles.menu, width === null ? null : { width }]}
       anchor={
         <Pressable
           accessibilityRole="button"
@@ -32,6 +35,7 @@ export function ReturnReasonField({
           aria-haspopup="menu"
           disabled={disabled}
           onPress={() => setOpen(true)}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           style={styles.field}
         >
           <Text variant="bodyLarge" style={styles.value}>
@@ -48,6 +52,7 @@ export function ReturnReasonField({
             key={reason}
             title={reason}
             leadingIcon={reason === value ? 'check' : undefined}
+            style={sized}
             onPress={() => {
               setOpen(false);
               onChange(reason);

@@ -87,7 +87,12 @@ export function OrderDetailsBody({ order }: { order: Order }) {
       const notice = await reorder(order.id);
       if (!shown()) return;
       if (notice.kind === 'error') showMessage(notice.text, { error: true });
-      else showMessage(notice.text, { actionLabel: notice.action, onAction: () => nav.go('/cart') });
+      else
+        showMessage(notice.text, {
+          actionLabel: notice.action,
+          leadsTo: '/cart',
+          onAction: () => nav.go('/cart'),
+        });
     });
 
   const onCancel = async () => {

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDay, formatPrice, pathSegment, titleCase, type Order } from '@zorvik/core';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
@@ -17,30 +18,61 @@ export function paymentLine(order: Order): string {
   return titleCase(order.paymentStatus);
 }
 
+// The background picture (720 x 1560, drawn to cover the page from its centre) has a halo centred
+// a third of the way down, 300 across its radius, with confetti around it down to 790.
+const PICTURE = { width: 720, height: 1560, haloY: 520, haloRadius: 300, confettiBottom: 790 };
+const TICK = 88;
+const GAP = 14;
+
+/**
+ * Where the halo lands on a page of this size, in the page's own coordinates: the tick is drawn at
+ * its centre and the summary card starts below it and the confetti, never over them.
+ */
+export function haloPlacement(width: number, height: number) {
+  const scale = Math.max(width / PICTURE.width, height / PICTURE.height);
+  const top = (height - PICTURE.height * scale) / 2;
+  return {
+    centreY: top + PICTURE.haloY * scale,
+    bottom: top + Math.max(PICTURE.haloY + PICTURE.haloRadius, PICTURE.confettiBottom) * scale,
+  };
+}
+
 export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [page, setPage] = useState({ width: window.width, height: window.height });
+  const onLayout = (e: LayoutChangeEvent) =>
+    setPage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const halo = haloPlacement(page.width, page.height);
+  // The content starts below the status bar: the tick's top, and the room down to the halo's end.
+  const tickTop = Math.max(GAP, halo.centreY - TICK / 2 - insets.top);
+  const headRoom = Math.max(0, halo.bottom - insets.top - tickTop + GAP);
   const order = useOrder(orderId);
   const retry = useRetryOrder(orderId);
   // There is nothing to go back to: the checkout is over.
   useBackGuard(() => nav.go('/home'));
   return (
     <ZorvikBackground asset="assets/bg-order-success.png" style={styles.page}>
-      <SafeAreaView style={styles.page}>
+      <SafeAreaView style={styles.page} onLayout={onLayout}>
         <AsyncValueView
           value={order}
           loading={<ListSkeleton count={3} />}
           onRetry={retry}
           data={(o) => (
-            <ScrollView contentContainerStyle={styles.content}>
-              <View style={styles.tick} aria-hidden>
-                <MaterialCommunityIcons name="check" size={48} color="#FFFFFF" />
+            <ScrollView contentContainerStyle={[styles.content, { paddingTop: tickTop }]}>
+              {/* The tick in the halo, the texts in its lower ring; nothing else within it. */}
+              <View style={[styles.head, { minHeight: headRoom }]} testID="success-head">
+                <View style={styles.tick} aria-hidden>
+                  <MaterialCommunityIcons name="check" size={48} color="#FFFFFF" />
+                </View>
+                <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                  Order placed successfully!
+                </Text>
+                <Text variant="bodyLarge" style={styles.muted}>
+                  Order number {o.orderNumber}
+                </Text>
               </View>
-              <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-                Order placed successfully!
-              </Text>
-              <Text variant="bodyLarge" style={styles.muted}>
-                Order number {o.orderNumber}
-              </Text>
               <View style={styles.card}>
                 <SummaryLine label="Amount" value={formatPrice(o.total)} />
                 <SummaryLine label="Payment" value={paymentLine(o)} />
@@ -72,18 +104,18 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: {
     flexGrow: 1,
-    justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    gap: 14,
+    gap: GAP,
     width: '100%',
     maxWidth: 520,
     alignSelf: 'center',
   },
+  head: { alignSelf: 'stretch', alignItems: 'center', gap: GAP },
   tick: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
+    width: TICK,
+    height: TICK,
+    borderRadius: TICK / 2,
     backgroundColor: palette.success,
     alignItems: 'center',
     justifyContent: 'center',

@@ -53,6 +53,7 @@ import { ProductSection } from './ProductSection';
 import { SpecificationTable } from './SpecificationTable';
 import { StockLabel } from './StockLabel';
 import { VariantSelector } from './VariantSelector';
+import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export interface ProductViewProps {
   product: ProductDetail;
@@ -115,7 +116,12 @@ export function ProductView({ product, slug }: ProductViewProps) {
       await addToCart(variant.id, quantity);
       if (!isMounted()) return;
       if (buyNow) nav.go('/cart');
-      else showMessage('Added to cart', { actionLabel: 'View cart', onAction: () => nav.go('/cart') });
+      else
+        showMessage('Added to cart', {
+          actionLabel: 'View cart',
+          leadsTo: '/cart',
+          onAction: () => nav.go('/cart'),
+        });
     });
   };
 
@@ -313,7 +319,7 @@ export function ProductView({ product, slug }: ProductViewProps) {
         ) : null}
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <FixedBottomBar style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         {buyable ? (
           <>
             <View style={styles.half}>
@@ -341,7 +347,7 @@ export function ProductView({ product, slug }: ProductViewProps) {
             <ZorvikButton label="Currently out of stock" expand />
           </View>
         )}
-      </View>
+      </FixedBottomBar>
       {pincodeSheet.host}
     </View>
   );

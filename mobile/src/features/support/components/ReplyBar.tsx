@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TICKET_MESSAGE_MAX_LENGTH } from '@zorvik/core';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily, palette } from '@/frame/theme';
+import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 const SEND = 48;
 const MAX_LINES = 4;
@@ -33,7 +34,7 @@ export function ReplyBar({
   const [measured, setMeasured] = useState(min);
   const webHeight = value === '' ? min : Math.min(Math.max(measured, min), max);
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+    <FixedBottomBar style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -66,7 +67,7 @@ export function ReplyBar({
           <MaterialCommunityIcons aria-hidden name="send" size={22} color={palette.surface} />
         )}
       </Pressable>
-    </View>
+    </FixedBottomBar>
   );
 }
 

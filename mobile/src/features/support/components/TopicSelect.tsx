@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TICKET_TOPICS, type TicketTopic } from '@zorvik/core';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,10 +8,21 @@ import { palette, ZorvikTheme } from '@/frame/theme';
 /**
  * The topic drop-down: a field showing the chosen topic that opens the list of topics beneath it,
  * drawn in place (no overlay to lose behind the keyboard) as radios, so a screen reader says which
- * one is chosen; picking one closes it.
+ * one is chosen; picking one closes it. The screen owns whether it is open, so that a shopper who
+ * moves on to another field closes it too.
  */
-export function TopicSelect({ value, onChange }: { value: TicketTopic; onChange: (t: TicketTopic) => void }) {
-  const [open, setOpen] = useState(false);
+export function TopicSelect({
+  value,
+  onChange,
+  open,
+  onOpenChange,
+}: {
+  value: TicketTopic;
+  onChange: (t: TicketTopic) => void;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}) {
+  const setOpen = onOpenChange;
   const label = TICKET_TOPICS.find((t) => t.value === value)?.label ?? '';
   return (
     <View>
@@ -21,7 +31,7 @@ export function TopicSelect({ value, onChange }: { value: TicketTopic; onChange:
         accessibilityLabel={`Topic, ${label}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => setOpen(!open)}
         style={[styles.field, open && styles.fieldOpen]}
       >
         <View style={styles.fieldText}>

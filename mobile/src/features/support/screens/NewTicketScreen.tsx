@@ -34,6 +34,9 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
   const nav = useAppNavigation();
   const create = useCreateTicketMutation();
   const [topic, setTopic] = useState<TicketTopic>(() => initialTicketTopic(orderId));
+  const [topicsOpen, setTopicsOpen] = useState(false);
+  // Typing elsewhere puts the open topic list away.
+  const closeTopics = () => setTopicsOpen(false);
   const form = useForm<TicketFields>({
     defaultValues: { subject: (subject ?? '').slice(0, TICKET_SUBJECT_MAX_LENGTH), message: '' },
     mode: 'onSubmit',
@@ -54,7 +57,7 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
     <View style={styles.flex}>
       <PageHeader title="New support ticket" backTo="/support" />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
-        <TopicSelect value={topic} onChange={setTopic} />
+        <TopicSelect value={topic} onChange={setTopic} open={topicsOpen} onOpenChange={setTopicsOpen} />
         <FormField
           control={form.control}
           name="subject"
@@ -62,6 +65,7 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
           maxLength={TICKET_SUBJECT_MAX_LENGTH}
           returnKeyType="next"
           onSubmitEditing={() => messageRef.current?.focus()}
+          onFocus={closeTopics}
           validate={validateTicketSubject}
         />
         <FormField
@@ -71,6 +75,7 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
           maxLines={6}
           maxLength={TICKET_MESSAGE_MAX_LENGTH}
           inputRef={messageRef}
+          onFocus={closeTopics}
           validate={validateTicketMessage}
         />
         <ZorvikButton

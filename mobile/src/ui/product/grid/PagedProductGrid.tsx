@@ -21,7 +21,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { fontFace, palette } from '@/frame/theme';
+import { palette } from '@/frame/theme';
+import { CountBadge } from '@/ui/CountBadge';
 import { cellPicture, useProductGridDelegate } from '@/ui/productGridDelegate';
 import { useSheetHost } from '@/ui/sheets';
 import { ProductGridSkeleton } from '@/ui/skeletons';
@@ -163,8 +164,15 @@ function GridBar({
       <Text variant="bodyMedium" style={styles.count} accessibilityLiveRegion="polite" testID="grid-count">
         {productCountLine(state.total, loadingFirstPage(state), firstPageFailed(state))}
       </Text>
-      <ZorvikButton label="Sort" icon="swap-vertical" style="text" onPressed={onSort} />
-      <View>
+      {/* Both actions centred on the bar, so their words share a baseline. */}
+      <ZorvikButton
+        label="Sort"
+        icon="swap-vertical"
+        style="text"
+        onPressed={onSort}
+        containerStyle={styles.action}
+      />
+      <View style={styles.action}>
         <ZorvikButton
           label="Filter"
           icon="tune"
@@ -172,11 +180,8 @@ function GridBar({
           onPressed={onFilter}
           accessibilityLabel={active > 0 ? `Filter, ${active} active` : 'Filter'}
         />
-        {active > 0 ? (
-          <View style={styles.badge} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-            <Text style={styles.badgeText}>{active}</Text>
-          </View>
-        ) : null}
+        {/* On the icon's corner, clear of the word; the button's name carries the count. */}
+        {active > 0 ? <CountBadge text={String(active)} style={styles.badge} /> : null}
       </View>
     </View>
   );
@@ -240,19 +245,9 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: SIDE, paddingRight: 8, minHeight: 52 },
   count: { flex: 1, color: palette.mutedText },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brand,
-  },
-  badgeText: { ...fontFace('bold'), color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
+  action: { alignSelf: 'center' },
+  // The text button's icon spans 12 to 32 from its left; the word starts at 40.
+  badge: { top: 2, left: 20 },
   emptyBox: { minHeight: 420 },
   footer: { alignItems: 'center', justifyContent: 'center', minHeight: 64, paddingVertical: 12 },
 });
