@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Category } from '@zorvik/core';
+import { Category, HomeSectionData } from '@zorvik/core';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import HomeRoute from '@/app/(tabs)/home/index';
 import { ShellBottomNavigation } from '@/frame/ZorvikBottomNavigation';
 import { CategoryStrip } from '@/features/home/components/CategoryStrip';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
+import { TrustStrip } from '@/features/home/components/TrustStrip';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 
 const product = (id: string, name: string) => ({
@@ -411,4 +412,41 @@ describe('category strip names', () => {
     layOut(widths);
     expect(fontSizeOf(name)).toBeCloseTo(usual * share, 5);
   });
+});
+
+describe('trust strip', () => {
+  const section = (count: number) =>
+    HomeSectionData.fromJson({
+      type: 'trust_strip',
+      title: '',
+      items: Array.from({ length: count }, (_, i) => ({
+        icon: 'verified',
+        title: `Promise ${i + 1}`,
+        subtitle: 'Sealed with full warranty from the maker',
+      })),
+    });
+
+  const sizeOf = (title: string) => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(title);
+    while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') node = node.parent;
+    const { width, height } = StyleSheet.flatten(node!.props.style) as { width: number; height: number };
+    return { width, height };
+  };
+
+  it.each([3, 4, 5])(
+    'lays %i badges out in two equal columns at 2.6 to 1, the last of an odd count too',
+    async (count) => {
+      const { container } = makeContainer();
+      renderScreens(container, { offers: () => <TrustStrip section={section(count)} /> }, '/offers');
+      await screen.findByText('Promise 1');
+      fireEvent(screen.getByTestId('trust-grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 200 } },
+      });
+      for (let i = 1; i <= count; i++) {
+        expect(sizeOf(`Promise ${i}`)).toEqual({ width: 185, height: 185 / 2.6 });
+      }
+      // A subtitle may take a second line rather than be cut after the first.
+      expect(screen.getAllByText('Sealed with full warranty from the maker')[0].props.numberOfLines).toBe(2);
+    },
+  );
 });

@@ -225,6 +225,24 @@ describe('go and push', () => {
   });
 });
 
+describe('the not-found page', () => {
+  it.each([
+    ['opened by its address, back leads home', null],
+    ['reached from a page, back leads to it', '/orders'],
+  ])('has an empty title bar with a back arrow: %s', async (_, from) => {
+    if (from) signedInOnDevice();
+    const result = await start(from ?? '/no-such-page');
+    if (from) {
+      expect(await screen.findByText('Orders page')).toBeTruthy();
+      await act(async () => router.push('/no-such-page' as '/orders'));
+    }
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(await screen.findByText(from ? 'Orders page' : 'Home page')).toBeTruthy();
+    expect(result.getPathname()).toBe(from ?? '/home');
+  });
+});
+
 describe('the tab shell', () => {
   it('shows the profile editor above the shell, not inside the profile tab', async () => {
     signedInOnDevice();

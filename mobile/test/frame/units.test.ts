@@ -6,7 +6,9 @@ import { openDestination } from '@/frame/openDestination';
 import { readStartUpValues } from '@/frame/startup';
 import { clampTextScale, themeAtTextScale } from '@/frame/textScale';
 import { ZorvikTheme } from '@/frame/theme';
+import { keepsHomeBelow } from '@/frame/webHistory';
 import { badgeText } from '@/frame/ZorvikBottomNavigation';
+import { haloPlacement } from '@/features/payments/screens/OrderSuccessScreen';
 import { openExternalUrl } from '@/platform/launcher';
 import { productGridDelegate } from '@/ui/productGridDelegate';
 
@@ -166,5 +168,32 @@ describe('brand colour scheme', () => {
       surface: '#FFFFFF',
       background: '#F7FAFD',
     });
+  });
+});
+
+describe('a go in the browser keeps home under its destination', () => {
+  it.each([
+    ['the cart from a product page', '/cart', '/product/breeze-fan', true],
+    ['the success page from the checkout', '/order-success/41', '/checkout', true],
+    ['an order from the success page', '/orders/41?x=1', '/order-success/41', true],
+    ['home itself', '/home', '/product/breeze-fan', false],
+    ['home, written with a query', '/home?tab=1', '/cart', false],
+    ['onboarding from the splash', '/onboarding', '/splash', false],
+    ['sign-in from the welcome page', '/login', '/welcome', false],
+    ['the checkout from the sign-in page', '/checkout', '/login', false],
+  ])('%s: %s', (_, to, from, kept) => {
+    expect(keepsHomeBelow(to, from)).toBe(kept);
+  });
+});
+
+describe('where the success page draws over its halo', () => {
+  it.each([
+    // window, the halo's centre and where it and its confetti end
+    [412, 915, 305, 481],
+    [360, 740, 240, 390],
+  ])('at %i x %i the halo is centred at %i and ends at %i', (width, height, centreY, bottom) => {
+    const halo = haloPlacement(width, height);
+    expect(halo.centreY).toBeCloseTo(centreY, 0);
+    expect(halo.bottom).toBeCloseTo(bottom, 0);
   });
 });

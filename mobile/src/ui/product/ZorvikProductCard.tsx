@@ -68,7 +68,7 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
         accessibilityLabel={product.name}
         style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} testID="card-picture">
           <ZorvikNetworkImage
             url={product.coverImage}
             fit="contain"
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
   },
   name: { color: palette.text },
   ratingSlot: { justifyContent: 'center' },
-  // The price on its line, the MRP on the next when it does not fit beside it.
-  priceRow: { justifyContent: 'flex-end', overflow: 'hidden' },
+  // The price on the slot's first line, the MRP beside it or, when it does not fit, below it.
+  priceRow: { justifyContent: 'flex-start', overflow: 'hidden' },
   // Up to the quick-add button, which sits 8 from the edge.
   priceRowWithButton: { marginRight: QUICK_ADD + QUICK_ADD_INSET - TEXT_SIDE },
   discount: {

@@ -43,7 +43,7 @@ export function TrustStrip({ section }: { section: HomeSectionData }) {
           {section.title}
         </Text>
       ) : null}
-      <View style={styles.grid} onLayout={onLayout}>
+      <View style={styles.grid} onLayout={onLayout} testID="trust-grid">
         {section.items.map((item, i) => {
           const itemSubtitle = text(item.subtitle);
           return (
