@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Order, OrderItem, formatPrice } from '@zorvik/core';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import ReturnRequestRoute from '@/app/orders/[id]/return';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
@@ -231,8 +231,15 @@ describe('return request page', () => {
     fireEvent.press(box('Glow LED Batten (pack of 3)'));
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
     fireEvent.press(box('Breeze Tower Fan'));
-    fireEvent.press(screen.getByRole('button', { name: 'Reason: Damaged or defective' }));
-    fireEvent.press(await screen.findByText('Missing parts or accessories'));
+    const field = screen.getByRole('button', { name: 'Reason: Damaged or defective' });
+    fireEvent(field, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 52 } } });
+    fireEvent.press(field);
+    // The menu opens as wide as its field.
+    const choice = await screen.findByText('Missing parts or accessories');
+    let item: typeof choice | null = choice;
+    while (item && StyleSheet.flatten(item.props.style)?.width === undefined) item = item.parent;
+    expect(StyleSheet.flatten(item!.props.style)).toMatchObject({ width: 380, maxWidth: 380 });
+    fireEvent.press(choice);
     expect(await screen.findByRole('button', { name: 'Reason: Missing parts or accessories' })).toBeTruthy();
     expect(keyboardFollowing(screen.getByLabelText('Tell us more (optional)'))).toBe('form');
     fireEvent.changeText(screen.getByLabelText('Tell us more (optional)'), '  The remote is missing  ');
