@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
 import { useAppNavigation } from './navigation';
 import { palette } from './theme';
@@ -10,11 +10,10 @@ import { palette } from './theme';
 export function NotFoundView() {
   const nav = useAppNavigation();
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    // The title bar keeps the status bar's room itself.
+    <SafeAreaView style={styles.root} edges={['bottom']}>
       {/* An empty title bar with its back arrow: back where the link came from, or home. */}
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <Appbar.BackAction onPress={nav.back} accessibilityLabel="Back" />
-      </Appbar.Header>
+      <PageHeader title="" backTo="/home" />
       <ZorvikEmptyState
         icon="link-variant-off"
         title="Page not found"
@@ -28,5 +27,4 @@ export function NotFoundView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.pageBackground },
-  bar: { backgroundColor: palette.pageBackground },
 });

@@ -61,20 +61,15 @@ export function keepsHomeBelow(location: string, currentPath: string): boolean {
 /** "Go": back to the root of the stack, then the destination in place of the stack. */
 export function resetStackTo(location: string): void {
   type Href = Parameters<typeof router.replace>[0];
+  if (router.canDismiss()) router.dismissAll();
   if (Platform.OS === 'web' && keepsHomeBelow(location, window.location.pathname)) {
-    // The shell stays under the destination (a tab of it, or a page over it). Done in two moves,
-    // so that the router records the second as a new entry of the browser's history instead of
-    // writing it over the entry the first returned to.
-    const land = () => router.navigate(location as Href);
-    if (router.canDismiss()) {
-      router.dismissAll();
-      setTimeout(land, 0);
-    } else {
-      land();
-    }
+    // The stack becomes home with the destination over it (a tab of the shell, or a page above
+    // it), as the phone's back stack reads. In two moves, so that the router records the second as
+    // a new entry of the browser's history instead of writing it over the entry of the first.
+    router.replace('/home' as Href);
+    setTimeout(() => router.navigate(location as Href), 0);
     return;
   }
-  if (router.canDismiss()) router.dismissAll();
   router.replace(location as Href);
 }
 
