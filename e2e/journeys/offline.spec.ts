@@ -108,15 +108,19 @@ test('the worker keeps nothing of a shopper: no session, cart, account or order 
     '/notifications',
   ];
   const notKept = [...personal, '/products?ids=1,2', '/products/suggestions?q=fan'];
-  const kept = await page.evaluate(
-    async ({ api, asked }) => {
-      await Promise.all([...asked, '/faq'].map((p) => fetch(api + p).catch(() => null)));
-      const data = await caches.open('zorvik-store-data');
-      return (await data.keys()).map((r) => r.url.slice(api.length));
-    },
+  await page.evaluate(
+    ({ api, asked }) => Promise.all([...asked, '/faq'].map((p) => fetch(api + p).catch(() => null))),
     { api: API_BASE_URL, asked: notKept },
   );
-  expect(kept).toContain('/faq');
+  // The worker writes an answer into its cache after handing it over, so the kept one is waited for;
+  // the others were asked in the same breath and would be there by then if they were kept at all.
+  const keptNow = () =>
+    page.evaluate(async (api) => {
+      const data = await caches.open('zorvik-store-data');
+      return (await data.keys()).map((r) => r.url.slice(api.length));
+    }, API_BASE_URL);
+  await expect.poll(keptNow).toContain('/faq');
+  const kept = await keptNow();
   expect(kept.filter((u) => notKept.includes(u) || /ids=|suggestions/.test(u))).toEqual([]);
   expect(kept.filter((u) => /^\/(auth|users|cart|orders|wishlist|addresses|notifications)/.test(u))).toEqual(
     [],
