@@ -12,6 +12,7 @@ const SHOTS = process.env.E2E_SCREENSHOTS;
  * The failure is recorded without stopping the journey, so one run reports every screen's findings.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await messagesSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   // One readable line per offending element, so the report says what to fix and where.
   const blocking = results.violations
@@ -23,6 +24,27 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       }),
     );
   expect.soft(blocking, `serious or critical accessibility violations on the ${screen} screen`).toEqual([]);
+}
+
+/**
+ * Waits (up to 2 s) until no message is halfway through fading in or out: a message's colours are
+ * its own only once it is fully drawn, and a contrast measured mid-fade says nothing about either.
+ */
+async function messagesSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-live]')].every((region) => {
+          let opacity = 1;
+          for (let node: Element | null = region; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity < 0.01 || opacity > 0.99;
+        }),
+      undefined,
+      { timeout: 2_000, polling: 50 },
+    )
+    .catch(() => undefined);
 }
 
 /** Families the app draws with: its Poppins faces, and the icon font for icons. */
