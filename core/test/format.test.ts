@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  averageStars,
+  formatAverage,
   formatDate,
   formatDateTime,
   formatDay,
@@ -23,6 +25,24 @@ describe('formatting', () => {
     [0.5, '₹0.50'],
   ])('formatPrice(%d) = %s', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);
+  });
+
+  // Averages whose binary value lies just under the written half (4.35 is 4.3499…) round up all the same.
+  it.each([
+    [4.26, '4.3', 4],
+    [4.25, '4.3', 4],
+    [4.35, '4.4', 4],
+    [4.45, '4.5', 4],
+    [1.15, '1.2', 1],
+    [2.675, '2.7', 3],
+    [3.5, '3.5', 4],
+    [3.49, '3.5', 3],
+    [4.04, '4.0', 4],
+    [5, '5.0', 5],
+    [0, '0.0', 0],
+  ])('the average %d is written %s with %d stars', (average, text, stars) => {
+    expect(formatAverage(average)).toBe(text);
+    expect(averageStars(average)).toBe(stars);
   });
 
   it('formats dates in local time with English names', () => {

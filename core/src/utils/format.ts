@@ -24,6 +24,26 @@ export function formatPrice(amount: number): string {
   return (amount === Math.round(amount) ? wholeRupees : paiseRupees).format(amount + 0);
 }
 
+/**
+ * Rounds half up at `digits` decimals as the number is written, not as its nearest binary value:
+ * 4.35 is stored as 4.3499…, which `toFixed` and a plain `Math.round(x * 10)` both take down.
+ * Twelve significant digits are far more than any amount or rating the store sends.
+ */
+export function roundHalfUp(value: number, digits = 0): number {
+  const scale = 10 ** digits;
+  return Math.round(Number((value * scale).toPrecision(12))) / scale + 0;
+}
+
+/** A rating average to one decimal, halves up (4.25 is 4.3, 4.35 is 4.4): every view writes it so. */
+export function formatAverage(average: number): string {
+  return roundHalfUp(average, 1).toFixed(1);
+}
+
+/** How many of five stars an average fills: the nearest whole star, halves up. */
+export function averageStars(average: number): number {
+  return Math.min(5, Math.max(0, roundHalfUp(average)));
+}
+
 /** "5 Mar 2025"; the empty text for nothing. */
 export function formatDate(time: Date | null | undefined): string {
   return time ? format(time, 'd MMM yyyy') : '';

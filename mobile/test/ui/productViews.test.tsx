@@ -67,14 +67,17 @@ describe('ZorvikPriceWidget', () => {
 
 describe('ZorvikRatingWidget', () => {
   it.each([
-    [true, '(12)'],
-    [false, '12 ratings'],
-  ])('rounds the average to one decimal and names the whole rating (compact %s)', (compact, countText) => {
-    render(withPaper(<ZorvikRatingWidget average={4.46} count={12} compact={compact} />));
+    // average, compact, pill, count text: the pill rounds as the review summary does (4.35 is 4.4)
+    [4.46, true, '4.5', '(12)'],
+    [4.46, false, '4.5', '12 ratings'],
+    [4.35, true, '4.4', '(12)'],
+    [1.15, false, '1.2', '12 ratings'],
+  ])('writes %s as the review summary does (compact %s)', (average, compact, pill, countText) => {
+    render(withPaper(<ZorvikRatingWidget average={average} count={12} compact={compact} />));
     // Drawn for the eye; a screen reader hears the row's label instead.
-    expect(screen.getByText('4.5', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(pill, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(countText, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText('Rated 4.5 out of 5 from 12 ratings')).toBeTruthy();
+    expect(screen.getByLabelText(`Rated ${pill} out of 5 from 12 ratings`)).toBeTruthy();
   });
 
   it('says there are none yet instead of a zero pill', () => {

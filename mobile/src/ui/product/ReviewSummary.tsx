@@ -1,5 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { myReviewStatusProvider, pathSegment, type ProductDetail, type ReviewPage } from '@zorvik/core';
+import {
+  averageStars,
+  formatAverage,
+  myReviewStatusProvider,
+  pathSegment,
+  type ProductDetail,
+  type ReviewPage,
+} from '@zorvik/core';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -21,11 +28,6 @@ export interface ReviewSummaryProps {
 
 export const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
 
-/** An average to one decimal, halves rounded up (4.25 is 4.3), free of binary drift (4.35 is 4.4). */
-export function averageText(average: number): string {
-  return (Math.round(Number((average * 10).toPrecision(12))) / 10).toFixed(1);
-}
-
 /** Each star value's share of the ratings, five stars first; a value the store left out is 0. */
 export function starBars(page: ReviewPage): { stars: number; count: number; share: number }[] {
   return [5, 4, 3, 2, 1].map((stars) => {
@@ -46,7 +48,7 @@ export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
   // Only a loaded yes counts: while loading, after a failure and for a guest the button stays away.
   const mayReview = status.data !== undefined && status.data.canReview && !status.data.alreadyReviewed;
   const reviews = limit === undefined ? page.reviews : page.reviews.slice(0, Math.max(0, limit));
-  const average = averageText(page.ratingAverage);
+  const average = formatAverage(page.ratingAverage);
 
   return (
     <View style={styles.root}>
@@ -60,7 +62,7 @@ export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
             <Text variant="displaySmall" style={styles.averageText}>
               {average}
             </Text>
-            <StarRow count={Math.round(page.ratingAverage)} size={16} />
+            <StarRow count={averageStars(page.ratingAverage)} size={16} />
             <Text variant="bodySmall">{`${page.ratingCount} ratings`}</Text>
           </View>
           <View style={styles.bars}>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { formatAverage } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ export interface ZorvikRatingWidgetProps {
 
 /** What a screen reader hears for a rating. */
 export const ratingLabel = (average: number, count: number): string =>
-  `Rated ${average.toFixed(1)} out of 5 from ${count} ratings`;
+  `Rated ${formatAverage(average)} out of 5 from ${count} ratings`;
 
 /** The green rating pill with its count, or "No ratings yet". */
 export function ZorvikRatingWidget({ average, count, compact = false }: ZorvikRatingWidgetProps) {
@@ -23,7 +24,7 @@ export function ZorvikRatingWidget({ average, count, compact = false }: ZorvikRa
   return (
     <View style={styles.row} accessible accessibilityLabel={ratingLabel(average, count)}>
       <View style={styles.pill} importantForAccessibility="no-hide-descendants">
-        <Text style={styles.average}>{average.toFixed(1)}</Text>
+        <Text style={styles.average}>{formatAverage(average)}</Text>
         <MaterialCommunityIcons aria-hidden name="star" size={11} color="#FFFFFF" />
       </View>
       <Text variant="bodySmall" importantForAccessibility="no">
