@@ -75,7 +75,8 @@ test('the demo shopper reviews a delivered product; the review is listed and the
     'Title (optional)': '   Cools the whole hall   ',
     'Review (optional)': '\n  Quiet enough to sleep next to.\n\n',
   });
-  await app.screen('write a review (filled)', app.text('26/120'));
+  await app.screen('write a review (filled)', app.field('Title (optional)'));
+  await expect(app.page.getByText(/\d+\/(120|3000)/)).toHaveCount(0);
   await app.button('Submit review').click();
   await app.expectMessage('Thank you for your review');
   await app.expectPath(`/product/${item.slug}`);

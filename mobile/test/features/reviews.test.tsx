@@ -232,6 +232,10 @@ describe('writing a review', () => {
     expect(screen.getByRole('button', { name: '4 stars', selected: true })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Title (optional)'), '  Cools the whole room  ');
     fireEvent.changeText(screen.getByLabelText('Review (optional)'), '\n Quiet at night.\n\n');
+    // The limits hold without a character counter under either field.
+    expect(screen.getByLabelText('Title (optional)').props.maxLength).toBe(120);
+    expect(screen.getByLabelText('Review (optional)').props.maxLength).toBe(3000);
+    expect(screen.queryByText(/\d+\s*\/\s*(120|3000)/)).toBeNull();
     const statusCalls = store.callsTo('GET /products/p7/reviews/mine').length;
     const reviewCalls = store.callsTo('GET /products/p7/reviews').length;
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));

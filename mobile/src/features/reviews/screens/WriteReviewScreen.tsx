@@ -73,32 +73,26 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
             ))}
           </View>
         </View>
-        <View>
-          <ZorvikTextField
-            label="Title (optional)"
-            hint="Summarise your experience"
-            value={title}
-            onChangeText={setTitle}
-            maxLength={REVIEW_TITLE_MAX}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => bodyRef.current?.focus()}
-          />
-          <Counter length={title.length} max={REVIEW_TITLE_MAX} />
-        </View>
-        <View>
-          <ZorvikTextField
-            label="Review (optional)"
-            hint="What did you like or dislike?"
-            value={body}
-            onChangeText={setBody}
-            maxLength={REVIEW_BODY_MAX}
-            maxLines={6}
-            inputRef={bodyRef}
-            style={styles.bodyField}
-          />
-          <Counter length={body.length} max={REVIEW_BODY_MAX} />
-        </View>
+        <ZorvikTextField
+          label="Title (optional)"
+          hint="Summarise your experience"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={REVIEW_TITLE_MAX}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => bodyRef.current?.focus()}
+        />
+        <ZorvikTextField
+          label="Review (optional)"
+          hint="What did you like or dislike?"
+          value={body}
+          onChangeText={setBody}
+          maxLength={REVIEW_BODY_MAX}
+          maxLines={6}
+          inputRef={bodyRef}
+          style={styles.bodyField}
+        />
         <ZorvikButton label="Submit review" expand loading={action.busy} onPressed={onSubmit} />
       </KeyboardAwareForm>
     </View>
@@ -137,15 +131,6 @@ function StarButton({
   );
 }
 
-/** How much of the limit is used, so a shopper sees why typing stops. */
-function Counter({ length, max }: { length: number; max: number }) {
-  return (
-    <Text variant="bodySmall" style={styles.counter} accessibilityLabel={`${length} of ${max} characters`}>
-      {`${length}/${max}`}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 20, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
@@ -161,5 +146,4 @@ const styles = StyleSheet.create({
   },
   starPressed: { backgroundColor: palette.lightTint },
   bodyField: { minHeight: 140 },
-  counter: { alignSelf: 'flex-end', paddingHorizontal: 4, paddingTop: 2 },
 });
