@@ -31,8 +31,8 @@ import {
 } from '../db/orders';
 import { endOpenPayments, keptPaymentId } from '../db/payments';
 import { orderJson, canCancel } from './orders-view';
-import { toRupees } from './money';
-import { formatRupees, type PricedCart } from './pricing';
+import { formatRupees, toRupees } from './money';
+import { type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
 import { inWriteTransaction, type Database } from '../db/connection';

@@ -19,7 +19,7 @@ import {
   type PaymentRow,
 } from '../db/payments';
 import { canPay } from './orders-view';
-import { formatRupees } from './pricing';
+import { formatRupees } from './money';
 import { nowIso } from './time';
 import { inWriteTransaction, type Database } from '../db/connection';
 

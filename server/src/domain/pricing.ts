@@ -3,7 +3,7 @@
 // the JSON views convert to rupees at the edge.
 
 import { stockStatus } from './catalogue/detail';
-import { toRupees } from './money';
+import { formatRupees, toRupees } from './money';
 
 export interface PricedVariant {
   variantId: string;
@@ -119,17 +119,6 @@ export interface PricingRequest {
   now: Date;
   /** Orders the shopper already has (cancelled ones aside); unknown for a cart with no shopper. */
   ordersPlaced?: number;
-}
-
-const rupeeFormat = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
-
-export function formatRupees(paise: number): string {
-  return rupeeFormat.format(paise / 100);
 }
 
 /** GST contained in a price that includes it. */

@@ -2,7 +2,7 @@ import { conflict, notFound, unprocessable } from './errors';
 import { addHistory, expireStaleOrders, getOrder, notifyOrder } from './orders';
 import { insertReturnRequest, orderItems, ownOrderRow, setOrderStatus, unitsInReturns } from '../db/orders';
 import { returnableQuantities } from './orders-view';
-import { formatRupees } from './pricing';
+import { formatRupees } from './money';
 import { nowIso } from './time';
 import { inWriteTransaction, type Database } from '../db/connection';
 

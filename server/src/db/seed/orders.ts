@@ -5,7 +5,7 @@ import { priceLines } from '../../domain/cart';
 import { CARRIER } from '../../domain/fulfilment';
 import { createNotification } from '../../domain/notifications';
 import { addHistory, addressSnapshot, insertOrderRecord, RESERVATION_MINUTES } from '../../domain/orders';
-import { formatRupees } from '../../domain/pricing';
+import { formatRupees } from '../../domain/money';
 import { loadVariant, type CatalogueVariant } from '../../domain/pricing-catalogue';
 import { DEMO_EMAIL } from './accounts';
 import type { SeedContext } from './index';
