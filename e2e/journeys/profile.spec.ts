@@ -73,7 +73,16 @@ test('changing the password signs out other devices and keeps this one signed in
   await app.button('Change password').click();
   await app.screen('change password dialog', app.text('Current password'));
   const newPassword = `${shopper.password}n3w`;
-  await app.fill({ 'Current password': shopper.password, 'New password': newPassword });
+
+  // A wrong current password keeps the dialog and both fields, with the store's reason under the field.
+  await app.fill({ 'Current password': `${shopper.password}x`, 'New password': newPassword });
+  await app.button('Update').click();
+  await app.screen('change password dialog (refused)', app.text('Your current password is not correct.'));
+  await expect(app.field('Current password')).toHaveValue(`${shopper.password}x`);
+  await expect(app.field('New password')).toHaveValue(newPassword);
+  await expect(login(shopper.email, shopper.password)).resolves.toBeTruthy();
+
+  await app.field('Current password').fill(shopper.password);
   await app.button('Update').click();
   await app.expectMessage('Password changed. Other devices have been signed out.');
 

@@ -271,6 +271,47 @@ describe('app settings', () => {
     expect(container.auth.state.status).toBe('authenticated');
   });
 
+  it.each([
+    // the store's refusal, and whether its reason also shows under "Current password"
+    [
+      'a wrong current password',
+      {
+        status: 400,
+        error: { code: 'INVALID_CURRENT_PASSWORD', message: 'Your current password is not correct.' },
+      },
+      true,
+    ],
+    ['a busy store', { status: 503, error: { code: 'UNAVAILABLE', message: 'The store is busy.' } }, false],
+  ])('keeps the dialog open with what was typed after %s', async (_case, refusal, underField) => {
+    const store = signedInStore().on('POST /auth/change-password', refusal);
+    const { container } = openSettings(userJson(), store);
+    press('Change password');
+    await screen.findByLabelText('Current password');
+    type('Current password', 'Wrong123');
+    type('New password', 'Better456');
+    fireEvent.press(screen.getByText('Update'));
+
+    const reason = refusal.error.message;
+    await waitFor(() => expect(screen.getAllByText(reason)).toHaveLength(underField ? 2 : 1));
+    expect(screen.getByLabelText('Current password').props.value).toBe('Wrong123');
+    expect(screen.getByLabelText('New password').props.value).toBe('Better456');
+    expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
+    expect(container.auth.state.status).toBe('authenticated');
+
+    // Corrected and sent again from the same dialog, it goes through and the dialog closes.
+    store.on('POST /auth/change-password', {
+      data: { accessToken: 'access-2', refreshToken: 'refresh-2', user: userJson() },
+    });
+    type('Current password', 'Secret123');
+    fireEvent.press(screen.getByText('Update'));
+    expect(await screen.findByText('Password changed. Other devices have been signed out.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Current password')).toBeNull());
+    expect(store.callsTo('POST /auth/change-password').map((c) => c.body)).toEqual([
+      { currentPassword: 'Wrong123', newPassword: 'Better456' },
+      { currentPassword: 'Secret123', newPassword: 'Better456' },
+    ]);
+  });
+
   it('cancelling the password change sends nothing and forgets what was typed', async () => {
     const { store } = openSettings(userJson());
     press('Change password');

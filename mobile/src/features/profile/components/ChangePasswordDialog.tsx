@@ -1,26 +1,38 @@
-import { Validators } from '@zorvik/core';
+import { ApiException, Validators } from '@zorvik/core';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { FormField } from '@/ui/forms/FormField';
+import { useFormAction } from '@/ui/forms/useFormAction';
+import { showMessage } from '@/ui';
 import { palette } from '@/frame/theme';
+import { useChangePasswordMutation } from '@/features/profile/queries';
 
 export type PasswordChange = { currentPassword: string; newPassword: string };
 
 type Props = {
   visible: boolean;
-  /** Called with nothing on "Cancel", with both passwords as typed on a valid "Update". */
-  onClose: (result?: PasswordChange) => void;
+  /** Called on "Cancel" and once the password has been changed. */
+  onClose: () => void;
 };
 
+// The store names no field when the current password is wrong; it belongs under that field.
+const CURRENT_PASSWORD_REFUSED = 'INVALID_CURRENT_PASSWORD';
+
+/**
+ * Asks for the current and the new password and changes it at the store. A refusal keeps the dialog
+ * open with both fields as typed, the reason under the field it concerns.
+ */
 export function ChangePasswordDialog({ visible, onClose }: Props) {
   const form = useForm<PasswordChange>({
     defaultValues: { currentPassword: '', newPassword: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+  const changePassword = useChangePasswordMutation();
+  const action = useFormAction(form);
   const newRef = useRef<TextInput>(null);
 
   // Each opening starts empty: a password never lingers in a closed dialog.
@@ -28,11 +40,26 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
     if (!visible) form.reset({ currentPassword: '', newPassword: '' });
   }, [visible, form]);
 
-  const onUpdate = form.handleSubmit((values) => onClose(values));
+  const onUpdate = form.handleSubmit((values) =>
+    action.run(async (isMounted) => {
+      try {
+        await changePassword.mutateAsync(values);
+      } catch (error) {
+        if (isMounted() && error instanceof ApiException && error.code === CURRENT_PASSWORD_REFUSED) {
+          form.setError('currentPassword', { type: 'server', message: error.message }, { shouldFocus: true });
+        }
+        throw error;
+      }
+      if (!isMounted()) return;
+      onClose();
+      showMessage('Password changed. Other devices have been signed out.');
+    }),
+  );
+  const cancel = action.busy ? undefined : onClose;
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose()} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={cancel} style={styles.dialog}>
         <Dialog.Title>Change password</Dialog.Title>
         <Dialog.Content>
           <View style={styles.fields}>
@@ -60,8 +87,17 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose()}>Cancel</Button>
-          <Button onPress={() => void onUpdate()}>Update</Button>
+          <Button onPress={cancel} disabled={action.busy}>
+            Cancel
+          </Button>
+          <Button
+            onPress={() => void onUpdate()}
+            loading={action.busy}
+            disabled={action.busy}
+            accessibilityLabel={action.busy ? 'Update, loading' : 'Update'}
+          >
+            Update
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

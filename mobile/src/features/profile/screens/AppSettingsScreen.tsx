@@ -1,26 +1,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NotificationPreference } from '@zorvik/core';
-import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { showMessage } from '@/ui';
 import { useScreenAction } from '@/ui/useScreenAction';
-import {
-  ChangePasswordDialog,
-  type PasswordChange,
-} from '@/features/profile/components/ChangePasswordDialog';
+import { ChangePasswordDialog } from '@/features/profile/components/ChangePasswordDialog';
 import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 import { fontFamily, palette } from '@/frame/theme';
-import {
-  useChangePasswordMutation,
-  useDeleteAccountMutation,
-  useNotificationSwitchMutation,
-} from '@/features/profile/queries';
+import { useDeleteAccountMutation, useNotificationSwitchMutation } from '@/features/profile/queries';
 
 export const APP_VERSION = '1.0.0';
 
@@ -38,12 +31,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 export function AppSettingsScreen() {
   const nav = useAppNavigation();
   const switchMutation = useNotificationSwitchMutation();
-  const changePassword = useChangePasswordMutation();
   const deleteAccount = useDeleteAccountMutation();
   const { user } = useAuthState();
   const signedIn = useIsSignedIn();
   const switches = useScreenAction();
-  const password = useScreenAction();
   const removal = useScreenAction();
   const [changingPassword, setChangingPassword] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
@@ -52,15 +43,6 @@ export function AppSettingsScreen() {
     if (!user) return;
     void switches.run(async () => {
       await switchMutation.mutateAsync({ which, value, user });
-    });
-  };
-
-  const onPasswordDialogClosed = (result?: PasswordChange) => {
-    setChangingPassword(false);
-    if (!result) return;
-    void password.run(async (isMounted) => {
-      await changePassword.mutateAsync(result);
-      if (isMounted()) showMessage('Password changed. Other devices have been signed out.');
     });
   };
 
@@ -118,16 +100,10 @@ export function AppSettingsScreen() {
                   <List.Item
                     title="Change password"
                     left={(props) => <List.Icon {...props} icon="lock-reset" />}
-                    right={(props) =>
-                      password.busy ? (
-                        <ActivityIndicator size="small" style={props.style} />
-                      ) : (
-                        <List.Icon {...props} icon="chevron-right" />
-                      )
-                    }
-                    onPress={password.busy ? undefined : () => setChangingPassword(true)}
+                    right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                    onPress={() => setChangingPassword(true)}
                     accessibilityRole="button"
-                    accessibilityLabel={password.busy ? 'Change password, loading' : 'Change password'}
+                    accessibilityLabel="Change password"
                   />
                   <Divider />
                 </>
@@ -160,7 +136,7 @@ export function AppSettingsScreen() {
           />
         </Section>
       </ScrollView>
-      <ChangePasswordDialog visible={changingPassword} onClose={onPasswordDialogClosed} />
+      <ChangePasswordDialog visible={changingPassword} onClose={() => setChangingPassword(false)} />
       <DeleteAccountDialog
         visible={confirmingDelete}
         busy={removal.busy}
