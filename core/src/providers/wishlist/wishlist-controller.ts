@@ -50,6 +50,8 @@ export class WishlistController {
 
   private _account = 0;
   private _version = 0;
+  /** Hearts tapped while a load is out, each product's last tap; none when no load is out. */
+  private _tapsDuringLoad: Map<string, boolean> | null = null;
   private _building: Promise<void> = Promise.resolve();
   private readonly _unwatch: () => void;
 
@@ -95,12 +97,15 @@ export class WishlistController {
     const before = wishlistIdsOf(this.state);
     const adding = !before.has(productId);
     this._publish(withMember(before, productId, adding));
+    this._tapsDuringLoad?.set(productId, adding);
     try {
       if (adding) await this.deps.repository.addToWishlist(productId);
       else await this.deps.repository.removeFromWishlist(productId);
     } catch (error) {
       if (account === this._account) {
         this._publish(withMember(wishlistIdsOf(this.state), productId, !adding));
+        // Refused, so the store still holds what a load out now reads for this product.
+        if (this._tapsDuringLoad?.get(productId) === adding) this._tapsDuringLoad.delete(productId);
       }
       throw error;
     }
@@ -110,24 +115,34 @@ export class WishlistController {
   }
 
   private _publish(ids: WishlistIds): void {
-    // A load still under way would overwrite the hearts the shopper just changed.
-    this._version += 1;
     this.store.setState(dataState(ids), true);
   }
 
+  /**
+   * Loads the set. A heart tapped while the load is out may be missing from its answer (read before
+   * the tap reached the store) or not: the tap wins for its product, the answer for every other one.
+   */
   private _build(previous: WishlistIds | null): Promise<void> {
     const account = this._account;
     const version = ++this._version;
     const signedIn = this.deps.auth.isSignedIn;
+    const taps = new Map<string, boolean>();
+    this._tapsDuringLoad = taps;
     this.store.setState(loadingState(previous), true);
     const load: Promise<WishlistIds> = signedIn ? this.deps.repository.wishlistIds() : Promise.resolve(noIds);
     const current = load.then(
       (ids) => {
-        if (account === this._account && version === this._version) this.store.setState(dataState(ids), true);
+        if (account !== this._account || version !== this._version) return;
+        this._tapsDuringLoad = null;
+        let merged = ids;
+        for (const [productId, member] of taps) merged = withMember(merged, productId, member);
+        this.store.setState(dataState(merged), true);
       },
       (error: unknown) => {
-        if (account === this._account && version === this._version)
-          this.store.setState(errorState(error, this.state.value), true);
+        if (account !== this._account || version !== this._version) return;
+        this._tapsDuringLoad = null;
+        // With hearts tapped meanwhile, what they show is the best there is; else the load failed.
+        if (taps.size === 0) this.store.setState(errorState(error, this.state.value), true);
       },
     );
     this._building = current;

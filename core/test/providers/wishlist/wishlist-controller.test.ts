@@ -21,7 +21,7 @@ let products: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  const rows = server.db.prepare('SELECT id FROM products WHERE is_active = 1 ORDER BY id LIMIT 3').all() as {
+  const rows = server.db.prepare('SELECT id FROM products WHERE is_active = 1 ORDER BY id LIMIT 4').all() as {
     id: number;
   }[];
   products = rows.map((r) => String(r.id));
@@ -116,6 +116,50 @@ describe('wishlist ids', () => {
     expect(ids(h.c)).toEqual([products[0], products[2]].sort());
     await wishlist.reload();
     expect(ids(h.c)).toEqual([products[0], products[2]].sort());
+  });
+
+  it.each([
+    // which load is out, the heart tapped meanwhile, and the set once the load has answered
+    ['the first load', 'saves a fourth product', 3, [0, 1, 2, 3]],
+    ['the first load', 'saves one the store already holds', 1, [0, 1, 2]],
+    ['a reload', 'unsaves a loaded product', 1, [0, 2]],
+  ])('merges a heart tapped during %s with the loaded set: %s', async (during, _case, tapped, expected) => {
+    const shopper = await registerUser(server.baseUrl);
+    for (const id of products.slice(0, 3)) {
+      await fetch(`${server.baseUrl}/wishlist/items`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${shopper.accessToken}` },
+        body: JSON.stringify({ productId: id }),
+      });
+    }
+    const h = make();
+    const wishlist = h.c.read(wishlistProvider);
+    await wishlist.settled;
+    // The load reads the store's three products; its answer is held back until after the tap.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = () => (h.holdAnswer = (r) => (r.path === '/wishlist/ids' ? held : undefined));
+    if (during === 'the first load') hold();
+    await signIn(h.c, shopper.email, shopper.password);
+    if (during === 'a reload') {
+      await until(wishlist.store, (s) => s.status === 'data' && s.value!.size === 3);
+      hold();
+      void wishlist.reload();
+    }
+    await eventually(() => h.count('GET /wishlist/ids') === 1 + (during === 'a reload' ? 1 : 0));
+    expect(wishlist.state.status).toBe('loading');
+
+    await wishlist.toggle(products[tapped]);
+    release();
+    await wishlist.settled;
+    const want = expected.map((i) => products[i]).sort();
+    expect([wishlist.state.status, ids(h.c)]).toEqual(['data', want]);
+    expect(wishlistCountProvider(wishlist.state)).toBe(expected.length);
+
+    // The store agrees: a fresh load reads the same set.
+    h.holdAnswer = () => undefined;
+    await wishlist.reload();
+    expect(ids(h.c)).toEqual(want);
   });
 
   it('shows no saved product after a failed load, and keeps the last set while reloading', async () => {
