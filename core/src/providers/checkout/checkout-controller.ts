@@ -3,6 +3,7 @@
  * the store's quote for exactly that combination, and the placement. Every figure shown is the
  * quote's; this only decides what to ask for and which answer still counts.
  */
+import { QueryObserver } from '@tanstack/query-core';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException, type StoreRepository } from '../../api';
 import type { Address, AppSettings, Order, Quote } from '../../models';
@@ -25,7 +26,7 @@ export interface CheckoutState {
   readonly loading: boolean;
   readonly placing: boolean;
   readonly idempotencyKey: string;
-  /** The store settings as loaded at the start; none until then or when they failed. */
+  /** The store settings as last loaded (they are watched while the checkout is open); none before. */
   readonly settings: AppSettings | null;
 }
 
@@ -67,6 +68,8 @@ export interface CheckoutDeps {
   repository: Pick<StoreRepository, 'quote' | 'placeOrder'>;
   loadAddresses(): Promise<Address[]>;
   loadSettings(): Promise<AppSettings>;
+  /** Calls back with the store settings each time a new value arrives; answers how to stop. */
+  watchSettings(onChange: (settings: AppSettings) => void): () => void;
   /** Resolves once the cart is built, a guest cart brought from the device merged in. */
   cartSettled(): Promise<void>;
   refreshCart(): Promise<void>;
@@ -90,6 +93,7 @@ export class CheckoutController {
   private _closed = false;
   /** Numbers quote requests: only the latest one's answer is kept. */
   private _asked = 0;
+  private readonly _unwatchSettings: () => void;
 
   constructor(private readonly deps: CheckoutDeps) {
     this.store = createStore<CheckoutState>()(() => ({
@@ -103,6 +107,11 @@ export class CheckoutController {
       idempotencyKey: this._newKey(),
       settings: null,
     }));
+    // Settings that change while the checkout is open (a payment method switched off or on)
+    // change what it offers at once, not at the next opening.
+    this._unwatchSettings = deps.watchSettings((settings) => {
+      if (!this._closed && settings !== this.state.settings) this._set({ settings });
+    });
   }
 
   get state(): CheckoutState {
@@ -112,6 +121,7 @@ export class CheckoutController {
   /** The screen has gone: answers that arrive later change nothing and say nothing. */
   close(): void {
     this._closed = true;
+    this._unwatchSettings();
   }
 
   /**
@@ -259,6 +269,10 @@ export function createCheckout(
     repository: c.repository,
     loadAddresses: () => c.queryClient.fetchQuery(addressesProvider(c, true)),
     loadSettings: () => c.queryClient.fetchQuery(appSettingsProvider(c)),
+    watchSettings: (onChange) =>
+      new QueryObserver(c.queryClient, appSettingsProvider(c)).subscribe((result) => {
+        if (result.data) onChange(result.data);
+      }),
     cartSettled: () => c.read(cartProvider).settled,
     refreshCart: () => c.read(cartProvider).refreshFromServer(),
     invalidateOrders: () => invalidateOrders(c),

@@ -5,11 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
 import { registerUser } from '../../../../server/test/helpers/auth';
-import { Address, type Serviceability } from '../../../src/models';
+import { Address, AppSettings, type Serviceability } from '../../../src/models';
 import { ApiException } from '../../../src/api';
 import {
   addressesProvider,
+  appSettingsProvider,
   canPlaceOrder,
+  onlineAvailable,
   cartProvider,
   createCheckout,
   deleteAddressMutation,
@@ -243,6 +245,33 @@ describe('quote', () => {
     expect(checkout.state.idempotencyKey).toBe(key);
     expect((await checkout.placeOrder())?.order.total).toBe(before - 100);
     expect(ordersOf(userId)).toBe(1);
+  });
+
+  it('follows the store settings while open: a method switched off at the store is no longer offered', async () => {
+    const { h, checkout } = await shopper(['110001']);
+    await checkout.init();
+    const loaded = checkout.state.settings!;
+    expect([checkout.state.paymentMethod, canPlaceOrder(checkout.state)]).toEqual(['cod', true]);
+    const key = appSettingsProvider(h.c).queryKey;
+    const withPayments = (codEnabled: boolean, onlineEnabled: boolean) =>
+      new AppSettings({ ...loaded, codEnabled, onlineEnabled });
+
+    h.c.queryClient.setQueryData(key, withPayments(false, true));
+    await eventually(() => checkout.state.settings?.codEnabled === false);
+    expect([canPlaceOrder(checkout.state), onlineAvailable(checkout.state.settings)]).toEqual([false, true]);
+    await checkout.setPaymentMethod('online');
+    expect(canPlaceOrder(checkout.state)).toBe(true);
+
+    h.c.queryClient.setQueryData(key, withPayments(true, false));
+    await eventually(() => checkout.state.settings?.onlineEnabled === false);
+    expect(canPlaceOrder(checkout.state)).toBe(false);
+
+    // Once closed it watches no more.
+    checkout.close();
+    h.c.queryClient.setQueryData(key, withPayments(true, true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(checkout.state.settings?.onlineEnabled).toBe(false);
+    expect(h.count('GET /config')).toBeLessThanOrEqual(1);
   });
 
   it('answers that arrive after the screen closed change nothing', async () => {
