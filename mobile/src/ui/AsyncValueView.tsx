@@ -10,7 +10,7 @@ export interface AsyncValueViewProps<T> {
   value: Pick<UseQueryResult<T>, 'status' | 'data' | 'error' | 'fetchStatus'>;
   data: (value: T) => ReactNode;
   loading?: ReactNode;
-  onRetry?: () => void;
+  onRetry?: () => void | Promise<unknown>;
 }
 
 /**
@@ -31,9 +31,12 @@ export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueV
   }
 
   if (value.status === 'success') return <>{data(value.data as T)}</>;
-  if (value.status === 'error') return <ZorvikErrorState error={value.error} onRetry={onRetry} />;
-  if (value.fetchStatus === 'fetching' && lastError) {
-    return <ZorvikErrorState error={lastError.error} onRetry={onRetry} />;
+  const retrying = value.fetchStatus === 'fetching';
+  if (value.status === 'error') {
+    return <ZorvikErrorState error={value.error} onRetry={onRetry} retrying={retrying} />;
+  }
+  if (retrying && lastError) {
+    return <ZorvikErrorState error={lastError.error} onRetry={onRetry} retrying />;
   }
   if (lastData && lastData.epoch === epoch) return <>{data(lastData.data)}</>;
   return (

@@ -14,6 +14,8 @@ export interface ZorvikEmptyStateProps {
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** The action is running: its button shows a spinner and takes no presses. */
+  actionLoading?: boolean;
   /** A smaller variant for use inside a section rather than a whole page. */
   compact?: boolean;
 }
@@ -24,6 +26,7 @@ export function ZorvikEmptyState({
   message,
   actionLabel,
   onAction,
+  actionLoading = false,
   compact = false,
 }: ZorvikEmptyStateProps) {
   const circle = compact ? 64 : 104;
@@ -49,6 +52,7 @@ export function ZorvikEmptyState({
           <ZorvikButton
             label={actionLabel}
             onPressed={onAction}
+            loading={actionLoading}
             style="primary"
             containerStyle={styles.button}
           />

@@ -12,6 +12,7 @@ import {
   ZorvikEmptyState,
   ZorvikErrorState,
 } from '@/ui';
+import { RETRY_PROGRESS_MIN_MS } from '@/ui/ZorvikErrorState';
 import { withPaper } from '../support/render';
 
 describe('ZorvikEmptyState', () => {
@@ -73,6 +74,39 @@ describe('ZorvikErrorState', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  describe('while a retry runs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      // what the retry answers, and how long the button then shows progress
+      ['nothing', () => undefined, RETRY_PROGRESS_MIN_MS],
+      ['a promise that fails at once', () => Promise.reject(new Error('again')), RETRY_PROGRESS_MIN_MS],
+      ['a promise that takes 2 s', () => new Promise((r) => setTimeout(r, 2000)), 2000],
+    ])('shows progress when it answers %s, and takes no second press', async (_case, retry, shown) => {
+      const onRetry = jest.fn(retry);
+      render(withPaper(<ZorvikErrorState error={new Error('boom')} onRetry={onRetry} />));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByRole('button', { name: 'Try again, loading' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again, loading' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+
+      await act(async () => void jest.advanceTimersByTime(shown - 50));
+      expect(screen.getByRole('button', { name: 'Try again, loading' })).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(100));
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    });
+
+    it('shows progress for as long as the caller says a retry runs', () => {
+      const { rerender } = render(
+        withPaper(<ZorvikErrorState error={new Error('boom')} onRetry={() => {}} retrying />),
+      );
+      expect(screen.getByRole('button', { name: 'Try again, loading' })).toBeTruthy();
+      rerender(withPaper(<ZorvikErrorState error={new Error('boom')} onRetry={() => {}} />));
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    });
+  });
 });
 
 describe('AsyncValueView', () => {
@@ -111,8 +145,18 @@ describe('AsyncValueView', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(screen.getByText('Server is busy')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again, loading' })).toBeTruthy();
 
-    await act(async () => answers[1].resolve('two'));
+    // A retry that fails again leaves the error and a button ready for the next try.
+    await act(async () => answers[1].reject(new ApiException('Server is still busy', 'BUSY', 503)));
+    expect(await screen.findByText('Server is still busy')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy(), {
+      timeout: RETRY_PROGRESS_MIN_MS + 1000,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    await act(async () => answers[2].resolve('two'));
     expect(await screen.findByText('Value two')).toBeTruthy();
   });
 

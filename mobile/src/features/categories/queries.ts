@@ -20,7 +20,7 @@ export function useRefreshCategories() {
 export function useRetryCategories() {
   const c = useContainer();
   return useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: categoriesProvider(c).queryKey }),
+    () => c.queryClient.invalidateQueries({ queryKey: categoriesProvider(c).queryKey }),
     [c],
   );
 }
@@ -29,7 +29,7 @@ export function useCategory(slug: string) {
   const c = useContainer();
   const query = useQuery(categoryProvider(c, slug));
   const retry = useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: categoryProvider(c, slug).queryKey }),
+    () => c.queryClient.invalidateQueries({ queryKey: categoryProvider(c, slug).queryKey }),
     [c, slug],
   );
   return { query, retry };
@@ -39,7 +39,7 @@ export function useBrand(slug: string) {
   const c = useContainer();
   const query = useQuery(brandProvider(c, slug));
   const retry = useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: brandProvider(c, slug).queryKey }),
+    () => c.queryClient.invalidateQueries({ queryKey: brandProvider(c, slug).queryKey }),
     [c, slug],
   );
   return { query, retry };

@@ -25,7 +25,7 @@ export function useHomeSections() {
 export function useInvalidateHome() {
   const container = useContainer();
   return useCallback(
-    () => void container.queryClient.invalidateQueries({ queryKey: homeProvider(container).queryKey }),
+    () => container.queryClient.invalidateQueries({ queryKey: homeProvider(container).queryKey }),
     [container],
   );
 }

@@ -13,10 +13,7 @@ export const useOffers = () => useQuery(offersProvider(useContainer()));
 /** "Try again" after a failed load. */
 export function useRetryOffers() {
   const c = useContainer();
-  return useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: offersProvider(c).queryKey }),
-    [c],
-  );
+  return useCallback(() => c.queryClient.invalidateQueries({ queryKey: offersProvider(c).queryKey }), [c]);
 }
 
 /** Pull-to-refresh: resolves once the offers have arrived again (or failed), the old ones drawn meanwhile. */

@@ -27,7 +27,7 @@ export function useProductDetail(slug: string) {
   c.read(wishlistProvider);
   const query = useQuery(productDetailProvider(c, slug));
   const retry = useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, slug).queryKey }),
+    () => c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, slug).queryKey }),
     [c, slug],
   );
   return { query, retry };

@@ -13,7 +13,7 @@ export function useProductReviews(productId: string) {
   const c = useContainer();
   const query = useQuery(reviewsProvider(c, productId));
   const retry = useCallback(
-    () => void c.queryClient.invalidateQueries({ queryKey: reviewsProvider(c, productId).queryKey }),
+    () => c.queryClient.invalidateQueries({ queryKey: reviewsProvider(c, productId).queryKey }),
     [c, productId],
   );
   /** Pull-to-refresh: resolves once the reviews have arrived again (or failed). */

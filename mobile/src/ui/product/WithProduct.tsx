@@ -33,7 +33,7 @@ export function WithProduct({ slug, extra, children }: WithProductProps) {
       {loaded.isError ? (
         <ZorvikErrorState
           error={loaded.error}
-          onRetry={() => void container.queryClient.invalidateQueries({ queryKey: definition.queryKey })}
+          onRetry={() => container.queryClient.invalidateQueries({ queryKey: definition.queryKey })}
         />
       ) : (
         <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">

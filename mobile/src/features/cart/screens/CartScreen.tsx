@@ -60,7 +60,7 @@ export function CartScreen() {
   const hasLines = last !== null && last.lines.length > 0;
   let body;
   if (state.status === 'error') {
-    body = <ZorvikErrorState error={state.error} onRetry={() => void cart.reload()} />;
+    body = <ZorvikErrorState error={state.error} onRetry={() => cart.reload()} />;
   } else if (!last) {
     body = <ListSkeleton count={3} itemHeight={110} />;
   } else if (last.lines.length === 0) {

@@ -93,7 +93,7 @@ export function CheckoutScreen() {
       <View style={styles.page}>
         <PageHeader title="Checkout" backTo="/cart" />
         {error ? (
-          <ZorvikErrorState error={error} onRetry={() => void checkout.init()} />
+          <ZorvikErrorState error={error} onRetry={() => checkout.init()} />
         ) : (
           <ListSkeleton count={4} itemHeight={110} />
         )}

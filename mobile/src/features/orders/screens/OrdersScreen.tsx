@@ -50,7 +50,7 @@ export function OrdersScreen() {
       {view === 'skeleton' ? (
         <ListSkeleton count={4} itemHeight={120} />
       ) : view === 'error' ? (
-        <ZorvikErrorState error={state.error} onRetry={() => void list.reload()} />
+        <ZorvikErrorState error={state.error} onRetry={() => list.reload()} />
       ) : view === 'empty' ? (
         <ZorvikEmptyState
           icon="receipt-text-outline"

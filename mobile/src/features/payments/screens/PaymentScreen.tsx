@@ -51,7 +51,7 @@ export function PaymentScreen({ orderId }: { orderId: string }) {
     <View style={styles.page}>
       <PageHeader title="Payment" backTo="/home" onBack={busy ? stayHere : undefined} />
       {payment.error ? (
-        <ZorvikErrorState error={payment.error} onRetry={() => void payment.refetch()} />
+        <ZorvikErrorState error={payment.error} onRetry={() => payment.refetch()} />
       ) : !started ? (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />

@@ -197,7 +197,7 @@ function EmptyBody({
   emptyTitle: string;
 }) {
   if (state.loading) return <ProductGridSkeleton />;
-  if (state.error !== null) return <ZorvikErrorState error={state.error} onRetry={() => void grid.reset()} />;
+  if (state.error !== null) return <ZorvikErrorState error={state.error} onRetry={() => grid.reset()} />;
   // Before the first answer: nothing yet to say.
   if (state.page === 0) return <ProductGridSkeleton />;
   const filtered = state.query.activeFilterCount >= 1;
