@@ -1,5 +1,5 @@
 import { useState, type ComponentProps, type Ref } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, Text, TextInput as NativeTextInput, View, type TextStyle } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -23,7 +23,10 @@ export interface ZorvikTextFieldProps extends Omit<
   digitsOnly?: boolean;
   /** Rewrites what is typed or pasted before the form sees it (after `digitsOnly`). */
   inputFilter?: (text: string) => string;
-  /** A fixed text before the input, in place of the icon ("+91" before a mobile number). */
+  /**
+   * A fixed text at the start of the input, after the icon ("+91" before a mobile number): not part
+   * of the value, shown once the label has moved up so the two never overlap.
+   */
   prefixText?: string;
   maxLines?: number;
   /** Runs when the keyboard's action key submits the field. */
@@ -111,18 +114,27 @@ export function ZorvikTextField({
         style={[styles.input, { fontSize: theme.fonts.bodyLarge.fontSize }, style]}
         maxFontSizeMultiplier={NO_CAP}
         contentStyle={styles.content}
+        render={
+          prefixText
+            ? (native) => (
+                <PrefixedInput {...native} prefix={prefixText} shown={focused || Boolean(input.value)} />
+              )
+            : undefined
+        }
         left={
-          prefixText ? (
-            <TextInput.Affix text={prefixText} textStyle={styles.affix} />
-          ) : prefixIcon ? (
+          prefixIcon ? (
             // Decoration: the field is named by its label, so the icon is neither a stop nor a name.
+            // Paper draws it as a button; the browser would make that a tab stop of its own.
             <TextInput.Icon
               icon={prefixIcon}
               color={palette.mutedText}
               accessibilityRole="none"
               accessible={false}
               focusable={false}
+              importantForAccessibility="no-hide-descendants"
               aria-hidden
+              forceTextInputFocus
+              {...({ tabIndex: -1 } as object)}
             />
           ) : undefined
         }
@@ -153,11 +165,49 @@ export function ZorvikTextField({
   );
 }
 
+/**
+ * The input Paper would draw, with a fixed text in front of it where the typed text starts; the
+ * text is drawn in the input's own face and size so both read as one line.
+ */
+function PrefixedInput({
+  prefix,
+  shown,
+  style,
+  ref,
+  ...native
+}: ComponentProps<typeof NativeTextInput> & { prefix: string; shown: boolean; ref?: Ref<NativeTextInput> }) {
+  const flat = StyleSheet.flatten(style) as TextStyle;
+  // Where the typed text would start: Paper moves the input past the icon by a margin.
+  const lead = Number(flat.marginLeft ?? 0) + Number(flat.paddingLeft ?? flat.paddingHorizontal ?? 0);
+  return (
+    <View style={styles.prefixed}>
+      <Text
+        style={[
+          styles.prefix,
+          {
+            marginLeft: lead,
+            fontFamily: flat.fontFamily,
+            fontSize: flat.fontSize,
+            lineHeight: flat.lineHeight,
+            opacity: shown ? 1 : 0,
+          },
+        ]}
+        maxFontSizeMultiplier={NO_CAP}
+      >
+        {prefix}
+      </Text>
+      <NativeTextInput {...native} ref={ref} style={[style, styles.afterPrefix]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
   input: { backgroundColor: palette.surface },
   outline: { borderRadius: 14 },
   content: { paddingHorizontal: 16, paddingVertical: 14 },
   error: { color: palette.error, paddingHorizontal: 4 },
-  affix: { color: palette.text },
+  prefixed: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
+  prefix: { color: palette.text },
+  afterPrefix: { flex: 1, marginLeft: 0, paddingLeft: 6 },
 });

@@ -1,7 +1,10 @@
 // What the account forms do with what Indians type for a mobile number, and with a field the store
 // refuses.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
+import NewAddressRoute from '@/app/addresses/new';
 import LoginRoute from '@/app/login';
 import OtpRoute from '@/app/otp';
 import EditProfileRoute from '@/app/profile/edit';
@@ -23,6 +26,7 @@ const routes = {
   signup: SignupRoute,
   otp: OtpRoute,
   'profile/edit': EditProfileRoute,
+  'addresses/new': NewAddressRoute,
   home: Landing,
 };
 
@@ -92,6 +96,40 @@ describe('mobile-number fields', () => {
     await waitFor(() => expect(store.callsTo('PATCH /users/me')).toHaveLength(1));
     expect(store.callsTo('PATCH /users/me')[0].body).toMatchObject({ phone: '9876543210' });
   });
+});
+
+/** Where a field's typed text starts, as its style places it after the prefix icon. */
+function textStart(style: unknown): number {
+  const flat = StyleSheet.flatten(style as TextStyle);
+  return Number(flat.marginLeft ?? 0) + Number(flat.paddingLeft ?? flat.paddingHorizontal ?? 0);
+}
+
+describe('the mobile field of every form', () => {
+  it.each([
+    ['/signup', 'Mobile number (optional)', 'Full name', false],
+    ['/profile/edit', 'Mobile number', 'Full name', true],
+    ['/addresses/new', 'Mobile number', 'Full name', true],
+  ])(
+    'on %s: the phone icon, then +91 where the other fields start their text',
+    async (path, label, other, signedIn) => {
+      const store = new FakeStore()
+        .on('GET /config', { data: settingsJson(false) })
+        .on('GET /auth/me', { data: userJson({ phone: null }) });
+      const session = signedIn ? storedSession(userJson({ phone: null })) : undefined;
+      const { container } = makeContainer({ store, session });
+      renderScreens(container, routes, path);
+      const field = await screen.findByLabelText(label);
+      type(label, '+91 98765 43210');
+      expect(screen.getByLabelText(label).props.value).toBe('9876543210');
+      const icons = screen.UNSAFE_getAllByType(TextInput.Icon).map((icon) => icon.props.icon);
+      expect(icons.filter((name) => name === 'phone-outline')).toHaveLength(1);
+      const prefix = screen.getByText('+91');
+      expect(StyleSheet.flatten(prefix.props.style).marginLeft).toBe(
+        textStart(screen.getByLabelText(other).props.style),
+      );
+      expect(textStart(field.props.style)).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('a field the store refuses', () => {

@@ -27,7 +27,9 @@ export const fieldPresets = {
     textContentType: 'emailAddress',
   },
   mobile: {
-    // Shown fixed before the ten digits; a +91, 91 or 0 typed or pasted in front is taken off.
+    // The phone icon, then +91 fixed before the ten digits; a +91, 91 or 0 typed or pasted in front
+    // is taken off.
+    prefixIcon: 'phone-outline',
     prefixText: '+91',
     keyboardType: 'phone-pad',
     inputFilter: mobileNumberInput,
