@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { digitsOnly, ZorvikButton, ZorvikTextField } from '@/ui';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { withPaper } from '../support/render';
 
 describe('ZorvikButton', () => {
@@ -89,5 +90,32 @@ describe('ZorvikTextField', () => {
       ),
     );
     expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  });
+});
+
+describe('SwitchRow', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('is one switch named by its label (on: %s), flipped from anywhere on the row', (value, flipped) => {
+    const onValueChange = jest.fn();
+    render(
+      withPaper(<SwitchRow label="Show in-stock items only" value={value} onValueChange={onValueChange} />),
+    );
+    const switches = screen.getAllByRole('switch');
+    expect(switches).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Show in-stock items only' }).props.value).toBe(value);
+    // The label is drawn for the eye; the switch alone carries it for assistive technology.
+    expect(screen.queryByText('Show in-stock items only')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Show in-stock items only', { includeHiddenElements: true }));
+    expect(onValueChange).toHaveBeenLastCalledWith(flipped);
+  });
+
+  it('takes no taps while disabled', () => {
+    const onValueChange = jest.fn();
+    render(withPaper(<SwitchRow label="Order updates" value onValueChange={onValueChange} disabled />));
+    fireEvent.press(screen.getByText('Order updates', { includeHiddenElements: true }));
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,7 @@ import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
-import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { usePincodeLookup, useSaveAddressMutation } from '@/features/addresses/queries';
 
 type AddressForm = {
@@ -210,16 +210,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
             );
           })}
         </View>
-        <View style={styles.switchRow}>
-          <Text variant="bodyLarge" style={styles.switchLabel} onPress={() => setDefault(!isDefault)}>
-            Make this my default address
-          </Text>
-          <ZorvikSwitch
-            value={isDefault}
-            onValueChange={setDefault}
-            accessibilityLabel="Make this my default address"
-          />
-        </View>
+        <SwitchRow label="Make this my default address" value={isDefault} onValueChange={setDefault} />
         <ZorvikButton
           label="Save address"
           style="primary"
@@ -251,6 +242,4 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: palette.brand, backgroundColor: palette.lightTint },
   chipText: { ...fontFace('regular'), color: palette.text },
   chipTextOn: { ...fontFace('semiBold'), color: palette.brand },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  switchLabel: { flex: 1, color: palette.text },
 });

@@ -10,8 +10,8 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import { ChangePasswordDialog } from '@/features/profile/components/ChangePasswordDialog';
 import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
 import { PageHeader } from '@/ui/PageHeader';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ZorvikCard } from '@/ui/ZorvikCard';
-import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 import { fontFamily, palette } from '@/frame/theme';
 import { useDeleteAccountMutation, useNotificationSwitchMutation } from '@/features/profile/queries';
 
@@ -65,33 +65,20 @@ export function AppSettingsScreen() {
         {signedIn && user ? (
           <>
             <Section title="Notifications">
-              <List.Item
-                title="Order updates"
-                description="Confirmation, shipping and delivery updates"
-                onPress={switches.busy ? undefined : () => toggle('orderUpdates', !user.orderUpdates)}
+              <SwitchRow
+                label="Order updates"
+                value={user.orderUpdates}
                 disabled={switches.busy}
-                right={() => (
-                  <ZorvikSwitch
-                    value={user.orderUpdates}
-                    disabled={switches.busy}
-                    onValueChange={(value) => toggle('orderUpdates', value)}
-                    accessibilityLabel="Order updates"
-                  />
-                )}
+                onValueChange={(value) => toggle('orderUpdates', value)}
+                style={styles.switchRow}
               />
               <Divider />
-              <List.Item
-                title="Offers and promotions"
-                onPress={switches.busy ? undefined : () => toggle('promotions', !user.promotions)}
+              <SwitchRow
+                label="Offers and promotions"
+                value={user.promotions}
                 disabled={switches.busy}
-                right={() => (
-                  <ZorvikSwitch
-                    value={user.promotions}
-                    disabled={switches.busy}
-                    onValueChange={(value) => toggle('promotions', value)}
-                    accessibilityLabel="Offers and promotions"
-                  />
-                )}
+                onValueChange={(value) => toggle('promotions', value)}
+                style={styles.switchRow}
               />
             </Section>
             <Section title="Security">
@@ -153,5 +140,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8, marginBottom: 8 },
   heading: { marginHorizontal: 4, marginBottom: 8, color: palette.navy, fontFamily: fontFamily('bold') },
   danger: { color: palette.error },
+  // As wide and tall as the list rows beside it.
+  switchRow: { paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   version: { alignSelf: 'center', color: palette.mutedText, marginRight: 8 },
 });

@@ -13,8 +13,8 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { SheetTextField } from '@/ui/sheets';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { ZorvikButton } from '@/ui/ZorvikButton';
-import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 
 /**
  * Price, rating and stock filters over a listing's query. Closes with the new query (Apply or
@@ -87,22 +87,12 @@ export function FilterSheet({
         })}
       </View>
 
-      <Pressable
+      <SwitchRow
+        label="Show in-stock items only"
+        value={values.inStock}
+        onValueChange={(inStock) => set({ inStock })}
         style={styles.switchRow}
-        onPress={() => set({ inStock: !values.inStock })}
-        accessible={false}
-        importantForAccessibility="no"
-      >
-        <Text variant="bodyLarge" style={styles.switchLabel} importantForAccessibility="no">
-          Show in-stock items only
-        </Text>
-        <ZorvikSwitch
-          value={values.inStock}
-          onValueChange={(inStock) => set({ inStock })}
-          color={palette.brand}
-          accessibilityLabel="Show in-stock items only"
-        />
-      </Pressable>
+      />
 
       <View style={styles.buttons}>
         <View style={styles.button}>
@@ -145,8 +135,7 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: palette.brand, backgroundColor: palette.lightTint },
   chipText: { color: palette.text },
   chipTextSelected: { color: palette.brand },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginTop: 4 },
-  switchLabel: { flex: 1, color: palette.text },
+  switchRow: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1 },
 });
