@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { headerBadgeText } from '@zorvik/core';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { palette } from '@/frame/theme';
 import { CountBadge } from '@/ui/CountBadge';
 import type { IconName } from '@/ui/ZorvikEmptyState';
+import { useWebTitle, WithTooltip } from '@/ui/ZorvikIconButton';
 
 export interface HeaderActionProps {
   icon: IconName;
@@ -20,18 +21,20 @@ export interface HeaderActionProps {
 export function HeaderAction({ icon, label, count, onPress, tone = 'onPicture' }: HeaderActionProps) {
   const badge = headerBadgeText(count);
   const look = tones[tone];
+  const ref = useWebTitle<View>(label);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={badge ? `${label}, ${badge}` : label}
-      // The tooltip a pointer shows is the same name.
-      {...({ title: label } as object)}
-      style={({ pressed }) => [look.action, pressed ? look.pressed : null]}
-    >
-      <MaterialCommunityIcons aria-hidden name={icon} size={look.iconSize} color={look.iconColor} />
-      {badge ? <CountBadge text={badge} style={look.badge} /> : null}
-    </Pressable>
+    <WithTooltip label={label}>
+      <Pressable
+        ref={ref}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `${label}, ${badge}` : label}
+        style={({ pressed }) => [look.action, pressed ? look.pressed : null]}
+      >
+        <MaterialCommunityIcons aria-hidden name={icon} size={look.iconSize} color={look.iconColor} />
+        {badge ? <CountBadge text={badge} style={look.badge} /> : null}
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PaperIcon } from '@/frame/PaperIcon';
 import { touchArea } from './touchArea';
 import type { IconName } from './ZorvikEmptyState';
+import { useWebTitle, WithTooltip } from './ZorvikIconButton';
 
 export interface IconTouchButtonProps {
   icon: IconName;
@@ -18,7 +19,10 @@ export interface IconTouchButtonProps {
   testID?: string;
 }
 
-/** A compact round icon button whose touch area is 48 x 48 however small it is drawn. */
+/**
+ * A compact round icon button whose touch area is 48 x 48 however small it is drawn; its label is
+ * its tooltip too, as for every icon button.
+ */
 export function IconTouchButton({
   icon,
   size,
@@ -30,30 +34,34 @@ export function IconTouchButton({
   testID,
 }: IconTouchButtonProps) {
   const drawn = size + 16;
+  const ref = useWebTitle<View>(accessibilityLabel);
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      testID={testID}
-      style={touchArea(drawn)}
-    >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.round,
-            { width: drawn, height: drawn, borderRadius: drawn / 2 },
-            backing ? { backgroundColor: backing } : null,
-            pressed ? styles.pressed : null,
-            disabled ? styles.disabled : null,
-          ]}
-        >
-          <PaperIcon name={icon} size={size} color={color as string} direction="ltr" />
-        </View>
-      )}
-    </Pressable>
+    <WithTooltip label={accessibilityLabel}>
+      <Pressable
+        ref={ref}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
+        testID={testID}
+        style={touchArea(drawn)}
+      >
+        {({ pressed }) => (
+          <View
+            style={[
+              styles.round,
+              { width: drawn, height: drawn, borderRadius: drawn / 2 },
+              backing ? { backgroundColor: backing } : null,
+              pressed ? styles.pressed : null,
+              disabled ? styles.disabled : null,
+            ]}
+          >
+            <PaperIcon name={icon} size={size} color={color as string} direction="ltr" />
+          </View>
+        )}
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 /**
  * Title bar of the pages above the tab shell; back leads home when there is nothing behind, or does
@@ -28,10 +29,11 @@ export function PageHeader({
   return (
     // Flat on the page's own colour: no shadow, and none of the tint Paper gives a raised bar.
     <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
-      <Appbar.Action
+      <ZorvikIconButton
         icon="arrow-left"
-        color={palette.text}
-        accessibilityLabel="Back"
+        iconColor={palette.text}
+        size={24}
+        label="Back"
         onPress={() => (onBack ? onBack() : router.canGoBack() ? nav.back() : nav.go(backTo))}
       />
       <Appbar.Content title={title} color={palette.text} />

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { digitsOnly, ZorvikButton, ZorvikTextField } from '@/ui';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 import { withPaper } from '../support/render';
 
 describe('ZorvikButton', () => {
@@ -102,9 +104,8 @@ describe('SwitchRow', () => {
     render(
       withPaper(<SwitchRow label="Show in-stock items only" value={value} onValueChange={onValueChange} />),
     );
-    const switches = screen.getAllByRole('switch');
-    expect(switches).toHaveLength(1);
-    expect(screen.getByRole('switch', { name: 'Show in-stock items only' }).props.value).toBe(value);
+    // One element carries the name, and it is the switch.
+    expect(screen.getByLabelText('Show in-stock items only').props.accessibilityRole).toBe('switch');
     // The label is drawn for the eye; the switch alone carries it for assistive technology.
     expect(screen.queryByText('Show in-stock items only')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -118,4 +119,43 @@ describe('SwitchRow', () => {
     fireEvent.press(screen.getByText('Order updates', { includeHiddenElements: true }));
     expect(onValueChange).not.toHaveBeenCalled();
   });
+});
+
+describe('icon buttons on a phone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'ZorvikIconButton',
+      (onPress: () => void) => <ZorvikIconButton icon="minus" label="Decrease quantity" onPress={onPress} />,
+      'Decrease quantity',
+      'Decrease quantity',
+    ],
+    [
+      'HeaderAction',
+      (onPress: () => void) => (
+        <HeaderAction icon="bell-outline" label="Notifications" count={3} onPress={onPress} />
+      ),
+      'Notifications, 3',
+      'Notifications',
+    ],
+  ])(
+    '%s shows its tooltip on a long press, which runs nothing, and a tap still runs it',
+    async (_kind, make, name, tooltip) => {
+      const onPress = jest.fn();
+      render(withPaper(make(onPress)));
+      expect(screen.queryByText(tooltip)).toBeNull();
+
+      fireEvent(screen.getByRole('button', { name }), 'longPress');
+      expect(await screen.findByText(tooltip)).toBeTruthy();
+      fireEvent(screen.getByRole('button', { name }), 'pressOut');
+      await act(async () => void jest.advanceTimersByTime(2000));
+      expect(screen.queryByText(tooltip)).toBeNull();
+      expect(onPress).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });

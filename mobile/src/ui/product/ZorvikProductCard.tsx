@@ -1,7 +1,7 @@
 import { cartProvider, productPath, type ProductCard } from '@zorvik/core';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
@@ -11,6 +11,7 @@ import { showError, showMessage } from '@/ui/messages';
 import type { CellPicture } from '@/ui/productGridDelegate';
 import { useMountedRef } from '@/ui/useScreenAction';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 import { WishlistButton } from './WishlistButton';
 import { ZorvikPriceWidget } from './ZorvikPriceWidget';
 import { ZorvikRatingWidget } from './ZorvikRatingWidget';
@@ -144,13 +145,13 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
               <ActivityIndicator size={16} />
             </View>
           ) : (
-            <IconButton
+            <ZorvikIconButton
               mode="contained"
               icon={single ? 'cart-plus' : 'tune-variant'}
               size={20}
               iconColor={palette.accent}
               containerColor={palette.lightTint}
-              accessibilityLabel={single ? 'Add to cart' : 'Choose options'}
+              label={single ? 'Add to cart' : 'Choose options'}
               onPress={quickAdd}
               style={styles.quickAddButton}
             />

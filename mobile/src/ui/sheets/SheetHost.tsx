@@ -22,10 +22,11 @@ import BottomSheet, {
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/frame/theme';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 export interface SheetSpec<T> {
   title: string;
@@ -160,12 +161,7 @@ function SheetView({
                 <Text variant="titleLarge" role="heading" style={styles.title}>
                   {title}
                 </Text>
-                <IconButton
-                  icon="close"
-                  accessibilityLabel="Close"
-                  onPress={onDismiss}
-                  style={styles.close}
-                />
+                <ZorvikIconButton icon="close" label="Close" onPress={onDismiss} style={styles.close} />
               </View>
               {children}
             </View>

@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { assetSource, ZorvikBackground } from '@/ui';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { palette } from '@/frame/theme';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 const logo = assetSource('logo.jpeg');
 const LOGO = 72;
@@ -65,9 +66,9 @@ export function AuthScaffold({ title, subtitle, children, showBack = true }: Pro
       <ZorvikBackground asset="bg-auth.png">
         <SafeAreaView style={styles.safe}>
           {showBack ? (
-            <IconButton
+            <ZorvikIconButton
               icon="arrow-left"
-              accessibilityLabel="Back"
+              label="Back"
               // Light on the dark top of the picture.
               iconColor={palette.surface}
               containerColor="rgba(255,255,255,0.16)"

@@ -1,6 +1,6 @@
 import { productPath, type CartLine } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
@@ -8,6 +8,7 @@ import { ZorvikButton, ZorvikNetworkImage } from '@/ui';
 import { QuantityStepper, ZorvikPriceWidget } from '@/ui/product';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useCart } from '@/features/cart/queries';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 /** Which quantity controls a line offers, by the store's issue code. */
 export function lineControls(issueCode: string | null): { stepper: boolean; setTo: boolean } {
@@ -78,11 +79,11 @@ export function CartLineTile({ line }: { line: CartLine }) {
             />
           ) : null}
           <View style={styles.grow} />
-          <IconButton
+          <ZorvikIconButton
             icon="delete-outline"
             size={22}
             iconColor={palette.mutedText}
-            accessibilityLabel={`Remove ${line.name}`}
+            label={`Remove ${line.name}`}
             disabled={busy}
             onPress={() => void run(() => cart.remove(line))}
             style={styles.delete}

@@ -12,6 +12,7 @@ import { CouponCard } from '@/ui/CouponCard';
 import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
 import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 import { useOffers, useRefreshOffers, useRetryOffers } from '../queries';
 
 const VEIL = 'rgba(255, 255, 255, 0.35)';
@@ -25,10 +26,11 @@ export function OffersScreen() {
     <ZorvikBackground asset="assets/bg-offers.png" overlay={VEIL} style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={styles.bar}>
-          <Appbar.Action
+          <ZorvikIconButton
             icon="arrow-left"
-            color={palette.text}
-            accessibilityLabel="Back"
+            iconColor={palette.text}
+            size={24}
+            label="Back"
             onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
           />
           <Appbar.Content title="Offers & Deals" color={palette.text} />

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { orderPath, trackingTimeline, type Order, type Shipment } from '@zorvik/core';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { openExternalUrl } from '@/platform/launcher';
@@ -13,6 +13,7 @@ import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import { TimelineList } from '@/features/orders/components/TimelineList';
 import { useOrder, useOrderRefresh } from '@/features/orders/queries';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
   const order = useOrder(orderId);
@@ -79,10 +80,10 @@ function ShipmentCard({ shipment }: { shipment: Shipment }) {
         </Text>
       </View>
       {shipment.trackingUrl !== '' ? (
-        <IconButton
+        <ZorvikIconButton
           icon="open-in-new"
           iconColor={palette.brand}
-          accessibilityLabel="Open carrier tracking"
+          label="Open carrier tracking"
           onPress={() => void open()}
         />
       ) : null}

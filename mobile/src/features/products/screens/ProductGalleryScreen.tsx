@@ -2,11 +2,12 @@ import { productImages, productPath, type GalleryArgs } from '@zorvik/core';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { PageHeader } from '@/ui/PageHeader';
 import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 import { ProductPending } from '../components/ProductPageStates';
 import { MAX_ZOOM, ZoomableImage, type ZoomableImageHandle } from '../components/ZoomableImage';
 import { useProductDetail } from '../queries';
@@ -99,15 +100,15 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
             )}
           />
           <View style={styles.controls}>
-            <IconButton
+            <ZorvikIconButton
               icon="chevron-left"
-              accessibilityLabel="Previous picture"
+              label="Previous picture"
               disabled={index === 0}
               onPress={() => goTo(index - 1)}
             />
-            <IconButton
+            <ZorvikIconButton
               icon="magnify-minus-outline"
-              accessibilityLabel="Zoom out"
+              label="Zoom out"
               disabled={zoom <= 1}
               onPress={() => zoomCurrent(1 / 1.5)}
             />
@@ -118,15 +119,15 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
             >
               {`${Math.round(zoom * 100)}%`}
             </Text>
-            <IconButton
+            <ZorvikIconButton
               icon="magnify-plus-outline"
-              accessibilityLabel="Zoom in"
+              label="Zoom in"
               disabled={zoom >= MAX_ZOOM}
               onPress={() => zoomCurrent(1.5)}
             />
-            <IconButton
+            <ZorvikIconButton
               icon="chevron-right"
-              accessibilityLabel="Next picture"
+              label="Next picture"
               disabled={index >= images.length - 1}
               onPress={() => goTo(index + 1)}
             />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthState, useIsSignedIn } from '@/frame/container';
@@ -10,6 +10,7 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { fontFamily, palette } from '@/frame/theme';
 import { useAccountSummary, useRefreshAccount, useSignOutMutation } from '@/features/profile/queries';
+import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 const AVATAR = 72;
 
@@ -83,10 +84,10 @@ export function ProfileScreen() {
               ) : null}
             </View>
             {signedIn ? (
-              <IconButton
+              <ZorvikIconButton
                 icon="pencil-outline"
                 iconColor={palette.surface}
-                accessibilityLabel="Edit profile"
+                label="Edit profile"
                 onPress={() => nav.push('/profile/edit')}
               />
             ) : null}

@@ -18,6 +18,7 @@ import { showMessage, ZorvikButton, ZorvikTextField } from '@/ui';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/ui/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { useWebTitle, WithTooltip } from '@/ui/ZorvikIconButton';
 import { useSubmitReviewMutation } from '@/features/reviews/queries';
 
 export interface WriteReviewScreenProps {
@@ -111,23 +112,27 @@ function StarButton({
   onPress: () => void;
 }) {
   const label = starTooltip(n);
+  const ref = useWebTitle<View>(label);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The phone reads the chosen star as selected, the browser as pressed.
-      accessibilityState={{ selected: chosen }}
-      {...({ 'aria-pressed': chosen, title: label } as object)}
-      style={({ pressed }) => [styles.star, pressed ? styles.starPressed : null]}
-    >
-      <MaterialCommunityIcons
-        aria-hidden
-        name={filled ? 'star' : 'star-outline'}
-        size={40}
-        color={palette.star}
-      />
-    </Pressable>
+    <WithTooltip label={label}>
+      <Pressable
+        ref={ref}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        // The phone reads the chosen star as selected, the browser as pressed.
+        accessibilityState={{ selected: chosen }}
+        {...({ 'aria-pressed': chosen } as object)}
+        style={({ pressed }) => [styles.star, pressed ? styles.starPressed : null]}
+      >
+        <MaterialCommunityIcons
+          aria-hidden
+          name={filled ? 'star' : 'star-outline'}
+          size={40}
+          color={palette.star}
+        />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
+import { useWebTitle, WithTooltip, ZorvikIconButton } from '@/ui/ZorvikIconButton';
 
 export interface SearchBarProps {
   inputRef: Ref<TextInput>;
@@ -23,10 +24,11 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
   const [focused, setFocused] = useState(false);
   return (
     <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
-      <Appbar.Action
+      <ZorvikIconButton
         icon="arrow-left"
-        color={palette.text}
-        accessibilityLabel="Back"
+        iconColor={palette.text}
+        size={24}
+        label="Back"
         onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
       />
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
@@ -52,20 +54,27 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
           blurOnSubmit={false}
           style={styles.input}
         />
-        {text !== '' ? (
-          <Pressable
-            onPress={onClear}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            {...({ title: 'Clear' } as object)}
-            hitSlop={6}
-            style={styles.clear}
-          >
-            <MaterialCommunityIcons aria-hidden name="close" size={20} color={palette.mutedText} />
-          </Pressable>
-        ) : null}
+        {text !== '' ? <ClearButton onPress={onClear} /> : null}
       </View>
     </Appbar.Header>
+  );
+}
+
+function ClearButton({ onPress }: { onPress: () => void }) {
+  const ref = useWebTitle<View>('Clear');
+  return (
+    <WithTooltip label="Clear">
+      <Pressable
+        ref={ref}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        hitSlop={6}
+        style={styles.clear}
+      >
+        <MaterialCommunityIcons aria-hidden name="close" size={20} color={palette.mutedText} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 
