@@ -224,3 +224,57 @@ test('the recently viewed page starts empty', async ({ app }) => {
   await app.screen('recently viewed (empty)', app.text('Nothing viewed yet'), '/recently-viewed');
   await expect(app.text('Products you open will appear here.')).toBeVisible();
 });
+
+test('a heart tapped while the saved products are still loading keeps them all', async ({ app }) => {
+  const products = section(await homeSections(), 'featured').products!.slice(0, 4);
+  expect(products, 'the featured row has four products').toHaveLength(4);
+  const shopper = uniqueShopper('heart-race');
+  const session = await register(shopper);
+  for (const p of products.slice(1)) {
+    const res = await fetch(`${API_BASE_URL}/wishlist/items`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${session.accessToken}` },
+      body: JSON.stringify({ productId: p.id }),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  // The store's answer (three products) is read at once and handed to the app only after the tap.
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await app.page.route('**/api/v1/wishlist/ids', async (route) => {
+    const response = await route.fetch();
+    asked = true;
+    await gate;
+    await route.fulfill({ response });
+  });
+
+  await app.open('/login');
+  await expectLogin(app);
+  await submitPasswordSignIn(app, shopper.email, shopper.password);
+  await app.screen('home (signed in)', tab(app, 'Home'), '/home');
+  await expect.poll(() => asked, { message: 'the saved products are asked for' }).toBe(true);
+
+  const heart = app.page
+    .getByTestId('product-card')
+    .filter({ has: app.page.getByRole('link', { name: products[0].name, exact: true }) })
+    .filter({ visible: true })
+    .first()
+    .getByRole('button', { name: 'Save to wishlist' });
+  await heart.click();
+  await expect(tab(app, 'Wishlist')).toHaveAccessibleName('Wishlist, 1');
+  release();
+
+  await expect(tab(app, 'Wishlist')).toHaveAccessibleName('Wishlist, 4');
+  const fresh = await login(shopper.email, shopper.password);
+  await expect
+    .poll(async () => (await storeData<string[]>('/wishlist/ids', fresh.accessToken)).map(String).sort())
+    .toEqual(products.map((p) => String(p.id)).sort());
+  await tab(app, 'Wishlist').click();
+  for (const p of products) {
+    await expect(
+      app.page.getByRole('link', { name: p.name, exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+  }
+});
