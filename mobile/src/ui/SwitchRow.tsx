@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -6,6 +6,8 @@ import { ZorvikSwitch } from '@/ui/ZorvikSwitch';
 
 export interface SwitchRowProps {
   label: string;
+  /** A line under the label, read with the switch. */
+  description?: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
@@ -17,7 +19,14 @@ export interface SwitchRowProps {
  * stop for the keyboard and for screen readers (named by the label): the row itself is only a bigger
  * touch area, so the browser must not make it a tab stop of its own.
  */
-export function SwitchRow({ label, value, onValueChange, disabled = false, style }: SwitchRowProps) {
+export function SwitchRow({
+  label,
+  description,
+  value,
+  onValueChange,
+  disabled = false,
+  style,
+}: SwitchRowProps) {
   return (
     <Pressable
       style={[styles.row, style]}
@@ -26,15 +35,19 @@ export function SwitchRow({ label, value, onValueChange, disabled = false, style
       importantForAccessibility="no"
       {...(Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : null)}
     >
-      <Text variant="bodyLarge" style={styles.label} importantForAccessibility="no" aria-hidden>
-        {label}
-      </Text>
+      <View style={styles.texts} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Text variant="bodyLarge" style={styles.label}>
+          {label}
+        </Text>
+        {description ? <Text variant="bodyMedium">{description}</Text> : null}
+      </View>
       <ZorvikSwitch
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
         color={palette.brand}
         accessibilityLabel={label}
+        accessibilityHint={description}
       />
     </Pressable>
   );
@@ -42,5 +55,6 @@ export function SwitchRow({ label, value, onValueChange, disabled = false, style
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  label: { flex: 1, color: palette.text },
+  texts: { flex: 1 },
+  label: { color: palette.text },
 });

@@ -67,6 +67,7 @@ export function AppSettingsScreen() {
             <Section title="Notifications">
               <SwitchRow
                 label="Order updates"
+                description="Confirmation, shipping and delivery updates"
                 value={user.orderUpdates}
                 disabled={switches.busy}
                 onValueChange={(value) => toggle('orderUpdates', value)}
