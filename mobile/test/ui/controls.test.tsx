@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 
 import { digitsOnly, ZorvikButton, ZorvikTextField } from '@/ui';
 import { HeaderAction } from '@/ui/HeaderAction';
+import { IconTouchButton } from '@/ui/IconTouchButton';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
 import { withPaper } from '../support/render';
@@ -131,6 +132,20 @@ describe('icon buttons on a phone', () => {
       (onPress: () => void) => <ZorvikIconButton icon="minus" label="Decrease quantity" onPress={onPress} />,
       'Decrease quantity',
       'Decrease quantity',
+    ],
+    [
+      'IconTouchButton',
+      (onPress: () => void) => (
+        <IconTouchButton
+          icon="heart-outline"
+          size={18}
+          color="#000"
+          accessibilityLabel="Save to wishlist"
+          onPress={onPress}
+        />
+      ),
+      'Save to wishlist',
+      'Save to wishlist',
     ],
     [
       'HeaderAction',
