@@ -42,12 +42,18 @@ export default function RootLayout() {
   );
   writeFileSync(
     join(dir, 'app/index.tsx'),
-    `import { Text, View } from 'react-native';
+    `import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
+// A tap on the text changes it: the web benchmark's "takes input" for an app that does nothing else.
 export default function Index() {
+  const [tapped, setTapped] = useState(false);
+  const label = tapped ? 'Reference app tapped' : 'Reference app ready';
   return (
     <View>
-      <Text>Reference app ready</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setTapped(true)}>
+        <Text>{label}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -19,7 +19,7 @@ export async function signedInPage(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(`${webOrigin}/login?from=${encodeURIComponent(from)}`);
-  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
+  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered'));
   await page.getByLabel('Email or mobile number', { exact: true }).fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -8,7 +8,15 @@
 //   npm run bench:web            (BENCH_RUNS=n for more samples per figure; default 5;
 //                                 BENCH_THROTTLED_RUNS=n for the throttled ones; default 3;
 //                                 BENCH_ONLY=slow-phone for the throttled loads alone, without the
-//                                 reference app: quicker while working on them)
+//                                 reference app: quicker while working on them;
+//                                 BENCH_ONLY=pages for the shopper's pages on a slow phone beside the
+//                                 reference app, with Lighthouse (BENCH_LIGHTHOUSE_RUNS=n, default 3;
+//                                 0 skips it);
+//                                 BENCH_PORT_BASE=n to use ports n, n+1 and n+2 for the store, the
+//                                 app and the reference app instead of free ones;
+//                                 BENCH_WEB_BUILD=dir to measure an export made before (with
+//                                 EXPO_PUBLIC_API_BASE_URL=http://localhost:<store port>/api/v1)
+//                                 instead of exporting the app again)
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +31,7 @@ import { checkoutFigures, printCheckout } from './checkout.bench';
 import { printProduct, productFigures } from './product.bench';
 import { ordersFigures, printOrders } from './orders.bench';
 import { catalogueFigures, printCatalogue } from './catalogue.bench';
+import { pagesFigures, printPages, shopperPages } from './pages.bench';
 import { writeReferenceApp } from './reference-app';
 import { recordScripts, type JsLoad } from './support';
 
@@ -35,15 +44,20 @@ const checkoutOnly = process.env.BENCH_ONLY === 'checkout';
 const productOnly = process.env.BENCH_ONLY === 'product';
 const ordersOnly = process.env.BENCH_ONLY === 'orders';
 const catalogueOnly = process.env.BENCH_ONLY === 'catalogue';
+const pagesOnly = process.env.BENCH_ONLY === 'pages';
+const lighthouseRuns = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 if (
   process.env.BENCH_ONLY &&
   !slowPhoneOnly &&
   !checkoutOnly &&
   !productOnly &&
   !ordersOnly &&
-  !catalogueOnly
+  !catalogueOnly &&
+  !pagesOnly
 )
-  throw new Error(`BENCH_ONLY knows only "slow-phone", "checkout", "product", "orders" and "catalogue"`);
+  throw new Error(
+    `BENCH_ONLY knows only "slow-phone", "checkout", "product", "orders", "catalogue" and "pages"`,
+  );
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -189,16 +203,16 @@ function recordTraffic(cdp: CDPSession) {
 }
 
 /**
- * Marks when `text` is first drawn (checked every frame), when the page then takes input (a page
- * drawn into its HTML is inert until the app has taken it over) and the largest paint, on the
- * page's clock.
+ * Marks when `text` is first drawn (checked every frame), when the app then has the page (a page
+ * drawn into its HTML is taken over; what is typed before is kept for it, see pages.bench.ts for
+ * when input is taken) and the largest paint, on the page's clock.
  */
 function markerScript(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const input = () => {
       const root = document.getElementById('root');
-      if (root && !root.hasAttribute('inert')) window.__inputAt = performance.now();
+      if (root && !root.hasAttribute('data-prerendered')) window.__inputAt = performance.now();
       else requestAnimationFrame(input);
     };
     const check = () => {
@@ -218,7 +232,7 @@ interface ThrottledLoad {
   ms: number;
   /** The largest contentful paint up to the marker, as the browser reports it. */
   lcpMs: number | null;
-  /** When the page with the marker took input (the app had it), from the navigation. */
+  /** When the app had the page with the marker, from the navigation. */
   inputMs: number;
   bytesBefore: BytesByType;
 }
@@ -346,12 +360,27 @@ function printSlowPhone(slow: Awaited<ReturnType<typeof slowPhoneLoads>>): void 
     console.log(
       `  ${label.padEnd(44)}${t.median.toFixed(0)} ms (${t.min.toFixed(0)}–${t.max.toFixed(0)}), ` +
         `largest paint ${Number.isNaN(t.lcpMedian) ? '–' : `${t.lcpMedian.toFixed(0)} ms`}, ` +
-        `takes input at ${t.inputMedian.toFixed(0)} ms\n` +
+        `the app has it at ${t.inputMedian.toFixed(0)} ms\n` +
         `      ${kb(t.bytesBefore.total)}: ${byType(t.bytesBefore)}`,
     );
   slowLine('/ → onboarding "Appliances for every room"', slow.onboarding);
   slowLine('/login → "Email or mobile number"', slow.login);
   slowLine('/welcome → "Welcome to ZORVIK"', slow.welcome);
+}
+
+/** The shopper's pages on a slow phone, with the first product of the store as the product page. */
+async function pagesOf(browser: Browser, webOrigin: string, referenceOrigin: string, apiBase: string) {
+  const res = await fetch(`${apiBase}/products?limit=1`);
+  const first = ((await res.json()) as { data: { slug: string; name: string }[] }).data[0];
+  return pagesFigures(
+    browser,
+    webOrigin,
+    referenceOrigin,
+    shopperPages(first.slug, first.name),
+    throttledRuns,
+    lighthouseRuns,
+    join(repo, 'node_modules/.bin/lighthouse'),
+  );
 }
 
 async function main(): Promise<void> {
@@ -360,7 +389,10 @@ async function main(): Promise<void> {
   const servers: { close(cb: () => void): void }[] = [];
   let browser: Browser | undefined;
   try {
-    const [storePort, webPort, refPort] = [await freePort(), await freePort(), await freePort()];
+    const portBase = Number(process.env.BENCH_PORT_BASE ?? 0);
+    const [storePort, webPort, refPort] = portBase
+      ? [portBase, portBase + 1, portBase + 2]
+      : [await freePort(), await freePort(), await freePort()];
     const webOrigin = `http://localhost:${webPort}`;
     const apiBase = `http://localhost:${storePort}/api/v1`;
 
@@ -374,15 +406,17 @@ async function main(): Promise<void> {
     );
     const metroTmp = join(work, 'tmp');
     mkdirSync(metroTmp);
-    exportWeb(join(repo, 'mobile'), join(work, 'app-web'), {
-      EXPO_PUBLIC_API_BASE_URL: apiBase,
-      TMPDIR: metroTmp,
-    });
-    if (!bundleMentions(join(work, 'app-web'), apiBase))
-      throw new Error(`the app's web build does not use ${apiBase}`);
+    const appWeb = process.env.BENCH_WEB_BUILD ? resolve(process.env.BENCH_WEB_BUILD) : join(work, 'app-web');
+    if (!process.env.BENCH_WEB_BUILD) {
+      exportWeb(join(repo, 'mobile'), appWeb, {
+        EXPO_PUBLIC_API_BASE_URL: apiBase,
+        TMPDIR: metroTmp,
+      });
+    }
+    if (!bundleMentions(appWeb, apiBase)) throw new Error(`the app's web build does not use ${apiBase}`);
     if (checkoutOnly) {
       children.push(await startStore(storePort, webOrigin, work));
-      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
       printCheckout(checkout);
@@ -391,7 +425,7 @@ async function main(): Promise<void> {
     }
     if (ordersOnly) {
       children.push(await startStore(storePort, webOrigin, work));
-      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const orders = await ordersFigures(browser, webOrigin, apiBase, runs);
       printOrders(orders);
@@ -400,7 +434,7 @@ async function main(): Promise<void> {
     }
     if (productOnly) {
       children.push(await startStore(storePort, webOrigin, work));
-      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const product = await productFigures(browser, webOrigin, apiBase, runs);
       printProduct(product);
@@ -409,7 +443,7 @@ async function main(): Promise<void> {
     }
     if (slowPhoneOnly) {
       children.push(await startStore(storePort, webOrigin, work));
-      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       console.log('Measuring in Chromium…');
       const slow = await slowPhoneLoads(browser, webOrigin);
@@ -421,10 +455,21 @@ async function main(): Promise<void> {
     }
     writeReferenceApp(repo, join(work, 'reference'));
     exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
+    if (pagesOnly) {
+      children.push(await startStore(storePort, webOrigin, work));
+      servers.push(await startStaticServer(appWeb, webPort));
+      servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+      console.log('Measuring the pages in Chromium and Lighthouse…');
+      const pages = await pagesOf(browser, webOrigin, `http://localhost:${refPort}`, apiBase);
+      printPages(pages);
+      console.log(`\n${JSON.stringify({ pages })}`);
+      return;
+    }
     if (catalogueOnly) {
       // The home deep link is held to the reference app's first load, measured here as in a full run.
       children.push(await startStore(storePort, webOrigin, work));
-      servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+      servers.push(await startStaticServer(appWeb, webPort));
       servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const reference = await timed(browser, `http://localhost:${refPort}/`, 'Reference app ready');
@@ -435,7 +480,7 @@ async function main(): Promise<void> {
     }
 
     children.push(await startStore(storePort, webOrigin, work));
-    servers.push(await startStaticServer(join(work, 'app-web'), webPort));
+    servers.push(await startStaticServer(appWeb, webPort));
     servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -452,6 +497,7 @@ async function main(): Promise<void> {
     const product = await productFigures(browser, webOrigin, apiBase, runs);
     const orders = await ordersFigures(browser, webOrigin, apiBase, runs);
     const catalogue = await catalogueFigures(browser, webOrigin, runs, reference.js.gzip);
+    const pages = await pagesOf(browser, webOrigin, `http://localhost:${refPort}`, apiBase);
 
     const figures = {
       runsPerTiming: runs,
@@ -493,6 +539,7 @@ async function main(): Promise<void> {
       product,
       orders,
       catalogue,
+      pages,
     };
 
     console.log('\nFirst-load JavaScript (everything fetched until the first screen is drawn; gzip level 6)');
@@ -524,6 +571,7 @@ async function main(): Promise<void> {
     printProduct(product);
     printOrders(orders);
     printCatalogue(catalogue);
+    printPages(pages);
     console.log(`\n${JSON.stringify(figures)}`);
   } finally {
     await browser?.close();
