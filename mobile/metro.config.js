@@ -31,8 +31,8 @@ const layouts = fs
   .sort();
 // The first pages (those drawn into their HTML, src/frame/prerender.ts) keep what only the rest
 // of the store uses out of what they load.
-const firstPageRoutes = ['splash', 'onboarding', 'welcome', 'login', 'signup'].map((page) =>
-  path.join('src/app', `${page}.tsx`),
+const firstPageRoutes = ['splash', 'onboarding', 'welcome', 'login', 'signup', 'forgot-password'].map(
+  (page) => path.join('src/app', `${page}.tsx`),
 );
 config.serializer.customSerializer = withDeferredChunk(config.serializer.customSerializer, {
   startupRoutes: [...layouts, 'src/app/index.tsx'],

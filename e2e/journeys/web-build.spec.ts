@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/app';
 
 // What the web build itself promises: pages opened by their own address start as usual, the public
-// first pages come drawn in their HTML and take input once the app has them, nothing of the
-// development tools ships.
+// first pages come drawn in their HTML and take input at once (what is typed, focused or tapped
+// before the app has them is kept and carried out), nothing of the development tools ships.
 
 test('the splash opened by its own address starts the app and moves on to onboarding', async ({
   app,
@@ -42,7 +42,8 @@ test('a new shopper whose app code is slow still moves on from the splash to onb
   // The splash's time is up and the app has not started: onboarding shows as drawn into its page.
   await expect(app.text('Appliances for every room')).toBeVisible({ timeout: 5_000 });
   await app.expectPath('/onboarding');
-  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  await expect(page.locator('#root')).toHaveAttribute('data-prerendered', '');
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
   // Once its code is in, the app takes the page over where it stands, and it works as ever.
   release();
   await app.screen('onboarding', app.text('Appliances for every room'), '/onboarding');
@@ -77,7 +78,8 @@ test('the sign-in form is in the page before its code runs, and works once the a
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await app.open('/login');
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
-  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  // The drawn form takes input before any code has come.
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
   await page.unroute('**/_expo/static/js/**');
 
   await app.open('/login');
@@ -87,6 +89,60 @@ test('the sign-in form is in the page before its code runs, and works once the a
   await expect(app.text('Email or mobile number is required')).toBeVisible();
   await app.fill({ 'Email or mobile number': 'someone@example.in' });
   await expect(app.field('Email or mobile number')).toHaveValue('someone@example.in');
+});
+
+test('what a shopper types and taps on the drawn sign-in form before the app starts is kept', async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/login', { waitUntil: 'commit' });
+  const email = page.locator('input[aria-label="Email or mobile number"]');
+  const password = page.locator('input[aria-label="Password"]');
+  await email.click();
+  await page.keyboard.type('shopper@example.in');
+  await password.click();
+  await page.keyboard.type('secret-one');
+  await page.keyboard.press('Shift+ArrowLeft');
+  // Nothing of the app has run: the page's own script keeps the text, focus and tap.
+  expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('data-prerendered'))).toBe(
+    true,
+  );
+  // The eye shows the password once the app can; until then it shows it is busy.
+  const eye = page.getByRole('button', { name: 'Show password', exact: true });
+  await eye.click();
+  await expect(eye).toHaveAttribute('aria-busy', 'true');
+
+  release();
+  await app.screen('sign-in', app.text('Welcome back'), '/login');
+  await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered'));
+  // The held tap was carried out, and the fields, the focus and the caret survived the take-over.
+  await expect(page.getByRole('button', { name: 'Hide password', exact: true })).toBeVisible();
+  await expect(email).toHaveValue('shopper@example.in');
+  await expect(password).toHaveValue('secret-one');
+  await expect(password).toBeFocused();
+  expect(await password.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    9, 10,
+  ]);
+  // The form's own state has the text: typing on carries on from it, and it signs in with it.
+  await page.keyboard.type('X');
+  await expect(password).toHaveValue('secret-onX');
+  await app.button('Sign in').click();
+  await expect(app.text('Email or mobile number is required')).toHaveCount(0);
+});
+
+test('a tap on a drawn button before the app starts is carried out once the app has the page', async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/welcome', { waitUntil: 'commit' });
+  const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
+  await signIn.click();
+  await expect(signIn).toHaveAttribute('aria-busy', 'true');
+  await app.expectPath('/welcome');
+  release();
+  await app.screen('sign-in', app.text('Welcome back'), '/login');
 });
 
 test('the router sitemap is not part of the production build', async ({ app }) => {

@@ -137,11 +137,11 @@ export class App {
   }
 
   /**
-   * A page that came drawn in its HTML takes input once the app has taken it over (until then its
-   * root is inert); what is typed or pressed before would be lost.
+   * A page that came drawn in its HTML is the app's once it has taken it over (the page's script
+   * keeps what is typed or tapped before, and hands it over then).
    */
   async takenOver(): Promise<void> {
-    await this.page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('inert'));
+    await this.page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-prerendered'));
   }
 
   async fill(fields: Record<string, string>): Promise<void> {

@@ -51,18 +51,82 @@ const decide = `(function () {
   });
 })();`;
 
-// Runs right after the page's HTML: the drawn page stays on screen but takes no input until the app
-// has taken it over (input given to it would be lost), or goes when the app draws its own. When it
-// stays, the time is noted: the splash's display time counts from it (features/splash/splashClock).
+// Runs before the page is parsed, for a guest: what the page at this address will ask the store for
+// first is asked now, while the app's code arrives, and the app takes the answers
+// (src/frame/earlyAnswers.ts). The requests are the app's own, to the letter: an answer it does not
+// recognise is never used.
+const early = `(function () {
+  if (!window.__zorvikGuestInEnglish || typeof fetch !== 'function' || typeof URL !== 'function') return;
+  var path = location.pathname.replace(/\\/+$/, '') || '/';
+  var asks = ['/config'];
+  var product = /^\\/product\\/([^/]+)$/.exec(path);
+  if (path === '/home') asks.push('/home');
+  else if (path === '/categories') asks.push('/categories');
+  else if (path === '/products' && !location.search) asks.push('/products?sort=relevance&page=1&limit=20');
+  else if (product) asks.push('/products/' + product[1]);
+  var answers = (window.__zorvikEarly = {});
+  for (var i = 0; i < asks.length; i++) {
+    var url = new URL(${JSON.stringify(AppConfig.apiBaseUrl)} + asks[i], location.href).href;
+    answers[url] = { at: performance.now(), answer: fetch(url) };
+    // Nobody may take it; an unread failure is not an error of the page.
+    answers[url].answer.catch(function () {});
+  }
+})();`;
+
+// Runs right after the page's HTML: the drawn page stays on screen and takes input at once, or goes
+// when the app draws its own. What the shopper does before the app has taken the page over is kept
+// for it (window.__zorvikHeld, carried over by src/frame/prerender.ts): what is typed into a field,
+// where the focus is, and taps on the page's controls, which show as busy until the app carries them
+// out. When the page stays, the time is noted: the splash's display time counts from it
+// (features/splash/splashClock).
 const guard = `(function () {
   var root = document.getElementById('root');
   if (!root) return;
-  if (window.__zorvikPage === 'take-over') {
-    root.setAttribute('data-prerendered', '');
-    root.inert = true;
-    window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
+  if (window.__zorvikPage !== 'take-over') {
+    while (root.firstChild) root.removeChild(root.firstChild);
+    return;
   }
-  else { while (root.firstChild) root.removeChild(root.firstChild); }
+  root.setAttribute('data-prerendered', '');
+  window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
+  var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null });
+  var controls = '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"]:not([href])';
+  function waiting(el) {
+    return root.hasAttribute('data-prerendered') && el instanceof Element && root.contains(el);
+  }
+  function field(el) {
+    return (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.getAttribute('aria-label') ? el : null;
+  }
+  function hold(el, enter) {
+    var last = held.taps[held.taps.length - 1];
+    // A second tap on the same control while it waits is the same wish.
+    if (last && last.el === el) return;
+    held.taps.push({ el: el, name: el.getAttribute('aria-label'), role: el.getAttribute('role'), enter: enter });
+    if (!enter) {
+      el.setAttribute('aria-busy', 'true');
+      el.setAttribute('data-held', '');
+    }
+  }
+  document.addEventListener('click', function (e) {
+    var el = waiting(e.target) ? e.target.closest(controls) : null;
+    if (!el || !root.contains(el)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    hold(el, false);
+  }, true);
+  document.addEventListener('keydown', function (e) {
+    var el = waiting(e.target) && e.key === 'Enter' ? field(e.target) : null;
+    if (!el || el instanceof HTMLTextAreaElement) return;
+    e.preventDefault();
+    hold(el, true);
+  }, true);
+  document.addEventListener('input', function (e) {
+    var el = waiting(e.target) ? field(e.target) : null;
+    if (el) held.fields[el.getAttribute('aria-label')] = el.value;
+  }, true);
+  document.addEventListener('focusin', function (e) {
+    var el = waiting(e.target) ? field(e.target) : null;
+    if (el) held.focused = el.getAttribute('aria-label');
+  }, true);
 })();`;
 
 // The splash's display time, as the app has it.
@@ -133,8 +197,13 @@ export default function Root({ children }: PropsWithChildren) {
         {store ? <link rel="preconnect" href={store} /> : null}
         {production ? <link rel="manifest" href="/manifest.webmanifest" /> : null}
         <script dangerouslySetInnerHTML={{ __html: decide }} />
+        <script dangerouslySetInnerHTML={{ __html: early }} />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: `html,body{background-color:#F7FAFD;}${fontFaces}` }} />
+        <style
+          dangerouslySetInnerHTML={{
+            __html: `html,body{background-color:#F7FAFD;}[data-held]{opacity:0.6;cursor:progress}${fontFaces}`,
+          }}
+        />
       </head>
       <body>
         {children}

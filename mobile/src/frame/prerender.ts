@@ -9,6 +9,7 @@ export const PRERENDERED_PAGES: readonly string[] = [
   '/welcome',
   '/login',
   '/signup',
+  '/forgot-password',
 ];
 
 export function isPrerenderedPage(path: string | null): boolean {
@@ -55,12 +56,108 @@ export function pinViewport(): void {
   Object.assign(Dimensions.get('screen'), PAGE_VIEWPORT);
 }
 
-/** The page is the app's now: the real window size takes over, and the page takes input. */
+/** What the page's own script kept of the shopper's input before the app had the page (+html.tsx). */
+interface HeldInput {
+  taps: { el: Element; name: string | null; role: string | null; enter: boolean }[];
+  fields: Record<string, string>;
+  focused: string | null;
+}
+
+function byLabel(root: Element, name: string | null, role?: string | null): HTMLElement | null {
+  if (!name) return null;
+  const found = [...root.querySelectorAll<HTMLElement>('[aria-label]')].filter(
+    (el) =>
+      el.getAttribute('aria-label') === name && (role === undefined || el.getAttribute('role') === role),
+  );
+  return found[0] ?? null;
+}
+
+function fieldByLabel(root: Element, name: string): HTMLInputElement | HTMLTextAreaElement | null {
+  const el = byLabel(root, name);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
+}
+
+/**
+ * Tells the app a value the shopper typed before it had the page, as if typed now: React reads a
+ * field's change off an input event whose value differs from the one it last knew.
+ */
+function announceValue(el: HTMLInputElement | HTMLTextAreaElement, value: string): void {
+  const proto = el instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+  const setValue = Object.getOwnPropertyDescriptor(proto, 'value')?.set;
+  // Through the element first, so that React's record of the value is the empty one, then past it.
+  el.value = '';
+  if (setValue) setValue.call(el, value);
+  else el.value = value;
+  el.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * Carries over what the shopper did while the app started: the fields' text (the app's own state
+ * knows it from here on), the focus and caret, then each tap held on a control, in order.
+ */
+function carryOverInput(root: Element, held: HeldInput): void {
+  const active = document.activeElement;
+  const selection =
+    (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) && root.contains(active)
+      ? { el: active, start: active.selectionStart, end: active.selectionEnd }
+      : null;
+  for (const [name, value] of Object.entries(held.fields)) {
+    const el = fieldByLabel(root, name);
+    if (el) announceValue(el, value);
+  }
+  const focusTarget = selection?.el ?? (held.focused ? fieldByLabel(root, held.focused) : null);
+  if (focusTarget) {
+    if (document.activeElement === focusTarget) {
+      // Still focused, but the app's field never heard of it (its label and outline follow focus).
+      focusTarget.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      focusTarget.dispatchEvent(new FocusEvent('focus'));
+    } else {
+      focusTarget.focus();
+    }
+    const end = focusTarget.value.length;
+    const text = focusTarget.value;
+    const placeCaret = () => {
+      // Unless the shopper has typed on meanwhile.
+      if (document.activeElement !== focusTarget || focusTarget.value !== text) return;
+      try {
+        focusTarget.setSelectionRange(selection?.start ?? end, selection?.end ?? end);
+      } catch {
+        // Some input types (email, number) have no caret to place.
+      }
+    };
+    placeCaret();
+    // The app's first renders of the field (its focus, the real window size) may set it again.
+    requestAnimationFrame(() => requestAnimationFrame(placeCaret));
+  }
+  const taps = held.taps.splice(0);
+  for (const tap of taps) {
+    tap.el.removeAttribute('aria-busy');
+    tap.el.removeAttribute('data-held');
+  }
+  for (const tap of taps) {
+    // The app drew the page anew: the same control by its label.
+    const el = tap.el.isConnected ? tap.el : byLabel(root, tap.name, tap.role);
+    if (!(el instanceof HTMLElement)) continue;
+    if (tap.enter) {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    } else {
+      el.click();
+    }
+  }
+}
+
+/**
+ * The page is the app's now: the real window size takes over, and what the shopper typed, focused
+ * or tapped while it started is carried over.
+ */
 export function finishTakeover(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   const root = document.getElementById('root');
-  root?.removeAttribute('inert');
+  const held = root?.hasAttribute('data-prerendered')
+    ? (window as { __zorvikHeld?: HeldInput }).__zorvikHeld
+    : undefined;
   root?.removeAttribute('data-prerendered');
+  if (root && held) carryOverInput(root, held);
   if (!pinned) return;
   pinned = false;
   // react-native-web reads the window again on a resize and tells every listener.
