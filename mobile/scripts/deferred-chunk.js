@@ -10,9 +10,11 @@
 //   loaded on demand before the first chunk that needs it (by a small loader appended to `__common`,
 //   see manifestScript), and the static HTML of every page other than the start-up ones lists it, so
 //   those pages load it up front as before;
-// - `__later` holds what only the other pages use (the catalogue's lists, sheets and gestures). It is
-//   loaded on demand the same way, and listed by the HTML of every page but the start-up and first
-//   ones, so a first page never waits for the rest of the store.
+// - what only the other pages use goes to `__later` chunks, grouped by the pages and lazily loaded
+//   chunks whose static imports reach it: each is listed by the HTML of the pages that reach it and
+//   loaded on demand before any other chunk that needs it. So a first page never waits for the rest
+//   of the store, and what only a lazily loaded part uses (the sheet, with its gesture and animation
+//   libraries) comes when that part is first loaded, on no page's HTML.
 //
 // The chunks that start-up code itself imports lazily (the Paper frame) are listed by those pages'
 // HTML too. Nothing changes for native builds: they have no `__common` chunk.
@@ -35,13 +37,24 @@ const isCommon = (artifact) => /(^|\/)__common-[^/]*\.js$/.test(artifact.filenam
  * @param {Set<string>} input.startupEntries modules whose async chunks the first screen loads
  * @param {Set<string>} [input.firstPageEntries] the first pages' modules; without them nothing goes
  *   to `__later`
+ * @param {(modulePath: string) => number} [input.sizeOf] a module's size in bytes; groups of the later
+ *   modules smaller than `input.minGroupBytes` are merged into one, so that a page loads a few
+ *   chunks rather than many small ones
  * @returns {null | {
  *   startupModules: string[], deferredModules: string[], laterModules: string[],
- *   loadBefore: string[], loadLaterBefore: string[], pageEntries: string[], laterPageEntries: string[],
- *   lazyStartupChunks: string[], startupAsyncChunks: string[]
+ *   laterGroups: {modules: string[], before: string[], pages: string[]}[],
+ *   loadBefore: string[], pageEntries: string[], lazyStartupChunks: string[],
+ *   startupAsyncChunks: string[]
  * }} null when there is nothing to defer
  */
-function planDeferredChunk({ chunks, dependenciesOf, startupEntries, firstPageEntries }) {
+function planDeferredChunk({
+  chunks,
+  dependenciesOf,
+  startupEntries,
+  firstPageEntries,
+  sizeOf = () => 0,
+  minGroupBytes = 0,
+}) {
   const common = chunks.find(isCommon);
   if (!common) return null;
 
@@ -92,15 +105,48 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries, firstPageEn
   const deferredModules = sharedLater.filter((p) => reachedFirst.has(p));
   const laterModules = sharedLater.filter((p) => !reachedFirst.has(p));
   const deferred = new Set(deferredModules);
-  const later = new Set(laterModules);
 
   const imports = (c, set) => c.modulePaths.some((p) => dependenciesOf(p).sync.some((dep) => set.has(dep)));
+
+  // The later modules by the chunks that reach them: a chunk needs exactly the groups it is a
+  // reacher of, whichever later module it imports first.
+  const reachers = new Map(laterModules.map((p) => [p, []]));
+  for (const c of asyncChunks) {
+    if (firstChunks.includes(c) && firstPageEntries) continue;
+    for (const p of reachFrom([c])) reachers.get(p)?.push(c.filename);
+  }
+  const byReachers = new Map();
+  for (const p of laterModules) {
+    const key = [...new Set(reachers.get(p))].sort().join('\n');
+    if (!byReachers.has(key)) byReachers.set(key, { modules: [], before: new Set(reachers.get(p)) });
+    byReachers.get(key).modules.push(p);
+  }
+  // Small groups go together, loaded by every chunk any of them is needed by.
+  const groups = [];
+  let small = null;
+  for (const group of [...byReachers.values()]) {
+    const bytes = group.modules.reduce((n, p) => n + sizeOf(p), 0);
+    if (bytes >= minGroupBytes) {
+      groups.push(group);
+      continue;
+    }
+    if (!small) groups.push((small = { modules: [], before: new Set() }));
+    small.modules.push(...group.modules);
+    for (const c of group.before) small.before.add(c);
+  }
+  const entryOf = new Map(asyncChunks.map((c) => [c.filename, c.entry]));
+  const laterGroups = groups.map((g) => ({
+    modules: laterModules.filter((p) => g.modules.includes(p)),
+    before: [...g.before].sort(),
+    pages: [...g.before].map((f) => entryOf.get(f)),
+  }));
+
   // Deferred modules import one another freely, but a module outside the split never needs the
   // chunk unless it imports one of them directly; anything deeper comes with that one. A module of
   // `__later` may import any of `__deferred`, so what needs the one needs both.
-  const loadLaterBefore = asyncChunks.filter((c) => imports(c, later)).map((c) => c.filename);
+  const needsLater = new Set(laterGroups.flatMap((g) => g.before));
   const loadBefore = asyncChunks
-    .filter((c) => imports(c, deferred) || imports(c, later))
+    .filter((c) => imports(c, deferred) || needsLater.has(c.filename))
     .map((c) => c.filename);
 
   // The pages are what the entry imports lazily (the router's route table). A page that start-up
@@ -113,18 +159,23 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries, firstPageEn
     .filter((c) => c.entry !== null && (!lazyStartup.has(c) || routeEntries.has(c.entry)))
     .map((c) => c.entry);
 
-  const laterPageEntries = laterModules.length
-    ? pageEntries.filter((entry) => !firstPageEntries || !firstPageEntries.has(entry))
-    : [];
+  // A group is listed by the HTML of the pages among its reachers, not by a lazily loaded part (the
+  // pages are what the entry itself imports lazily: the router's route table).
+  const routes = new Set(
+    chunks
+      .filter((c) => !c.isAsync && c !== common)
+      .flatMap((c) => c.modulePaths.flatMap((p) => dependenciesOf(p).async)),
+  );
+  const pages = new Set(pageEntries.filter((e) => routes.has(e)));
+  for (const g of laterGroups) g.pages = [...new Set(g.pages.filter((e) => pages.has(e)))].sort();
 
   return {
     startupModules,
     deferredModules,
     laterModules,
+    laterGroups,
     loadBefore: [...new Set(loadBefore)].sort(),
-    loadLaterBefore: [...new Set(loadLaterBefore)].sort(),
     pageEntries: [...new Set(pageEntries)].sort(),
-    laterPageEntries: [...new Set(laterPageEntries)].sort(),
     lazyStartupChunks: [...lazyStartup].map((c) => c.filename).sort(),
     startupAsyncChunks: startupChunks
       .filter((c) => c.isAsync)
@@ -133,11 +184,22 @@ function planDeferredChunk({ chunks, dependenciesOf, startupEntries, firstPageEn
   };
 }
 
+// Later groups below this (minified bytes) go into one: a few kilobytes more for some pages costs
+// less on a slow line than another round of requests.
+const MIN_LATER_GROUP_BYTES = 30_000;
+
+function moduleBytes(graph, modulePath) {
+  return (graph.dependencies.get(modulePath)?.output ?? []).reduce(
+    (n, o) => n + (o.data?.code?.length ?? 0),
+    0,
+  );
+}
+
 /** Prints what the first screen loads beyond the entry, biggest first (ZORVIK_CHUNK_REPORT=1). */
 function reportStartup(modulePaths, graph, projectRoot) {
   const sizes = modulePaths.map((p) => ({
     file: path.relative(projectRoot, p),
-    bytes: (graph.dependencies.get(p)?.output ?? []).reduce((n, o) => n + (o.data?.code?.length ?? 0), 0),
+    bytes: moduleBytes(graph, p),
   }));
   sizes.sort((a, b) => b.bytes - a.bytes);
   const total = sizes.reduce((n, s) => n + s.bytes, 0);
@@ -309,6 +371,8 @@ function withDeferredChunk(expoSerializer, { startupRoutes, firstPageRoutes, ser
         startupEntries: new Set(startupRoutes.map((r) => path.resolve(projectRoot, r))),
         firstPageEntries:
           firstPageRoutes && new Set(firstPageRoutes.map((r) => path.resolve(projectRoot, r))),
+        sizeOf: (p) => moduleBytes(graph, p),
+        minGroupBytes: MIN_LATER_GROUP_BYTES,
       });
       if (!plan) {
         if (!chunks.some(isCommon)) {
@@ -372,12 +436,7 @@ function withDeferredChunk(expoSerializer, { startupRoutes, firstPageRoutes, ser
           before: plan.loadBefore,
           pages: plan.pageEntries,
         },
-        {
-          name: '/__later.js',
-          modules: plan.laterModules,
-          before: plan.loadLaterBefore,
-          pages: plan.laterPageEntries,
-        },
+        ...plan.laterGroups.map((g) => ({ name: '/__later.js', ...g })),
       ].filter((c) => c.modules.length > 0);
       const sharedAssets = [];
       const sharedChunks = [];
@@ -408,6 +467,14 @@ function withDeferredChunk(expoSerializer, { startupRoutes, firstPageRoutes, ser
       const startupJs = startupAssets[0];
 
       const lazy = new Set(plan.lazyStartupChunks);
+      // The router loads every layout as it starts: each page's HTML lists them, so that they come
+      // with the entry rather than one round trip after it has run. ("/" fetches them once its
+      // splash is drawn, see manifestScript.)
+      const layouts = new Set(
+        js
+          .filter((a) => a.metadata.isAsync && path.basename(a.originFilename) === '_layout.tsx')
+          .map((a) => a.filename),
+      );
       const artifacts = [];
       for (const a of output.artifacts) {
         if (a === common || (a.type === 'map' && a.filename === `${common.filename}.map`)) continue;
@@ -415,7 +482,9 @@ function withDeferredChunk(expoSerializer, { startupRoutes, firstPageRoutes, ser
           a.metadata.requires = (a.metadata.requires ?? []).map((r) =>
             r === common.filename ? startupJs.filename : r,
           );
-          if (lazy.has(a.filename)) a.metadata.modulePaths = [...a.metadata.modulePaths, ...plan.pageEntries];
+          if (lazy.has(a.filename) || layouts.has(a.filename)) {
+            a.metadata.modulePaths = [...a.metadata.modulePaths, ...plan.pageEntries];
+          }
         }
         artifacts.push(a);
       }

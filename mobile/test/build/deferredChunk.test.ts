@@ -158,11 +158,76 @@ describe('keeping the rest of the store out of the first pages', () => {
     const plan = planDeferredChunk(withSheets());
     expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js']);
     expect(plan.laterModules).toEqual(['/sheets.js', '/gestures.js']);
-    expect(plan.loadLaterBefore).toEqual(['profile.js', 'settings.js']);
+    expect(plan.laterGroups).toEqual([
+      {
+        modules: ['/sheets.js', '/gestures.js'],
+        before: ['profile.js', 'settings.js'],
+        pages: ['/app/profile.tsx', '/app/settings.tsx'],
+      },
+    ]);
     // A later module may import a deferred one: what needs the one needs both.
     expect(plan.loadBefore).toEqual(['frame.js', 'login.js', 'profile.js', 'settings.js']);
     expect(plan.pageEntries).toEqual(['/app/login.tsx', '/app/profile.tsx', '/app/settings.tsx']);
-    expect(plan.laterPageEntries).toEqual(['/app/profile.tsx', '/app/settings.tsx']);
+  });
+
+  // Profile opens a sheet whose code it loads lazily; the sheet and the gallery page share the
+  // gesture library, which profile itself never imports.
+  function withLazySheet() {
+    const f = withSheets();
+    const deps: Deps = {
+      '/app/profile.tsx': { sync: ['/ui-kit.js', '/icons.js'], async: ['/sheet-view.tsx'] },
+      '/app/settings.tsx': { sync: ['/ui-kit.js'] },
+      '/app/gallery.tsx': { sync: ['/gestures.js', '/zoom.js'] },
+      '/sheet-view.tsx': { sync: ['/sheets.js'] },
+      '/sheets.js': { sync: ['/gestures.js'] },
+      '/zoom.js': {},
+    };
+    f.chunks.find((c) => c.filename === '__common-1.js')!.modulePaths.push('/zoom.js');
+    for (const [filename, entry] of [
+      ['gallery.js', '/app/gallery.tsx'],
+      ['sheet-view.js', '/sheet-view.tsx'],
+    ]) {
+      f.chunks.push({ filename, isAsync: true, entry, modulePaths: [entry] });
+    }
+    const entryDeps = f.dependenciesOf('/entry.js');
+    return {
+      ...f,
+      dependenciesOf: (p: string) =>
+        p === '/entry.js'
+          ? { ...entryDeps, async: [...entryDeps.async, '/app/gallery.tsx'] }
+          : deps[p]
+            ? { sync: deps[p].sync ?? [], async: deps[p].async ?? [] }
+            : f.dependenciesOf(p),
+    };
+  }
+
+  it('groups the later modules by the chunks that reach them, and lists each on those pages alone', () => {
+    const plan = planDeferredChunk(withLazySheet());
+    expect(plan.laterGroups).toEqual([
+      // The sheet library: only the lazily loaded sheet reaches it, so no page's HTML lists it.
+      { modules: ['/sheets.js'], before: ['sheet-view.js'], pages: [] },
+      { modules: ['/gestures.js'], before: ['gallery.js', 'sheet-view.js'], pages: ['/app/gallery.tsx'] },
+      { modules: ['/zoom.js'], before: ['gallery.js'], pages: ['/app/gallery.tsx'] },
+    ]);
+    // Profile and settings need none of it.
+    expect(plan.laterGroups.flatMap((g: { before: string[] }) => g.before)).not.toContain('profile.js');
+  });
+
+  it('merges groups too small to be worth a request of their own', () => {
+    const sizes: Record<string, number> = { '/sheets.js': 50_000, '/gestures.js': 4_000, '/zoom.js': 1_000 };
+    const plan = planDeferredChunk({
+      ...withLazySheet(),
+      sizeOf: (p: string) => sizes[p] ?? 0,
+      minGroupBytes: 10_000,
+    });
+    expect(plan.laterGroups).toEqual([
+      { modules: ['/sheets.js'], before: ['sheet-view.js'], pages: [] },
+      {
+        modules: ['/gestures.js', '/zoom.js'],
+        before: ['gallery.js', 'sheet-view.js'],
+        pages: ['/app/gallery.tsx'],
+      },
+    ]);
   });
 
   it('keeps in the deferred chunk what a lazily loaded start-up chunk reaches', () => {
@@ -179,7 +244,7 @@ describe('keeping the rest of the store out of the first pages', () => {
   it('makes no later chunk when no first pages are named', () => {
     const plan = planDeferredChunk({ ...withSheets(), firstPageEntries: undefined });
     expect(plan.laterModules).toEqual([]);
-    expect(plan.laterPageEntries).toEqual([]);
+    expect(plan.laterGroups).toEqual([]);
     expect(plan.deferredModules).toEqual(['/ui-kit.js', '/icons.js', '/sheets.js', '/gestures.js']);
   });
 });

@@ -14,19 +14,13 @@
  * keyboard stay inside it until it closes; text fields inside use `SheetTextField` so the sheet
  * rises above the on-screen keyboard.
  */
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { showError } from '@/ui/messages';
+
+type SheetViewModule = typeof import('./SheetView');
 
 export interface SheetSpec<T> {
   title: string;
@@ -50,6 +44,21 @@ interface OpenSheet {
 }
 
 let nextId = 1;
+
+// The sheet's code, once loaded; a failed load is forgotten so that the next sheet tries again.
+let sheetView: SheetViewModule | null = null;
+let loadingSheetView: Promise<SheetViewModule> | null = null;
+
+function loadSheetView(): Promise<SheetViewModule> {
+  loadingSheetView ??= import('./SheetView').then(
+    (loaded) => (sheetView = loaded),
+    (error: unknown) => {
+      loadingSheetView = null;
+      throw error;
+    },
+  );
+  return loadingSheetView;
+}
 
 export function useSheetHost(): SheetHost {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -86,6 +95,25 @@ export function useSheetHost(): SheetHost {
 }
 
 function SheetContent({ sheet, finish }: { sheet: OpenSheet; finish: (id: number, value: unknown) => void }) {
+  const [view, setView] = useState(sheetView);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    loadSheetView().then(
+      (loaded) => live && setView(loaded),
+      (error: unknown) => {
+        if (!live) return;
+        // Nothing to show it in: the sheet ends as dismissed, and the next one tries again.
+        showError(error);
+        finish(sheet.id, undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, sheet.id, finish]);
+  if (!view) return <SheetLoading title={sheet.title} onDismiss={() => finish(sheet.id, undefined)} />;
+  const { SheetView } = view;
   return (
     <SheetView title={sheet.title} onDismiss={() => finish(sheet.id, undefined)}>
       {sheet.render((value) => finish(sheet.id, value))}
@@ -93,105 +121,17 @@ function SheetContent({ sheet, finish }: { sheet: OpenSheet; finish: (id: number
   );
 }
 
-function SheetView({
-  title,
-  children,
-  onDismiss,
-}: {
-  title: string;
-  children: ReactNode;
-  onDismiss: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const renderBackdrop = useMemo(
-    () =>
-      function Backdrop(props: BottomSheetBackdropProps) {
-        return (
-          <BottomSheetBackdrop
-            {...props}
-            appearsOnIndex={0}
-            disappearsOnIndex={-1}
-            pressBehavior="close"
-            // The header's Close button is the named way out; the backdrop is for the pointer.
-            accessible={false}
-          />
-        );
-      },
-    [],
-  );
+/** While the sheet's code arrives (the first sheet on a slow line): the page dims, with a spinner. */
+function SheetLoading({ title, onDismiss }: { title: string; onDismiss: () => void }) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-      // On the web the modal layer is the dialog itself (focus kept inside, Escape closes): name it.
-      {...({ 'aria-label': title } as object)}
-    >
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheet
-          index={0}
-          enableDynamicSizing
-          enablePanDownToClose
-          topInset={insets.top + 24}
-          onClose={onDismiss}
-          backdropComponent={renderBackdrop}
-          handleComponent={Handle}
-          keyboardBehavior="interactive"
-          keyboardBlurBehavior="restore"
-          // Edge-to-edge Android resizes no window for the keyboard (the keyboard frame keeps the
-          // modal's window from panning too), so the sheet lifts itself by the keyboard's height;
-          // in "adjustResize" mode it would wait for a resize that never comes.
-          android_keyboardInputMode="adjustPan"
-          backgroundComponent={Background}
-          // The sheet's own wrapper is an adjustable control named "Bottom Sheet", which would hide the
-          // controls inside from a screen reader; the dialog inside names the sheet instead.
-          accessible={false}
-          accessibilityRole={null as never}
-          accessibilityLabel={null as never}
-        >
-          <BottomSheetScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
-          >
-            <View accessibilityViewIsModal style={styles.dialog}>
-              <View style={styles.header}>
-                <Text variant="titleLarge" role="heading" style={styles.title}>
-                  {title}
-                </Text>
-                <ZorvikIconButton icon="close" label="Close" onPress={onDismiss} style={styles.close} />
-              </View>
-              {children}
-            </View>
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </GestureHandlerRootView>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={palette.surface} accessibilityLabel={`Opening ${title}`} />
+      </View>
     </Modal>
   );
 }
 
-function Background({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View pointerEvents="none" style={[style, styles.background]} />;
-}
-
-function Handle() {
-  return (
-    <View style={styles.handle} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <View style={styles.grabber} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  background: { backgroundColor: palette.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  content: { paddingHorizontal: 20 },
-  dialog: Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, color: palette.text },
-  close: { margin: 0, marginRight: -8 },
-  handle: { alignItems: 'center', paddingVertical: 10 },
-  grabber: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.line },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.32)' },
 });

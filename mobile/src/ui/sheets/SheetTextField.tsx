@@ -1,6 +1,5 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
 
 import { ZorvikTextField, type ZorvikTextFieldProps } from '@/ui/ZorvikTextField';
 
@@ -8,9 +7,7 @@ type NativeInputProps = ComponentProps<typeof BottomSheetTextInput>;
 
 /** A text field inside a sheet: the sheet follows the on-screen keyboard while it has focus. */
 export function SheetTextField(props: ZorvikTextFieldProps) {
-  // The browser has no on-screen keyboard to follow, and the sheet's input asks the platform for
-  // its focused field on blur, which react-native-web does not offer (it throws there).
-  if (Platform.OS === 'web') return <ZorvikTextField {...props} />;
+  // The web build has its own (SheetTextField.web.tsx).
   return (
     <ZorvikTextField
       {...props}
