@@ -2,26 +2,26 @@
 // app's language: date-fns formats with its built-in English locale unless given another.
 import { format } from 'date-fns';
 
-// Made once: building an Intl formatter is far costlier than using one.
-const wholeRupees = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  currencyDisplay: 'symbol',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-const paiseRupees = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  currencyDisplay: 'symbol',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made once, on first use: building an Intl formatter is far costlier than using one, and most
+// start-ups draw no price at all before their first screen.
+let wholeRupees: Intl.NumberFormat | null = null;
+let paiseRupees: Intl.NumberFormat | null = null;
+
+function rupees(fractionDigits: 0 | 2): Intl.NumberFormat {
+  return new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    currencyDisplay: 'symbol',
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  });
+}
 
 /** Rupees grouped the Indian way (₹1,23,456), with two decimals only for fractional amounts. */
 export function formatPrice(amount: number): string {
   // `+ 0` turns a negative zero (JSON can carry "-0") into 0, which Intl would otherwise show as "-₹0".
-  return (amount === Math.round(amount) ? wholeRupees : paiseRupees).format(amount + 0);
+  const formatter = amount === Math.round(amount) ? (wholeRupees ??= rupees(0)) : (paiseRupees ??= rupees(2));
+  return formatter.format(amount + 0);
 }
 
 /**

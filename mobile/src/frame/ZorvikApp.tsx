@@ -17,6 +17,7 @@ import { KeyboardFrame } from '@/ui/forms/KeyboardAwareForm';
 import { openPreferencesStore } from '@/platform/preferencesStore';
 import { createSecureStore } from '@/platform/secureStore';
 import { AppContainerProvider } from './container';
+import { withEarlyAnswers } from './earlyAnswers';
 import { FrameMessages } from './lazyFrame';
 import { RouteGuard } from './RouteGuard';
 import { gateLayout } from './ScreenGate';
@@ -42,6 +43,7 @@ export async function startApp(): Promise<AppContainer> {
     preferencesStore: values.preferencesStore,
     initialSession: values.initialSession,
     secureStore,
+    fetch: withEarlyAnswers(),
   });
 }
 

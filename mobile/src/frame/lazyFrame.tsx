@@ -1,37 +1,12 @@
-import * as Font from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadIconFont } from './iconFontLoader';
 import { palette, typeScale } from './theme';
 
+export { registerIconFont } from './iconFontLoader';
+
 type PaperFrame = typeof import('./PaperFrame');
-
-// The font file of the Material Community icon set, under the family name the set draws with (on
-// the web build, the subset of the glyphs the app names; see scripts/icon-subset.js). On the web an
-// icon stays blank until the font is in, rather than showing a stand-in glyph.
-const ICON_FONT = {
-  'material-community': {
-    uri: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-    display: Font.FontDisplay.BLOCK,
-  },
-};
-
-/**
- * On phones icons drawn before their font is registered would show as empty boxes, so the frame
- * waits for it: in a release build it is embedded (app.config.js) and counts as loaded at once; a
- * development build loads the bundled file. On the web the font face is declared at once and the browser
- * fetches it as icons need it: nothing waits. A font that cannot load is not worth keeping a page
- * from showing.
- */
-function loadIconFont(): Promise<void> {
-  const loading = Font.loadAsync(ICON_FONT).catch(() => {});
-  return Platform.OS === 'web' ? Promise.resolve() : loading;
-}
-
-/** Build time: the page's HTML declares the icon font, so its icons are drawn as in the browser. */
-export function registerIconFont(): void {
-  Font.loadAsync(ICON_FONT).catch(() => {});
-}
 
 let frame: PaperFrame | null = null;
 if (process.env.EXPO_SERVER) {

@@ -67,18 +67,18 @@ function startupPackages(): Map<string, string> {
   return packages;
 }
 
-it('keeps the UI kit, the core and the big libraries off the start-up path', () => {
+it('keeps the UI kit, the core, the font loader and the big libraries off the start-up path', () => {
   const packages = startupPackages();
   const heavy = [...packages]
     .filter(([spec]) =>
-      /^(react-native-paper|@zorvik\/core|react-hook-form|expo-image|date-fns|ky|@tanstack\/|@expo\/vector-icons(?!\/build\/vendor\/.*\.ttf$))/.test(
+      /^(react-native-paper|@zorvik\/core|react-hook-form|expo-image|expo-font$|date-fns|ky|@tanstack\/|@expo\/vector-icons(?!\/build\/vendor\/.*\.ttf$))/.test(
         spec,
       ),
     )
     .map(([spec, file]) => `${spec} (from ${file})`);
   expect(heavy).toEqual([]);
   // The walk did reach the start-up code.
-  expect(packages.has('expo-font')).toBe(true);
+  expect(packages.has('expo-splash-screen')).toBe(true);
 });
 
 it('leaves out only what the build renderer alone runs', () => {

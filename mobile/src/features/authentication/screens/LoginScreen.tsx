@@ -25,7 +25,9 @@ type OtpForm = { phone: string };
 export function LoginScreen({ from }: { from?: string }) {
   const nav = useAppNavigation();
   const settings = useAppSettings();
-  const otpOffered = settings.data?.otpLoginEnabled === true;
+  // Until the store's settings arrive the choice is drawn as stores usually have it (offered), so
+  // that their answer does not move the form under the shopper; a store without it hides it then.
+  const otpOffered = settings.data ? settings.data.otpLoginEnabled === true : settings.isPending;
   const [mode, setMode] = useState<Mode>('email');
   const showOtp = otpOffered && mode === 'otp';
 
