@@ -93,19 +93,20 @@ function announceValue(el: HTMLInputElement | HTMLTextAreaElement, value: string
 
 /**
  * Carries over what the shopper did while the app started: the fields' text (the app's own state
- * knows it from here on), the focus and caret, then each tap held on a control, in order.
+ * knows it from here on), the focus (the caret ends up after the text, as typing left it), then
+ * each tap held on a control, in order.
  */
 function carryOverInput(root: Element, held: HeldInput): void {
   const active = document.activeElement;
-  const selection =
+  const activeField =
     (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) && root.contains(active)
-      ? { el: active, start: active.selectionStart, end: active.selectionEnd }
+      ? active
       : null;
   for (const [name, value] of Object.entries(held.fields)) {
     const el = fieldByLabel(root, name);
     if (el) announceValue(el, value);
   }
-  const focusTarget = selection?.el ?? (held.focused ? fieldByLabel(root, held.focused) : null);
+  const focusTarget = activeField ?? (held.focused ? fieldByLabel(root, held.focused) : null);
   if (focusTarget) {
     if (document.activeElement === focusTarget) {
       // Still focused, but the app's field never heard of it (its label and outline follow focus).
@@ -114,20 +115,6 @@ function carryOverInput(root: Element, held: HeldInput): void {
     } else {
       focusTarget.focus();
     }
-    const end = focusTarget.value.length;
-    const text = focusTarget.value;
-    const placeCaret = () => {
-      // Unless the shopper has typed on meanwhile.
-      if (document.activeElement !== focusTarget || focusTarget.value !== text) return;
-      try {
-        focusTarget.setSelectionRange(selection?.start ?? end, selection?.end ?? end);
-      } catch {
-        // Some input types (email, number) have no caret to place.
-      }
-    };
-    placeCaret();
-    // The app's first renders of the field (its focus, the real window size) may set it again.
-    requestAnimationFrame(() => requestAnimationFrame(placeCaret));
   }
   const taps = held.taps.splice(0);
   for (const tap of taps) {
