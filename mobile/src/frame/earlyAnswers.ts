@@ -29,28 +29,32 @@ function requestOf(input: RequestInfo | URL, init?: RequestInit) {
 }
 
 /** The early answer to this request, taken (it is there once), or null. */
-function takeEarly(input: RequestInfo | URL, init?: RequestInit): Promise<Response> | null {
-  const answers = earlyAnswers();
-  if (!answers) return null;
-  const { url, method, signal, anonymous } = requestOf(input, init);
+function takeEarly(answers: Record<string, EarlyAnswer>, url: string): Promise<Response> | null {
   const early = answers[url];
-  if (!early || method !== 'GET' || !anonymous) return null;
+  if (!early) return null;
   delete answers[url];
-  if (performance.now() - early.at > FRESH_MS) return null;
-  if (!signal) return early.answer;
-  // The app's time-outs and cancels still hold for an answer it did not ask for itself.
-  return new Promise<Response>((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-    early.answer.then(resolve, reject);
-  });
+  return performance.now() - early.at > FRESH_MS ? null : early.answer;
 }
 
 /** The app's transport: the page's early answers where there are any, else `fetch`. */
 export function withEarlyAnswers(fetchImpl: typeof fetch = (i, o) => globalThis.fetch(i, o)): typeof fetch {
   return (input, init) => {
-    const early = takeEarly(input, init);
+    const answers = earlyAnswers();
+    const request = answers ? requestOf(input, init) : null;
+    const early =
+      answers && request && request.method === 'GET' && request.anonymous
+        ? takeEarly(answers, request.url)
+        : null;
+    if (!early) return fetchImpl(input, init);
     // A request that failed early is made again by the app itself.
-    return early ? early.catch(() => fetchImpl(input, init)) : fetchImpl(input, init);
+    const answered = early.catch(() => fetchImpl(input, init));
+    const signal = request?.signal;
+    if (!signal) return answered;
+    // The app's time-outs and cancels still hold for an answer it did not ask for itself.
+    return new Promise<Response>((resolve, reject) => {
+      if (signal.aborted) return reject(signal.reason);
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      answered.then(resolve, reject);
+    });
   };
 }

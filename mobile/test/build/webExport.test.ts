@@ -63,9 +63,11 @@ it('keeps Paper, TanStack, the core and the icon glyph map out of the chunk ever
     readFileSync(join(out, '_expo/static/js/web', `${common}.map`), 'utf8'),
   ).sources;
   // The map names the modules the chunk holds; it must name some (the split ran on real modules).
-  expect(sources.some((s) => s.includes('/expo-font/'))).toBe(true);
+  expect(sources.some((s) => s.includes('/expo-router/'))).toBe(true);
   const heavy = sources.filter((s) =>
-    /react-native-paper|@tanstack|core\/src|icon-subset\/.*\.js$|glyphmaps|react-hook-form/.test(s),
+    /react-native-paper|@tanstack|core\/src|icon-subset\/.*\.js$|glyphmaps|react-hook-form|\/expo-font\//.test(
+      s,
+    ),
   );
   expect(heavy).toEqual([]);
 });
@@ -80,11 +82,16 @@ function sharedChunks(): { src: string; before: string[] }[] {
   return list.map((c) => ({ src: name(c.src), before: c.before.map(name) }));
 }
 
+const laterChunks = () => js().filter((f) => /^__later-.*\.js$/.test(f));
+
+/** The modules a chunk holds, from its source map. */
+const sourcesOf = (chunk: string): string[] =>
+  JSON.parse(readFileSync(join(out, '_expo/static/js/web', `${chunk}.map`), 'utf8')).sources;
+
 it('has every page that runs a chunk needing a shared one list that one too', () => {
   const shared = sharedChunks();
   const deferred = only(/^__deferred-.*\.js$/);
-  const later = only(/^__later-.*\.js$/);
-  expect(shared.map((c) => c.src)).toEqual([deferred, later]);
+  expect(shared.map((c) => c.src).sort()).toEqual([deferred, ...laterChunks()].sort());
   const pages = files(out).filter((f) => f.endsWith('.html'));
   for (const { src, before } of shared) {
     expect(before.length).toBeGreaterThan(0);
@@ -101,20 +108,63 @@ it('has every page that runs a chunk needing a shared one list that one too', ()
 });
 
 it('keeps what only the rest of the store uses out of what the first pages load', () => {
-  const later = only(/^__later-.*\.js$/);
-  const laterNeededBy = sharedChunks()[1].before;
+  const later = new Set(laterChunks());
+  expect(later.size).toBeGreaterThan(0);
+  const laterNeededBy = sharedChunks()
+    .filter((c) => later.has(c.src))
+    .flatMap((c) => c.before);
   // The pages drawn into their HTML are the first pages the split keeps light.
   for (const page of ['index.html', ...PRERENDERED_PAGES.map((p) => `${p.slice(1)}.html`)]) {
     const scripts = scriptsOf(page);
-    expect({ page, later: scripts.includes(later) }).toEqual({ page, later: false });
+    expect({ page, later: scripts.filter((s) => later.has(s)) }).toEqual({ page, later: [] });
     // Nothing the page runs asks for it on the way either.
     expect({ page, needing: scripts.filter((s) => laterNeededBy.includes(s)) }).toEqual({
       page,
       needing: [],
     });
   }
-  // A store page still has it in its HTML.
-  expect(scriptsOf('profile/index.html')).toContain(later);
+  // A store page still has what it uses in its HTML.
+  expect(scriptsOf('profile/index.html').some((s) => later.has(s))).toBe(true);
+});
+
+it('loads the sheet, gesture and animation libraries only with a sheet or the gallery', () => {
+  const libraries =
+    /\/(react-native-reanimated|react-native-gesture-handler|@gorhom\/bottom-sheet|hammerjs)\//;
+  const holding = js().filter((chunk) => sourcesOf(chunk).some((s) => libraries.test(s)));
+  expect(holding.length).toBeGreaterThan(0);
+  // The shopping pages' HTML lists none of those chunks, and nothing they run asks for one.
+  const shared = sharedChunks();
+  for (const page of ['home/index.html', 'products.html', 'product/[slug].html', 'cart/index.html']) {
+    const scripts = scriptsOf(page);
+    const needed = shared
+      .filter((c) => c.before.some((b) => scripts.includes(b)))
+      .map((c) => c.src)
+      .filter((src) => holding.includes(src));
+    expect({ page, listed: scripts.filter((s) => holding.includes(s)), needed }).toEqual({
+      page,
+      listed: [],
+      needed: [],
+    });
+  }
+  // They come with the sheet's own chunk and the gallery page, and with nothing else.
+  const sheet = only(/^SheetView-.*\.js$/);
+  const gallery = only(/^gallery-.*\.js$/);
+  const withThose = shared
+    .filter((c) => c.before.includes(sheet) || c.before.includes(gallery))
+    .map((c) => c.src);
+  expect(holding.filter((chunk) => ![sheet, gallery, ...withThose].includes(chunk))).toEqual([]);
+  expect(scriptsOf('product/[slug]/gallery.html').some((s) => holding.includes(s))).toBe(true);
+});
+
+it('lists every layout in the HTML of every page but "/", so that they come with the entry', () => {
+  const layouts = js().filter((f) => /^_layout-.*\.js$/.test(f));
+  expect(layouts.length).toBeGreaterThan(1);
+  for (const page of ['login.html', 'home/index.html', 'products.html', 'cart/index.html']) {
+    expect({ page, missing: layouts.filter((l) => !scriptsOf(page).includes(l)) }).toEqual({
+      page,
+      missing: [],
+    });
+  }
 });
 
 it('draws the public first pages into their HTML, fonts swapping in when they arrive', () => {
@@ -128,6 +178,7 @@ it('draws the public first pages into their HTML, fonts swapping in when they ar
   expect(text('welcome.html')).toContain('Welcome to ZORVIK');
   expect(text('onboarding.html')).toContain('Appliances for every room');
   expect(text('signup.html')).toContain('Confirm password');
+  expect(text('forgot-password.html')).toContain('Send reset code');
   // The splash's pictures are named by its HTML, so they come with it rather than after the code.
   for (const page of ['index.html', 'splash.html']) {
     const html = readFileSync(join(out, page), 'utf8');

@@ -36,9 +36,9 @@ describe('the sheet host', () => {
     act(() => {
       result = open(host());
     });
-    expect(screen.getByText('Pick one')).toBeTruthy();
     expect(host().isOpen).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: /^choose pick one$/i }));
+    // The first sheet's code comes when it is first opened.
+    fireEvent.press(await screen.findByRole('button', { name: /^choose pick one$/i }));
     await expect(result!).resolves.toBe('chosen in Pick one');
     expect(screen.queryByText('Pick one')).toBeNull();
     expect(host().isOpen).toBe(false);
