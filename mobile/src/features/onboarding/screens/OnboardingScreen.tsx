@@ -28,6 +28,14 @@ const PAGES: readonly { key: string; icon: IconName; badge: IconName }[] = [
   { key: 'onboarding3', icon: 'truck-delivery', badge: 'map-marker' },
 ];
 
+/**
+ * What the pager leaves of the window's height (the top bar, the dots and the button row as laid
+ * out at the default text size). The page is drawn at this height until the pager has measured
+ * itself, so a page drawn without layout (into the web build's HTML) is centred where the app will
+ * centre it, rather than jumping when the app takes it over.
+ */
+const CHROME_HEIGHT = 168;
+
 /** The picture circle: half the shorter side, within sensible bounds. */
 export function onboardingCircleSize(width: number, height: number): number {
   return Math.min(230, Math.max(150, Math.min(width, height) / 2));
@@ -63,7 +71,7 @@ export function OnboardingScreen() {
   const circle = onboardingCircleSize(width, height);
   const list = useRef<FlatList>(null);
   const [page, setPage] = useState(0);
-  const [pagerHeight, setPagerHeight] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(() => Math.max(0, height - CHROME_HEIGHT));
   const finishing = useScreenAction();
   const last = page === PAGES.length - 1;
 
