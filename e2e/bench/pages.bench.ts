@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
-import { spread, type Spread } from './support';
+import { SLOW_PHONE, slowPhoneSession, spread, type Spread } from './support';
 
 // The pages a shopper opens by address, on a slow phone: for each, cold loads under slow 4G and a 4x
 // slower CPU (as Lighthouse's mobile preset), when its text is drawn, its largest paint, and when it
@@ -14,14 +14,6 @@ import { spread, type Spread } from './support';
 // Then Lighthouse's mobile performance score of each page.
 
 const viewport = { width: 412, height: 915 };
-
-/** Slow 4G and a mid-range phone's CPU: what Lighthouse's mobile preset simulates. */
-export const SLOW_PHONE = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
 
 /** How a page is shown to take input. */
 type Input =
@@ -235,16 +227,7 @@ async function coldLoad(browser: Browser, origin: string, spec: PageSpec): Promi
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: probeScript(spec) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_PHONE.latency,
-      downloadThroughput: SLOW_PHONE.downloadThroughput,
-      uploadThroughput: SLOW_PHONE.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+    const cdp = await slowPhoneSession(context, page);
     const traffic = recordTraffic(cdp);
     const deadline = Date.now() + 120_000;
     await page.goto(`${origin}${spec.path}`, { waitUntil: 'commit', timeout: 120_000 });

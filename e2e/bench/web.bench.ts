@@ -33,7 +33,7 @@ import { ordersFigures, printOrders } from './orders.bench';
 import { catalogueFigures, printCatalogue } from './catalogue.bench';
 import { pagesFigures, printPages, shopperPages } from './pages.bench';
 import { writeReferenceApp } from './reference-app';
-import { recordScripts, type JsLoad } from './support';
+import { recordScripts, SLOW_PHONE, slowPhoneSession, type JsLoad } from './support';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -159,14 +159,6 @@ function median(values: number[]): number {
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
-/** Slow 4G and a mid-range phone's CPU: what Lighthouse's mobile preset simulates. */
-const SLOW_PHONE = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
-
 type BytesByType = Record<string, number>;
 
 /**
@@ -242,16 +234,7 @@ async function throttledVisit(browser: Browser, url: string, marker: string): Pr
   const context = await browser.newContext({ viewport, locale: 'en-IN' });
   const page = await context.newPage();
   await page.addInitScript({ content: markerScript(marker) });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latency,
-    downloadThroughput: SLOW_PHONE.downloadThroughput,
-    uploadThroughput: SLOW_PHONE.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  const cdp = await slowPhoneSession(context, page);
   const traffic = recordTraffic(cdp);
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   await page.waitForFunction(
