@@ -261,7 +261,7 @@ async function lighthouseScore(
   url: string,
   work: string,
   lighthouseBin: string,
-): Promise<{ score: number; lcpMs: number; tbtMs: number }> {
+): Promise<{ score: number; lcpMs: number; tbtMs: number; cls: number }> {
   const out = join(work, `lh-${Date.now()}.json`);
   const child = spawn(
     lighthouseBin,
@@ -290,6 +290,7 @@ async function lighthouseScore(
     score: Math.round(report.categories.performance.score * 100),
     lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbtMs: report.audits['total-blocking-time']?.numericValue ?? NaN,
+    cls: report.audits['cumulative-layout-shift']?.numericValue ?? NaN,
   };
 }
 
@@ -303,7 +304,7 @@ export interface PageFigures {
   inputVsReference: number;
   bytesBeforeDrawn: number;
   bytesBeforeInput: number;
-  lighthouse: { score: number; scores: number[]; lcpMs: number; tbtMs: number } | null;
+  lighthouse: { score: number; scores: number[]; lcpMs: number; tbtMs: number; cls: number } | null;
 }
 
 export interface PagesFigures {
@@ -403,7 +404,7 @@ export function printPages(f: PagesFigures): void {
         `      bytes before drawn ${kb(p.bytesBeforeDrawn)}, before input ${kb(p.bytesBeforeInput)}` +
         (p.lighthouse
           ? `; Lighthouse performance ${p.lighthouse.score} [${p.lighthouse.scores.join(', ')}]${goal(p.lighthouse.score >= scoreGoal)}, ` +
-            `LCP ${s(p.lighthouse.lcpMs)}, TBT ${p.lighthouse.tbtMs.toFixed(0)} ms`
+            `LCP ${s(p.lighthouse.lcpMs)}, TBT ${p.lighthouse.tbtMs.toFixed(0)} ms, CLS ${p.lighthouse.cls.toFixed(3)}`
           : ''),
     );
   }
