@@ -112,9 +112,12 @@ function probeScript(spec: PageSpec): string {
       else requestAnimationFrame(drawn);
     };
     requestAnimationFrame(drawn);
+    // Once the document is parsed (the page's own script has marked a drawn page by then), and
+    // the drawn page, if any, is the app's.
     const takenOver = () => {
       const root = document.getElementById('root');
-      if (root && !root.hasAttribute('data-prerendered') && !root.hasAttribute('inert')) w.__takenAt = performance.now();
+      const parsed = document.readyState !== 'loading';
+      if (parsed && root && !root.hasAttribute('data-prerendered') && !root.hasAttribute('inert')) w.__takenAt = performance.now();
       else requestAnimationFrame(takenOver);
     };
     requestAnimationFrame(takenOver);

@@ -11,7 +11,7 @@
 //                                 reference app: quicker while working on them;
 //                                 BENCH_ONLY=pages for the shopper's pages on a slow phone beside the
 //                                 reference app, with Lighthouse (BENCH_LIGHTHOUSE_RUNS=n, default 3;
-//                                 0 skips it);
+//                                 0 skips it; BENCH_PAGES=/login,/cart for those pages alone);
 //                                 BENCH_PORT_BASE=n to use ports n, n+1 and n+2 for the store, the
 //                                 app and the reference app instead of free ones;
 //                                 BENCH_WEB_BUILD=dir to measure an export made before (with
@@ -355,11 +355,16 @@ function printSlowPhone(slow: Awaited<ReturnType<typeof slowPhoneLoads>>): void 
 async function pagesOf(browser: Browser, webOrigin: string, referenceOrigin: string, apiBase: string) {
   const res = await fetch(`${apiBase}/products?limit=1`);
   const first = ((await res.json()) as { data: { slug: string; name: string }[] }).data[0];
+  // BENCH_PAGES=/login,/cart measures those alone.
+  const only = process.env.BENCH_PAGES?.split(',').filter(Boolean);
+  const pages = shopperPages(first.slug, first.name).filter(
+    (p) => !only || only.some((label) => p.label.startsWith(label)),
+  );
   return pagesFigures(
     browser,
     webOrigin,
     referenceOrigin,
-    shopperPages(first.slug, first.name),
+    pages,
     throttledRuns,
     lighthouseRuns,
     join(repo, 'node_modules/.bin/lighthouse'),
