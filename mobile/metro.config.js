@@ -50,6 +50,9 @@ if (process.env.NODE_ENV === 'production') {
   config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, iconSubset);
 }
 
+// The web build's Poppins faces are WOFF2 subsets by script (assets/web/fonts, see +html.tsx).
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
 /**
  * Resolves the app's own pictures named in `copies` (original file name -> copy in `folder`) to
  * their copies when `forPlatform(platform)` holds; every other request as before.

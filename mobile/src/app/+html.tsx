@@ -1,26 +1,26 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Asset } from 'expo-asset';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { AppConfig, splashDurationProvider } from '@zorvik/core';
 
+import { WEB_FONT_FACES } from '@/frame/fonts.web';
 import { PRERENDERED_PAGES } from '@/frame/prerender';
 import { createPrerenderContainer } from '@/frame/ZorvikApp';
 import { registerServiceWorker } from '@/frame/webOffline';
 
 // The web build's page shell: the app's title, colours and fonts before the first frame is drawn.
 
-// Poppins under the family names the theme uses. `swap`: text draws at once in the fallback the
-// theme names and changes to Poppins when the file arrives; a file is fetched only once text asks.
-const fontFaces = Object.entries({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold })
-  .map(
-    ([family, file]) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:swap}`,
-  )
-  .join('');
+// Poppins under the family names the theme uses, each face in WOFF2 subsets by script: the browser
+// fetches a subset only once text of its script asks for it, so an English page never fetches the
+// Devanagari files. `swap`: text draws at once in the fallback the theme names and changes to
+// Poppins when the file arrives.
+const fontFaces = WEB_FONT_FACES.flatMap(([family, subsets]) =>
+  subsets.map(
+    ([file, range]) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap;unicode-range:${range}}`,
+  ),
+).join('');
 
 // Runs before the page is parsed. The public first pages come drawn for a guest in English; where
 // the app would draw something else (a stored session, a device that reads Hindi, any other page)

@@ -190,10 +190,22 @@ it('draws the public first pages into their HTML, fonts swapping in when they ar
   expect(text('profile/index.html')).not.toContain('Hello, guest');
   const head = readFileSync(join(out, 'login.html'), 'utf8');
   for (const family of ['Poppins_400Regular', 'Poppins_600SemiBold', 'Poppins_700Bold']) {
-    expect(head).toMatch(
-      new RegExp(`font-family:"${family}";src:url\\("/assets/[^"]+\\.ttf"\\);font-display:swap`),
-    );
+    for (const script of ['latin', 'devanagari']) {
+      expect(head).toMatch(
+        new RegExp(
+          `font-family:"${family}";src:url\\("/assets/[^"]+/${family}\\.${script}\\.[0-9a-f]+\\.woff2"\\) format\\("woff2"\\);font-display:swap;unicode-range:U\\+`,
+        ),
+      );
+    }
   }
+});
+
+it('ships Poppins as small subsets by script, not the whole files phones embed', () => {
+  const poppins = files(out).filter((f) => f.includes('Poppins_'));
+  expect(poppins.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
+  const latin = poppins.filter((f) => f.includes('.latin.'));
+  expect(latin).toHaveLength(3);
+  for (const f of latin) expect(statSync(join(out, f)).size).toBeLessThan(12_000);
 });
 
 it('ships a cut-down icon font, light pictures and no sitemap', () => {
