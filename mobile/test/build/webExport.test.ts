@@ -206,6 +206,11 @@ it('ships Poppins as small subsets by script, not the whole files phones embed',
   const latin = poppins.filter((f) => f.includes('.latin.'));
   expect(latin).toHaveLength(3);
   for (const f of latin) expect(statSync(join(out, f)).size).toBeLessThan(12_000);
+  // Every face a page declares is a file of the export: a face whose file is not shipped draws the
+  // whole page in the fallback, which no name check on the page would notice.
+  const declared = [...readFileSync(join(out, 'login.html'), 'utf8').matchAll(/src:url\("\/([^"]+)"\)/g)];
+  expect(declared.length).toBeGreaterThan(0);
+  expect(declared.map(([, path]) => path).filter((path) => !existsSync(join(out, path)))).toEqual([]);
 });
 
 it('ships a cut-down icon font, light pictures and no sitemap', () => {
