@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrationsDir, runMigrations } from '../src/db/migrate';
 import { registerUser, signIn } from './helpers/auth';
 import { call, client } from './helpers/http';
-import { startServerSharingFile, startTestServer, type TestServer } from './helpers/server';
+import { startTestServerPair, type TestServer } from './helpers/server';
 
 let a: TestServer;
 let b: TestServer;
@@ -16,14 +16,12 @@ let b: TestServer;
 /** Whether the number the account shows is proved; the app's user record does not carry it. */
 const proved = (userId: string) =>
   a.db.prepare('SELECT verified_phone = phone FROM users WHERE id = ?').pluck().get(Number(userId)) === 1;
+let pair: Awaited<ReturnType<typeof startTestServerPair>>;
 beforeAll(async () => {
-  a = await startTestServer();
-  b = await startServerSharingFile(a);
+  pair = await startTestServerPair();
+  ({ a, b } = pair);
 });
-afterAll(async () => {
-  await b?.close();
-  await a?.close();
-});
+afterAll(() => pair?.close());
 
 const address = {
   fullName: 'Kavya Nair',

@@ -3,18 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from './helpers/auth';
 import { call } from './helpers/http';
-import { startServerSharingFile, startTestServer, type TestServer } from './helpers/server';
+import { startTestServerPair, type TestServer } from './helpers/server';
 
 let a: TestServer;
 let b: TestServer;
+let pair: Awaited<ReturnType<typeof startTestServerPair>>;
 beforeAll(async () => {
-  a = await startTestServer();
-  b = await startServerSharingFile(a);
+  pair = await startTestServerPair();
+  ({ a, b } = pair);
 });
-afterAll(async () => {
-  await b?.close();
-  await a?.close();
-});
+afterAll(() => pair?.close());
 
 const login = (server: TestServer, identifier: string, password: string) =>
   call(server.baseUrl, 'POST', '/auth/login', { body: { identifier, password } });

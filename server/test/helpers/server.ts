@@ -85,7 +85,7 @@ export async function startTestServer(
 }
 
 /** A second server on the same database file and secret, as a second `npm start` would be. */
-export const startServerSharingFile = (
+const startServerSharingFile = (
   first: TestServer,
   overrides: Partial<StoreConfig> = {},
 ): Promise<TestServer> =>
