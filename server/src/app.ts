@@ -5,6 +5,7 @@ import { openDatabase, type Database } from './db/connection';
 import { runMigrations } from './db/migrate';
 import { seedContext, seedIfEmpty } from './db/seed/index';
 import { answerHeaders } from './http/plugins/answer-headers';
+import { apiDocument } from './http/plugins/api-document';
 import { corsPolicy } from './http/plugins/cors';
 import { clientErrorAnswer, errorAnswers, frameworkErrorAnswer } from './http/plugins/error-answers';
 import { jsonBodies } from './http/plugins/json-bodies';
@@ -54,6 +55,8 @@ export async function buildApp(
   await app.register(corsPolicy);
   await app.register(rateLimits);
   await app.register(errorAnswers);
+  // Before every route, so the document has them all.
+  await app.register(apiDocument);
   await app.register(mediaFiles);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   return { app, db };

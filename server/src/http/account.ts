@@ -4,6 +4,9 @@ import { countUnread } from '../db/notifications';
 import { accountCounts } from '../db/users';
 import { changeProfile, deleteAccount, userJson } from '../domain/users';
 import { requireUser } from './auth-guard';
+import { accountSummary, user } from './contract/account';
+import { answer, message } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok } from './envelope';
 import { blankToUndefined, fields, parse } from './validation';
 
@@ -17,16 +20,36 @@ const profileBody = z.object({
     .optional(),
 });
 
+const route = routeSchema('Account');
+const schemas = {
+  update: route({
+    summary: "Changes the shopper's profile or notification preferences",
+    body: profileBody,
+    answers: { 200: answer(user) },
+    signedIn: true,
+  }),
+  summary: route({
+    summary: 'Counts shown on the account page',
+    answers: { 200: answer(accountSummary) },
+    signedIn: true,
+  }),
+  remove: route({
+    summary: "Deletes the shopper's account and ends every sign-in",
+    answers: { 200: answer(message) },
+    signedIn: true,
+  }),
+};
+
 export default async function accountRoutes(app: FastifyInstance) {
   const { db } = app;
   const auth = { preHandler: requireUser };
 
-  app.patch('/users/me', auth, async (request) => {
+  app.patch('/users/me', { ...auth, schema: schemas.update }, async (request) => {
     const body = parse(profileBody, request.body, 'body');
     return ok(userJson(changeProfile(db, request.userId, body)));
   });
 
-  app.get('/users/me/summary', auth, async (request) => {
+  app.get('/users/me/summary', { ...auth, schema: schemas.summary }, async (request) => {
     const counts = accountCounts(db, request.userId);
     return ok({
       orders: counts.orders,
@@ -37,7 +60,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     });
   });
 
-  app.delete('/users/me', auth, async (request) => {
+  app.delete('/users/me', { ...auth, schema: schemas.remove }, async (request) => {
     deleteAccount(db, request.userId);
     return ok({ message: 'Your account has been deleted.' });
   });

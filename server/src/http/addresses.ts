@@ -11,8 +11,11 @@ import {
   removeAddress,
 } from '../domain/addresses';
 import { requireUser } from './auth-guard';
+import { address, addressDeleted } from './contract/account';
+import { answer } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok } from './envelope';
-import { fields, freeText, parse, pathId } from './validation';
+import { fields, freeText, idParams, parse, pathId } from './validation';
 
 const text = (max: number) => freeText({ max, min: 0 });
 const required = (max: number) => freeText({ max });
@@ -43,36 +46,74 @@ const updateBody = z.object({
   isDefault: z.boolean().optional(),
 });
 
+const route = routeSchema('Addresses');
+const one = answer(address);
+const schemas = {
+  list: route({
+    summary: "The shopper's addresses",
+    answers: { 200: answer(z.array(address)) },
+    signedIn: true,
+  }),
+  read: route({ summary: 'One address', params: idParams(), answers: { 200: one }, signedIn: true }),
+  create: route({
+    summary: 'Saves a new address (at most 20); the first one is the default',
+    body: createBody,
+    answers: { 201: one },
+    signedIn: true,
+  }),
+  update: route({
+    summary: 'Changes an address',
+    params: idParams(),
+    body: updateBody,
+    answers: { 200: one },
+    signedIn: true,
+  }),
+  makeDefault: route({
+    summary: 'Makes an address the default',
+    params: idParams(),
+    answers: { 200: one },
+    signedIn: true,
+  }),
+  remove: route({
+    summary: 'Deletes an address; the default passes to another',
+    params: idParams(),
+    answers: { 200: answer(addressDeleted) },
+    signedIn: true,
+  }),
+};
+
 export default async function addressRoutes(app: FastifyInstance) {
   const { db } = app;
   const auth = { preHandler: requireUser };
 
-  app.get('/addresses', auth, async (request) => ok(addressesOfUser(db, request.userId).map(addressJson)));
+  app.get('/addresses', { ...auth, schema: schemas.list }, async (request) =>
+    ok(addressesOfUser(db, request.userId).map(addressJson)),
+  );
 
-  app.get('/addresses/:id', auth, async (request) => {
+  app.get('/addresses/:id', { ...auth, schema: schemas.read }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
     return ok(addressJson(ownAddress(db, request.userId, id)));
   });
 
-  app.post('/addresses', auth, async (request, reply) => {
+  app.post('/addresses', { ...auth, schema: schemas.create }, async (request, reply) => {
     const body = parse(createBody, request.body, 'body');
     const saved = addAddress(db, request.userId, body);
     reply.status(201);
     return ok(addressJson(saved));
   });
 
-  app.patch('/addresses/:id', auth, async (request) => {
+  app.patch('/addresses/:id', { ...auth, schema: schemas.update }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
     const body = parse(updateBody, request.body, 'body');
     return ok(addressJson(changeAddress(db, request.userId, id, body)));
   });
 
-  app.post('/addresses/:id/default', auth, async (request) => {
+  app.post('/addresses/:id/default', { ...auth, schema: schemas.makeDefault }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
     return ok(addressJson(makeDefaultAddress(db, request.userId, id)));
   });
 
-  app.delete('/addresses/:id', auth, async (request) => {
+  app.delete('/addresses/:id', { ...auth, schema: schemas.remove }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
     removeAddress(db, request.userId, id);
     return ok({ id: String(id), deleted: true });

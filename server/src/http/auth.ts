@@ -22,6 +22,9 @@ import {
   userJson,
 } from '../domain/users';
 import { requireUser } from './auth-guard';
+import { codeSent, session, user } from './contract/account';
+import { answer, message } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok } from './envelope';
 import { badRequest, type DomainError, fieldError, tooManyRequests, unauthorized } from '../domain/errors';
 import { AppError } from './errors';
@@ -51,6 +54,58 @@ const changePasswordBody = z.object({
   currentPassword: z.string().min(1, 'is required').max(128),
   newPassword: fields.password,
 });
+
+const route = routeSchema('Auth');
+const verifiedSession = answer(session.extend({ isNewUser: z.boolean() }));
+const schemas = {
+  register: route({
+    summary: 'Opens an account with a password',
+    body: registerBody,
+    answers: { 201: answer(session) },
+  }),
+  login: route({
+    summary: 'Signs in with an e-mail address or mobile number and the password',
+    body: loginBody,
+    answers: { 200: answer(session) },
+  }),
+  otpRequest: route({
+    summary: 'Sends a one-time sign-in code to a mobile number',
+    body: otpRequestBody,
+    answers: { 200: answer(codeSent) },
+  }),
+  otpVerify: route({
+    summary: 'Signs in with a one-time code; opens an account (201) for a number no account has proved',
+    body: otpVerifyBody,
+    answers: { 200: verifiedSession, 201: verifiedSession },
+  }),
+  forgot: route({
+    summary: 'Sends a password reset code; answers alike whether or not the address has an account',
+    body: forgotBody,
+    answers: { 200: answer(message) },
+  }),
+  reset: route({
+    summary: 'Sets a new password with a reset code',
+    body: resetBody,
+    answers: { 200: answer(message) },
+  }),
+  refresh: route({
+    summary: 'Exchanges a refresh token for a new pair',
+    body: refreshBody,
+    answers: { 200: answer(session) },
+  }),
+  logout: route({
+    summary: 'Ends the sign-in of a refresh token',
+    body: refreshBody,
+    answers: { 200: answer(message) },
+  }),
+  changePassword: route({
+    summary: 'Changes the password; the other sign-ins end and a new session is answered',
+    body: changePasswordBody,
+    answers: { 200: answer(session) },
+    signedIn: true,
+  }),
+  me: route({ summary: 'The signed-in shopper', answers: { 200: answer(user) }, signedIn: true }),
+};
 
 const FORGOT_MESSAGE = 'If an account exists for this email, we have sent a 6-digit reset code to it.';
 
@@ -84,8 +139,9 @@ function maskPhone(phone: string) {
 export default async function authRoutes(app: FastifyInstance) {
   const { db, storeConfig: config } = app;
   const limited = { config: authRateLimit(app) };
+  const signedIn = { preHandler: requireUser };
 
-  app.post('/auth/register', limited, async (request, reply) => {
+  app.post('/auth/register', { ...limited, schema: schemas.register }, async (request, reply) => {
     const body = parse(registerBody, request.body, 'body');
     checkRegistrationFree(db, body.email, body.phone);
     const passwordHash = await hashPassword(body.password);
@@ -95,7 +151,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok(await startSession(db, config, user));
   });
 
-  app.post('/auth/login', limited, async (request) => {
+  app.post('/auth/login', { ...limited, schema: schemas.login }, async (request) => {
     const { identifier, password } = parse(loginBody, request.body, 'body');
     let user: UserRow | undefined;
     let who: string;
@@ -134,7 +190,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok(await startSession(db, config, user));
   });
 
-  app.post('/auth/otp/request', limited, async (request) => {
+  app.post('/auth/otp/request', { ...limited, schema: schemas.otpRequest }, async (request) => {
     const { phone } = parse(otpRequestBody, request.body, 'body');
     const isNewUser = !provenUserByPhone(db, phone);
     const issued = issueLimitedCode(db, config.secret, 'login', phone);
@@ -162,7 +218,7 @@ export default async function authRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post('/auth/otp/verify', limited, async (request, reply) => {
+  app.post('/auth/otp/verify', { ...limited, schema: schemas.otpVerify }, async (request, reply) => {
     const body = parse(otpVerifyBody, request.body, 'body');
     // Only an account that proved the number opens with a code; one that merely typed it in does not.
     const existing = provenUserByPhone(db, body.phone);
@@ -178,7 +234,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ ...(await startSession(db, config, user)), isNewUser: created });
   });
 
-  app.post('/auth/forgot-password', limited, async (request) => {
+  app.post('/auth/forgot-password', { ...limited, schema: schemas.forgot }, async (request) => {
     const { email } = parse(forgotBody, request.body, 'body');
     const user = activeUserByEmail(db, email);
     // Counted (and a code made) whether or not the address has an account, so that neither the
@@ -204,7 +260,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ message: FORGOT_MESSAGE });
   });
 
-  app.post('/auth/reset-password', limited, async (request) => {
+  app.post('/auth/reset-password', { ...limited, schema: schemas.reset }, async (request) => {
     const body = parse(resetBody, request.body, 'body');
     const user = activeUserByEmail(db, body.email);
     const result = checkCode(db, config.secret, 'reset', body.email, body.code);
@@ -223,7 +279,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ message: 'Your password has been reset. Please sign in with your new password.' });
   });
 
-  app.post('/auth/refresh', async (request) => {
+  app.post('/auth/refresh', { schema: schemas.refresh }, async (request) => {
     const { refreshToken } = parse(refreshBody, request.body, 'body');
     const outcome = await rotateRefreshToken(db, config, refreshToken);
     if (!outcome.ok) {
@@ -233,14 +289,14 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok(outcome.session);
   });
 
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', { schema: schemas.logout }, async (request) => {
     const { refreshToken } = parse(refreshBody, request.body, 'body');
     const sessionId = sessionOfRefreshToken(db, refreshToken);
     if (sessionId !== undefined) revokeSession(db, sessionId, 'signed_out');
     return ok({ message: 'You have been signed out.' });
   });
 
-  app.post('/auth/change-password', { preHandler: requireUser }, async (request) => {
+  app.post('/auth/change-password', { ...signedIn, schema: schemas.changePassword }, async (request) => {
     const body = parse(changePasswordBody, request.body, 'body');
     const user = signedInUser(db, request.userId);
     if (!user.password_hash) {
@@ -268,7 +324,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok(await startSession(db, config, signedInUser(db, user.id)));
   });
 
-  app.get('/auth/me', { preHandler: requireUser }, async (request) => {
+  app.get('/auth/me', { ...signedIn, schema: schemas.me }, async (request) => {
     return ok(userJson(signedInUser(db, request.userId)));
   });
 }

@@ -16,6 +16,9 @@ import { checkoutFingerprint, rememberQuote } from '../domain/checkout-quotes';
 import { quoteJson } from '../domain/pricing';
 import { serviceabilityFor } from '../domain/pricing-catalogue';
 import { requireUser } from './auth-guard';
+import { quote } from './contract/commerce';
+import { answer } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok } from './envelope';
 import { notFound } from '../domain/errors';
 import { parse, parseId } from './validation';
@@ -37,6 +40,41 @@ const quoteBody = z.object({
   paymentMethod: z.enum(['cod', 'online']).default('cod'),
 });
 
+const route = routeSchema('Cart');
+const priced = { 200: answer(quote) };
+const schemas = {
+  preview: route({
+    summary: "Prices a guest's cart as it is kept on the device; nothing is kept",
+    body: itemsBody,
+    answers: priced,
+  }),
+  read: route({ summary: "The shopper's cart, priced", answers: priced, signedIn: true }),
+  add: route({ summary: 'Adds a variant to the cart', body: addBody, answers: priced, signedIn: true }),
+  update: route({
+    summary: "Sets a cart line's quantity",
+    params: lineParams,
+    body: quantityBody,
+    answers: priced,
+    signedIn: true,
+  }),
+  remove: route({ summary: 'Removes a cart line', params: lineParams, answers: priced, signedIn: true }),
+  clear: route({ summary: 'Empties the cart', answers: priced, signedIn: true }),
+  merge: route({
+    summary: "Adds a guest's device cart to the shopper's at sign-in",
+    body: itemsBody,
+    answers: priced,
+    signedIn: true,
+  }),
+  quote: route({
+    summary: 'The cart priced for an address, coupon and payment method, exactly as the order would be',
+    description:
+      'A quote with an address is remembered, so placing that checkout charges it or answers PRICE_CHANGED.',
+    body: quoteBody,
+    answers: priced,
+    signedIn: true,
+  }),
+};
+
 export default async function cartRoutes(app: FastifyInstance) {
   const { db } = app;
   const publicUrl = app.storeConfig.publicUrl;
@@ -45,7 +83,7 @@ export default async function cartRoutes(app: FastifyInstance) {
     ok(quoteJson(priceLines(db, serverCartLines(db, publicUrl, userId), opts)));
 
   /** A guest's device cart priced by the store; nothing is kept. */
-  app.post('/cart/preview', async (request) => {
+  app.post('/cart/preview', { schema: schemas.preview }, async (request) => {
     const { items } = parse(itemsBody, request.body, 'body');
     return ok(quoteJson(priceLines(db, guestCartLines(db, publicUrl, items))));
   });
@@ -53,33 +91,33 @@ export default async function cartRoutes(app: FastifyInstance) {
   app.register(async (signedIn) => {
     signedIn.addHook('preHandler', requireUser);
 
-    signedIn.get('/cart', async (request) => cartQuote(request.userId));
+    signedIn.get('/cart', { schema: schemas.read }, async (request) => cartQuote(request.userId));
 
-    signedIn.post('/cart/items', async (request) => {
+    signedIn.post('/cart/items', { schema: schemas.add }, async (request) => {
       const body = parse(addBody, request.body, 'body');
       addToCart(db, publicUrl, request.userId, body.variantId, body.quantity);
       return cartQuote(request.userId);
     });
 
-    signedIn.patch('/cart/items/:cartItemId', async (request) => {
+    signedIn.patch('/cart/items/:cartItemId', { schema: schemas.update }, async (request) => {
       const { cartItemId } = parse(lineParams, request.params, 'params');
       const body = parse(quantityBody, request.body, 'body');
       updateCartItem(db, request.userId, cartItemId, body.quantity);
       return cartQuote(request.userId);
     });
 
-    signedIn.delete('/cart/items/:cartItemId', async (request) => {
+    signedIn.delete('/cart/items/:cartItemId', { schema: schemas.remove }, async (request) => {
       const { cartItemId } = parse(lineParams, request.params, 'params');
       removeCartItem(db, request.userId, cartItemId);
       return cartQuote(request.userId);
     });
 
-    signedIn.delete('/cart', async (request) => {
+    signedIn.delete('/cart', { schema: schemas.clear }, async (request) => {
       clearCart(db, request.userId);
       return cartQuote(request.userId);
     });
 
-    signedIn.post('/cart/merge', async (request) => {
+    signedIn.post('/cart/merge', { schema: schemas.merge }, async (request) => {
       const { items } = parse(itemsBody, request.body, 'body');
       mergeIntoCart(db, publicUrl, request.userId, items);
       return cartQuote(request.userId);
@@ -89,7 +127,7 @@ export default async function cartRoutes(app: FastifyInstance) {
      * The cart priced for one address, coupon and payment method, exactly as an order would be. The
      * total is remembered, so placing this checkout charges it or says that prices have changed.
      */
-    signedIn.post('/checkout/quote', async (request) => {
+    signedIn.post('/checkout/quote', { schema: schemas.quote }, async (request) => {
       const body = parse(quoteBody, request.body, 'body');
       const userId = request.userId;
       const couponCode = body.couponCode || null;

@@ -5,9 +5,12 @@ import { productDetail, relatedProducts } from '../domain/catalogue/detail';
 import { listProducts, suggestions } from '../domain/catalogue/listing';
 import { homeSections } from '../domain/catalogue/content';
 import { brandBySlug, brandList, categoryBySlug, categoryList } from '../domain/catalogue/taxonomy';
+import * as records from './contract/catalogue';
+import { answer, pageMeta as pageMetaSchema } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok, pageMeta } from './envelope';
 import { notFound } from '../domain/errors';
-import { parse, pathId } from './validation';
+import { idParams, parse, pathId } from './validation';
 
 const flag = z
   .enum(['true', 'false', '1', '0'], { error: 'must be true or false' })
@@ -50,49 +53,89 @@ const slugParams = z.object({ slug: z.string() });
 
 const suggestionsQuery = z.object({ q: optional(z.string().max(200, 'must be at most 200 characters')) });
 
+const route = routeSchema('Catalogue');
+const cards = z.array(records.productCard);
+const schemas = {
+  home: route({
+    summary: "The home page's sections, in order",
+    answers: { 200: answer(z.object({ sections: z.array(records.homeSection) })) },
+  }),
+  categories: route({
+    summary: 'Every category, each with the categories below it',
+    answers: { 200: answer(z.array(records.category)) },
+  }),
+  category: route({
+    summary: 'One category',
+    params: slugParams,
+    answers: { 200: answer(records.category) },
+  }),
+  brands: route({ summary: 'Every brand', answers: { 200: answer(z.array(records.brand)) } }),
+  brand: route({ summary: 'One brand', params: slugParams, answers: { 200: answer(records.brand) } }),
+  products: route({
+    summary: 'A page of products: searched, filtered and sorted, or named by `ids`',
+    querystring: productsQuery,
+    answers: { 200: answer(cards, pageMetaSchema()) },
+  }),
+  suggestions: route({
+    summary: 'Type-ahead: a few products, categories and brands matching a text',
+    querystring: suggestionsQuery,
+    answers: { 200: answer(records.suggestions) },
+  }),
+  product: route({
+    summary: "A product's page",
+    params: slugParams,
+    answers: { 200: answer(records.productDetail) },
+  }),
+  related: route({
+    summary: 'Products like this one',
+    params: idParams('productId'),
+    answers: { 200: answer(cards) },
+  }),
+};
+
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const publicUrl = () => app.storeConfig.publicUrl;
 
-  app.get('/home', async () => ok({ sections: homeSections(db, publicUrl()) }));
+  app.get('/home', { schema: schemas.home }, async () => ok({ sections: homeSections(db, publicUrl()) }));
 
-  app.get('/categories', async () => ok(categoryList(db, publicUrl())));
+  app.get('/categories', { schema: schemas.categories }, async () => ok(categoryList(db, publicUrl())));
 
-  app.get('/categories/:slug', async (request) => {
+  app.get('/categories/:slug', { schema: schemas.category }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
     const category = categoryBySlug(db, publicUrl(), slug);
     if (!category) throw notFound('This category was not found.');
     return ok(category);
   });
 
-  app.get('/brands', async () => ok(brandList(db, publicUrl())));
+  app.get('/brands', { schema: schemas.brands }, async () => ok(brandList(db, publicUrl())));
 
-  app.get('/brands/:slug', async (request) => {
+  app.get('/brands/:slug', { schema: schemas.brand }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
     const brand = brandBySlug(db, publicUrl(), slug);
     if (!brand) throw notFound('This brand was not found.');
     return ok(brand);
   });
 
-  app.get('/products', async (request) => {
+  app.get('/products', { schema: schemas.products }, async (request) => {
     const query = parse(productsQuery, request.query, 'query');
     const { items, total } = listProducts(db, publicUrl(), query);
     return ok(items, pageMeta(query.page, query.limit, total));
   });
 
-  app.get('/products/suggestions', async (request) => {
+  app.get('/products/suggestions', { schema: schemas.suggestions }, async (request) => {
     const { q } = parse(suggestionsQuery, request.query, 'query');
     return ok(suggestions(db, publicUrl(), q ?? ''));
   });
 
-  app.get('/products/:slug', async (request) => {
+  app.get('/products/:slug', { schema: schemas.product }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
     const product = productDetail(db, publicUrl(), slug);
     if (!product) throw notFound('This product was not found.');
     return ok(product);
   });
 
-  app.get('/products/:productId/related', async (request) => {
+  app.get('/products/:productId/related', { schema: schemas.related }, async (request) => {
     const id = pathId(request.params, 'This product was not found.', 'productId');
     if (!productExists(db, id)) throw notFound('This product was not found.');
     return ok(relatedProducts(db, publicUrl(), id));

@@ -5,8 +5,11 @@ import { cancelOrder, expireStaleOrders, getOrder, listOrders, placeOrder, reord
 import { requestReturn } from '../domain/returns';
 import { requireUser } from './auth-guard';
 import { idField } from './cart';
+import { invoiceLink as linkAnswer, order, reorderResult } from './contract/commerce';
+import { answer, pageMeta as pageMetaSchema } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok, pageMeta } from './envelope';
-import { freeText, pagingQuery, parse, parseId, pathId } from './validation';
+import { freeText, idParams, pagingQuery, parse, parseId, pathId } from './validation';
 
 /** How often unpaid orders whose hold ran out are closed, besides on every read. */
 const SWEEP_MS = 30_000;
@@ -37,6 +40,64 @@ const returnBody = z.object({
 });
 const invoiceQuery = z.object({ expires: z.string().optional(), signature: z.string().optional() });
 
+const route = routeSchema('Orders');
+const oneOrder = answer(order);
+const schemas = {
+  invoice: route({
+    summary: "An order's invoice as a PDF",
+    description:
+      "Opened by the phone's browser without a token: the signed link from POST /orders/{id}/invoice-link is the permission.",
+    params: idParams(),
+    querystring: invoiceQuery,
+    answers: {
+      200: {
+        description: 'The invoice',
+        content: { 'application/pdf': { schema: z.string().meta({ format: 'binary' }) } },
+      },
+    },
+  }),
+  place: route({
+    summary: 'Places the cart as an order (201); the same idempotency key answers the same order again (200)',
+    headers: keyHeader,
+    body: placeBody,
+    answers: { 200: oneOrder, 201: oneOrder },
+    signedIn: true,
+  }),
+  list: route({
+    summary: "A page of the shopper's orders, newest first",
+    querystring: pagingQuery(10, 50),
+    answers: { 200: answer(z.array(order), pageMetaSchema()) },
+    signedIn: true,
+  }),
+  read: route({ summary: 'One order', params: idParams(), answers: { 200: oneOrder }, signedIn: true }),
+  cancel: route({
+    summary: 'Cancels an order that has not shipped; a paid one is refunded',
+    params: idParams(),
+    body: cancelBody,
+    answers: { 200: oneOrder },
+    signedIn: true,
+  }),
+  reorder: route({
+    summary: "Adds an order's items that can still be bought to the cart",
+    params: idParams(),
+    answers: { 200: answer(reorderResult) },
+    signedIn: true,
+  }),
+  invoiceLink: route({
+    summary: "A signed link to the order's invoice, valid for a short while",
+    params: idParams(),
+    answers: { 200: answer(linkAnswer) },
+    signedIn: true,
+  }),
+  returns: route({
+    summary: 'Asks to return delivered items',
+    params: idParams(),
+    body: returnBody,
+    answers: { 201: oneOrder },
+    signedIn: true,
+  }),
+};
+
 export default async function orderRoutes(app: FastifyInstance) {
   const { db } = app;
   const { publicUrl, secret } = app.storeConfig;
@@ -54,7 +115,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   const orderId = (params: unknown) => pathId(params, 'Order not found.');
 
   /** Opened by the phone's browser, so the link itself carries the permission. */
-  app.get('/orders/:id/invoice.pdf', async (request, reply) => {
+  app.get('/orders/:id/invoice.pdf', { schema: schemas.invoice }, async (request, reply) => {
     const id = orderId(request.params);
     const q = parse(invoiceQuery, request.query, 'query');
     const order = orderForInvoiceLink(db, secret, id, q.expires, q.signature);
@@ -69,7 +130,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   app.register(async (signedIn) => {
     signedIn.addHook('preHandler', requireUser);
 
-    signedIn.post('/orders', async (request, reply) => {
+    signedIn.post('/orders', { schema: schemas.place }, async (request, reply) => {
       const headers = parse(keyHeader, request.headers, 'headers');
       const body = parse(placeBody, request.body, 'body');
       const { order, created } = placeOrder(db, publicUrl, request.userId, {
@@ -81,31 +142,31 @@ export default async function orderRoutes(app: FastifyInstance) {
       return reply.status(created ? 201 : 200).send(ok(order));
     });
 
-    signedIn.get('/orders', async (request) => {
+    signedIn.get('/orders', { schema: schemas.list }, async (request) => {
       const { page, limit } = parse(pagingQuery(10, 50), request.query, 'query');
       const { orders, total } = listOrders(db, publicUrl, request.userId, page, limit);
       return ok(orders, pageMeta(page, limit, total));
     });
 
-    signedIn.get('/orders/:id', async (request) =>
+    signedIn.get('/orders/:id', { schema: schemas.read }, async (request) =>
       ok(getOrder(db, publicUrl, request.userId, orderId(request.params))),
     );
 
-    signedIn.post('/orders/:id/cancel', async (request) => {
+    signedIn.post('/orders/:id/cancel', { schema: schemas.cancel }, async (request) => {
       const id = orderId(request.params);
       const { reason } = parse(cancelBody, request.body, 'body');
       return ok(cancelOrder(db, publicUrl, request.userId, id, reason));
     });
 
-    signedIn.post('/orders/:id/reorder', async (request) =>
+    signedIn.post('/orders/:id/reorder', { schema: schemas.reorder }, async (request) =>
       ok(reorder(db, publicUrl, request.userId, orderId(request.params))),
     );
 
-    signedIn.post('/orders/:id/invoice-link', async (request) =>
+    signedIn.post('/orders/:id/invoice-link', { schema: schemas.invoiceLink }, async (request) =>
       ok(invoiceLink(db, publicUrl, secret, request.userId, orderId(request.params))),
     );
 
-    signedIn.post('/orders/:id/return-requests', async (request, reply) => {
+    signedIn.post('/orders/:id/return-requests', { schema: schemas.returns }, async (request, reply) => {
       const id = orderId(request.params);
       const body = parse(returnBody, request.body, 'body');
       return reply.status(201).send(ok(requestReturn(db, publicUrl, request.userId, id, body)));

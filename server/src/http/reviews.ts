@@ -3,9 +3,12 @@ import { z } from 'zod';
 import { productExists } from '../db/catalogue';
 import { myReviewStatus, reviewPage, submitReview } from '../domain/catalogue/reviews';
 import { requireUser } from './auth-guard';
+import { myReviewStatus as reviewStatus, review, reviewMeta } from './contract/catalogue';
+import { answer, pageMeta as pageMetaSchema } from './contract/envelope';
+import { routeSchema } from './contract/route';
 import { ok, pageMeta } from './envelope';
 import { notFound } from '../domain/errors';
-import { freeText, pagingQuery, parse, pathId } from './validation';
+import { freeText, idParams, pagingQuery, parse, pathId } from './validation';
 
 const reviewBody = z.object({
   rating: z
@@ -19,8 +22,33 @@ const reviewBody = z.object({
 
 const NOT_FOUND = 'This product was not found.';
 
+const route = routeSchema('Reviews');
+const productParams = idParams('productId');
+const schemas = {
+  list: route({
+    summary: "A page of a product's reviews, newest first, with the rating summary of all of them",
+    params: productParams,
+    querystring: pagingQuery(20, 50),
+    answers: { 200: answer(z.array(review), pageMetaSchema(reviewMeta)) },
+  }),
+  mine: route({
+    summary: 'Whether the shopper may review the product, and their review if they have',
+    params: productParams,
+    answers: { 200: answer(reviewStatus) },
+    signedIn: true,
+  }),
+  add: route({
+    summary: 'Reviews a product the shopper has had delivered',
+    params: productParams,
+    body: reviewBody,
+    answers: { 201: answer(review) },
+    signedIn: true,
+  }),
+};
+
 export default async function reviewRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  const signedIn = { preHandler: requireUser };
 
   function productIdOf(params: unknown): number {
     const id = pathId(params, NOT_FOUND, 'productId');
@@ -28,7 +56,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     return id;
   }
 
-  app.get('/products/:productId/reviews', async (request) => {
+  app.get('/products/:productId/reviews', { schema: schemas.list }, async (request) => {
     const productId = productIdOf(request.params);
     const { page, limit } = parse(pagingQuery(20, 50), request.query, 'query');
     const result = reviewPage(db, productId, page, limit);
@@ -42,12 +70,12 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     );
   });
 
-  app.get('/products/:productId/reviews/mine', { preHandler: requireUser }, async (request) => {
+  app.get('/products/:productId/reviews/mine', { ...signedIn, schema: schemas.mine }, async (request) => {
     const productId = productIdOf(request.params);
     return ok(myReviewStatus(db, request.userId, productId));
   });
 
-  app.post('/products/:productId/reviews', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/products/:productId/reviews', { ...signedIn, schema: schemas.add }, async (request, reply) => {
     const productId = productIdOf(request.params);
     const input = parse(reviewBody, request.body, 'body');
     const review = submitReview(db, request.userId, productId, input);

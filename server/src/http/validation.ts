@@ -166,12 +166,26 @@ export function parseId(raw: unknown, message = 'Not found.'): number {
   return id;
 }
 
+const idParamsByKey = new Map<string, z.ZodObject<Record<string, z.ZodString>>>();
+
+/** The params of a path that names one thing by its id (`:id`, or the parameter `key`). */
+export function idParams(key = 'id'): z.ZodObject<Record<string, z.ZodString>> {
+  let schema = idParamsByKey.get(key);
+  if (!schema) {
+    schema = z.object({
+      [key]: z.string().describe('a positive whole number; any other text names nothing (404)'),
+    });
+    idParamsByKey.set(key, schema);
+  }
+  return schema;
+}
+
 /**
  * The id a path names (`:id`, or the parameter `key`), through its schema and then `parseId`, so an
  * id that cannot exist is a 404 with `message`.
  */
 export function pathId(params: unknown, message?: string, key = 'id'): number {
-  const values = parse(z.object({ [key]: z.string() }), params, 'params') as Record<string, string>;
+  const values = parse(idParams(key), params, 'params') as Record<string, string>;
   return parseId(values[key], message);
 }
 

@@ -4,6 +4,7 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
 import type { StoreConfig } from '../config';
+import { routeSchema } from '../http/contract/route';
 import { AppError } from '../http/errors';
 import { parse } from '../http/validation';
 import { createSizedPictures, mediaPicture, PICTURE_WIDTHS } from './sized';
@@ -17,6 +18,20 @@ const mediaQuery = z.object({
       message: `must be one of ${PICTURE_WIDTHS.join(', ')}`,
     })
     .optional(),
+});
+
+const file = z.string().meta({ format: 'binary' });
+const mediaSchema = routeSchema('Pictures')({
+  summary: 'A picture or file as stored, or with `w` a WebP copy at most that wide',
+  params: z.object({ '*': z.string().describe('the path of the file under /media') }),
+  querystring: mediaQuery,
+  answers: {
+    200: {
+      description: 'The file (pictures with `w` are image/webp, with x-picture-size and an ETag)',
+      content: { 'image/*': { schema: file }, 'application/octet-stream': { schema: file } },
+    },
+    304: z.null().describe('The copy the ETag names has not changed'),
+  },
 });
 
 /** Where the sized copies live: in the data folder, beside the database every store process shares. */
@@ -39,6 +54,7 @@ export async function registerMedia(app: FastifyInstance, config: StoreConfig) {
 
   app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
     '/media/*',
+    { schema: mediaSchema },
     async (request, reply) => {
       const path = request.params['*'];
       const { w } = parse(mediaQuery, request.query, 'query');
