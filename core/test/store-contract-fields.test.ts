@@ -5,6 +5,7 @@
 // (unless optional in that state), no value sent came out as a default (a number sent as text, a date
 // that does not parse), and the fields the seed certainly fills are not defaults.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answersOffContract } from '../../server/test/helpers/contract';
 import { startTestServer, type TestServer } from '../../server/test/helpers/server';
 import { DEMO } from '../../server/test/helpers/auth';
 import {
@@ -1099,5 +1100,12 @@ describe('words and links the app acts on', () => {
     expect(ranged.price).toBe(Math.min(...detail.variants.map((v) => v.price)));
     expect(detail.variants.map((v) => v.id)).toContain(ranged.defaultVariantId);
     expect((await repo.config()).provider).toBe('dev');
+  });
+});
+
+// Last, so that it sees every answer the cases above received.
+describe('the published contract', () => {
+  it('describes every answer these cases received', async () => {
+    expect(await answersOffContract(server)).toEqual([]);
   });
 });

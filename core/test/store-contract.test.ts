@@ -1,6 +1,7 @@
 // The repository against the real development store server: the shapes the server answers must read
 // into records, and renewal must work with its rotating refresh tokens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answersOffContract } from '../../server/test/helpers/contract';
 import { startTestServer, type TestServer } from '../../server/test/helpers/server';
 import { DEMO } from '../../server/test/helpers/auth';
 import {
@@ -154,5 +155,12 @@ describe('account and commerce against the store server', () => {
     expect(error.status).toBe(401);
     expect(expired).toBe(1);
     expect(store.items.size).toBe(0);
+  });
+});
+
+// Last, so that it sees every answer the cases above received.
+describe('the published contract', () => {
+  it('describes every answer these cases received', async () => {
+    expect(await answersOffContract(server)).toEqual([]);
   });
 });

@@ -17,7 +17,17 @@ export interface TestServer {
   app: FastifyInstance;
   db: Database;
   config: StoreConfig;
+  /** Every JSON answer a route gave, in order, to hold against the published document. */
+  answers: RecordedAnswer[];
   close(): Promise<void>;
+}
+
+export interface RecordedAnswer {
+  method: string;
+  /** The route's pattern, as Fastify knows it: "/api/v1/orders/:id". */
+  route: string;
+  status: number;
+  body: unknown;
 }
 
 /** Pictures are drawn by content, so every test server shares one media folder and draws each once. */
@@ -62,6 +72,7 @@ export async function startTestServer(
       ...overrides,
     };
     const { app, db } = await buildApp(config, { logStream: options.logStream });
+    const answers = recordAnswers(app);
     try {
       await app.listen({ port, host: '127.0.0.1' });
     } catch (err) {
@@ -76,12 +87,27 @@ export async function startTestServer(
       app,
       db,
       config,
+      answers,
       async close() {
         await app.close();
         rmSync(dir, { recursive: true, force: true });
       },
     };
   }
+}
+
+/** Keeps every JSON answer a route sent (not what reached no route, nor pictures and files). */
+function recordAnswers(app: FastifyInstance): RecordedAnswer[] {
+  const answers: RecordedAnswer[] = [];
+  app.addHook('onSend', async (request, reply, payload) => {
+    const route = request.routeOptions.url;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (route && typeof payload === 'string' && type.startsWith('application/json')) {
+      answers.push({ method: request.method, route, status: reply.statusCode, body: JSON.parse(payload) });
+    }
+    return payload;
+  });
+  return answers;
 }
 
 /** A second server on the same database file and secret, as a second `npm start` would be. */
