@@ -153,7 +153,7 @@ describe('holding answers to the document', () => {
 
 describe('the reference page', () => {
   it('is served beside the document with the development tools on', async () => {
-    const page = await fetch(`${server.baseUrl}/docs/static/index.html`);
+    const page = await fetch(`${server.baseUrl}/docs`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(await page.text()).toMatch(/swagger/i);

@@ -17,7 +17,8 @@ const mediaQuery = z.object({
     .refine((w): w is (typeof PICTURE_WIDTHS)[number] => (PICTURE_WIDTHS as readonly number[]).includes(w), {
       message: `must be one of ${PICTURE_WIDTHS.join(', ')}`,
     })
-    .optional(),
+    .optional()
+    .describe(`${PICTURE_WIDTHS.join(', ')}: a WebP copy at most that wide`),
 });
 
 const file = z.string().meta({ format: 'binary' });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { CategoryJson } from '../../domain/catalogue/taxonomy';
 import { count, id, mediaUrl, rupees, time } from './values';
 
 const brandRef = z.object({ name: z.string(), slug: z.string() });
@@ -54,18 +55,7 @@ export const productDetail = productCard
   })
   .meta({ id: 'ProductDetail' });
 
-interface CategoryNode {
-  id: string;
-  name: string;
-  slug: string;
-  parentId: string | null;
-  image: string;
-  icon: string;
-  productCount: number;
-  children: CategoryNode[];
-}
-
-export const category: z.ZodType<CategoryNode> = z
+export const category: z.ZodType<CategoryJson> = z
   .object({
     id,
     name: z.string(),

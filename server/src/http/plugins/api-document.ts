@@ -59,7 +59,8 @@ export const apiDocument = appWide(async function apiDocument(app: FastifyInstan
           'Every answer is {"data", "meta"}; every failure is {"error": {"code", "message", "details"}}. ' +
           'Amounts are rupees with GST included.',
       },
-      servers: [{ url: app.storeConfig.publicUrl }],
+      // Relative, so the reference page tries requests on the very server that serves it.
+      servers: [{ url: '/', description: 'this store' }],
       tags: AREAS.map((area) => ({ name: area.name, description: area.description })),
       components: {
         securitySchemes: {
