@@ -21,10 +21,12 @@ const mediaQuery = z.object({
     .describe(`${PICTURE_WIDTHS.join(', ')}: a WebP copy at most that wide`),
 });
 
+const mediaParams = z.object({ '*': z.string().describe('the path of the file under /media') });
+
 const file = z.string().meta({ format: 'binary' });
 const mediaSchema = routeSchema('Pictures')({
   summary: 'A picture or file as stored, or with `w` a WebP copy at most that wide',
-  params: z.object({ '*': z.string().describe('the path of the file under /media') }),
+  params: mediaParams,
   querystring: mediaQuery,
   answers: {
     200: {
@@ -53,26 +55,22 @@ export async function registerMedia(app: FastifyInstance, config: StoreConfig) {
   });
   const sized = createSizedPictures(sizedPictureDir(config));
 
-  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>(
-    '/media/*',
-    { schema: mediaSchema },
-    async (request, reply) => {
-      const path = request.params['*'];
-      const { w } = parse(mediaQuery, request.query, 'query');
-      if (w === undefined) return reply.sendFile(path);
+  app.get('/media/*', { schema: mediaSchema }, async (request, reply) => {
+    const { '*': path } = parse(mediaParams, request.params, 'params');
+    const { w } = parse(mediaQuery, request.query, 'query');
+    if (w === undefined) return reply.sendFile(path);
 
-      const source = mediaPicture(config.mediaDir, path);
-      // Outside the media folder, missing, or no picture (an invoice has no width): nothing to size.
-      if (!source) throw new AppError(404, 'NOT_FOUND', 'Not found.');
-      const picture = await sized.get(source.file, source.stats, w);
-      reply
-        .header('content-type', 'image/webp')
-        .header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`)
-        .header('etag', picture.etag)
-        .header('x-picture-size', `${picture.width}x${picture.height}`)
-        .header('x-picture-cache', picture.cached ? 'hit' : 'miss');
-      if (request.headers['if-none-match'] === picture.etag) return reply.status(304).send();
-      return reply.send(createReadStream(picture.file));
-    },
-  );
+    const source = mediaPicture(config.mediaDir, path);
+    // Outside the media folder, missing, or no picture (an invoice has no width): nothing to size.
+    if (!source) throw new AppError(404, 'NOT_FOUND', 'Not found.');
+    const picture = await sized.get(source.file, source.stats, w);
+    reply
+      .header('content-type', 'image/webp')
+      .header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`)
+      .header('etag', picture.etag)
+      .header('x-picture-size', `${picture.width}x${picture.height}`)
+      .header('x-picture-cache', picture.cached ? 'hit' : 'miss');
+    if (request.headers['if-none-match'] === picture.etag) return reply.status(304).send();
+    return reply.send(createReadStream(picture.file));
+  });
 }
