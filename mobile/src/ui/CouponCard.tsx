@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatDate, formatPrice, type Coupon } from '@zorvik/core';
+import { couponConditions, type Coupon } from '@zorvik/core';
 import { setStringAsync } from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,15 +10,6 @@ import { showMessage } from '@/ui/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
 export const COPY_FAILED = 'Could not copy the code. Please try again.';
-
-/** The conditions of a coupon in one line, or nothing when it has none. */
-export function couponConditions(coupon: Coupon): string {
-  const parts: string[] = [];
-  if (coupon.minOrderValue > 0) parts.push(`Min. order ${formatPrice(coupon.minOrderValue)}`);
-  if (coupon.maxDiscount !== null) parts.push(`Max. discount ${formatPrice(coupon.maxDiscount)}`);
-  if (coupon.endsAt) parts.push(`Valid till ${formatDate(coupon.endsAt)}`);
-  return parts.join(' · ');
-}
 
 /** One coupon: applied from here at checkout, copied from here elsewhere. */
 export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () => void }) {

@@ -1,11 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Order, OrderItem, formatPrice } from '@zorvik/core';
+import { Order, formatPrice } from '@zorvik/core';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import ReturnRequestRoute from '@/app/orders/[id]/return';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
-import { returnItemSummary } from '@/features/orders/components/ReturnItemCard';
 import OrderTrackingRoute from '@/app/orders/[id]/track';
 import { useAppNavigation } from '@/frame/navigation';
 import { StatusChip } from '@/ui/product/StatusChip';
@@ -165,22 +164,6 @@ async function openReturn(store: FakeStore) {
 const box = (name: string) => screen.getByRole('checkbox', { name });
 
 describe('return request page', () => {
-  it.each([
-    ['a plain line', '', 1, false, `Qty 1 · ${formatPrice(4200)}`],
-    [
-      'a variant, so that two lines of one product differ',
-      'Blue',
-      2,
-      false,
-      `Blue · Qty 2 · ${formatPrice(4200)}`,
-    ],
-    ['a variant while the stepper stands in for the quantity', 'Blue', 2, true, 'Blue'],
-    ['no variant while the stepper shows: nothing, not a lone separator', '', 2, true, ''],
-  ])('names the item under its title: %s', (_, variantName, quantity, stepper, summary) => {
-    const item = OrderItem.fromJson({ ...itemJson('7', 'Breeze Tower Fan', quantity, 4200), variantName });
-    expect(returnItemSummary(item, stepper)).toBe(summary);
-  });
-
   it('lists only returnable items and gives a stepper only to a ticked line of two or more', async () => {
     await openReturn(signedInStore(returnableOrder()));
     expect(screen.getAllByRole('checkbox').map((b) => b.props.accessibilityLabel)).toEqual([

@@ -1,1 +1,2 @@
 export * from './cart-controller';
+export * from './cart-rules';

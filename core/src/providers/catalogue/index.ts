@@ -3,3 +3,4 @@ export * from './listing-rules';
 export * from './product-rules';
 export * from './home-rules';
 export * from './product-grid';
+export * from './offer-rules';

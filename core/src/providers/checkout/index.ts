@@ -1,2 +1,3 @@
 export * from './idempotency-key';
 export * from './checkout-controller';
+export * from './checkout-rules';

@@ -1,1 +1,2 @@
 export * from './delivery-pincode';
+export * from './delivery-rules';

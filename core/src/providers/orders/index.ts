@@ -20,3 +20,4 @@ export * from './order-follow-ups';
 export * from './orders-list';
 export * from './tracking-rules';
 export * from './return-rules';
+export * from './order-rules';

@@ -4,6 +4,7 @@
  * shopper ticked the items, and that order is the order the request names them in.
  */
 import type { Order, OrderItem, ReturnItemEntry } from '../../models';
+import { formatPrice } from '../../utils/format';
 
 export const RETURN_REASONS = [
   'Damaged or defective',
@@ -73,4 +74,18 @@ export function returnRequestFields(
     items: selection.map((entry) => ({ orderItemId: entry.orderItemId, quantity: entry.quantity })),
     reason,
   };
+}
+
+/**
+ * The line under an item's name: its variant, so that two lines of one product can be told apart,
+ * then "Qty" and the unit price unless the stepper stands in for them. Only the parts present are
+ * joined, so no separator is left hanging.
+ */
+export function returnItemSummary(
+  item: Pick<OrderItem, 'variantName' | 'quantity' | 'unitPrice'>,
+  showStepper: boolean,
+): string {
+  const parts = [item.variantName];
+  if (!showStepper) parts.push(`Qty ${item.quantity}`, formatPrice(item.unitPrice));
+  return parts.filter((part) => part !== '').join(' · ');
 }

@@ -47,3 +47,5 @@ export async function simulatePayment(
   await invalidateOrders(c);
   return { paid: order.paymentStatus === 'paid', orderId: order.id };
 }
+
+export * from './payment-rules';

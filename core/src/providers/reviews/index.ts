@@ -48,3 +48,5 @@ export const submitReviewMutation = (c: AppContainer): ProviderMutation<void, Re
     c.repository.submitReview(productId, rating, title, body),
   onSuccess: (_result, { productId }) => afterReviewSubmitted(c, productId),
 });
+
+export * from './rating-rules';

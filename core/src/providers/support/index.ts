@@ -102,3 +102,5 @@ export const replyToTicketMutation = (c: AppContainer) =>
     onSuccess: (_ticket: SupportTicket, { ticketId }: TicketReply) =>
       Promise.all([invalidateTicket(c, ticketId), invalidateTickets(c)]),
   }) satisfies ProviderMutation<SupportTicket, TicketReply>;
+
+export * from './ticket-rules';

@@ -8,6 +8,7 @@ import { OrderItem } from '../../../src/models';
 import {
   RETURN_REASONS,
   returnableItems,
+  returnItemSummary,
   returnRequestFields,
   setReturnQuantity,
   showsReturnStepper,
@@ -160,5 +161,16 @@ describe('return request against the store', () => {
     expect(after.returnRequests).toHaveLength(1);
     expect(after.returnRequests[0]).toMatchObject({ reason: 'Wrong item delivered', status: 'requested' });
     expect(after.status).toBe('return_requested');
+  });
+});
+
+describe("a returnable item's line", () => {
+  it.each([
+    ['a plain line', '', 1, false, 'Qty 1 · ₹4,200'],
+    ['a variant, so that two lines of one product differ', 'Blue', 2, false, 'Blue · Qty 2 · ₹4,200'],
+    ['a variant while the stepper stands in for the quantity', 'Blue', 2, true, 'Blue'],
+    ['no variant while the stepper shows: nothing, not a lone separator', '', 2, true, ''],
+  ])('%s', (_label, variantName, quantity, stepper, summary) => {
+    expect(returnItemSummary({ variantName, quantity, unitPrice: 4200 }, stepper)).toBe(summary);
   });
 });

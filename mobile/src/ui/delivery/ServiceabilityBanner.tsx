@@ -1,16 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatDay, type Serviceability } from '@zorvik/core';
+import { serviceabilityHeadline, type Serviceability } from '@zorvik/core';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScaledFont } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
-
-/** The headline of a result: a date when the store promises one, else the store's own words. */
-export function serviceabilityHeadline(result: Serviceability): string {
-  return result.serviceable && result.estimatedDeliveryDate
-    ? `Delivery by ${formatDay(result.estimatedDeliveryDate)}`
-    : result.message;
-}
 
 /** Whether the store delivers to a pincode, by when, and whether cash on delivery is possible. */
 export function ServiceabilityBanner({ result }: { result: Serviceability }) {

@@ -4,6 +4,7 @@ import {
   formatAverage,
   myReviewStatusProvider,
   pathSegment,
+  starBars,
   type ProductDetail,
   type ReviewPage,
 } from '@zorvik/core';
@@ -27,15 +28,6 @@ export interface ReviewSummaryProps {
 }
 
 export const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
-
-/** Each star value's share of the ratings, five stars first; a value the store left out is 0. */
-export function starBars(page: ReviewPage): { stars: number; count: number; share: number }[] {
-  return [5, 4, 3, 2, 1].map((stars) => {
-    const count = page.distribution.get(stars) ?? 0;
-    const share = page.ratingCount > 0 ? Math.min(1, Math.max(0, count / page.ratingCount)) : 0;
-    return { stars, count, share };
-  });
-}
 
 /**
  * The ratings of one product: the average with its stars and count, the five bars, "Write a review"

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatAverage } from '@zorvik/core';
+import { formatAverage, ratingLabel } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,10 +11,6 @@ export interface ZorvikRatingWidgetProps {
   /** On cards: the count in brackets instead of "n ratings". */
   compact?: boolean;
 }
-
-/** What a screen reader hears for a rating. */
-export const ratingLabel = (average: number, count: number): string =>
-  `Rated ${formatAverage(average)} out of 5 from ${count} ratings`;
 
 /** The green rating pill with its count, or "No ratings yet". */
 export function ZorvikRatingWidget({ average, count, compact = false }: ZorvikRatingWidgetProps) {

@@ -1,6 +1,6 @@
 export { ZorvikProductCard, type ZorvikProductCardProps } from './ZorvikProductCard';
 export { ZorvikPriceWidget, type ZorvikPriceWidgetProps } from './ZorvikPriceWidget';
-export { ZorvikRatingWidget, ratingLabel, type ZorvikRatingWidgetProps } from './ZorvikRatingWidget';
+export { ZorvikRatingWidget, type ZorvikRatingWidgetProps } from './ZorvikRatingWidget';
 export { WishlistButton, type WishlistButtonProps } from './WishlistButton';
 export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
 export { HorizontalProductList, horizontalRowHeight, ROW_CARD_WIDTH } from './HorizontalProductList';

@@ -1,4 +1,4 @@
-import { productPath, type CartLine } from '@zorvik/core';
+import { lineControls, productPath, type CartLine } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,22 +9,6 @@ import { QuantityStepper, ZorvikPriceWidget } from '@/ui/product';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useCart } from '@/features/cart/queries';
 import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
-
-/** Which quantity controls a line offers, by the store's issue code. */
-export function lineControls(issueCode: string | null): { stepper: boolean; setTo: boolean } {
-  switch (issueCode) {
-    case null:
-      return { stepper: true, setTo: false };
-    case 'UNAVAILABLE':
-    case 'OUT_OF_STOCK':
-      return { stepper: false, setTo: false };
-    case 'INSUFFICIENT_STOCK':
-    case 'QUANTITY_LIMIT':
-      return { stepper: true, setTo: true };
-    default:
-      return { stepper: true, setTo: false };
-  }
-}
 
 export function CartLineTile({ line }: { line: CartLine }) {
   const nav = useAppNavigation();

@@ -1,4 +1,11 @@
-import { cartCountProvider, formatPrice, type Quote } from '@zorvik/core';
+import {
+  cartCountProvider,
+  cartTitle,
+  formatPrice,
+  freeDeliveryNotice,
+  priceRowLabel,
+  type Quote,
+} from '@zorvik/core';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
@@ -14,16 +21,6 @@ import { CartLineTile } from '@/features/cart/components/CartLineTile';
 import { CartNotice } from '@/features/cart/components/CartNotice';
 import { useCart } from '@/features/cart/queries';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
-
-export const cartTitle = (units: number) => (units > 0 ? `My Cart (${units})` : 'My Cart');
-
-export const priceRowLabel = (itemCount: number) => `Price (${itemCount} item${itemCount === 1 ? '' : 's'})`;
-
-/** "Add ₹49 more for free delivery", or nothing when there is no threshold or it is reached. */
-export function freeDeliveryNotice(threshold: number | null | undefined, subtotal: number): string | null {
-  if (threshold === null || threshold === undefined || subtotal >= threshold) return null;
-  return `Add ${formatPrice(threshold - subtotal)} more for free delivery`;
-}
 
 export function CartScreen() {
   const nav = useAppNavigation();

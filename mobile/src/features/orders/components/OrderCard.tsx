@@ -1,4 +1,4 @@
-import { formatDate, formatPrice, type Order } from '@zorvik/core';
+import { formatDate, formatPrice, unitsLine, type Order } from '@zorvik/core';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,8 +10,6 @@ import { ZorvikCard } from '@/ui/ZorvikCard';
 
 /** How many item pictures a card shows before "+N". */
 export const CARD_PICTURES = 4;
-
-export const unitsLine = (count: number) => `${count} ${count === 1 ? 'item' : 'items'}`;
 
 export const PAYMENT_PENDING_LINE = 'Payment pending — tap to complete';
 

@@ -1,22 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatPrice, type OrderItem } from '@zorvik/core';
+import { returnItemSummary, type OrderItem } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { QuantityStepper } from '@/ui/product/QuantityStepper';
 import { ZorvikCard } from '@/ui/ZorvikCard';
-
-/**
- * The line under an item's name: its variant, so that two lines of one product can be told apart,
- * then "Qty" and the unit price unless the stepper stands in for them. Only the parts present are
- * joined, so no separator is left hanging.
- */
-export function returnItemSummary(item: OrderItem, showStepper: boolean): string {
-  const parts = [item.variantName];
-  if (!showStepper) parts.push(`Qty ${item.quantity}`, formatPrice(item.unitPrice));
-  return parts.filter((part) => part !== '').join(' · ');
-}
 
 /**
  * One returnable item as a check-box row. Once ticked, a line of two or more units trades its

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatDay, formatPrice, pathSegment, titleCase, type Order } from '@zorvik/core';
+import { formatDay, formatPrice, pathSegment, paymentLine } from '@zorvik/core';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,12 +11,6 @@ import { AsyncValueView, ListSkeleton, ZorvikBackground, ZorvikButton } from '@/
 import { SummaryLine } from '@/features/payments/components/SummaryLine';
 import { useBackGuard } from '@/features/payments/components/useBackGuard';
 import { useOrder, useRetryOrder } from '@/features/payments/queries';
-
-export function paymentLine(order: Order): string {
-  if (order.paymentMethod === 'cod') return 'Cash on Delivery';
-  if (order.paymentStatus === 'paid') return 'Paid online · confirmed';
-  return titleCase(order.paymentStatus);
-}
 
 // The background picture (720 x 1560, drawn to cover the page from its centre) has a halo centred
 // a third of the way down, 300 across its radius, with confetti around it down to 790.

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { formatDateTime, pathSegment, type Order } from '@zorvik/core';
+import { failureExplanation, pathSegment } from '@zorvik/core';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -7,12 +7,6 @@ import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton, ZorvikButton } from '@/ui';
 import { useOrder, useRetryOrder } from '@/features/payments/queries';
-
-export function failureExplanation(order: Order): string {
-  return order.canPay
-    ? `No money was taken for order ${order.orderNumber}. Your items are reserved until ${formatDateTime(order.reservationExpiresAt)} — you can try again.`
-    : `Order ${order.orderNumber} could not be paid and has been closed. If any amount was deducted, it will be refunded automatically.`;
-}
 
 export function PaymentFailureScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();

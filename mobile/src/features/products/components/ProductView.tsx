@@ -5,6 +5,7 @@ import {
   errorMessage,
   pathSegment,
   productImages,
+  ratingLabel,
   returnsTile,
   selectOption,
   shareText,
@@ -31,7 +32,7 @@ import { QuantityStepper } from '@/ui/product/QuantityStepper';
 import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { WishlistButton } from '@/ui/product/WishlistButton';
 import { ZorvikPriceWidget } from '@/ui/product/ZorvikPriceWidget';
-import { ratingLabel, ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
+import { ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
 import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
 import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';

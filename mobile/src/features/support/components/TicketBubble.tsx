@@ -1,14 +1,8 @@
-import { formatDateTime, type TicketMessage } from '@zorvik/core';
+import { authorLabel, formatDateTime, type TicketMessage } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-
-/** Who wrote a message, as its bubble says it. */
-export function authorLabel(message: Pick<TicketMessage, 'authorType' | 'authorName'>): string {
-  if (message.authorType === 'customer') return 'You';
-  return message.authorName ? `${message.authorName} · Support` : 'ZORVIK Support';
-}
 
 /** One message of a conversation: the shopper's on the right in the brand colour, the desk's on the left. */
 export function TicketBubble({ message }: { message: TicketMessage }) {

@@ -1,0 +1,18 @@
+/** What a product's ratings read as: the spoken summary and the five bars. */
+import type { ReviewPage } from '../../models';
+import { formatAverage } from '../../utils/format';
+
+/** What a screen reader hears for a rating. */
+export const ratingLabel = (average: number, count: number): string =>
+  `Rated ${formatAverage(average)} out of 5 from ${count} ratings`;
+
+/** Each star value's share of the ratings, five stars first; a value the store left out is 0. */
+export function starBars(
+  page: Pick<ReviewPage, 'distribution' | 'ratingCount'>,
+): { stars: number; count: number; share: number }[] {
+  return [5, 4, 3, 2, 1].map((stars) => {
+    const count = page.distribution.get(stars) ?? 0;
+    const share = page.ratingCount > 0 ? Math.min(1, Math.max(0, count / page.ratingCount)) : 0;
+    return { stars, count, share };
+  });
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { couponConditions } from '../../../src/providers';
+
+describe("a coupon's conditions line", () => {
+  it.each<[string, number, number | null, Date | null, string]>([
+    ['none', 0, null, null, ''],
+    ['a minimum only', 1999, null, null, 'Min. order ₹1,999'],
+    ['a cap only', 0, 500, null, 'Max. discount ₹500'],
+    // A cap of zero is still a cap the store set, unlike a minimum of zero.
+    ['a cap of zero', 0, 0, null, 'Max. discount ₹0'],
+    ['an end date only', 0, null, new Date(2026, 11, 31), 'Valid till 31 Dec 2026'],
+    [
+      'all three, in that order',
+      15000,
+      2500,
+      new Date(2027, 0, 5),
+      'Min. order ₹15,000 · Max. discount ₹2,500 · Valid till 5 Jan 2027',
+    ],
+  ])('%s', (_label, minOrderValue, maxDiscount, endsAt, line) => {
+    expect(couponConditions({ minOrderValue, maxDiscount, endsAt })).toBe(line);
+  });
+});

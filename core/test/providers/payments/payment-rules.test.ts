@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { failureExplanation, paymentLine } from '../../../src/providers';
+
+describe('the payment line of the success page', () => {
+  it.each([
+    ['cod', 'pending', 'Cash on Delivery'],
+    ['cod', 'paid', 'Cash on Delivery'],
+    ['online', 'paid', 'Paid online · confirmed'],
+    ['online', 'pending', 'Pending'],
+    ['online', 'awaiting_verification', 'Awaiting Verification'],
+    ['online', '', ''],
+  ])('%s, %s: %j', (paymentMethod, paymentStatus, line) => {
+    expect(paymentLine({ paymentMethod, paymentStatus })).toBe(line);
+  });
+});
+
+describe('the failure page explanation', () => {
+  it('offers another try while the items are held, naming the time they are held until', () => {
+    const text = failureExplanation({
+      canPay: true,
+      orderNumber: 'ZRV-1042',
+      reservationExpiresAt: new Date(2026, 2, 5, 15, 7),
+    });
+    expect(text).toBe(
+      'No money was taken for order ZRV-1042. Your items are reserved until 5 Mar 2026, 3:07 PM — you can try again.',
+    );
+  });
+
+  it('says the order is closed once it cannot be paid, with or without a hold time', () => {
+    const closed =
+      'Order ZRV-1042 could not be paid and has been closed. If any amount was deducted, it will be refunded automatically.';
+    for (const reservationExpiresAt of [null, new Date(2026, 2, 5)]) {
+      expect(failureExplanation({ canPay: false, orderNumber: 'ZRV-1042', reservationExpiresAt })).toBe(
+        closed,
+      );
+    }
+  });
+});

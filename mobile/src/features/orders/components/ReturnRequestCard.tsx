@@ -1,0 +1,23 @@
+import { returnRequestLine, type ReturnInfo } from '@zorvik/core';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { StatusChip } from '@/ui/product/StatusChip';
+import { ZorvikCard } from '@/ui/ZorvikCard';
+import { DetailIcon, detailStyles } from '@/features/orders/components/DetailSection';
+
+/** One return request of the order: its reason, what the store said, and its status. */
+export function ReturnRequestCard({ request }: { request: ReturnInfo }) {
+  return (
+    <ZorvikCard style={detailStyles.iconCard} testID="return-request-card">
+      <DetailIcon name="keyboard-return" />
+      <View style={detailStyles.grow}>
+        <Text variant="titleSmall" style={detailStyles.strong}>
+          {request.reason}
+        </Text>
+        <Text variant="bodyMedium">{returnRequestLine(request)}</Text>
+      </View>
+      <StatusChip status={request.status} />
+    </ZorvikCard>
+  );
+}
