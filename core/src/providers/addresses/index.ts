@@ -80,3 +80,5 @@ export class PincodeLookup {
     this.deps.onResult(result);
   }
 }
+
+export * from './address-form';
