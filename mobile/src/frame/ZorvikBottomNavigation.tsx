@@ -1,5 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { cartCountProvider, cartProvider, wishlistCountProvider, wishlistProvider } from '@zorvik/core';
+import {
+  cartCountProvider,
+  cartProvider,
+  tabBadgeText,
+  wishlistCountProvider,
+  wishlistProvider,
+} from '@zorvik/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,11 +13,9 @@ import { useStore } from 'zustand';
 import { CountBadge } from '@/ui/CountBadge';
 
 import { useContainer } from './container';
-import { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
+import { SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 import { useScaledFont } from './textScale';
 import { fontFace, palette } from './theme';
-
-export { badgeText, SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
 
 export interface ZorvikBottomNavigationProps {
   currentIndex: number;
@@ -32,7 +36,7 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
     >
       {SHELL_TABS.map((tab, index) => {
         const selected = index === currentIndex;
-        const badge = badgeText(badges[tab.name]);
+        const badge = tabBadgeText(badges[tab.name] ?? 0);
         return (
           <Pressable
             key={tab.name}

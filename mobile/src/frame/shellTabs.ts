@@ -22,10 +22,4 @@ export const SHELL_TABS: readonly ShellTabSpec[] = [
   { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-/** A badge shows from 1; from 100 on it reads "99+". */
-export function badgeText(count: number | null | undefined): string | null {
-  if (!count || count < 1) return null;
-  return count < 100 ? String(Math.floor(count)) : '99+';
-}
-
 export const TAB_BAR_HEIGHT = 68;

@@ -7,7 +7,6 @@ import { readStartUpValues } from '@/frame/startup';
 import { clampTextScale, themeAtTextScale } from '@/frame/textScale';
 import { ZorvikTheme } from '@/frame/theme';
 import { keepsHomeBelow } from '@/frame/webHistory';
-import { badgeText } from '@/frame/ZorvikBottomNavigation';
 import { haloPlacement } from '@/features/payments/screens/OrderSuccessScreen';
 import { openExternalUrl } from '@/platform/launcher';
 import { productGridDelegate } from '@/ui/productGridDelegate';
@@ -48,16 +47,6 @@ describe('product grid layout', () => {
       crossAxisSpacing: 12,
     });
   });
-});
-
-describe('tab badges', () => {
-  it.each([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('%p reads %p', (count, text) => expect(badgeText(count)).toBe(text));
 });
 
 describe('openDestination', () => {

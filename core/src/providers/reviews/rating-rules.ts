@@ -6,6 +6,10 @@ import { formatAverage } from '../../utils/format';
 export const ratingLabel = (average: number, count: number): string =>
   `Rated ${formatAverage(average)} out of 5 from ${count} ratings`;
 
+/** The product page's rating link, which opens the reviews: what it is called, ratings or none. */
+export const ratingLinkLabel = (average: number, count: number): string =>
+  count > 0 ? ratingLabel(average, count) : 'No ratings yet';
+
 /** Each star value's share of the ratings, five stars first; a value the store left out is 0. */
 export function starBars(
   page: Pick<ReviewPage, 'distribution' | 'ratingCount'>,

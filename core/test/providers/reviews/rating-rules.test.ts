@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReviewPage } from '../../../src/models';
-import { ratingLabel, starBars } from '../../../src/providers';
+import { ratingLabel, ratingLinkLabel, starBars } from '../../../src/providers';
 
 const page = (distribution: Record<string, number>, ratingCount: number) =>
   ReviewPage.from([], { distribution, ratingCount, ratingAverage: 0, total: 0 });
@@ -45,5 +45,16 @@ describe('the spoken rating', () => {
     [0, 0, 'Rated 0.0 out of 5 from 0 ratings'],
   ])('%d from %i', (average, count, label) => {
     expect(ratingLabel(average, count)).toBe(label);
+  });
+});
+
+describe('the rating link of the product page', () => {
+  it.each([
+    [4.46, 12, 'Rated 4.5 out of 5 from 12 ratings'],
+    [0, 0, 'No ratings yet'],
+    // An average without ratings behind it is not read out.
+    [4.2, 0, 'No ratings yet'],
+  ])('%d from %i: %j', (average, count, label) => {
+    expect(ratingLinkLabel(average, count)).toBe(label);
   });
 });

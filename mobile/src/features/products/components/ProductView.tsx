@@ -1,42 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
-  brandPath,
   canBuy,
-  errorMessage,
   pathSegment,
   productImages,
-  ratingLabel,
-  returnsTile,
   selectOption,
   shareText,
   showsVariantSelector,
   specificationPreview,
-  warrantyTile,
   type ProductDetail,
   type Variant,
 } from '@zorvik/core';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
-import { useScaledFont } from '@/frame/textScale';
-import { fontFace, palette } from '@/frame/theme';
+import { palette } from '@/frame/theme';
 import { shareText as openShareSheet } from '@/platform/share';
 import { usePincodeSheet } from '@/ui/delivery/PincodeSheet';
 import { showError, showMessage } from '@/ui/messages';
 import { PageHeader } from '@/ui/PageHeader';
-import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
-import { QuantityStepper } from '@/ui/product/QuantityStepper';
-import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { WishlistButton } from '@/ui/product/WishlistButton';
-import { ZorvikPriceWidget } from '@/ui/product/ZorvikPriceWidget';
-import { ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
-import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
-import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
 import { useMountedRef, useScreenAction } from '@/ui/useScreenAction';
-import { ZorvikButton } from '@/ui/ZorvikButton';
 import { HeaderAction } from '@/ui/HeaderAction';
 import {
   useAddToCart,
@@ -47,14 +31,18 @@ import {
   useRefreshProductPage,
   useRelatedProducts,
 } from '../queries';
+import { BuyBar } from './BuyBar';
 import { DeliveryCheck } from './DeliveryCheck';
-import { InfoTile } from './InfoTile';
 import { ProductGallery } from './ProductGallery';
+import { ProductHighlights } from './ProductHighlights';
 import { ProductSection } from './ProductSection';
+import { ProductSummary } from './ProductSummary';
+import { QuantityRow } from './QuantityRow';
+import { RelatedProducts } from './RelatedProducts';
+import { ReviewsSection } from './ReviewsSection';
 import { SpecificationTable } from './SpecificationTable';
-import { StockLabel } from './StockLabel';
 import { VariantSelector } from './VariantSelector';
-import { FixedBottomBar } from '@/ui/FixedBottomBar';
+import { WarrantyAndReturns } from './WarrantyAndReturns';
 
 export interface ProductViewProps {
   product: ProductDetail;
@@ -68,7 +56,6 @@ export interface ProductViewProps {
  */
 export function ProductView({ product, slug }: ProductViewProps) {
   const nav = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [variant, setVariant] = useState<Variant | null>(() => product.defaultVariant);
   const [quantity, setQuantity] = useState(1);
@@ -84,7 +71,6 @@ export function ProductView({ product, slug }: ProductViewProps) {
   // Asked for with the reviews rather than after them; the summary reads the same answer.
   useMyReviewStatus(product.card.id);
   const related = useRelatedProducts(product.card.id);
-  const titleFont = useScaledFont(styles.name);
 
   const id = product.card.id;
   useEffect(() => {
@@ -108,8 +94,6 @@ export function ProductView({ product, slug }: ProductViewProps) {
   const buyable = canBuy(variant);
   const segment = pathSegment(slug);
   const specs = specificationPreview(product.specifications);
-  const warranty = warrantyTile(product);
-  const returns = returnsTile(product);
 
   const onAdd = (buyNow: boolean) => {
     if (!variant) return;
@@ -185,53 +169,7 @@ export function ProductView({ product, slug }: ProductViewProps) {
           productName={product.card.name}
         />
 
-        <View style={styles.info}>
-          {product.card.brand ? (
-            <Pressable
-              onPress={() => nav.push(brandPath(product.card.brand!.slug))}
-              accessibilityRole="link"
-              accessibilityLabel={product.card.brand.name}
-              hitSlop={8}
-              style={styles.brandLink}
-            >
-              <Text style={styles.brand}>{product.card.brand.name}</Text>
-            </Pressable>
-          ) : null}
-          <Text style={titleFont} role="heading">
-            {product.card.name}
-          </Text>
-          <Pressable
-            onPress={openReviews}
-            accessibilityRole="link"
-            accessibilityLabel={
-              product.card.ratingCount > 0
-                ? ratingLabel(product.card.ratingAverage, product.card.ratingCount)
-                : 'No ratings yet'
-            }
-            style={styles.ratingLink}
-          >
-            <View importantForAccessibility="no-hide-descendants" aria-hidden>
-              <ZorvikRatingWidget average={product.card.ratingAverage} count={product.card.ratingCount} />
-            </View>
-          </Pressable>
-          {variant ? (
-            <View style={styles.priceBlock}>
-              <ZorvikPriceWidget
-                price={variant.price}
-                mrp={variant.mrp}
-                discountPercent={variant.discountPercent}
-                large
-              />
-              <Text variant="bodySmall">Inclusive of all taxes</Text>
-              <StockLabel variant={variant} />
-              <Text variant="bodySmall">{`SKU: ${variant.sku}`}</Text>
-            </View>
-          ) : (
-            <Text variant="bodyLarge" style={styles.unavailable}>
-              This product is currently unavailable.
-            </Text>
-          )}
-        </View>
+        <ProductSummary product={product} variant={variant} onOpenReviews={openReviews} />
 
         {showsVariantSelector(product) ? (
           <VariantSelector
@@ -242,41 +180,15 @@ export function ProductView({ product, slug }: ProductViewProps) {
           />
         ) : null}
 
-        {buyable ? (
-          <View style={styles.quantityRow}>
-            <Text variant="titleSmall" style={styles.quantityLabel}>
-              Quantity
-            </Text>
-            <QuantityStepper value={quantity} max={variant.maxPerOrder} onChanged={setQuantity} />
-          </View>
-        ) : null}
+        {buyable ? <QuantityRow value={quantity} max={variant.maxPerOrder} onChanged={setQuantity} /> : null}
 
-        {product.highlights.length > 0 ? (
-          <ProductSection title="Highlights">
-            {product.highlights.map((line, i) => (
-              <View key={`${i}:${line}`} style={styles.highlight}>
-                <MaterialCommunityIcons aria-hidden name="check-circle" size={18} color={palette.success} />
-                <Text variant="bodyMedium" style={styles.highlightText}>
-                  {line}
-                </Text>
-              </View>
-            ))}
-          </ProductSection>
-        ) : null}
+        <ProductHighlights highlights={product.highlights} />
 
         <ProductSection title="Delivery">
           <DeliveryCheck onChoosePincode={() => void pincodeSheet.showPincodeSheet()} />
         </ProductSection>
 
-        <ProductSection title="Warranty & returns">
-          <InfoTile icon="shield-check-outline" title={warranty.title} subtitle={warranty.subtitle} />
-          <InfoTile
-            icon="keyboard-return"
-            title={returns.title}
-            subtitle={returns.subtitle}
-            onPress={() => nav.push('/page/returns')}
-          />
-        </ProductSection>
+        <WarrantyAndReturns product={product} />
 
         {product.description !== '' ? (
           <ProductSection title="Description">
@@ -298,57 +210,12 @@ export function ProductView({ product, slug }: ProductViewProps) {
           </ProductSection>
         ) : null}
 
-        <ProductSection title="Ratings & reviews" actionLabel="See all" onAction={openReviews}>
-          {reviews.status === 'success' ? (
-            <ReviewSummary page={reviews.data} product={product} limit={2} />
-          ) : reviews.status === 'error' ? (
-            <Text variant="bodyMedium" style={styles.error}>
-              {errorMessage(reviews.error)}
-            </Text>
-          ) : (
-            <ZorvikLoadingSkeleton height={80} radius={12} />
-          )}
-        </ProductSection>
+        <ReviewsSection reviews={reviews} product={product} onSeeAll={openReviews} />
 
-        {related.status === 'success' && related.data.length > 0 ? (
-          <View style={styles.related}>
-            <View style={styles.relatedHeader}>
-              <ZorvikSectionHeader title="Related products" />
-            </View>
-            <HorizontalProductList products={related.data} />
-          </View>
-        ) : null}
+        <RelatedProducts related={related} />
       </ScrollView>
 
-      <FixedBottomBar style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        {buyable ? (
-          <>
-            <View style={styles.half}>
-              <ZorvikButton
-                label="Add to Cart"
-                icon="cart-plus"
-                style="secondary"
-                expand
-                loading={busy}
-                onPressed={() => onAdd(false)}
-              />
-            </View>
-            <View style={styles.half}>
-              <ZorvikButton
-                label="Buy Now"
-                style="primary"
-                expand
-                loading={busy}
-                onPressed={() => onAdd(true)}
-              />
-            </View>
-          </>
-        ) : (
-          <View style={styles.half}>
-            <ZorvikButton label="Currently out of stock" expand />
-          </View>
-        )}
-      </FixedBottomBar>
+      <BuyBar buyable={buyable} busy={busy} onAdd={onAdd} />
       {pincodeSheet.host}
     </View>
   );
@@ -358,42 +225,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
-  info: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 6,
-    backgroundColor: palette.surface,
-    paddingBottom: 16,
-  },
-  brandLink: { alignSelf: 'flex-start' },
-  // The brand blue: the lighter accent is too faint for text on white.
-  brand: { ...fontFace('semiBold'), color: palette.brand, fontSize: 14, lineHeight: 20 },
-  name: { ...fontFace('semiBold'), fontSize: 20, lineHeight: 27, color: palette.text },
-  ratingLink: { alignSelf: 'flex-start', paddingVertical: 2 },
-  priceBlock: { gap: 4, marginTop: 6 },
-  unavailable: { color: palette.error, marginTop: 6 },
-  quantityRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 20,
-    marginHorizontal: 16,
-  },
-  quantityLabel: { color: palette.text },
-  highlight: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  highlightText: { flex: 1, color: palette.text },
   description: { color: palette.text },
-  error: { color: palette.error },
-  related: { marginTop: 20, gap: 12 },
-  relatedHeader: { paddingHorizontal: 16 },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.line,
-  },
-  half: { flex: 1 },
 });

@@ -1,0 +1,90 @@
+import { brandPath, ratingLinkLabel, type ProductDetail, type Variant } from '@zorvik/core';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppNavigation } from '@/frame/navigation';
+import { useScaledFont } from '@/frame/textScale';
+import { fontFace, palette } from '@/frame/theme';
+import { ZorvikPriceWidget } from '@/ui/product/ZorvikPriceWidget';
+import { ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
+import { StockLabel } from './StockLabel';
+
+/**
+ * The head of the product page: the brand (a link to its listing), the name, the rating (a link to
+ * the reviews), and the chosen variant's price and stock, or that the product cannot be bought.
+ */
+export function ProductSummary({
+  product,
+  variant,
+  onOpenReviews,
+}: {
+  product: ProductDetail;
+  variant: Variant | null;
+  onOpenReviews: () => void;
+}) {
+  const nav = useAppNavigation();
+  const titleFont = useScaledFont(styles.name);
+  const { brand } = product.card;
+  return (
+    <View style={styles.info}>
+      {brand ? (
+        <Pressable
+          onPress={() => nav.push(brandPath(brand.slug))}
+          accessibilityRole="link"
+          accessibilityLabel={brand.name}
+          hitSlop={8}
+          style={styles.brandLink}
+        >
+          <Text style={styles.brand}>{brand.name}</Text>
+        </Pressable>
+      ) : null}
+      <Text style={titleFont} role="heading">
+        {product.card.name}
+      </Text>
+      <Pressable
+        onPress={onOpenReviews}
+        accessibilityRole="link"
+        accessibilityLabel={ratingLinkLabel(product.card.ratingAverage, product.card.ratingCount)}
+        style={styles.ratingLink}
+      >
+        <View importantForAccessibility="no-hide-descendants" aria-hidden>
+          <ZorvikRatingWidget average={product.card.ratingAverage} count={product.card.ratingCount} />
+        </View>
+      </Pressable>
+      {variant ? (
+        <View style={styles.priceBlock}>
+          <ZorvikPriceWidget
+            price={variant.price}
+            mrp={variant.mrp}
+            discountPercent={variant.discountPercent}
+            large
+          />
+          <Text variant="bodySmall">Inclusive of all taxes</Text>
+          <StockLabel variant={variant} />
+          <Text variant="bodySmall">{`SKU: ${variant.sku}`}</Text>
+        </View>
+      ) : (
+        <Text variant="bodyLarge" style={styles.unavailable}>
+          This product is currently unavailable.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 6,
+    backgroundColor: palette.surface,
+    paddingBottom: 16,
+  },
+  brandLink: { alignSelf: 'flex-start' },
+  // The brand blue: the lighter accent is too faint for text on white.
+  brand: { ...fontFace('semiBold'), color: palette.brand, fontSize: 14, lineHeight: 20 },
+  name: { ...fontFace('semiBold'), fontSize: 20, lineHeight: 27, color: palette.text },
+  ratingLink: { alignSelf: 'flex-start', paddingVertical: 2 },
+  priceBlock: { gap: 4, marginTop: 6 },
+  unavailable: { color: palette.error, marginTop: 6 },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/frame/theme';
+import { QuantityStepper } from '@/ui/product/QuantityStepper';
+
+/** How many to add, up to the variant's limit per order. */
+export function QuantityRow({
+  value,
+  max,
+  onChanged,
+}: {
+  value: number;
+  max: number;
+  onChanged: (quantity: number) => void;
+}) {
+  return (
+    <View style={styles.quantityRow}>
+      <Text variant="titleSmall" style={styles.quantityLabel}>
+        Quantity
+      </Text>
+      <QuantityStepper value={value} max={max} onChanged={onChanged} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+  quantityLabel: { color: palette.text },
+});

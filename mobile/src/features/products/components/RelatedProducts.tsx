@@ -1,0 +1,24 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ProductCard } from '@zorvik/core';
+import { StyleSheet, View } from 'react-native';
+
+import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
+import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
+
+/** A row of related products once the store has named some; nothing while loading or after a failure. */
+export function RelatedProducts({ related }: { related: UseQueryResult<ProductCard[]> }) {
+  if (related.status !== 'success' || related.data.length === 0) return null;
+  return (
+    <View style={styles.related}>
+      <View style={styles.relatedHeader}>
+        <ZorvikSectionHeader title="Related products" />
+      </View>
+      <HorizontalProductList products={related.data} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  related: { marginTop: 20, gap: 12 },
+  relatedHeader: { paddingHorizontal: 16 },
+});
