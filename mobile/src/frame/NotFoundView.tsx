@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageHeader } from '@/ui/PageHeader';
-import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
+import { PageHeader } from '@/frame/controls/PageHeader';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { useAppNavigation } from './navigation';
 import { palette } from './theme';
 

@@ -2,9 +2,9 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { runOnJsDriverOnWeb } from '@/ui/animationDriver';
-import { MessageHost } from '@/ui/messages';
-import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+import { runOnJsDriverOnWeb } from '@/frame/animationDriver';
+import { MessageHost } from '@/frame/messages';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { PaperIcon } from './PaperIcon';
 import { themeAtTextScale } from './textScale';
 import { palette, ZorvikTheme } from './theme';

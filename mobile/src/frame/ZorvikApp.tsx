@@ -13,11 +13,11 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { KeyboardFrame } from '@/ui/forms/KeyboardAwareForm';
 import { openPreferencesStore } from '@/platform/preferencesStore';
 import { createSecureStore } from '@/platform/secureStore';
 import { AppContainerProvider } from './container';
 import { withEarlyAnswers } from './earlyAnswers';
+import { KeyboardFrame } from './KeyboardFrame';
 import { FrameMessages } from './lazyFrame';
 import { RouteGuard } from './RouteGuard';
 import { gateLayout } from './ScreenGate';
@@ -35,7 +35,7 @@ export async function startApp(): Promise<AppContainer> {
     // Kept up until dismissed, so it can be read; shown once the message host is up (it shows the
     // latest message when it mounts). Loaded here only: the message bar is drawn with Paper, which
     // the start-up path keeps out.
-    import('@/ui/messages')
+    import('./messages')
       .then(({ showMessage }) => showMessage(SESSION_UNAVAILABLE_MESSAGE, { actionLabel: 'OK' }))
       .catch(() => undefined);
   }

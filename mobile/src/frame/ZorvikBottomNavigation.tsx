@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { CountBadge } from '@/ui/CountBadge';
+import { CountBadge } from '@/frame/controls/CountBadge';
 
 import { useContainer } from './container';
 import { SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 export interface AddressCardProps {
   address: Address;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAccountEpoch } from '@/frame/container';
 import { palette } from '@/frame/theme';
-import { ZorvikErrorState } from './ZorvikErrorState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 
 export interface AsyncValueViewProps<T> {
   value: Pick<UseQueryResult<T>, 'status' | 'data' | 'error' | 'fetchStatus'>;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brandGradient, fontFace, palette } from '@/frame/theme';
-import { showMessage } from '@/ui/messages';
+import { showMessage } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
 export const COPY_FAILED = 'Could not copy the code. Please try again.';

@@ -4,7 +4,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_HEIGHT } from '@/frame/shellTabs';
-import { holdMessageClearance } from './messages';
+import { holdMessageClearance } from '@/frame/messages';
 
 export interface FixedBottomBarProps {
   style?: StyleProp<ViewStyle>;

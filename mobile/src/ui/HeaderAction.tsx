@@ -3,9 +3,9 @@ import { headerBadgeText } from '@zorvik/core';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { CountBadge } from '@/ui/CountBadge';
-import type { IconName } from '@/ui/ZorvikEmptyState';
-import { useWebTitle, WithTooltip } from '@/ui/ZorvikIconButton';
+import { CountBadge } from '@/frame/controls/CountBadge';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
+import { useWebTitle, WithTooltip } from '@/frame/controls/ZorvikIconButton';
 
 export interface HeaderActionProps {
   icon: IconName;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaperIcon } from '@/frame/PaperIcon';
 import { touchArea } from './touchArea';
-import type { IconName } from './ZorvikEmptyState';
-import { useWebTitle, WithTooltip } from './ZorvikIconButton';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
+import { useWebTitle, WithTooltip } from '@/frame/controls/ZorvikIconButton';
 
 export interface IconTouchButtonProps {
   icon: IconName;

@@ -1,10 +1,6 @@
-export { showMessage, showError, hideMessage, MessageHost, type MessageOptions } from './messages';
-export { ZorvikEmptyState, type ZorvikEmptyStateProps, type IconName } from './ZorvikEmptyState';
-export { ZorvikErrorState, type ZorvikErrorStateProps } from './ZorvikErrorState';
 export { AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';
 export { ZorvikLoadingSkeleton, ListSkeleton, ProductGridSkeleton, PULSE_MS } from './skeletons';
 export { productGridDelegate, useProductGridDelegate, type ProductGridLayout } from './productGridDelegate';
-export { ZorvikButton, type ZorvikButtonProps, type ZorvikButtonStyle } from './ZorvikButton';
 export { ZorvikTextField, digitsOnly, type ZorvikTextFieldProps } from './ZorvikTextField';
 export { ZorvikBackground, type ZorvikBackgroundProps } from './ZorvikBackground';
 export { ZorvikNetworkImage, type ZorvikNetworkImageProps } from './ZorvikNetworkImage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showError } from '.';
+import { showError } from '@/frame/messages';
 
 /** True while the component is mounted; checked after every await before touching the screen. */
 export function useMountedRef() {

@@ -16,7 +16,7 @@ import { loadPaperFrame } from '@/frame/lazyFrame';
 import { RouteGuard } from '@/frame/RouteGuard';
 import { gateLayout } from '@/frame/ScreenGate';
 import { ZorvikTheme } from '@/frame/theme';
-import { hideMessage, MessageHost } from '@/ui';
+import { hideMessage, MessageHost } from '@/frame/messages';
 
 export type Call = { method: string; path: string; body: unknown; query: Record<string, string> };
 type Answer = { status?: number; data?: unknown; meta?: unknown; error?: { code: string; message: string } };

@@ -3,7 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { readStartUpValues, SECURE_STORE_WAIT_MS, SESSION_UNAVAILABLE_MESSAGE } from '@/frame/startup';
 import { startApp } from '@/frame/ZorvikApp';
-import { showMessage } from '@/ui/messages';
+import { showMessage } from '@/frame/messages';
 import { createSecureStore, DeviceSecureStore } from '@/platform/secureStore';
 
 // The phone's secure store (Keystore on Android) as the app reaches it through expo-secure-store,
@@ -14,7 +14,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(),
 }));
 const native = jest.mocked(ExpoSecureStore);
-jest.mock('@/ui/messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/frame/messages', () => ({ showMessage: jest.fn() }));
 
 let keystore: Map<string, string>;
 beforeEach(() => {

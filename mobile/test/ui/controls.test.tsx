@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { digitsOnly, ZorvikButton, ZorvikTextField } from '@/ui';
+import { digitsOnly, ZorvikTextField } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { HeaderAction } from '@/ui/HeaderAction';
 import { IconTouchButton } from '@/ui/IconTouchButton';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { withPaper } from '../support/render';
 
 describe('ZorvikButton', () => {

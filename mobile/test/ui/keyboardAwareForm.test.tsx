@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KeyboardAvoidingPage, KeyboardAwareForm, KeyboardFrame } from '@/ui/forms/KeyboardAwareForm';
+import { KeyboardFrame } from '@/frame/KeyboardFrame';
+import { KeyboardAvoidingPage, KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { keyboardFollowerOf } from '../support/keyboard';
 
 const metrics = (bottom: number) => ({

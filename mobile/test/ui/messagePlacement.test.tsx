@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
-import { hideMessage, holdMessageClearance, showMessage } from '@/ui/messages';
+import { hideMessage, holdMessageClearance, showMessage } from '@/frame/messages';
 import { Landing, makeContainer, renderScreens } from '../features/harness';
 
 /** How far above the bottom of the window the shown message floats. */

@@ -3,16 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiException } from '@zorvik/core';
 import { Text } from 'react-native';
 
-import {
-  AsyncValueView,
-  hideMessage,
-  MessageHost,
-  showError,
-  showMessage,
-  ZorvikEmptyState,
-  ZorvikErrorState,
-} from '@/ui';
-import { RETRY_PROGRESS_MIN_MS } from '@/ui/ZorvikErrorState';
+import { AsyncValueView } from '@/ui';
+import { hideMessage, MessageHost, showError, showMessage } from '@/frame/messages';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { RETRY_PROGRESS_MIN_MS, ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { withPaper } from '../support/render';
 
 describe('ZorvikEmptyState', () => {

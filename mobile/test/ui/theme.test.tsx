@@ -7,7 +7,7 @@ import { MIN_TEXT_SCALE, MAX_TEXT_SCALE, themeAtTextScale } from '@/frame/textSc
 import { palette, ZorvikTheme } from '@/frame/theme';
 import { ZorvikBottomNavigation } from '@/frame/ZorvikBottomNavigation';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { ZorvikTextField } from '@/ui/ZorvikTextField';
 import ProfileRoute from '@/app/(tabs)/profile/index';
 import { Landing, makeContainer, renderScreens } from '../features/harness';

@@ -15,7 +15,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/frame/container';
-import { showError, showMessage } from '@/ui';
+import { showError, showMessage } from '@/frame/messages';
 
 const announce = (notice: CheckoutNotice) => {
   if (notice.kind === 'message') showMessage(notice.text);

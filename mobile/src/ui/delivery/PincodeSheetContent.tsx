@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { showError } from '@/ui/messages';
+import { showError } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { SheetTextField } from '@/ui/sheets/SheetTextField';
 import { useCheckPincode, useDeliveryPincode } from './pincode';
 import { ServiceabilityBanner } from './ServiceabilityBanner';

@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
-import {
-  KeyboardAvoidingView,
-  KeyboardAwareScrollView,
-  KeyboardProvider,
-} from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Under edge-to-edge Android no longer resizes the window for the keyboard, so every form and the
-// reply bar follow the keyboard through react-native-keyboard-controller. The web build, where the
+// reply bar follow the keyboard through react-native-keyboard-controller (its provider is the
+// frame's KeyboardFrame). The web build, where the
 // browser keeps the focused field in view by itself, has plain views (KeyboardAwareForm.web.tsx).
 
 /** Room kept between the focused field and the top of the keyboard. */
 const FIELD_CLEARANCE = 24;
-
-/** The app's keyboard tracking, once above every page. */
-export function KeyboardFrame({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
 
 export type KeyboardAwareFormProps = {
   children: ReactNode;

@@ -1,14 +1,9 @@
-import { Fragment, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { KeyboardAvoidingPageProps, KeyboardAwareFormProps } from './KeyboardAwareForm';
 
 // The browser keeps a focused field in view and has no on-screen keyboard to follow, and the
 // keyboard library has no web side: plain views, and nothing of it in the web bundle.
-
-export function KeyboardFrame({ children }: { children: ReactNode }) {
-  return <Fragment>{children}</Fragment>;
-}
 
 export function KeyboardAwareForm({ children, ...props }: KeyboardAwareFormProps) {
   return (

@@ -15,7 +15,7 @@ import { Text } from 'react-native-paper';
 import { useContainer, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 import { ReviewTile } from './ReviewTile';
 import { StarRow } from './StarRow';

@@ -5,7 +5,7 @@ import { useContainer, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { IconTouchButton } from '@/ui/IconTouchButton';
-import { showError, showMessage } from '@/ui/messages';
+import { showError, showMessage } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
 export interface WishlistButtonProps {

@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/frame/container';
 import { palette } from '@/frame/theme';
-import { PageHeader } from '@/ui/PageHeader';
-import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+import { PageHeader } from '@/frame/controls/PageHeader';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 
 export interface WithProductProps {
   slug: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 export interface ZorvikSectionHeaderProps {
   title: string;

@@ -18,7 +18,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { showError } from '@/ui/messages';
+import { showError } from '@/frame/messages';
 
 type SheetViewModule = typeof import('./SheetView');
 

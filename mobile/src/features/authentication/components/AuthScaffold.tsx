@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/frame/navigation';
 import { assetSource, ZorvikBackground } from '@/ui';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { palette } from '@/frame/theme';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 const logo = assetSource('logo.jpeg');
 const LOGO = 72;

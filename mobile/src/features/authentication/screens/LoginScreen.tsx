@@ -6,7 +6,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { ZorvikButton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';

@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { showError, showMessage, ZorvikButton } from '@/ui';
+import { showError, showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';

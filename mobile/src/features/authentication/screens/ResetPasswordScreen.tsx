@@ -4,7 +4,8 @@ import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
-import { showMessage, ZorvikButton } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';

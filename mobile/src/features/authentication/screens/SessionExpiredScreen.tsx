@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { ZorvikBackground, ZorvikButton } from '@/ui';
+import { ZorvikBackground } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { palette } from '@/frame/theme';
 
 export function SessionExpiredScreen() {

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ZorvikButton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';

@@ -4,11 +4,12 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
-import { ZorvikButton, ZorvikNetworkImage } from '@/ui';
+import { ZorvikNetworkImage } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { QuantityStepper, ZorvikPriceWidget } from '@/ui/product';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useCart } from '@/features/cart/queries';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 export function CartLineTile({ line }: { line: CartLine }) {
   const nav = useAppNavigation();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
-import type { IconName } from '@/ui';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 
 const looks = {
   // Amber: what stops the checkout.

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui/AsyncValueView';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 import { ProductGridSkeleton } from '@/ui/skeletons';
 import { useBrand } from '../queries';

@@ -8,7 +8,7 @@ import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui/AsyncValueView';
 import { categoryIcon } from '@/ui/product/categoryIcon';
 import { ListSkeleton } from '@/ui/skeletons';
-import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { CategoryRail } from '../components/CategoryRail';
 import { SubcategoryTile } from '../components/SubcategoryTile';
 import { useCategories, useRefreshCategories, useRetryCategories } from '../queries';

@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui/AsyncValueView';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 import { ProductGridSkeleton } from '@/ui/skeletons';
 import { ChildCategoryChips } from '../components/ChildCategoryChips';

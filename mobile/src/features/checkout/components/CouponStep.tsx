@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { ZorvikButton, ZorvikTextField } from '@/ui';
+import { ZorvikTextField } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { CouponCard } from '@/ui/CouponCard';
 import { checkoutStyles } from '@/features/checkout/components/checkoutStyles';
 

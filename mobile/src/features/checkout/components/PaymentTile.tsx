@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import type { IconName } from '@/ui';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 
 /** One payment method as a radio row; a method not on offer is shown, greyed and inert. */
 export function PaymentTile({

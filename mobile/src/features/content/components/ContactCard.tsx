@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import type { IconName } from '@/ui';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 
 /** A card of the contact page; with `onOpen`, tapping it leaves the app for the channel. */

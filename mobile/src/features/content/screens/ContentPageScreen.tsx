@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ZorvikEmptyState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { usePage, useRetryPage } from '@/features/content/queries';
 
 /** A page the store publishes as plain text: shown as written, nothing in it read as markup. */

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, ZorvikEmptyState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { FaqRow } from '@/features/content/components/FaqRow';
 import { useFaq, useRetryFaq } from '@/features/content/queries';
 

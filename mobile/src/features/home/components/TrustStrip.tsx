@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { useScaledFont, useTextScale } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
-import type { IconName } from '@/ui';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 
 const ICONS: Readonly<Record<string, IconName>> = {
   verified: 'check-decagram-outline',

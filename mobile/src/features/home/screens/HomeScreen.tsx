@@ -7,7 +7,8 @@ import { HomeHeader } from '@/features/home/components/HomeHeader';
 import { HomeSectionView } from '@/features/home/components/HomeSectionView';
 import { HomeSkeleton } from '@/features/home/components/HomeSkeleton';
 import { useHomeSections, useInvalidateHome, useRefreshHome } from '@/features/home/queries';
-import { AsyncValueView, ZorvikEmptyState } from '@/ui';
+import { AsyncValueView } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { useMountedRef } from '@/ui/useScreenAction';
 
 /** The home tab: a fixed header over the sections the store sends, in its order. */

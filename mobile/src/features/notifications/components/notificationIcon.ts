@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 
 /** The icon of a message by its exact type word; any other word is a bell. */
 export function notificationIcon(type: string): IconName {

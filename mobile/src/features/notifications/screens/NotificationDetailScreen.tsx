@@ -6,8 +6,8 @@ import { Text } from 'react-native-paper';
 import { useAppNavigation } from '@/frame/navigation';
 import { openDestination } from '@/frame/openDestination';
 import { palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { notificationIcon } from '@/features/notifications/components/notificationIcon';
 
 /** Shows the message it was opened with; nothing is loaded here. */

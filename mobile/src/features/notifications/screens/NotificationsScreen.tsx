@@ -5,8 +5,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, ZorvikButton, ZorvikEmptyState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { NotificationTile } from '@/features/notifications/components/NotificationTile';

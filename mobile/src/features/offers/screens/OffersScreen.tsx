@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, ZorvikBackground, ZorvikEmptyState } from '@/ui';
+import { AsyncValueView, ListSkeleton, ZorvikBackground } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { BannerCard } from '@/ui/BannerCard';
 import { CouponCard } from '@/ui/CouponCard';
 import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
 import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { useOffers, useRefreshOffers, useRetryOffers } from '../queries';
 
 const VEIL = 'rgba(255, 255, 255, 0.35)';

@@ -16,7 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useStrings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { ZorvikBackground, ZorvikButton } from '@/ui';
+import { ZorvikBackground } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { brandGradient, palette } from '@/frame/theme';
 

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStrings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { assetSource, ZorvikBackground, ZorvikButton } from '@/ui';
+import { assetSource, ZorvikBackground } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 const logo = assetSource('logo.jpeg');
 

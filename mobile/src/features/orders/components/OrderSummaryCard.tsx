@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { detailStyles } from '@/features/orders/components/DetailSection';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { openExternalUrl } from '@/platform/launcher';
-import { showError } from '@/ui';
+import { showError } from '@/frame/messages';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { DetailIcon, detailStyles } from '@/features/orders/components/DetailSection';

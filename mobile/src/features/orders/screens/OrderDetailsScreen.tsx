@@ -4,8 +4,10 @@ import { Divider } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, showMessage, ZorvikButton } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { useRefreshControl } from '@/ui/useRefreshControl';

@@ -6,14 +6,15 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { openExternalUrl } from '@/platform/launcher';
-import { AsyncValueView, ListSkeleton, showError } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { showError } from '@/frame/messages';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import { TimelineList } from '@/features/orders/components/TimelineList';
 import { useOrder, useOrderRefresh } from '@/features/orders/queries';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
   const order = useOrder(orderId);

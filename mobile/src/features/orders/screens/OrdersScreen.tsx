@@ -12,8 +12,11 @@ import {
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ListSkeleton, ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { ListSkeleton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderCard } from '@/features/orders/components/OrderCard';
 import { useOrdersList } from '@/features/orders/queries';

@@ -18,9 +18,12 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { showMessage, ZorvikButton, ZorvikEmptyState, ZorvikTextField } from '@/ui';
+import { ZorvikTextField } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { ReturnItemCard } from '@/features/orders/components/ReturnItemCard';
 import { ReturnReasonField } from '@/features/orders/components/ReturnReasonField';

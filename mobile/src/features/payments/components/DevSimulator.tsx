@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 /** Stands in for a payment gateway: the shopper picks the outcome, the store still verifies it. */
 export function DevSimulator({

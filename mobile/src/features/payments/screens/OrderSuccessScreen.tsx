@@ -7,7 +7,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, ZorvikBackground, ZorvikButton } from '@/ui';
+import { AsyncValueView, ListSkeleton, ZorvikBackground } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { SummaryLine } from '@/features/payments/components/SummaryLine';
 import { useBackGuard } from '@/features/payments/components/useBackGuard';
 import { useOrder, useRetryOrder } from '@/features/payments/queries';

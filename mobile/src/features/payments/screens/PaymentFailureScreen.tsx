@@ -5,7 +5,8 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { AsyncValueView, ListSkeleton, ZorvikButton } from '@/ui';
+import { AsyncValueView, ListSkeleton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { useOrder, useRetryOrder } from '@/features/payments/queries';
 
 export function PaymentFailureScreen({ orderId }: { orderId: string }) {

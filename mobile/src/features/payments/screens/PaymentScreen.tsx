@@ -5,8 +5,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { showError, ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { showError } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useMountedRef } from '@/ui/useScreenAction';
 import { DevSimulator } from '@/features/payments/components/DevSimulator';
 import { useBackGuard } from '@/features/payments/components/useBackGuard';

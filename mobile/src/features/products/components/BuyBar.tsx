@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/frame/theme';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 /** "Add to Cart" and "Buy Now" at the foot of the page, or a plain note when nothing can be bought. */
 export function BuyBar({

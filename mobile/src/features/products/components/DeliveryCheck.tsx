@@ -7,7 +7,7 @@ import { fontFace, palette } from '@/frame/theme';
 import { useDeliveryPincode, useServiceability } from '@/ui/delivery/pincode';
 import { ServiceabilityBanner } from '@/ui/delivery/ServiceabilityBanner';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 /** Delivery to the remembered pincode, or the way to choose one. */
 export function DeliveryCheck({ onChoosePincode }: { onChoosePincode: () => void }) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import type { IconName } from '@/ui/ZorvikEmptyState';
+import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 
 export interface InfoTileProps {
   icon: IconName;

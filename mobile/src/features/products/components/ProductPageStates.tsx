@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { PageHeader } from '@/ui/PageHeader';
-import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
-import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+import { PageHeader } from '@/frame/controls/PageHeader';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { DetailSkeleton } from './DetailSkeleton';
 
 /** A product page before its product is in: an empty bar over the placeholder or the failure. */

@@ -5,9 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { PageHeader } from '@/ui/PageHeader';
-import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { PageHeader } from '@/frame/controls/PageHeader';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { ProductPending } from '../components/ProductPageStates';
 import { MAX_ZOOM, ZoomableImage, type ZoomableImageHandle } from '../components/ZoomableImage';
 import { useProductDetail } from '../queries';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 
 export interface ProductListParams {

@@ -6,7 +6,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
-import { showMessage } from '@/ui';
+import { showMessage } from '@/frame/messages';
 import { palette } from '@/frame/theme';
 import { useChangePasswordMutation } from '@/features/profile/queries';
 

@@ -5,11 +5,11 @@ import { Divider, List, Text } from 'react-native-paper';
 
 import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { showMessage } from '@/ui';
+import { showMessage } from '@/frame/messages';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { ChangePasswordDialog } from '@/features/profile/components/ChangePasswordDialog';
 import { DeleteAccountDialog } from '@/features/profile/components/DeleteAccountDialog';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { fontFamily, palette } from '@/frame/theme';

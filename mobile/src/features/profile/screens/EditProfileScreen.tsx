@@ -5,13 +5,14 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuthState } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { showMessage, ZorvikButton } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { validateName } from '@/ui/forms/formRules';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import {
   profileChanges,
   profileFormFrom,

@@ -5,7 +5,7 @@ import { Divider, List, Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { ZorvikTextField } from '@/ui';
 import { APP_VERSION } from './AppSettingsScreen';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 
 export type LicenceEntry = {
   name: string;

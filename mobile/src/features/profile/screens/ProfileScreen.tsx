@@ -5,12 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthState, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
-import { showMessage, ZorvikBackground, ZorvikButton, ZorvikNetworkImage } from '@/ui';
+import { ZorvikBackground, ZorvikNetworkImage } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { fontFamily, palette } from '@/frame/theme';
 import { useAccountSummary, useRefreshAccount, useSignOutMutation } from '@/features/profile/queries';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 const AVATAR = 72;
 

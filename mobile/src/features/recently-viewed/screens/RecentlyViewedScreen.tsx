@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
 import { useInvalidateRecentlyViewed, useRecentlyViewedProducts } from '@/features/recently-viewed/queries';
-import { AsyncValueView, ProductGridSkeleton, ZorvikEmptyState } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { AsyncValueView, ProductGridSkeleton } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { ProductCardGrid } from '@/ui/ProductCardGrid';
 
 /** The products this device opened, newest first. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton } from '@/ui';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikCard } from '@/ui/ZorvikCard';

@@ -14,11 +14,13 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { showMessage, ZorvikButton, ZorvikTextField } from '@/ui';
+import { ZorvikTextField } from '@/ui';
+import { showMessage } from '@/frame/messages';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
-import { useWebTitle, WithTooltip } from '@/ui/ZorvikIconButton';
+import { useWebTitle, WithTooltip } from '@/frame/controls/ZorvikIconButton';
 import { useSubmitReviewMutation } from '@/features/reviews/queries';
 
 export interface WriteReviewScreenProps {

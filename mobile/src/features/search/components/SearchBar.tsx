@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
-import { useWebTitle, WithTooltip, ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { useWebTitle, WithTooltip, ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 export interface SearchBarProps {
   inputRef: Ref<TextInput>;

@@ -5,7 +5,7 @@ import { Chip, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { usePopularCategories, useRecentSearches } from '../queries';
 

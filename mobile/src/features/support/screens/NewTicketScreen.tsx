@@ -14,11 +14,11 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ZorvikButton } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { TopicSelect } from '@/features/support/components/TopicSelect';
 import { useCreateTicketMutation } from '@/features/support/queries';
 

@@ -4,9 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ZorvikButton, ZorvikEmptyState, ZorvikErrorState } from '@/ui';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { TicketCard } from '@/features/support/components/TicketCard';
 import { useRefreshTickets, useRetryTickets, useTickets } from '@/features/support/queries';

@@ -6,7 +6,7 @@ import { Divider, Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui';
 import { KeyboardAvoidingPage } from '@/ui/forms/KeyboardAwareForm';
-import { PageHeader } from '@/ui/PageHeader';
+import { PageHeader } from '@/frame/controls/PageHeader';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useRefreshControl } from '@/ui/useRefreshControl';

@@ -11,7 +11,8 @@ import {
   useWishlistIds,
   useWishlistProducts,
 } from '@/features/wishlist/queries';
-import { AsyncValueView, ProductGridSkeleton, ZorvikEmptyState } from '@/ui';
+import { AsyncValueView, ProductGridSkeleton } from '@/ui';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ProductCardGrid } from '@/ui/ProductCardGrid';
 
 export function WishlistScreen() {

@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { SheetTextField } from '@/ui/sheets';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { ZorvikButton } from '@/ui/ZorvikButton';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 /**
  * Price, rating and stock filters over a listing's query. Closes with the new query (Apply or

@@ -22,13 +22,13 @@ import {
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
-import { CountBadge } from '@/ui/CountBadge';
+import { CountBadge } from '@/frame/controls/CountBadge';
 import { cellPicture, useProductGridDelegate } from '@/ui/productGridDelegate';
 import { useSheetHost } from '@/ui/sheets';
 import { ProductGridSkeleton } from '@/ui/skeletons';
-import { ZorvikButton } from '@/ui/ZorvikButton';
-import { ZorvikEmptyState } from '@/ui/ZorvikEmptyState';
-import { ZorvikErrorState } from '@/ui/ZorvikErrorState';
+import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
+import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { ZorvikProductCard } from '../ZorvikProductCard';
 import { FilterSheet } from './FilterSheet';
 import { SortSheet } from './SortSheet';

@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import { ZorvikIconButton } from '@/ui/ZorvikIconButton';
+import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 /**
  * Title bar of the pages above the tab shell; back leads home when there is nothing behind, or does
