@@ -149,11 +149,6 @@ type PathOfPattern<P extends string> = P extends `${infer Head}:${string}/${infe
  */
 export type AppPath = PathOfPattern<RoutePattern> | `${PathOfPattern<RoutePattern>}?${string}`;
 
-/** The five tabs of the shell, in bar order. */
-export const shellTabs: readonly { tab: ShellTab; path: string }[] = routeTable
-  .filter((r): r is RouteDef & { tab: ShellTab } => r.tab !== undefined)
-  .map((r) => ({ tab: r.tab, path: r.pattern }));
-
 const splitSegments = (path: string): string[] => path.split('/').slice(1);
 
 /**

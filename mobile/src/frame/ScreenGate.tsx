@@ -9,7 +9,7 @@ import { palette } from './theme';
  * Pages drawn with plain views (the blank start and the splash): they are shown without waiting for
  * the Paper frame, which every other page is drawn inside.
  */
-export const PLAIN_SCREENS: ReadonlySet<string> = new Set(['index', 'splash']);
+const PLAIN_SCREENS: ReadonlySet<string> = new Set(['index', 'splash']);
 
 interface GateProps {
   routeKey: string;

@@ -4,7 +4,7 @@ type DriverConfig = { useNativeDriver?: boolean } | null | undefined;
 type Animate = (target: never, config: never) => unknown;
 
 /** The parts of `Animated` whose config names a driver. */
-export interface AnimatedDrivers {
+interface AnimatedDrivers {
   timing: Animate;
   spring: Animate;
   decay: Animate;
@@ -19,7 +19,7 @@ const patched = new WeakSet<object>();
  * libraries (Paper's inputs, messages and dialogs) ask for it on every platform, so the request is
  * turned down here once rather than in each of them.
  */
-export function runOnJsDriver(animated: AnimatedDrivers): void {
+function runOnJsDriver(animated: AnimatedDrivers): void {
   if (patched.has(animated)) return;
   patched.add(animated);
   for (const name of ['timing', 'spring', 'decay', 'event'] as const) {

@@ -34,7 +34,7 @@ type Href = Parameters<typeof router.push>[0];
  * Where a navigation really lands, decided before anything is drawn: the redirect rules run first,
  * so a guarded page is never mounted for a guest. A redirect drops the extra, as a new navigation.
  */
-export function plan(path: string, extra: unknown, auth: AuthSnapshot, extras: ExtrasRegistry): string {
+function plan(path: string, extra: unknown, auth: AuthSnapshot, extras: ExtrasRegistry): string {
   const tagged = tagExtra(path, extra);
   const resolution = resolveLocation(path, auth, tagged);
   if (resolution.kind === 'route' && resolution.redirects.length > 0) return resolution.location;
@@ -43,7 +43,7 @@ export function plan(path: string, extra: unknown, auth: AuthSnapshot, extras: E
 }
 
 /** Go: back to the root of the stack, then replace it with the destination (see webHistory.ts). */
-export const goTo = resetStackTo;
+const goTo = resetStackTo;
 
 export function useAppNavigation(): AppNavigation {
   const container = useContainer();

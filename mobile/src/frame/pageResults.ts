@@ -10,7 +10,7 @@ export interface PageResults {
 }
 
 /** The query parameter naming the waiting caller; a page opened by its address has none. */
-export const RESULT_PARAM = '_r';
+const RESULT_PARAM = '_r';
 
 type Settle = (value: unknown) => void;
 const waiting = new Map<string, Settle>();

@@ -24,7 +24,7 @@ export function useTextScale(): number {
  * multiplies every font size by the device scale, so clamped / device comes out at the clamped scale,
  * below and above the range alike.
  */
-export function textScaleFactor(deviceScale: number): number {
+function textScaleFactor(deviceScale: number): number {
   const device = Number.isFinite(deviceScale) && deviceScale > 0 ? deviceScale : 1;
   return clampTextScale(device) / device;
 }
@@ -32,7 +32,7 @@ export function textScaleFactor(deviceScale: number): number {
 type Sized = { fontSize?: number; lineHeight?: number };
 
 /** A text style sized for the device scale (see textScaleFactor); styles without a size pass as they are. */
-export function scaleFont<T extends object>(font: T, deviceScale: number): T {
+function scaleFont<T extends object>(font: T, deviceScale: number): T {
   const factor = textScaleFactor(deviceScale);
   const { fontSize, lineHeight } = font as Sized;
   if (factor === 1 || typeof fontSize !== 'number') return font;

@@ -33,7 +33,7 @@ export const brandGradient = {
  * Poppins faces registered by the font loader at start-up (see ZorvikRoot). Poppins also covers
  * Devanagari, so the Hindi texts need no face of the system's.
  */
-export const fontFamilies = {
+const fontFamilies = {
   regular: 'Poppins_400Regular',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',

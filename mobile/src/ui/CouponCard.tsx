@@ -9,7 +9,7 @@ import { brandGradient, fontFace, palette } from '@/frame/theme';
 import { showMessage } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
-export const COPY_FAILED = 'Could not copy the code. Please try again.';
+const COPY_FAILED = 'Could not copy the code. Please try again.';
 
 /** One coupon: applied from here at checkout, copied from here elsewhere. */
 export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () => void }) {

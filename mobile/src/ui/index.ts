@@ -1,5 +1,5 @@
 export { AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';
-export { ZorvikLoadingSkeleton, ListSkeleton, ProductGridSkeleton, PULSE_MS } from './skeletons';
+export { ZorvikLoadingSkeleton, ListSkeleton, ProductGridSkeleton } from './skeletons';
 export { productGridDelegate, useProductGridDelegate, type ProductGridLayout } from './productGridDelegate';
 export { ZorvikTextField, digitsOnly, type ZorvikTextFieldProps } from './ZorvikTextField';
 export { ZorvikBackground, type ZorvikBackgroundProps } from './ZorvikBackground';

@@ -12,7 +12,7 @@ import {
 import { palette } from '@/frame/theme';
 import { useProductGridDelegate } from './productGridDelegate';
 
-export const PULSE_MS = 900;
+const PULSE_MS = 900;
 
 export interface ZorvikLoadingSkeletonProps {
   /** Fills the available width when absent. */

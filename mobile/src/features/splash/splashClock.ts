@@ -25,8 +25,3 @@ export function takeSplashShownFor(): number {
   const shownAt = typeof paint === 'number' && paint >= drawn.at ? paint : drawn.at;
   return Math.max(0, performance.now() - shownAt);
 }
-
-/** For tests: the next splash reads the page's record afresh. */
-export function resetSplashClockForTests(): void {
-  taken = false;
-}

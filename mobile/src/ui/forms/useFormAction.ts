@@ -28,7 +28,7 @@ export function useFormAction<T extends FieldValues>(form: UseFormReturn<T>) {
 }
 
 /** Puts a store failure that names one of the form's fields under that field. */
-export function markFieldError<T extends FieldValues>(form: UseFormReturn<T>, error: unknown): boolean {
+function markFieldError<T extends FieldValues>(form: UseFormReturn<T>, error: unknown): boolean {
   if (!(error instanceof ApiException) || !error.field) return false;
   const values = form.getValues() as Record<string, unknown>;
   if (!Object.prototype.hasOwnProperty.call(values, error.field)) return false;

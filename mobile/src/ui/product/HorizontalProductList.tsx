@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTextScale } from '@/frame/textScale';
 import { ZorvikProductCard } from './ZorvikProductCard';
 
-export const ROW_CARD_WIDTH = 168;
+const ROW_CARD_WIDTH = 168;
 const GAP = 12;
 
 /** The row's height at a text scale (clamped to 1.0..1.6), so taller text never clips a card. */
-export const horizontalRowHeight = (textScale: number): number =>
+const horizontalRowHeight = (textScale: number): number =>
   Math.round(272 + 90 * (Math.min(1.6, Math.max(1, textScale)) - 1));
 
 /** A sideways row of product cards; shows every product it is given. */

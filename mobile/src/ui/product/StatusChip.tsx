@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { fontFace, palette } from '@/frame/theme';
 
 /** The four colour classes every order, payment, return, refund and ticket status falls in. */
-export const STATUS_COLOURS = {
+const STATUS_COLOURS = {
   success: palette.success,
   error: palette.error,
   warning: palette.warning,

@@ -3,8 +3,8 @@ export { ZorvikPriceWidget, type ZorvikPriceWidgetProps } from './ZorvikPriceWid
 export { ZorvikRatingWidget, type ZorvikRatingWidgetProps } from './ZorvikRatingWidget';
 export { WishlistButton, type WishlistButtonProps } from './WishlistButton';
 export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
-export { HorizontalProductList, horizontalRowHeight, ROW_CARD_WIDTH } from './HorizontalProductList';
+export { HorizontalProductList } from './HorizontalProductList';
 export { ZorvikSectionHeader, type ZorvikSectionHeaderProps } from './ZorvikSectionHeader';
-export { StatusChip, STATUS_COLOURS } from './StatusChip';
+export { StatusChip } from './StatusChip';
 export { SummaryRow, type SummaryRowProps } from './SummaryRow';
 export { categoryIcon } from './categoryIcon';

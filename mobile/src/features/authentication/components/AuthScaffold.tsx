@@ -18,7 +18,7 @@ const MIN_OFFSET = 8;
 const PICTURE = { width: 720, height: 1560, waveEdge: 0.226 };
 
 /** Where the wave's edge falls on a background of this size, the picture covering it centred. */
-export function waveEdgeY(width: number, height: number): number {
+function waveEdgeY(width: number, height: number): number {
   const scale = Math.max(width / PICTURE.width, height / PICTURE.height);
   const drawn = PICTURE.height * scale;
   return (height - drawn) / 2 + PICTURE.waveEdge * drawn;
@@ -28,7 +28,7 @@ export function waveEdgeY(width: number, height: number): number {
  * Space above the logo, so that the logo sits on the wave's edge and the title below it on the light
  * part, however much the card below grows. `columnTop` is where the scrolling column starts.
  */
-export function logoOffset(background: { width: number; height: number }, columnTop: number): number {
+function logoOffset(background: { width: number; height: number }, columnTop: number): number {
   return Math.max(
     MIN_OFFSET,
     Math.round(waveEdgeY(background.width, background.height) - columnTop - LOGO / 2),

@@ -7,7 +7,7 @@ import { palette } from '@/frame/theme';
 import { categoryIcon } from '@/ui/product/categoryIcon';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
 
-export const RAIL_WIDTH = 104;
+const RAIL_WIDTH = 104;
 
 /** The top-level categories down the left; choosing one redraws the pane, it does not navigate. */
 export function CategoryRail({

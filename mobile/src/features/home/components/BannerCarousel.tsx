@@ -15,8 +15,8 @@ import {
 import { palette } from '@/frame/theme';
 import { BannerCard } from '@/ui/BannerCard';
 
-export const ADVANCE_MS = 5000;
-export const SLIDE_MS = 450;
+const ADVANCE_MS = 5000;
+const SLIDE_MS = 450;
 export const DOT_MS = 250;
 const VIEWPORT = 0.92;
 const GUTTER = 5;

@@ -38,7 +38,7 @@ const PAGES: readonly { key: string; icon: IconName; badge: IconName }[] = [
 const CHROME_HEIGHT = 168;
 
 /** The picture circle: half the shorter side, within sensible bounds. */
-export function onboardingCircleSize(width: number, height: number): number {
+function onboardingCircleSize(width: number, height: number): number {
   return Math.min(230, Math.max(150, Math.min(width, height) / 2));
 }
 

@@ -15,7 +15,7 @@ const background = assetSource('bg-splash.png');
 const inHtml = (source: typeof logo) => (Platform.OS === 'web' ? source : undefined);
 
 /** The brand card: about half the shorter side of the screen, within sensible bounds. */
-export function splashCardSize(width: number, height: number): number {
+function splashCardSize(width: number, height: number): number {
   return Math.min(240, Math.max(160, Math.min(width, height) * 0.52));
 }
 

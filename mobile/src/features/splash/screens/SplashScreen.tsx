@@ -8,8 +8,6 @@ import { useAppNavigation } from '@/frame/navigation';
 import { SplashView } from '@/features/splash/components/SplashView';
 import { takeSplashShownFor } from '@/features/splash/splashClock';
 
-export { splashCardSize } from '@/features/splash/components/SplashView';
-
 export function SplashScreen({ durationMs }: { durationMs: number }) {
   const container = useContainer();
   const nav = useAppNavigation();
