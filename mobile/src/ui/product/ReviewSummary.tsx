@@ -27,7 +27,7 @@ export interface ReviewSummaryProps {
   limit?: number;
 }
 
-export const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
+const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
 
 /**
  * The ratings of one product: the average with its stars and count, the five bars, "Write a review"

@@ -17,12 +17,12 @@ import { BannerCard } from '@/ui/BannerCard';
 
 const ADVANCE_MS = 5000;
 const SLIDE_MS = 450;
-export const DOT_MS = 250;
+const DOT_MS = 250;
 const VIEWPORT = 0.92;
 const GUTTER = 5;
 
 /** The carousel's height for a screen width. */
-export const carouselHeight = (width: number) => Math.min(260, Math.max(160, width * 0.48));
+const carouselHeight = (width: number) => Math.min(260, Math.max(160, width * 0.48));
 
 /**
  * The hero banners, one page each, neighbours peeking in. With more than one banner it moves on by

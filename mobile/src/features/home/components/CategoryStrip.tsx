@@ -10,8 +10,7 @@ import { categoryIcon } from '@/ui/product/categoryIcon';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
 
 /** Tall enough for two lines of names at the shopper's text size. */
-export const categoryStripHeight = (textScale: number) =>
-  112 + 30 * (Math.min(1.6, Math.max(1, textScale)) - 1);
+const categoryStripHeight = (textScale: number) => 112 + 30 * (Math.min(1.6, Math.max(1, textScale)) - 1);
 
 /** Round category tiles in a row; each opens its category. */
 export function CategoryStrip({ categories }: { categories: readonly Category[] }) {

@@ -16,7 +16,7 @@ const ICONS: Readonly<Record<string, IconName>> = {
 };
 
 /** A badge's icon by its exact word; anything else is a plain check. */
-export function trustIcon(word: string): IconName {
+function trustIcon(word: string): IconName {
   return (Object.hasOwn(ICONS, word) ? ICONS[word] : undefined) ?? 'check-circle-outline';
 }
 

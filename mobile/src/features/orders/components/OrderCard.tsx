@@ -9,9 +9,9 @@ import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 
 /** How many item pictures a card shows before "+N". */
-export const CARD_PICTURES = 4;
+const CARD_PICTURES = 4;
 
-export const PAYMENT_PENDING_LINE = 'Payment pending — tap to complete';
+const PAYMENT_PENDING_LINE = 'Payment pending — tap to complete';
 
 /**
  * One order of the history. Tapping it opens the order's details; an unpaid online order says so

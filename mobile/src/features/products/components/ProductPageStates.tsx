@@ -20,13 +20,7 @@ export function ProductPageShell({ title = '', children }: { title?: string; chi
 }
 
 /** A failed product load: a product the store does not have is not worth retrying. */
-export function ProductLoadError({
-  error,
-  onRetry,
-}: {
-  error: unknown;
-  onRetry: () => void | Promise<unknown>;
-}) {
+function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => void | Promise<unknown> }) {
   const nav = useAppNavigation();
   if (error instanceof ApiException && error.status === 404) {
     return (
