@@ -17,3 +17,8 @@ export const collectionPath = (collection: string): AppPath =>
   runtimeLocation(`/products?collection=${encodeURIComponent(collection)}`);
 export const orderPath = (id: string): AppPath => `/orders/${pathSegment(id)}`;
 export const ticketPath = (id: string): AppPath => `/support/${pathSegment(id)}`;
+
+/** A sign-in page's path carrying "from" on to it, or the bare path when there is none. */
+export function withFrom(path: AppPath, from?: string | null): AppPath {
+  return from ? runtimeLocation(`${path}?from=${encodeURIComponent(from)}`) : path;
+}

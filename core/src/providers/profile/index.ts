@@ -57,3 +57,5 @@ export async function refreshAccount(c: AppContainer): Promise<void> {
   await c.auth.refreshProfile();
   await c.queryClient.invalidateQueries({ queryKey: accountSummaryProvider(c).queryKey });
 }
+
+export * from './profile-form';

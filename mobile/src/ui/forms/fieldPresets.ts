@@ -4,9 +4,6 @@ import type { ZorvikTextFieldProps } from '@/ui';
 
 type Preset = Partial<ZorvikTextFieldProps>;
 
-/** The longest name the store keeps; the name rule refuses more (a paste is never cut short). */
-export const NAME_MAX_LENGTH = 80;
-
 /**
  * How each kind of account field is typed: icon, keyboard, autofill and input filter. Every form
  * asking for a name, e-mail, mobile number, code or new password uses the same one, so autofill and

@@ -1,11 +1,10 @@
-import { Validators } from '@zorvik/core';
+import { validateConfirmation, Validators } from '@zorvik/core';
 import { useRef, type Ref } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
-import { validateConfirmation } from '@/ui/forms/formRules';
 
 type Props<T extends FieldValues> = {
   control: Control<T>;

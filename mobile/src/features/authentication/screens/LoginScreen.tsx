@@ -1,4 +1,4 @@
-import { signInIdentifier, Validators, type OtpArgs } from '@zorvik/core';
+import { signInIdentifier, Validators, withFrom, type OtpArgs } from '@zorvik/core';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -8,7 +8,6 @@ import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
-import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { useScreenAction } from '@/ui/useScreenAction';

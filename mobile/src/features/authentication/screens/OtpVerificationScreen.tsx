@@ -1,4 +1,4 @@
-import { Validators, type OtpArgs } from '@zorvik/core';
+import { validateName, Validators, type OtpArgs } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
@@ -8,7 +8,6 @@ import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
-import { validateName } from '@/ui/forms/formRules';
 import { useResendCountdown } from '@/features/authentication/components/useResendCountdown';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import {

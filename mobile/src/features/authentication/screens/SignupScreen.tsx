@@ -1,4 +1,4 @@
-import { Validators } from '@zorvik/core';
+import { validateName, Validators, withFrom } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -6,11 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
-import { withFrom } from '@/features/authentication/components/afterSignIn';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
-import { validateName } from '@/ui/forms/formRules';
 import { useAppNavigation } from '@/frame/navigation';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { useRegisterMutation, useSignInAndContinue } from '@/features/authentication/queries';

@@ -1,4 +1,4 @@
-import { Validators } from '@zorvik/core';
+import { profileChanges, profileFormFrom, validateName, Validators, type ProfileForm } from '@zorvik/core';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -9,15 +9,9 @@ import { showMessage } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
-import { validateName } from '@/ui/forms/formRules';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/frame/controls/PageHeader';
-import {
-  profileChanges,
-  profileFormFrom,
-  type ProfileForm,
-} from '@/features/profile/components/profileChanges';
 import { palette } from '@/frame/theme';
 import { useUpdateProfileMutation } from '@/features/profile/queries';
 
