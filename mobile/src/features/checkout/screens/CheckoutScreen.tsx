@@ -1,35 +1,31 @@
-import { canPlaceOrder, formatPrice, pathSegment } from '@zorvik/core';
+import { canPlaceOrder, pathSegment } from '@zorvik/core';
 import { useState } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { usePushForResult } from '@/frame/pageResults';
 import { fontFace, palette } from '@/frame/theme';
 import { ListSkeleton } from '@/ui';
-import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
-import { AddressCard } from '@/ui/AddressCard';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { useMountedRef } from '@/ui/useScreenAction';
+import { AddressStep } from '@/features/checkout/components/AddressStep';
 import { CheckoutLine } from '@/features/checkout/components/CheckoutLine';
 import { checkoutStyles } from '@/features/checkout/components/checkoutStyles';
 import { CheckoutStep } from '@/features/checkout/components/CheckoutStep';
 import { CouponStep } from '@/features/checkout/components/CouponStep';
-import { DeliveryLine } from '@/features/checkout/components/DeliveryLine';
 import { PaymentTiles } from '@/features/checkout/components/PaymentTiles';
+import { PlaceOrderBar } from '@/features/checkout/components/PlaceOrderBar';
 import { PriceDetails } from '@/features/checkout/components/PriceDetails';
 import { useCheckout, useSuggestedCoupons } from '@/features/checkout/queries';
-import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export function CheckoutScreen() {
   const nav = useAppNavigation();
   const pushForResult = usePushForResult();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const { checkout, state } = useCheckout();
   // Asked for with the addresses, so the suggestions are there when the form first shows.
   const coupons = useSuggestedCoupons();
@@ -94,7 +90,6 @@ export function CheckoutScreen() {
     );
   }
 
-  const online = state.paymentMethod === 'online';
   return (
     <View style={styles.page}>
       <PageHeader title="Checkout" backTo="/cart" />
@@ -107,31 +102,7 @@ export function CheckoutScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
-        <CheckoutStep
-          step={1}
-          title="Delivery address"
-          action={
-            <ZorvikButton
-              label={state.address ? 'Change' : 'Add'}
-              style="text"
-              accessibilityLabel={state.address ? 'Change address' : 'Add address'}
-              onPressed={() => void chooseAddress()}
-            />
-          }
-        >
-          {state.address ? (
-            <AddressCard address={state.address} onTap={() => void chooseAddress()} />
-          ) : (
-            <ZorvikButton
-              label="Add delivery address"
-              icon="map-marker-plus-outline"
-              style="secondary"
-              expand
-              onPressed={() => void chooseAddress()}
-            />
-          )}
-          <DeliveryLine quote={quote} />
-        </CheckoutStep>
+        <AddressStep address={state.address} quote={quote} onChoose={() => void chooseAddress()} />
 
         <CheckoutStep step={2} title={`Order items (${quote.itemCount})`}>
           <View style={checkoutStyles.card}>
@@ -170,25 +141,12 @@ export function CheckoutScreen() {
           By placing this order you agree to our Terms and Return Policy.
         </Text>
       </KeyboardAwareForm>
-      <FixedBottomBar style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <View>
-          <Text variant="titleLarge" style={checkoutStyles.text}>
-            {formatPrice(quote.total)}
-          </Text>
-          <Text variant="bodySmall" style={checkoutStyles.muted}>
-            Total payable
-          </Text>
-        </View>
-        <View style={checkoutStyles.grow}>
-          <ZorvikButton
-            label={online ? 'Pay now' : 'Place order'}
-            style="primary"
-            expand
-            loading={state.placing}
-            onPressed={canPlaceOrder(state) ? () => void placeOrder() : undefined}
-          />
-        </View>
-      </FixedBottomBar>
+      <PlaceOrderBar
+        total={quote.total}
+        online={state.paymentMethod === 'online'}
+        placing={state.placing}
+        onPlace={canPlaceOrder(state) ? () => void placeOrder() : undefined}
+      />
     </View>
   );
 }
@@ -198,14 +156,4 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   content: { padding: 16, gap: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
   blocker: { ...fontFace('semiBold'), color: palette.error },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: palette.line,
-  },
 });
