@@ -1,90 +1,133 @@
 /**
- * The first-run texts (onboarding and welcome) in English and Hindi. Every other text of
- * the app is English and lives with its screen.
+ * The lookup over the strings table: one language's texts with English behind them, plurals
+ * picked by the language's rules and `{name}` filled in from the values given.
  */
+import {
+  AREAS,
+  coreWrittenAreas,
+  englishTexts,
+  firstRunKeys,
+  stringsTable,
+  type EnglishTable,
+  type StringKey,
+} from './areas';
+import { languageOf, type Language, type LanguageChoice } from './languages';
+import { paramNames, type ParamsOf, type Text } from './texts';
 
-export const SUPPORTED_LANGUAGES = ['en', 'hi'] as const;
-export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+export type StringsTable = Readonly<Record<string, Readonly<Record<string, Text>>>>;
 
-export const stringsTable: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  en: {
-    'onboarding1.title': 'Appliances for every room',
-    'onboarding1.body':
-      'Coolers, fans, ACs, refrigerators and lighting from brands you trust, all in one place.',
-    'onboarding2.title': 'Prices you can trust',
-    'onboarding2.body':
-      'Clear prices, genuine warranty details and offers that apply automatically at checkout.',
-    'onboarding3.title': 'Delivered with care',
-    'onboarding3.body': 'Check delivery to your pincode, pay your way and track every order to your door.',
-    skip: 'Skip',
-    next: 'Next',
-    getStarted: 'Get Started',
-    'welcome.title': 'Welcome to ZORVIK',
-    'welcome.body': 'Sign in to save your wishlist, track orders and check out faster.',
-    'welcome.login': 'Sign in',
-    'welcome.signup': 'Create an account',
-    'welcome.guest': 'Continue as guest',
-  },
-  hi: {
-    'onboarding1.title': 'हर कमरे के लिए उपकरण',
-    'onboarding1.body': 'कूलर, पंखे, एसी, फ्रिज और लाइटिंग — भरोसेमंद ब्रांड, एक ही जगह।',
-    'onboarding2.title': 'भरोसेमंद कीमतें',
-    'onboarding2.body': 'साफ़ कीमतें, असली वारंटी जानकारी और चेकआउट पर अपने-आप लगने वाले ऑफ़र।',
-    'onboarding3.title': 'ध्यान से डिलीवरी',
-    'onboarding3.body': 'अपने पिनकोड पर डिलीवरी जाँचें, अपनी पसंद से भुगतान करें और हर ऑर्डर ट्रैक करें।',
-    skip: 'छोड़ें',
-    next: 'आगे',
-    getStarted: 'शुरू करें',
-    'welcome.title': 'ZORVIK में आपका स्वागत है',
-    'welcome.body': 'विशलिस्ट सहेजने, ऑर्डर ट्रैक करने और जल्दी चेकआउट के लिए साइन इन करें।',
-    'welcome.login': 'साइन इन करें',
-    'welcome.signup': 'खाता बनाएँ',
-    'welcome.guest': 'मेहमान के रूप में जारी रखें',
-  },
-};
+/** The values a key's text takes: none for a plain text, `count` (and its names) for a plural. */
+export type StringParams<K extends StringKey> = [ParamsOf<EnglishTable[K]>] extends [never]
+  ? []
+  : [params: Readonly<Record<ParamsOf<EnglishTable[K]>, string | number>>];
 
-/** The language part of a locale tag ("hi-IN", "hi_IN", "HI" all give "hi"). */
-export function languageOf(locale: string | null | undefined): string {
-  if (typeof locale !== 'string') return '';
-  return locale.trim().split(/[-_]/)[0].toLowerCase();
+interface CoreText {
+  readonly key: StringKey;
+  readonly pattern: RegExp;
+  readonly names: readonly string[];
 }
 
-/**
- * Picks the app's language from the device's preferred locales, best first: the first
- * one whose language the app supports, else English.
- */
-export function resolveLanguage(
-  deviceLocales: readonly (string | null | undefined)[] | null | undefined,
-): Language {
-  for (const locale of deviceLocales ?? []) {
-    const lang = languageOf(locale);
-    if ((SUPPORTED_LANGUAGES as readonly string[]).includes(lang)) return lang as Language;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Core's English texts as patterns, so a written text (values filled in) is found again. */
+const coreTexts: readonly CoreText[] = coreWrittenAreas
+  .flatMap(
+    (area) =>
+      Object.entries(area.en).flatMap(([key, text]) => {
+        if (typeof text !== 'string') return [];
+        const names = paramNames(text);
+        const source = escape(text).replace(/\\\{(\w+)\\\}/g, '(.+?)');
+        return [{ key: key as StringKey, pattern: new RegExp(`^${source}$`), names }];
+      }),
+    // A whole text before a pattern that could also take it ("Email is required", "{label} is required").
+  )
+  .sort((a, b) => a.names.length - b.names.length);
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralFormOf(language: string, count: number): 'one' | 'other' {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
   }
-  return 'en';
+  return rules.select(count) === 'one' ? 'one' : 'other';
+}
+
+function fill(text: string, params: Readonly<Record<string, string | number>> | undefined): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
+  );
 }
 
 export class AppStrings {
   private constructor(
-    readonly language: string,
-    private readonly map: Readonly<Record<string, string>>,
-    private readonly table: Readonly<Record<string, Readonly<Record<string, string>>>>,
+    /** The language of the app's texts. */
+    readonly language: Language,
+    /** The language of the first-run texts: the device's when the shopper has not chosen. */
+    readonly firstRunLanguage: Language,
+    private readonly table: StringsTable,
   ) {}
 
-  /** The strings for a locale; none, or one the table lacks, gives English. */
-  static forLocale(
-    locale: string | null | undefined,
-    table: Readonly<Record<string, Readonly<Record<string, string>>>> = stringsTable,
-  ): AppStrings {
-    const lang = languageOf(locale) || 'en';
-    const map = Object.hasOwn(table, lang) ? table[lang] : table.en;
-    return new AppStrings(Object.hasOwn(table, lang) ? lang : 'en', map ?? {}, table);
+  /** The strings for a locale, everywhere; none, or one the table lacks, gives English. */
+  static forLocale(locale: string | null | undefined, table: StringsTable = stringsTable): AppStrings {
+    const lang = languageOf(locale);
+    const language: Language = lang !== 'en' && Object.hasOwn(table, lang) ? (lang as Language) : 'en';
+    return new AppStrings(language, language, table);
   }
 
-  /** The text for `key`: this language's, else English, else the key itself. */
-  get(key: string): string {
-    if (Object.hasOwn(this.map, key)) return this.map[key];
-    const en = this.table.en;
-    if (en && Object.hasOwn(en, key)) return en[key];
-    return key;
+  /**
+   * The strings for the shopper's choice. "device" keeps the first-run texts in the device's
+   * language and the rest in English; a chosen language applies to every text.
+   */
+  static forChoice(
+    choice: LanguageChoice,
+    deviceLanguage: Language,
+    table: StringsTable = stringsTable,
+  ): AppStrings {
+    if (choice === 'device') return new AppStrings('en', deviceLanguage, table);
+    return new AppStrings(choice, choice, table);
+  }
+
+  /**
+   * The text for `key` in this language, else in English, else the key itself (so a key
+   * missing from a table shows up by name instead of failing).
+   */
+  get<K extends StringKey>(key: K, ...[params]: StringParams<K>): string {
+    const language = firstRunKeys.has(key) ? this.firstRunLanguage : this.language;
+    const own = this.table[language];
+    const english = this.table.en;
+    const found =
+      own && Object.hasOwn(own, key)
+        ? { text: own[key], language }
+        : english && Object.hasOwn(english, key)
+          ? { text: english[key], language: 'en' }
+          : null;
+    if (!found) return key;
+    const values = params as Readonly<Record<string, string | number>> | undefined;
+    if (typeof found.text === 'string') return fill(found.text, values);
+    const count = Number(values?.count ?? 0);
+    return fill(found.text[pluralFormOf(found.language, count)], values);
+  }
+
+  /**
+   * A text core wrote in English (a validator's message, a display rule's label, the API
+   * client's own failure) in this language; any other text, such as the store's own words,
+   * comes back as it is.
+   */
+  fromEnglish(text: string): string;
+  fromEnglish(text: string | undefined): string | undefined;
+  fromEnglish(text: string | undefined): string | undefined {
+    if (text === undefined || this.language === 'en') return text;
+    for (const { key, pattern, names } of coreTexts) {
+      const match = pattern.exec(text);
+      if (!match) continue;
+      const values = Object.fromEntries(names.map((name, i) => [name, match[i + 1]]));
+      return (this.get as (key: StringKey, params?: Record<string, string>) => string)(key, values);
+    }
+    return text;
   }
 }
+
+export { AREAS, englishTexts, stringsTable, type StringKey };

@@ -1,4 +1,5 @@
 /** Typed access to what the device keeps for itself (not secret, not per account). */
+import { readLanguageChoice, type LanguageChoice } from '../l10n/languages';
 import type { PreferencesStore } from './preferencesStore';
 
 export const PreferenceKeys = {
@@ -7,6 +8,7 @@ export const PreferenceKeys = {
   recentSearches: 'recent_searches',
   recentlyViewed: 'recently_viewed',
   onboardingDone: 'onboarding_done',
+  appLanguage: 'app_language',
 } as const;
 
 /** Every key the app keeps; the start-up load reads exactly these. */
@@ -95,5 +97,14 @@ export class Preferences {
 
   setOnboardingDone(): Promise<void> {
     return this.store.setBool(PreferenceKeys.onboardingDone, true);
+  }
+
+  /** The shopper's app language; "device" until one is chosen. */
+  get appLanguage(): LanguageChoice {
+    return readLanguageChoice(this.store.getString(PreferenceKeys.appLanguage));
+  }
+
+  setAppLanguage(choice: LanguageChoice): Promise<void> {
+    return this.store.setString(PreferenceKeys.appLanguage, choice);
   }
 }

@@ -1,0 +1,43 @@
+/** The messages under form fields; core's validators write them in English. */
+import { defineArea } from '../texts';
+
+export const validation = defineArea(
+  {
+    'validation.required': '{label} is required',
+    'validation.emailRequired': 'Email is required',
+    'validation.emailInvalid': 'Enter a valid email address',
+    'validation.passwordShort': 'Use at least 8 characters',
+    'validation.passwordMix': 'Use letters and numbers',
+    'validation.mobileRequired': 'Mobile number is required',
+    'validation.mobileInvalid': 'Enter a valid 10-digit mobile number',
+    'validation.pincodeInvalid': 'Enter a valid 6-digit pincode',
+    'validation.otpInvalid': 'Enter the 6-digit code',
+    'validation.nameShort': 'Enter your name',
+    'validation.nameLong': 'Name must be at most {max} characters',
+    'validation.passwordsDiffer': 'Passwords do not match',
+    'validation.subject': 'Enter a subject',
+    'validation.describe': 'Please describe the issue',
+    'validation.chooseRating': 'Please choose a star rating',
+    'validation.noAddress': 'Please add a delivery address',
+    'validation.addressRequired': 'Enter your address',
+  },
+  {
+    'validation.required': '{label} ज़रूरी है',
+    'validation.emailRequired': 'ईमेल ज़रूरी है',
+    'validation.emailInvalid': 'सही ईमेल पता डालें',
+    'validation.passwordShort': 'कम से कम 8 अक्षर रखें',
+    'validation.passwordMix': 'अक्षर और अंक दोनों रखें',
+    'validation.mobileRequired': 'मोबाइल नंबर ज़रूरी है',
+    'validation.mobileInvalid': 'सही 10 अंकों का मोबाइल नंबर डालें',
+    'validation.pincodeInvalid': 'सही 6 अंकों का पिनकोड डालें',
+    'validation.otpInvalid': '6 अंकों का कोड डालें',
+    'validation.nameShort': 'अपना नाम डालें',
+    'validation.nameLong': 'नाम ज़्यादा से ज़्यादा {max} अक्षरों का हो',
+    'validation.passwordsDiffer': 'पासवर्ड मेल नहीं खाते',
+    'validation.subject': 'विषय लिखें',
+    'validation.describe': 'कृपया समस्या बताएँ',
+    'validation.chooseRating': 'कृपया स्टार रेटिंग चुनें',
+    'validation.noAddress': 'कृपया डिलीवरी पता जोड़ें',
+    'validation.addressRequired': 'अपना पता डालें',
+  },
+);
