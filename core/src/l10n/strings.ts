@@ -43,6 +43,11 @@ const coreTexts: readonly CoreText[] = coreWrittenAreas
   )
   .sort((a, b) => a.names.length - b.names.length);
 
+/** The keys whose texts take no values: what a table of labels can hold. */
+export type PlainStringKey = {
+  [K in StringKey]: [ParamsOf<EnglishTable[K]>] extends [never] ? K : never;
+}[StringKey];
+
 const pluralRules = new Map<string, Intl.PluralRules>();
 
 function pluralFormOf(language: string, count: number): 'one' | 'other' {

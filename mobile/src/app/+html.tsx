@@ -33,6 +33,7 @@ const decide = `(function () {
   var guestInEnglish = true;
   try {
     if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) guestInEnglish = false;
+    if (localStorage.getItem('app_language') === 'hi') guestInEnglish = false;
   } catch (e) {}
   var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
   for (var i = 0; i < tags.length; i++) {

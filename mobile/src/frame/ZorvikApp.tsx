@@ -9,7 +9,6 @@ import { useLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -70,10 +69,6 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
   const locales = useLocales();
   const language = resolveLanguage(locales.map((l) => l.languageTag));
   const textScale = clampTextScale(fontScale);
-  useEffect(() => {
-    // Screen readers pick the voice by the page's language.
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
-  }, [language]);
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics : undefined}>
       <KeyboardFrame>

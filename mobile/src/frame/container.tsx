@@ -1,16 +1,17 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import {
   appSettingsProvider,
-  AppStrings,
   isSignedInProvider,
   type AppContainer,
   type AuthState,
+  resolveLanguage,
 } from '@zorvik/core';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
+import { StringsProvider } from './strings';
+
 const ContainerContext = createContext<AppContainer | null>(null);
-const StringsContext = createContext<AppStrings>(AppStrings.forLocale('en'));
 
 /** Puts the app's one container (and its query client) around the whole tree. */
 export function AppContainerProvider({
@@ -25,9 +26,9 @@ export function AppContainerProvider({
 }) {
   return (
     <ContainerContext.Provider value={container}>
-      <StringsContext.Provider value={AppStrings.forLocale(language)}>
+      <StringsProvider container={container} deviceLanguage={resolveLanguage([language])}>
         <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-      </StringsContext.Provider>
+      </StringsProvider>
     </ContainerContext.Provider>
   );
 }
@@ -46,11 +47,6 @@ export function useAuthState(): AuthState {
 /** Whether a shopper is signed in; the caller redraws only when that flips. */
 export function useIsSignedIn(): boolean {
   return useStore(useContainer().auth.store, isSignedInProvider);
-}
-
-/** The first-run texts in the language the app resolved from the device. */
-export function useStrings(): AppStrings {
-  return useContext(StringsContext);
 }
 
 /**

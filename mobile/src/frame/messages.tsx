@@ -6,6 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '@/frame/PaperIcon';
+import { useStrings } from '@/frame/strings';
 import { TAB_BAR_HEIGHT } from '@/frame/shellTabs';
 import { palette } from '@/frame/theme';
 
@@ -93,6 +94,7 @@ const SHORT_DURATION = 4000;
 
 /** Mounted once by the frame, above every screen. */
 export function MessageHost() {
+  const t = useStrings();
   const message = useSyncExternalStore(subscribe, snapshot, snapshot);
   const barClearance = useSyncExternalStore(subscribeClearance, clearanceSnapshot, clearanceSnapshot);
   const insets = useSafeAreaInsets();
@@ -137,10 +139,11 @@ export function MessageHost() {
       onIconPress={hasAction ? dismiss : undefined}
       // Paper's own close glyph is an unnamed image on the web; the button around it is "Dismiss".
       icon={closeIcon}
-      iconAccessibilityLabel="Dismiss"
+      iconAccessibilityLabel={t.get('common.dismiss')}
       theme={messageTheme}
     >
-      {message.text}
+      {/* The app's own English (a validator, a lost connection) in the shopper's language; the store's words as sent. */}
+      {t.fromEnglish(message.text)}
     </Snackbar>
   );
 }

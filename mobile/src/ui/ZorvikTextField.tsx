@@ -2,6 +2,7 @@ import { useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput, View, type TextStyle } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
@@ -66,6 +67,7 @@ export function ZorvikTextField({
 }: ZorvikTextFieldProps) {
   const theme = useTheme();
   const [hidden, setHidden] = useState(true);
+  const t = useStrings();
   const [focused, setFocused] = useState(false);
   const multiline = !obscure && maxLines > 1;
   const hasError = Boolean(error);
@@ -144,7 +146,7 @@ export function ZorvikTextField({
               icon={hidden ? 'eye-outline' : 'eye-off-outline'}
               color={palette.mutedText}
               onPress={() => setHidden((h) => !h)}
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              accessibilityLabel={hidden ? t.get('common.showPassword') : t.get('common.hidePassword')}
               forceTextInputFocus={false}
             />
           ) : undefined

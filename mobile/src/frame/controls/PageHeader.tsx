@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
@@ -26,6 +27,7 @@ export function PageHeader({
   backTo?: AppPath;
 }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   return (
     // Flat on the page's own colour: no shadow, and none of the tint Paper gives a raised bar.
     <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="page-header">
@@ -33,7 +35,7 @@ export function PageHeader({
         icon="arrow-left"
         iconColor={palette.text}
         size={24}
-        label="Back"
+        label={t.get('common.back')}
         onPress={() => (onBack ? onBack() : router.canGoBack() ? nav.back() : nav.go(backTo))}
       />
       <Appbar.Content title={title} color={palette.text} />

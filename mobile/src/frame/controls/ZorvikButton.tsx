@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 
 export type ZorvikButtonStyle = 'primary' | 'secondary' | 'text' | 'danger';
@@ -41,6 +42,7 @@ export function ZorvikButton({
   testID,
   containerStyle,
 }: ZorvikButtonProps) {
+  const t = useStrings();
   const look = looks[style];
   const disabled = !onPressed;
   const filled = style === 'primary' || style === 'danger';
@@ -49,7 +51,7 @@ export function ZorvikButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={loading ? `${name}, loading` : name}
+      accessibilityLabel={loading ? t.get('common.busy', { name }) : name}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       disabled={disabled}
       onPress={() => {

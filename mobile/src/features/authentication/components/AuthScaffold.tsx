@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { assetSource, ZorvikBackground } from '@/ui';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { palette } from '@/frame/theme';
@@ -52,6 +53,7 @@ type Props = {
  */
 export function AuthScaffold({ title, subtitle, children, showBack = true }: Props) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const [background, setBackground] = useState<{ width: number; height: number } | null>(null);
   const [columnTop, setColumnTop] = useState<number | null>(null);
   const offset = background && columnTop !== null ? logoOffset(background, columnTop) : FIRST_OFFSET;
@@ -68,7 +70,7 @@ export function AuthScaffold({ title, subtitle, children, showBack = true }: Pro
           {showBack ? (
             <ZorvikIconButton
               icon="arrow-left"
-              label="Back"
+              label={t.get('common.back')}
               // Light on the dark top of the picture.
               iconColor={palette.surface}
               containerColor="rgba(255,255,255,0.16)"
@@ -83,7 +85,12 @@ export function AuthScaffold({ title, subtitle, children, showBack = true }: Pro
             keyboardDismissMode="on-drag"
           >
             <View style={styles.column}>
-              <Image source={logo} style={styles.logo} accessibilityLabel="ZORVIK" contentFit="cover" />
+              <Image
+                source={logo}
+                style={styles.logo}
+                accessibilityLabel={t.get('common.logo')}
+                contentFit="cover"
+              />
               <Text variant="headlineSmall" role="heading" style={styles.title}>
                 {title}
               </Text>

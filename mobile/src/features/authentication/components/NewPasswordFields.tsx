@@ -1,8 +1,9 @@
-import { validateConfirmation, Validators } from '@zorvik/core';
+import { validateConfirmation } from '@zorvik/core';
 import { useRef, type Ref } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
+import { useStrings, useValidators } from '@/frame/strings';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 
@@ -27,6 +28,8 @@ export function NewPasswordFields<T extends FieldValues & { password: string; co
   onSubmit,
 }: Props<T>) {
   const confirmRef = useRef<TextInput>(null);
+  const t = useStrings();
+  const validators = useValidators();
   return (
     <>
       <FormField
@@ -37,7 +40,7 @@ export function NewPasswordFields<T extends FieldValues & { password: string; co
         returnKeyType="next"
         inputRef={passwordRef}
         onSubmitEditing={() => confirmRef.current?.focus()}
-        validate={(value) => Validators.password(value)}
+        validate={(value) => validators.password(value)}
       />
       <FormField
         control={control}
@@ -47,7 +50,7 @@ export function NewPasswordFields<T extends FieldValues & { password: string; co
         returnKeyType="done"
         inputRef={confirmRef}
         onSubmitEditing={onSubmit}
-        validate={(value, all) => validateConfirmation(value, all.password)}
+        validate={(value, all) => t.fromEnglish(validateConfirmation(value, all.password))}
       />
     </>
   );

@@ -1,7 +1,7 @@
-import { Validators } from '@zorvik/core';
 import { useForm } from 'react-hook-form';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings, useValidators } from '@/frame/strings';
 import { showMessage } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
@@ -12,6 +12,8 @@ import { useForgotPasswordMutation } from '@/features/authentication/queries';
 
 export function ForgotPasswordScreen() {
   const nav = useAppNavigation();
+  const t = useStrings();
+  const validators = useValidators();
   const form = useForm<{ email: string }>({
     defaultValues: { email: '' },
     mode: 'onSubmit',
@@ -31,21 +33,18 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <AuthScaffold
-      title="Forgot password?"
-      subtitle="Enter your account email and we will send you a reset code"
-    >
+    <AuthScaffold title={t.get('auth.forgot.title')} subtitle={t.get('auth.forgot.subtitle')}>
       <FormField
         control={form.control}
         name="email"
         {...fieldPresets.email}
-        label="Email"
+        label={t.get('auth.field.email')}
         returnKeyType="done"
         onSubmitEditing={() => void onSend()}
-        validate={(value) => Validators.email(value)}
+        validate={(value) => validators.email(value)}
       />
       <ZorvikButton
-        label="Send reset code"
+        label={t.get('auth.forgot.submit')}
         style="primary"
         expand
         loading={send.busy}

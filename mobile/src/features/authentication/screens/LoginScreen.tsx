@@ -1,4 +1,4 @@
-import { signInIdentifier, Validators, withFrom, type OtpArgs } from '@zorvik/core';
+import { type OtpArgs, signInIdentifier, withFrom } from '@zorvik/core';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -6,6 +6,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useAppSettings } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings, useValidators } from '@/frame/strings';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
@@ -23,6 +24,8 @@ type OtpForm = { phone: string };
 
 export function LoginScreen({ from }: { from?: string }) {
   const nav = useAppNavigation();
+  const t = useStrings();
+  const validators = useValidators();
   const settings = useAppSettings();
   // Until the store's settings arrive the choice is drawn as stores usually have it (offered), so
   // that their answer does not move the form under the shopper; a store without it hides it then.
@@ -69,18 +72,23 @@ export function LoginScreen({ from }: { from?: string }) {
   );
 
   return (
-    <AuthScaffold title="Welcome back" subtitle="Sign in to continue shopping">
+    <AuthScaffold title={t.get('auth.login.title')} subtitle={t.get('auth.login.subtitle')}>
       {otpOffered ? (
         <SegmentedButtons
           value={mode}
           onValueChange={(value) => setMode(value as Mode)}
           buttons={[
-            { value: 'email', label: 'Email', icon: 'email-outline', accessibilityLabel: 'Email' },
+            {
+              value: 'email',
+              label: t.get('auth.login.byEmail'),
+              icon: 'email-outline',
+              accessibilityLabel: t.get('auth.login.byEmail'),
+            },
             {
               value: 'otp',
-              label: 'Mobile OTP',
+              label: t.get('auth.login.byOtp'),
               icon: 'cellphone',
-              accessibilityLabel: 'Mobile OTP',
+              accessibilityLabel: t.get('auth.login.byOtp'),
             },
           ]}
         />
@@ -92,14 +100,14 @@ export function LoginScreen({ from }: { from?: string }) {
             control={otpForm.control}
             name="phone"
             {...fieldPresets.mobile}
-            label="Mobile number"
-            hint="10-digit mobile number"
+            label={t.get('auth.field.mobile')}
+            hint={t.get('auth.field.mobileHint')}
             returnKeyType="done"
             onSubmitEditing={() => void onRequestCode()}
-            validate={(value) => Validators.phone(value)}
+            validate={(value) => validators.phone(value)}
           />
           <ZorvikButton
-            label="Send verification code"
+            label={t.get('auth.otp.send')}
             style="primary"
             expand
             loading={requestCode.busy}
@@ -111,7 +119,7 @@ export function LoginScreen({ from }: { from?: string }) {
           <FormField
             control={passwordForm.control}
             name="identifier"
-            label="Email or mobile number"
+            label={t.get('auth.login.identifier')}
             prefixIcon="account-outline"
             keyboardType="email-address"
             returnKeyType="next"
@@ -121,12 +129,12 @@ export function LoginScreen({ from }: { from?: string }) {
             autoComplete="email"
             textContentType="username"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            validate={(value) => Validators.required(value, 'Email or mobile number')}
+            validate={(value) => validators.required(value, t.get('auth.login.identifier'))}
           />
           <FormField
             control={passwordForm.control}
             name="password"
-            label="Password"
+            label={t.get('auth.login.password')}
             prefixIcon="lock-outline"
             obscure
             returnKeyType="done"
@@ -134,16 +142,16 @@ export function LoginScreen({ from }: { from?: string }) {
             textContentType="password"
             inputRef={passwordRef}
             onSubmitEditing={() => void onSignIn()}
-            validate={(value) => Validators.required(value, 'Password')}
+            validate={(value) => validators.required(value, t.get('auth.login.password'))}
           />
           <ZorvikButton
-            label="Forgot password?"
+            label={t.get('auth.login.forgot')}
             style="text"
             containerStyle={styles.right}
             onPressed={() => nav.push('/forgot-password')}
           />
           <ZorvikButton
-            label="Sign in"
+            label={t.get('auth.login.submit')}
             style="primary"
             expand
             loading={signIn.busy}
@@ -153,14 +161,14 @@ export function LoginScreen({ from }: { from?: string }) {
       )}
 
       <View style={styles.row}>
-        <Text variant="bodyMedium">New to ZORVIK?</Text>
+        <Text variant="bodyMedium">{t.get('auth.login.newHere')}</Text>
         <ZorvikButton
-          label="Create account"
+          label={t.get('auth.login.createAccount')}
           style="text"
           onPressed={() => nav.replace(withFrom('/signup', from))}
         />
       </View>
-      <ZorvikButton label="Continue as guest" style="text" expand onPressed={() => nav.go('/home')} />
+      <ZorvikButton label={t.get('auth.login.guest')} style="text" expand onPressed={() => nav.go('/home')} />
     </AuthScaffold>
   );
 }

@@ -1,8 +1,9 @@
-import { validateName, Validators, type OtpArgs } from '@zorvik/core';
+import { type OtpArgs, validateName } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
+import { useStrings, useValidators } from '@/frame/strings';
 import { showError, showMessage } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
@@ -19,6 +20,8 @@ import {
 type OtpForm = { name: string; code: string };
 
 export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
+  const t = useStrings();
+  const validators = useValidators();
   const form = useForm<OtpForm>({
     defaultValues: { name: '', code: '' },
     mode: 'onSubmit',
@@ -47,44 +50,47 @@ export function OtpVerificationScreen({ args }: { args: OtpArgs }) {
       await requestOtp.mutateAsync(args.phone);
       if (!verify.isMounted()) return;
       restart();
-      showMessage('A new code has been sent');
+      showMessage(t.get('auth.otp.resent'));
     } catch (error) {
       if (verify.isMounted()) showError(error);
     }
   };
 
   return (
-    <AuthScaffold title="Verify your number" subtitle={`Enter the 6-digit code sent to +91 ${args.phone}`}>
+    <AuthScaffold
+      title={t.get('auth.otp.title')}
+      subtitle={t.get('auth.otp.subtitle', { phone: args.phone })}
+    >
       {args.isNewUser ? (
         <FormField
           control={form.control}
           name="name"
           {...fieldPresets.name}
-          label="Your name"
+          label={t.get('auth.otp.name')}
           returnKeyType="next"
           onSubmitEditing={() => codeRef.current?.focus()}
-          validate={validateName}
+          validate={(value) => t.fromEnglish(validateName(value))}
         />
       ) : null}
       <FormField
         control={form.control}
         name="code"
         {...fieldPresets.code}
-        label="Verification code"
+        label={t.get('auth.otp.code')}
         returnKeyType="done"
         inputRef={codeRef}
         onSubmitEditing={() => void onVerify()}
-        validate={(value) => Validators.otp(value)}
+        validate={(value) => validators.otp(value)}
       />
       <ZorvikButton
-        label="Verify and continue"
+        label={t.get('auth.otp.submit')}
         style="primary"
         expand
         loading={verify.busy}
         onPressed={() => void onVerify()}
       />
       <ZorvikButton
-        label={remaining > 0 ? `Resend code in ${remaining}s` : 'Resend code'}
+        label={remaining > 0 ? t.get('auth.otp.resendIn', { seconds: remaining }) : t.get('auth.otp.resend')}
         style="text"
         expand
         onPressed={remaining > 0 ? undefined : () => void onResend()}

@@ -1,9 +1,9 @@
-import { Validators } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings, useValidators } from '@/frame/strings';
 import { showMessage } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { AuthScaffold } from '@/features/authentication/components/AuthScaffold';
@@ -17,6 +17,8 @@ type ResetForm = { code: string; password: string; confirm: string };
 
 export function ResetPasswordScreen({ email }: { email: string }) {
   const nav = useAppNavigation();
+  const t = useStrings();
+  const validators = useValidators();
   const form = useForm<ResetForm>({
     defaultValues: { code: '', password: '', confirm: '' },
     mode: 'onSubmit',
@@ -40,27 +42,24 @@ export function ResetPasswordScreen({ email }: { email: string }) {
   );
 
   return (
-    <AuthScaffold
-      title="Reset password"
-      subtitle={`Enter the code sent to ${email} and choose a new password`}
-    >
+    <AuthScaffold title={t.get('auth.reset.title')} subtitle={t.get('auth.reset.subtitle', { email })}>
       <FormField
         control={form.control}
         name="code"
         {...fieldPresets.code}
-        label="Reset code"
+        label={t.get('auth.reset.code')}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        validate={(value) => Validators.otp(value)}
+        validate={(value) => validators.otp(value)}
       />
       <NewPasswordFields
         control={form.control}
-        labels={['New password', 'Confirm new password']}
+        labels={[t.get('auth.reset.password'), t.get('auth.reset.confirm')]}
         passwordRef={passwordRef}
         onSubmit={() => void onUpdate()}
       />
       <ZorvikButton
-        label="Update password"
+        label={t.get('auth.reset.submit')}
         style="primary"
         expand
         loading={update.busy}

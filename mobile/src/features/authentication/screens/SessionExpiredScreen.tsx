@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { palette } from '@/frame/theme';
@@ -13,6 +14,7 @@ import { palette } from '@/frame/theme';
 export function SessionExpiredScreen() {
   const container = useContainer();
   const nav = useAppNavigation();
+  const t = useStrings();
 
   const leave = (path: AppPath) => {
     container.auth.acknowledgeExpiry();
@@ -27,13 +29,23 @@ export function SessionExpiredScreen() {
             <MaterialCommunityIcons name="lock-clock" size={40} color={palette.brand} aria-hidden />
           </View>
           <Text variant="headlineSmall" role="heading" style={styles.title}>
-            Your session has expired
+            {t.get('auth.expired.title')}
           </Text>
           <Text variant="bodyMedium" style={styles.text}>
-            For your security, please sign in again to continue.
+            {t.get('auth.expired.body')}
           </Text>
-          <ZorvikButton label="Sign in again" style="primary" expand onPressed={() => leave('/login')} />
-          <ZorvikButton label="Continue browsing" style="text" expand onPressed={() => leave('/home')} />
+          <ZorvikButton
+            label={t.get('auth.expired.signIn')}
+            style="primary"
+            expand
+            onPressed={() => leave('/login')}
+          />
+          <ZorvikButton
+            label={t.get('auth.expired.browse')}
+            style="text"
+            expand
+            onPressed={() => leave('/home')}
+          />
         </View>
       </SafeAreaView>
     </ZorvikBackground>

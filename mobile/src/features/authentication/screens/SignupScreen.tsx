@@ -1,4 +1,4 @@
-import { validateName, Validators, withFrom } from '@zorvik/core';
+import { validateName, withFrom } from '@zorvik/core';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -10,6 +10,7 @@ import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
 import { NewPasswordFields } from '@/features/authentication/components/NewPasswordFields';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings, useValidators } from '@/frame/strings';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { useRegisterMutation, useSignInAndContinue } from '@/features/authentication/queries';
 
@@ -25,6 +26,8 @@ export function SignupScreen({ from }: { from?: string }) {
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const nav = useAppNavigation();
+  const t = useStrings();
+  const validators = useValidators();
   const create = useFormAction(form);
   const register = useRegisterMutation();
   const signInAndContinue = useSignInAndContinue();
@@ -42,52 +45,56 @@ export function SignupScreen({ from }: { from?: string }) {
   );
 
   return (
-    <AuthScaffold title="Create your account" subtitle="Join ZORVIK for faster checkout and order tracking">
+    <AuthScaffold title={t.get('auth.signup.title')} subtitle={t.get('auth.signup.subtitle')}>
       <FormField
         control={form.control}
         name="name"
         {...fieldPresets.name}
-        label="Full name"
+        label={t.get('auth.signup.name')}
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
-        validate={validateName}
+        validate={(value) => t.fromEnglish(validateName(value))}
       />
       <FormField
         control={form.control}
         name="email"
         {...fieldPresets.email}
-        label="Email"
+        label={t.get('auth.field.email')}
         returnKeyType="next"
         inputRef={emailRef}
         onSubmitEditing={() => phoneRef.current?.focus()}
-        validate={(value) => Validators.email(value)}
+        validate={(value) => validators.email(value)}
       />
       <FormField
         control={form.control}
         name="phone"
         {...fieldPresets.mobile}
-        label="Mobile number (optional)"
+        label={t.get('auth.signup.mobileOptional')}
         returnKeyType="next"
         inputRef={phoneRef}
         onSubmitEditing={() => passwordRef.current?.focus()}
-        validate={(value) => Validators.phone(value, true)}
+        validate={(value) => validators.phone(value, true)}
       />
       <NewPasswordFields
         control={form.control}
-        labels={['Password', 'Confirm password']}
+        labels={[t.get('auth.signup.password'), t.get('auth.signup.confirm')]}
         passwordRef={passwordRef}
         onSubmit={() => void onCreate()}
       />
       <ZorvikButton
-        label="Create account"
+        label={t.get('auth.signup.submit')}
         style="primary"
         expand
         loading={create.busy}
         onPressed={() => void onCreate()}
       />
       <View style={styles.row}>
-        <Text variant="bodyMedium">Already have an account?</Text>
-        <ZorvikButton label="Sign in" style="text" onPressed={() => nav.replace(withFrom('/login', from))} />
+        <Text variant="bodyMedium">{t.get('auth.signup.haveAccount')}</Text>
+        <ZorvikButton
+          label={t.get('auth.signup.signIn')}
+          style="text"
+          onPressed={() => nav.replace(withFrom('/login', from))}
+        />
       </View>
     </AuthScaffold>
   );

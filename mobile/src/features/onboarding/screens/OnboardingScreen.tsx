@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { PlainStringKey } from '@zorvik/core';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +15,8 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer, useStrings } from '@/frame/container';
+import { useContainer } from '@/frame/container';
+import { useStrings } from '@/frame/strings';
 import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -23,10 +25,34 @@ import { brandGradient, palette } from '@/frame/theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const PAGES: readonly { key: string; icon: IconName; badge: IconName }[] = [
-  { key: 'onboarding1', icon: 'fridge-outline', badge: 'wind-turbine' },
-  { key: 'onboarding2', icon: 'check-decagram', badge: 'tag' },
-  { key: 'onboarding3', icon: 'truck-delivery', badge: 'map-marker' },
+const PAGES: readonly {
+  key: string;
+  title: PlainStringKey;
+  body: PlainStringKey;
+  icon: IconName;
+  badge: IconName;
+}[] = [
+  {
+    key: 'onboarding1',
+    title: 'onboarding1.title',
+    body: 'onboarding1.body',
+    icon: 'fridge-outline',
+    badge: 'wind-turbine',
+  },
+  {
+    key: 'onboarding2',
+    title: 'onboarding2.title',
+    body: 'onboarding2.body',
+    icon: 'check-decagram',
+    badge: 'tag',
+  },
+  {
+    key: 'onboarding3',
+    title: 'onboarding3.title',
+    body: 'onboarding3.body',
+    icon: 'truck-delivery',
+    badge: 'map-marker',
+  },
 ];
 
 /**
@@ -177,15 +203,19 @@ export function OnboardingScreen() {
                 </View>
               </View>
               <Text variant="headlineSmall" role="heading" style={styles.title}>
-                {t.get(`${item.key}.title`)}
+                {t.get(PAGES[index].title)}
               </Text>
               <Text variant="bodyLarge" style={styles.body}>
-                {t.get(`${item.key}.body`)}
+                {t.get(PAGES[index].body)}
               </Text>
             </View>
           )}
         />
-        <View style={styles.dots} role="img" accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
+        <View
+          style={styles.dots}
+          role="img"
+          accessibilityLabel={t.get('onboarding.pageOf', { page: page + 1, pages: PAGES.length })}
+        >
           {PAGES.map((item, index) => (
             <Dot key={item.key} active={index === page} />
           ))}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStrings } from '@/frame/container';
+import { useStrings } from '@/frame/strings';
 import { useAppNavigation } from '@/frame/navigation';
 import { assetSource, ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -19,7 +19,12 @@ export function WelcomeScreen() {
       <SafeAreaView style={styles.safe}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
-            <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="ZORVIK" />
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel={t.get('common.logo')}
+            />
             <Text variant="headlineMedium" role="heading" style={styles.title}>
               {t.get('welcome.title')}
             </Text>

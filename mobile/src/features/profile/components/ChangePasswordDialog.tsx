@@ -1,9 +1,10 @@
-import { ApiException, Validators } from '@zorvik/core';
+import { ApiException } from '@zorvik/core';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useStrings, useValidators } from '@/frame/strings';
 import { FormField } from '@/ui/forms/FormField';
 import { useFormAction } from '@/ui/forms/useFormAction';
 import { showMessage } from '@/frame/messages';
@@ -31,6 +32,8 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+  const t = useStrings();
+  const validators = useValidators();
   const changePassword = useChangePasswordMutation();
   const action = useFormAction(form);
   const newRef = useRef<TextInput>(null);
@@ -52,7 +55,7 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
       }
       if (!isMounted()) return;
       onClose();
-      showMessage('Password changed. Other devices have been signed out.');
+      showMessage(t.get('password.changed'));
     }),
   );
   const cancel = action.busy ? undefined : onClose;
@@ -60,43 +63,47 @@ export function ChangePasswordDialog({ visible, onClose }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={cancel} style={styles.dialog}>
-        <Dialog.Title>Change password</Dialog.Title>
+        <Dialog.Title>{t.get('password.title')}</Dialog.Title>
         <Dialog.Content>
           <View style={styles.fields}>
             <FormField
               control={form.control}
               name="currentPassword"
-              label="Current password"
+              label={t.get('password.current')}
               obscure
               autoComplete="current-password"
               returnKeyType="next"
               onSubmitEditing={() => newRef.current?.focus()}
-              validate={(value) => Validators.required(value, 'Current password')}
+              validate={(value) => validators.required(value, t.get('password.current'))}
             />
             <FormField
               control={form.control}
               name="newPassword"
-              label="New password"
+              label={t.get('password.new')}
               obscure
               autoComplete="new-password"
               returnKeyType="done"
               inputRef={newRef}
               onSubmitEditing={() => void onUpdate()}
-              validate={(value) => Validators.password(value)}
+              validate={(value) => validators.password(value)}
             />
           </View>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={cancel} disabled={action.busy}>
-            Cancel
+            {t.get('common.cancel')}
           </Button>
           <Button
             onPress={() => void onUpdate()}
             loading={action.busy}
             disabled={action.busy}
-            accessibilityLabel={action.busy ? 'Update, loading' : 'Update'}
+            accessibilityLabel={
+              action.busy
+                ? t.get('common.busy', { name: t.get('password.update') })
+                : t.get('password.update')
+            }
           >
-            Update
+            {t.get('password.update')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 
 type Props = {
@@ -10,28 +11,30 @@ type Props = {
 };
 
 export function DeleteAccountDialog({ visible, busy, onKeep, onDelete }: Props) {
+  const t = useStrings();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={busy ? undefined : onKeep} style={styles.dialog}>
-        <Dialog.Title>Delete your account?</Dialog.Title>
+        <Dialog.Title>{t.get('deleteAccount.title')}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">
-            Your profile, saved addresses and wishlist will be removed. Order records are kept as required for
-            tax and warranty purposes. This cannot be undone.
-          </Text>
+          <Text variant="bodyMedium">{t.get('deleteAccount.body')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onKeep} disabled={busy}>
-            Keep account
+            {t.get('deleteAccount.keep')}
           </Button>
           <Button
             onPress={onDelete}
             loading={busy}
             disabled={busy}
             textColor={palette.error}
-            accessibilityLabel={busy ? 'Delete, loading' : 'Delete'}
+            accessibilityLabel={
+              busy
+                ? t.get('common.busy', { name: t.get('deleteAccount.delete') })
+                : t.get('deleteAccount.delete')
+            }
           >
-            Delete
+            {t.get('deleteAccount.delete')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,0 +1,68 @@
+import {
+  AppStrings,
+  languageChoiceProvider,
+  localValidators,
+  type AppContainer,
+  type Language,
+  type LanguageChoice,
+  type LanguageChoiceController,
+  type LocalValidators,
+} from '@zorvik/core';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'zustand';
+
+interface StringsValue {
+  readonly strings: AppStrings;
+  readonly controller: LanguageChoiceController | null;
+}
+
+const StringsContext = createContext<StringsValue>({ strings: AppStrings.forLocale('en'), controller: null });
+
+/**
+ * The app's texts in the shopper's language: redraws everything below at once when the
+ * choice changes in the settings, with no restart.
+ */
+export function StringsProvider({
+  container,
+  deviceLanguage,
+  children,
+}: {
+  container: AppContainer;
+  /** "en" or "hi", resolved from the device's languages: the first-run texts' language by default. */
+  deviceLanguage: Language;
+  children: ReactNode;
+}) {
+  const controller = container.read(languageChoiceProvider);
+  const choice = useStore(controller.store);
+  const value = useMemo(
+    () => ({ strings: AppStrings.forChoice(choice, deviceLanguage), controller }),
+    [choice, deviceLanguage, controller],
+  );
+  const pageLanguage = choice === 'device' ? deviceLanguage : choice;
+  useEffect(() => {
+    // Screen readers pick the voice by the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined')
+      document.documentElement.lang = pageLanguage;
+  }, [pageLanguage]);
+  return <StringsContext.Provider value={value}>{children}</StringsContext.Provider>;
+}
+
+/** The app's texts (`t.get('settings.title')`) in the language in effect. */
+export function useStrings(): AppStrings {
+  return useContext(StringsContext).strings;
+}
+
+/** Core's field validators with their messages in the language in effect. */
+export function useValidators(): LocalValidators {
+  const strings = useStrings();
+  return useMemo(() => localValidators(strings), [strings]);
+}
+
+/** The shopper's language choice and the way to change it (kept on the device; fails if it cannot be). */
+export function useLanguageChoice(): [LanguageChoice, (choice: LanguageChoice) => Promise<void>] {
+  const controller = useContext(StringsContext).controller;
+  if (!controller) throw new Error('useLanguageChoice is used outside StringsProvider');
+  const choice = useStore(controller.store);
+  return [choice, (next) => controller.choose(next)];
+}
