@@ -5,7 +5,7 @@ type AreaTable = Readonly<
 >;
 
 // Words that read the same in a Hindi shop app: the brand, and abbreviations shoppers use as they are.
-const SAME_IN_HINDI = /\b(ZORVIK|OTP|UPI|GST|MRP|English)\b/g;
+const SAME_IN_HINDI = /\b(ZORVIK|OTP|UPI|GST|MRP|SKU|English)\b/g;
 
 function forms(text: Text): string[] {
   return typeof text === 'string' ? [text] : [text.one, text.other];

@@ -30,6 +30,7 @@ export const cart = defineArea(
     'pincode.deliveryBy': 'Delivery by {date}',
     'pincode.codAvailable': 'Cash on Delivery available',
     'pincode.codUnavailable': 'Cash on Delivery not available',
+    'cart.removeLine': 'Remove {name}',
   },
   {
     'cart.title': 'मेरा कार्ट',
@@ -59,5 +60,6 @@ export const cart = defineArea(
     'pincode.deliveryBy': '{date} तक डिलीवरी',
     'pincode.codAvailable': 'कैश ऑन डिलीवरी उपलब्ध',
     'pincode.codUnavailable': 'कैश ऑन डिलीवरी उपलब्ध नहीं',
+    'cart.removeLine': '{name} हटाएँ',
   },
 );

@@ -47,6 +47,11 @@ export const catalogue = defineArea(
     'search.loadingSuggestions': 'Loading suggestions',
     'search.category': 'Category',
     'search.brand': 'Brand',
+    'categories.all': 'All {name}',
+    'grid.filterActive': 'Filter, {count} active',
+    'filter.to': 'to',
+    'search.categorySuggestion': '{name}, Category',
+    'search.brandSuggestion': '{name}, Brand',
   },
   {
     'categories.title': 'कैटेगरी',
@@ -93,5 +98,10 @@ export const catalogue = defineArea(
     'search.loadingSuggestions': 'सुझाव लोड हो रहे हैं',
     'search.category': 'कैटेगरी',
     'search.brand': 'ब्रांड',
+    'categories.all': 'सभी {name}',
+    'grid.filterActive': 'फ़िल्टर, {count} लगे हैं',
+    'filter.to': 'से',
+    'search.categorySuggestion': '{name}, कैटेगरी',
+    'search.brandSuggestion': '{name}, ब्रांड',
   },
 );

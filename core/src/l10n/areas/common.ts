@@ -36,6 +36,7 @@ export const common = defineArea(
     'common.continueShopping': 'Continue shopping',
     'common.startShopping': 'Start shopping',
     'common.logo': 'ZORVIK',
+    'common.opening': 'Opening {title}',
   },
   {
     'common.back': 'वापस',
@@ -71,5 +72,6 @@ export const common = defineArea(
     'common.continueShopping': 'खरीदारी जारी रखें',
     'common.startShopping': 'खरीदारी शुरू करें',
     'common.logo': 'ZORVIK',
+    'common.opening': '{title} खुल रहा है',
   },
 );

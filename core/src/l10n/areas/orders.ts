@@ -86,6 +86,9 @@ export const orders = defineArea(
     'status.in_progress': 'In Progress',
     'status.resolved': 'Resolved',
     'status.closed': 'Closed',
+    'order.reasonLabel': 'Reason:',
+    'order.couponWithCode': 'Coupon ({code})',
+    'return.reasonValue': 'Reason: {reason}',
   },
   {
     'orders.title': 'मेरे ऑर्डर',
@@ -171,5 +174,8 @@ export const orders = defineArea(
     'status.in_progress': 'जारी',
     'status.resolved': 'हल हो गया',
     'status.closed': 'बंद',
+    'order.reasonLabel': 'वजह:',
+    'order.couponWithCode': 'कूपन ({code})',
+    'return.reasonValue': 'वजह: {reason}',
   },
 );

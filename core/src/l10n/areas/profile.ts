@@ -69,6 +69,10 @@ export const profile = defineArea(
     'licences.licence': 'Licence: {licence}',
     'licences.notStated': 'not stated',
     'licences.noText': 'This package states its licence as {licence} and ships no licence text.',
+    'licences.version': 'Version {version}',
+    'licences.notStatedTitle': 'Licence not stated',
+    'licences.entryLine': '{version} · {licence}',
+    'licences.entryLabel': '{name} {version}, {licence}',
   },
   {
     'profile.myAccount': 'मेरा खाता',
@@ -137,5 +141,9 @@ export const profile = defineArea(
     'licences.licence': 'लाइसेंस: {licence}',
     'licences.notStated': 'नहीं बताया गया',
     'licences.noText': 'इस पैकेज का लाइसेंस {licence} बताया गया है, पर लाइसेंस का टेक्स्ट साथ नहीं है।',
+    'licences.version': 'वर्शन {version}',
+    'licences.notStatedTitle': 'लाइसेंस नहीं बताया गया',
+    'licences.entryLine': '{version} · {licence}',
+    'licences.entryLabel': '{name} {version}, {licence}',
   },
 );

@@ -58,6 +58,11 @@ export const support = defineArea(
     'coupon.copyFailed': 'Could not copy the code. Please try again.',
     'coupon.validTill': 'Valid till {date}',
     'coupon.copied': 'Coupon code {code} copied',
+    'faq.title': 'FAQs',
+    'offers.title': 'Offers & Deals',
+    'ticket.topicValue': 'Topic, {topic}',
+    'notifications.unreadLabel': 'Unread, {title}, {body}, {when}',
+    'notifications.readLabel': '{title}, {body}, {when}',
   },
   {
     'support.title': 'मदद और सपोर्ट',
@@ -115,5 +120,10 @@ export const support = defineArea(
     'coupon.copyFailed': 'कोड कॉपी नहीं हुआ। कृपया फिर कोशिश करें।',
     'coupon.validTill': '{date} तक मान्य',
     'coupon.copied': 'कूपन कोड {code} कॉपी हो गया',
+    'faq.title': 'सवाल-जवाब',
+    'offers.title': 'ऑफ़र और डील',
+    'ticket.topicValue': 'विषय-क्षेत्र, {topic}',
+    'notifications.unreadLabel': 'नहीं पढ़ी, {title}, {body}, {when}',
+    'notifications.readLabel': '{title}, {body}, {when}',
   },
 );
