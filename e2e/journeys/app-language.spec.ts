@@ -1,0 +1,88 @@
+import { expect, test, type App } from '../support/app';
+import { expectLogin } from '../support/flows';
+
+// The shopper's choice of app language, made in the app settings. Texts are written here, not
+// imported from the app, so a wrong or missing translation fails.
+const HI = {
+  settingsTitle: 'ऐप सेटिंग्स',
+  language: 'ऐप की भाषा',
+  device: 'डिवाइस की भाषा',
+  hindi: 'हिन्दी',
+  loginTitle: 'फिर से स्वागत है',
+  signIn: 'साइन इन करें',
+  identifier: 'ईमेल या मोबाइल नंबर',
+  identifierRequired: 'ईमेल या मोबाइल नंबर ज़रूरी है',
+  passwordRequired: 'पासवर्ड ज़रूरी है',
+  forgot: 'पासवर्ड भूल गए?',
+  forgotTitle: 'पासवर्ड भूल गए?',
+  sendCode: 'रीसेट कोड भेजें',
+};
+
+// What stays in Latin letters on a Hindi page: the brand, an abbreviation shoppers use, and the
+// other language's own name in the language choice.
+const LATIN_KEPT = /\b(ZORVIK|OTP|English)\b/g;
+
+/** Texts and accessible names shown on the page that still read in English. */
+async function englishLeft(app: App): Promise<string[]> {
+  const shown = await app.page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (element && text && element.getClientRects().length) found.push(text);
+    }
+    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
+      if (!element.getClientRects().length) continue;
+      for (const name of ['aria-label', 'placeholder']) {
+        const value = element.getAttribute(name);
+        if (value) found.push(value);
+      }
+    }
+    return found;
+  });
+  return shown.filter((text) => /[A-Za-z]{2,}/.test(text.replace(LATIN_KEPT, '')));
+}
+
+async function expectAllHindi(app: App, screen: string): Promise<void> {
+  expect.soft(await englishLeft(app), `English left on the ${screen} screen`).toEqual([]);
+}
+
+test('choosing Hindi in the settings turns the app Hindi at once and after a reload', async ({ app }) => {
+  await app.open('/settings');
+  await app.screen('app settings', app.text('App settings'), '/settings');
+  await expect(app.page.getByRole('radio', { name: 'Device' })).toBeChecked();
+
+  await app.page.getByRole('radio', { name: HI.hindi }).click();
+  await app.screen('app settings in Hindi', app.text(HI.settingsTitle), '/settings');
+  await expect(app.page.getByRole('radio', { name: HI.hindi })).toBeChecked();
+  await expect(app.page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expectAllHindi(app, 'app settings');
+
+  await app.page.reload();
+  await app.screen('app settings in Hindi after a reload', app.text(HI.settingsTitle), '/settings');
+  await expect(app.page.getByRole('radio', { name: HI.hindi })).toBeChecked();
+  await expectAllHindi(app, 'app settings after a reload');
+
+  // The sign-in page comes drawn in English in its HTML; with Hindi chosen the app draws it itself.
+  await app.open('/login');
+  await app.screen('sign-in in Hindi', app.text(HI.loginTitle), '/login');
+  await expectAllHindi(app, 'sign-in');
+  await app.button(HI.signIn).click();
+  await expect(app.text(HI.identifierRequired)).toBeVisible();
+  await expect(app.text(HI.passwordRequired)).toBeVisible();
+  await app.screen('sign-in errors in Hindi', app.text(HI.identifierRequired));
+  await expectAllHindi(app, 'sign-in with errors');
+
+  await app.button(HI.forgot).click();
+  await app.screen('forgot password in Hindi', app.button(HI.sendCode), '/forgot-password');
+  await expectAllHindi(app, 'forgot password');
+
+  // Back to English, at once.
+  await app.open('/settings');
+  await app.screen('app settings in Hindi again', app.text(HI.settingsTitle), '/settings');
+  await app.page.getByRole('radio', { name: 'English' }).click();
+  await app.screen('app settings in English', app.text('App settings'), '/settings');
+  await app.open('/login');
+  await expectLogin(app);
+});
