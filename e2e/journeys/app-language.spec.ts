@@ -66,6 +66,8 @@ test('choosing Hindi in the settings turns the app Hindi at once and after a rel
 
   // The sign-in page comes drawn in English in its HTML; with Hindi chosen the app draws it itself.
   await app.open('/login');
+  // Not even a frame of the English page: the page's own script drops it before it shows.
+  expect(await app.page.evaluate(() => (window as { __zorvikPage?: string }).__zorvikPage)).toBe('redraw');
   await app.screen('sign-in in Hindi', app.text(HI.loginTitle), '/login');
   await expectAllHindi(app, 'sign-in');
   await app.button(HI.signIn).click();

@@ -54,7 +54,7 @@ export const common = defineArea(
     'common.keep': 'रहने दें',
     'common.search': 'खोजें',
     'common.ok': 'ठीक है',
-    'common.dismiss': 'हटाएँ',
+    'common.dismiss': 'बंद करें',
     'common.loading': 'लोड हो रहा है',
     'common.busy': '{name}, जारी है',
     'common.tryAgain': 'फिर कोशिश करें',
