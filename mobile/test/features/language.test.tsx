@@ -1,9 +1,18 @@
-import { createAppContainer, MemoryPreferencesStore, MemorySecureStore } from '@zorvik/core';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import {
+  createAppContainer,
+  MemoryPreferencesStore,
+  MemorySecureStore,
+  withExtraKey,
+  type AppContainer,
+} from '@zorvik/core';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ForgotPasswordRoute from '@/app/forgot-password';
 import LoginRoute from '@/app/login';
+import OtpRoute from '@/app/otp';
 import OnboardingRoute from '@/app/onboarding';
+import ResetPasswordRoute from '@/app/reset-password';
+import SessionExpiredRoute from '@/app/session-expired';
 import SettingsRoute from '@/app/settings';
 import SignupRoute from '@/app/signup';
 import WelcomeRoute from '@/app/welcome';
@@ -14,6 +23,9 @@ const routes = {
   login: LoginRoute,
   signup: SignupRoute,
   'forgot-password': ForgotPasswordRoute,
+  otp: OtpRoute,
+  'reset-password': ResetPasswordRoute,
+  'session-expired': SessionExpiredRoute,
   onboarding: OnboardingRoute,
   welcome: WelcomeRoute,
   home: Landing,
@@ -48,23 +60,45 @@ function drawnTexts(node: Node | Node[] | null, out: string[] = []): string[] {
 // What stays in Latin letters on a Hindi page: the brand, the abbreviations shoppers use, and the
 // name of the other language in the language choice.
 const LATIN_KEPT = /\b(ZORVIK|OTP|English)\b/g;
+// The shopper's own values stay as typed.
+const E_MAIL = /\S+@\S+/g;
 
 describe('app language', () => {
-  it.each(['/settings', '/login', '/signup', '/forgot-password', '/onboarding', '/welcome'])(
-    'leaves no English on %s with Hindi chosen',
-    async (url) => {
-      const { container } = makeContainer({
-        store: storeWithSettings(),
-        preferences: { app_language: 'hi' },
-      });
-      renderScreens(container, routes, url);
-      await screen.findAllByText(/[\u0900-\u097F]/);
-      const english = drawnTexts(screen.toJSON() as Node | Node[] | null).filter((text) =>
-        /[A-Za-z]{2,}/.test(text.replace(LATIN_KEPT, '')),
-      );
-      expect(english).toEqual([]);
-    },
-  );
+  it.each<[string, (container: AppContainer) => string]>([
+    ['/settings', () => '/settings'],
+    ['/login', () => '/login'],
+    ['/signup', () => '/signup'],
+    ['/forgot-password', () => '/forgot-password'],
+    ['/onboarding', () => '/onboarding'],
+    ['/welcome', () => '/welcome'],
+    [
+      '/otp for a new number',
+      (c) =>
+        withExtraKey(
+          '/otp',
+          c.extras.put({ kind: 'otpArgs', value: { phone: '9876543210', isNewUser: true } }),
+        ),
+    ],
+    [
+      '/reset-password',
+      (c) => withExtraKey('/reset-password', c.extras.put({ kind: 'email', value: 'asha@example.in' })),
+    ],
+    [
+      '/session-expired',
+      (c) => {
+        act(() => c.auth._expire());
+        return '/session-expired';
+      },
+    ],
+  ])('leaves no English on %s with Hindi chosen', async (_, open) => {
+    const { container } = makeContainer({ store: storeWithSettings(), preferences: { app_language: 'hi' } });
+    renderScreens(container, routes, open(container));
+    await screen.findAllByText(/[\u0900-\u097F]/);
+    const english = drawnTexts(screen.toJSON() as Node | Node[] | null).filter((text) =>
+      /[A-Za-z]{2,}/.test(text.replace(LATIN_KEPT, '').replace(E_MAIL, '')),
+    );
+    expect(english).toEqual([]);
+  });
 
   it.each([
     // page, choice, device language, texts shown, texts not shown
