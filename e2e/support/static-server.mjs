@@ -2,8 +2,10 @@
 // Serves an exported web build the way a production static host does for a single-page app with
 // pre-rendered routes:
 //
-// - the path itself, then "<path>.html", then "<path>/index.html", then the app's index.html, so that
-//   a deep link still boots the router (which shows its own not-found page);
+// - the path itself, then "<path>.html", then "<path>/index.html", then the page of the route with
+//   parameters that matches it ("product/[slug].html" for "/product/some-fan": the export writes one
+//   page for every value of a parameter), then the app's index.html, so that a deep link still boots
+//   the router (which shows its own not-found page);
 // - text files (HTML, JavaScript, CSS, JSON, SVG, fonts) compressed: brotli when the browser asks for
 //   it, else gzip. Everything is compressed once, at start-up (at the best ratio, off the main
 //   thread), and kept in memory; a file rebuilt in place is compressed again on its next request;
@@ -13,7 +15,7 @@
 //   node static-server.mjs <root-dir> <port> [host]
 import { createServer } from 'node:http';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
@@ -71,12 +73,52 @@ export function resolveFile(root, urlPath) {
   const base = resolve(root);
   const wanted = normalize(join(base, decoded));
   if (wanted !== base && !wanted.startsWith(base + sep)) return null;
-  const candidates = [wanted, `${wanted}.html`, join(wanted, 'index.html'), join(base, 'index.html')];
-  for (const file of candidates) {
-    try {
-      if (statSync(file).isFile()) return file;
-    } catch {
-      // try the next form
+  for (const file of [wanted, `${wanted}.html`, join(wanted, 'index.html')]) {
+    if (isFile(file)) return file;
+  }
+  const segments = relative(base, wanted).split(sep).filter(Boolean);
+  return routePage(base, segments) ?? (isFile(join(base, 'index.html')) ? join(base, 'index.html') : null);
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isDirectory(dir) {
+  try {
+    return statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** "[slug]", "[id]": a route parameter standing for any one segment (not a "[...rest]"). */
+const PARAMETER = /^\[[^.\]/][^\]/]*\]$/;
+
+/**
+ * The page of a route with parameters that answers these segments ("product/[slug].html" for
+ * "/product/some-fan", "product/[slug]/gallery.html" for its gallery), a fixed name winning over a
+ * parameter at each level; null when none does.
+ */
+function routePage(dir, segments) {
+  if (segments.length === 0) return isFile(join(dir, 'index.html')) ? join(dir, 'index.html') : null;
+  const [segment, ...rest] = segments;
+  let entries;
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return null;
+  }
+  const params = entries.filter((e) => PARAMETER.test(e.replace(/\.html$/, ''))).sort();
+  for (const name of [segment, ...params.map((e) => e.replace(/\.html$/, ''))]) {
+    if (rest.length === 0 && isFile(join(dir, `${name}.html`))) return join(dir, `${name}.html`);
+    if (isDirectory(join(dir, name))) {
+      const found = routePage(join(dir, name), rest);
+      if (found) return found;
     }
   }
   return null;

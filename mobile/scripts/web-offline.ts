@@ -4,7 +4,7 @@
 // `expo export -p web` (`npm run export:web`, the journeys' export):
 //
 //   tsx scripts/web-offline.ts <export-dir>
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW, type ManifestTransform } from 'workbox-build';
@@ -24,6 +24,31 @@ const ICONS = [192, 512].map((size) => ({ size, file: `manifest-icon-${size}.png
 export function pageUrl(file: string): string {
   const path = file.replace(/(?:^|\/)index\.html$/, '').replace(/\.html$/, '');
   return `/${path}`;
+}
+
+/**
+ * The pages of routes with parameters in an export ("product/[slug].html"), each with the
+ * addresses it answers ("/product/<one segment>"), most specific first, as the static host answers them.
+ */
+export function routeTemplates(out: string): { url: string; pattern: string }[] {
+  return (readdirSync(out, { recursive: true }) as string[])
+    .map((file) => file.split('\\').join('/'))
+    .filter((file) => file.endsWith('.html') && /\[[^.\]/][^\]/]*\]/.test(file) && !file.startsWith('('))
+    .map((file) => {
+      const url = pageUrl(file);
+      const parts = url
+        .split('/')
+        .map((part) =>
+          /^\[[^.\]/][^\]/]*\]$/.test(part) ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+        );
+      return {
+        url,
+        pattern: `^${parts.join('/')}/?$`,
+        fixed: url.split('/').filter((p) => !p.startsWith('[')).length,
+      };
+    })
+    .sort((a, b) => b.fixed - a.fixed || a.url.localeCompare(b.url))
+    .map(({ url, pattern }) => ({ url, pattern }));
 }
 
 function writeManifest(out: string) {
@@ -52,6 +77,21 @@ function writeManifest(out: string) {
 export async function writeWebOffline(out: string) {
   if (!existsSync(join(out, 'index.html'))) throw new Error(`${out} holds no web export (no index.html)`);
   writeManifest(out);
+  const templates = routeTemplates(out);
+  // The worker answers a product's (or any such) address with its route's page, as the host does.
+  // Workbox writes these functions into the worker as they stand, so they carry the table in them.
+  const templateOf = `var t = ${JSON.stringify(templates)}.find(function (t) { return new RegExp(t.pattern).test(url.pathname); });`;
+  const isTemplateNavigation = new Function(
+    'options',
+    `var request = options.request, url = options.url; if (request.mode !== 'navigate') return false; ${templateOf} return !!t;`,
+  ) as (options: { request: Request; url: URL }) => boolean;
+  const answerWithTemplate = new Function(
+    'options',
+    `var request = options.request, url = options.url; ${templateOf}
+    return caches.match(new URL(t.url, self.location.origin).href, { ignoreSearch: true }).then(function (kept) {
+      return kept || fetch(request);
+    });`,
+  ) as (options: { request: Request; url: URL }) => Promise<Response>;
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     // The app shell: every page's HTML, the chunks and the fonts. Pictures are kept as they are seen.
@@ -69,21 +109,23 @@ export async function writeWebOffline(out: string) {
     manifestTransforms: [
       ((entries) => ({
         manifest: entries
-          // A page of a route with a parameter ("product/[slug].html") is never answered by its own
-          // name: the host answers such addresses with "/".
-          .filter((e) => !(e.url.endsWith('.html') && e.url.includes('[')))
+          // A page of a route with a parameter is kept under its route ("/product/[slug]") and
+          // answers every address of that route (below).
           .map((e) => (e.url.endsWith('.html') ? { ...e, url: pageUrl(e.url) } : e)),
         warnings: [],
       })) satisfies ManifestTransform,
     ],
-    // Any other address (a product, a category) boots the app from "/", as the host answers it.
+    // Any other address boots the app from "/", as the host answers it; those of a route with a
+    // parameter (a product, a category) get their route's page.
     navigateFallback: '/',
+    navigateFallbackDenylist: templates.map((t) => new RegExp(t.pattern)),
     // The first visit's page is taken over once the worker is ready (see registerServiceWorker). A new
     // build waits for the shopper's tabs to close rather than swapping files under a running page.
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      { urlPattern: isTemplateNavigation, handler: answerWithTemplate, method: 'GET' },
       {
         urlPattern: STORE_DATA_URL,
         handler: 'NetworkFirst',

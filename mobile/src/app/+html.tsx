@@ -4,10 +4,12 @@ import type { PropsWithChildren } from 'react';
 
 import { AppConfig, splashDurationProvider } from '@zorvik/core';
 
+import { EARLY_ASKS, FIRST_PICTURES } from '@/frame/earlyAsks';
 import { WEB_FONT_FACES } from '@/frame/fonts.web';
-import { PRERENDERED_PAGES } from '@/frame/prerender';
+import { FRAME_ID, HELD_CONTROLS, PRERENDERED_PAGES } from '@/frame/prerender';
 import { createPrerenderContainer } from '@/frame/ZorvikApp';
 import { registerServiceWorker } from '@/frame/webOffline';
+import { assetSource } from '@/ui/assets';
 
 // The web build's page shell: the app's title, colours and fonts before the first frame is drawn.
 
@@ -22,6 +24,11 @@ const fontFaces = WEB_FONT_FACES.flatMap(([family, subsets]) =>
   ),
 ).join('');
 
+// Pictures a page draws largest from the app's own assets, fetched before the page is parsed.
+const PAGE_PICTURES: Record<string, string> = {
+  '/home': Asset.fromModule(assetSource('bg-home-header.png')).uri,
+};
+
 // Runs before the page is parsed. The public first pages come drawn for a guest in English; where
 // the app would draw something else (a stored session, a device that reads Hindi, any other page)
 // the app draws the page itself instead of taking the HTML over.
@@ -29,21 +36,28 @@ const decide = `(function () {
   var pages = ${JSON.stringify(PRERENDERED_PAGES)};
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var drawn = path === '/' || pages.indexOf(path) >= 0;
-  // The drawn pages are a guest's, in English.
-  var guestInEnglish = true;
-  try {
-    if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) guestInEnglish = false;
-    if (localStorage.getItem('app_language') === 'hi') guestInEnglish = false;
-  } catch (e) {}
+  var english = true;
   var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
   for (var i = 0; i < tags.length; i++) {
     var lang = String(tags[i] || '').toLowerCase().split(/[-_]/)[0];
     if (lang === 'en') break;
-    if (lang === 'hi') { guestInEnglish = false; break; }
+    if (lang === 'hi') { english = false; break; }
   }
+  // A language chosen in the app's settings wins over the device's.
+  try {
+    var chosen = localStorage.getItem('app_language');
+    if (chosen === 'hi') english = false;
+    else if (chosen === 'en') english = true;
+  } catch (e) {}
+  // The drawn pages are a guest's, in English.
+  var guestInEnglish = english;
+  try {
+    if (localStorage.getItem('zorvik.access_token') || localStorage.getItem('zorvik.user')) guestInEnglish = false;
+  } catch (e) {}
   // Any other address may have been answered with another page's HTML (a host's fallback page).
   var usable = drawn && (path === '/' || guestInEnglish);
   window.__zorvikPage = usable ? 'take-over' : 'redraw';
+  window.__zorvikEnglish = english;
   window.__zorvikGuestInEnglish = guestInEnglish;
   Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', {
     configurable: true,
@@ -54,24 +68,42 @@ const decide = `(function () {
 
 // Runs before the page is parsed, for a guest: what the page at this address will ask the store for
 // first is asked now, while the app's code arrives, and the app takes the answers
-// (src/frame/earlyAnswers.ts). The requests are the app's own, to the letter: an answer it does not
-// recognise is never used.
+// (src/frame/earlyAnswers.ts). The requests are the app's own, to the letter (frame/earlyAsks.ts):
+// an answer it does not recognise is never used. The largest pictures of the first screen are
+// fetched at high priority as soon as an answer names them, rather than once the app has laid out.
 const early = `(function () {
-  if (!window.__zorvikGuestInEnglish || typeof fetch !== 'function' || typeof URL !== 'function') return;
   var path = location.pathname.replace(/\\/+$/, '') || '/';
-  var asks = ['/config'];
-  var product = /^\\/product\\/([^/]+)$/.exec(path);
-  if (path === '/home') asks.push('/home');
-  else if (path === '/categories') asks.push('/categories');
-  else if (path === '/products' && !location.search) asks.push('/products?sort=relevance&page=1&limit=20');
-  else if (product) asks.push('/products/' + product[1]);
-  var answers = (window.__zorvikEarly = {});
-  for (var i = 0; i < asks.length; i++) {
-    var url = new URL(${JSON.stringify(AppConfig.apiBaseUrl)} + asks[i], location.href).href;
-    answers[url] = { at: performance.now(), answer: fetch(url) };
-    // Nobody may take it; an unread failure is not an error of the page.
-    answers[url].answer.catch(function () {});
+  function preload(href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
   }
+  var pagePictures = ${JSON.stringify(PAGE_PICTURES)};
+  if (pagePictures[path]) preload(pagePictures[path]);
+  if (!window.__zorvikGuestInEnglish || typeof fetch !== 'function' || typeof URL !== 'function') return;
+  var asks = (${EARLY_ASKS})(path, location.search);
+  var firstPictures = ${FIRST_PICTURES};
+  var origin = ${JSON.stringify(AppConfig.apiOrigin)};
+  var answers = (window.__zorvikEarly = {});
+  asks.forEach(function (ask) {
+    var url = new URL(${JSON.stringify(AppConfig.apiBaseUrl)} + ask.path, location.href).href;
+    var answer = fetch(url);
+    answers[url] = { at: performance.now(), answer: answer };
+    // Nobody may take it; an unread failure is not an error of the page.
+    answer.catch(function () {});
+    if (!ask.pictures) return;
+    // Read from a copy: the body is the app's.
+    answer
+      .then(function (r) { return r.ok ? r.clone().json() : null; })
+      .then(function (json) {
+        var width = document.documentElement.clientWidth || window.innerWidth;
+        firstPictures(ask.pictures, json, width, window.devicePixelRatio || 1, origin).forEach(preload);
+      })
+      .catch(function () {});
+  });
 })();`;
 
 // Runs right after the page's HTML: the drawn page stays on screen and takes input at once, or goes
@@ -83,16 +115,33 @@ const early = `(function () {
 const guard = `(function () {
   var root = document.getElementById('root');
   if (!root) return;
-  if (window.__zorvikPage !== 'take-over') {
+  var path = location.pathname.replace(/\\/+$/, '') || '/';
+  // A shopping page's HTML holds the frame it first draws, the same for any shopper who reads
+  // English, marked with the route it was drawn for (a host may answer an address with another
+  // page's HTML). The app draws under it; it goes once the app's page is drawn.
+  var frame = root.querySelector('[data-zorvik-frame]');
+  var route = frame && frame.getAttribute('data-zorvik-frame');
+  if (route && window.__zorvikEnglish && new RegExp(route).test(path)) window.__zorvikPage = 'frame';
+  var mode = window.__zorvikPage;
+  if (mode !== 'take-over' && mode !== 'frame') {
     while (root.firstChild) root.removeChild(root.firstChild);
     return;
   }
   root.setAttribute('data-prerendered', '');
+  // The app draws its own page into the root; the frame covers it, where the root is, meanwhile.
+  var page = root;
+  if (mode === 'frame') {
+    page = document.createElement('div');
+    page.id = ${JSON.stringify(FRAME_ID)};
+    page.setAttribute('style', 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;background-color:#F7FAFD');
+    while (root.firstChild) page.appendChild(root.firstChild);
+    root.parentNode.insertBefore(page, root.nextSibling);
+  }
   window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
   var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null });
-  var controls = '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"]:not([href])';
+  var controls = ${JSON.stringify(HELD_CONTROLS)};
   function waiting(el) {
-    return root.hasAttribute('data-prerendered') && el instanceof Element && root.contains(el);
+    return root.hasAttribute('data-prerendered') && el instanceof Element && page.contains(el);
   }
   function field(el) {
     return (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.getAttribute('aria-label') ? el : null;
@@ -109,7 +158,7 @@ const guard = `(function () {
   }
   document.addEventListener('click', function (e) {
     var el = waiting(e.target) ? e.target.closest(controls) : null;
-    if (!el || !root.contains(el)) return;
+    if (!el || !page.contains(el)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
     hold(el, false);

@@ -8,9 +8,15 @@ import { palette } from './theme';
 
 // The router reads this layout as it starts, before the first screen; the bar (with its icon set)
 // comes with the first page that shows the shell, whose HTML lists its code.
-const ShellBottomNavigation = lazy(() =>
+let ShellBottomNavigation = lazy(() =>
   import('./ZorvikBottomNavigation').then((m) => ({ default: m.ShellBottomNavigation })),
 );
+if (process.env.EXPO_SERVER) {
+  // The build draws the bar into a shopping page's HTML as it will be.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bar = require('./ZorvikBottomNavigation') as typeof import('./ZorvikBottomNavigation');
+  ShellBottomNavigation = bar.ShellBottomNavigation as unknown as typeof ShellBottomNavigation;
+}
 
 /** The bar's place, kept while its code arrives so that the page does not jump. */
 function TabBarPlace() {

@@ -8,9 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashView } from '@/features/splash/components/SplashView';
 import { loadAppFonts } from './fonts';
 import { loadPaperFrame, registerIconFont, WithPaperFrame } from './lazyFrame';
+import { DrawnFrame } from './DrawnFrame';
 import {
   finishTakeover,
   hydratesPrerenderedPage,
+  isFramePage,
   isPrerenderedPage,
   pageViewport,
   pinViewport,
@@ -201,7 +203,8 @@ if (process.env.EXPO_SERVER) {
     if (!isPrerenderedPage(path)) return <View style={styles.blank} />;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { ZorvikApp, createPrerenderContainer } = require('./ZorvikApp') as AppModule;
-    return <ZorvikApp container={createPrerenderContainer()} />;
+    const app = <ZorvikApp container={createPrerenderContainer()} />;
+    return isFramePage(path) ? <DrawnFrame path={path}>{app}</DrawnFrame> : app;
   };
 }
 

@@ -12,8 +12,40 @@ export const PRERENDERED_PAGES: readonly string[] = [
   '/forgot-password',
 ];
 
+/**
+ * Shopping pages whose HTML holds the frame they first draw (header, tab bar and the loading
+ * placeholders of the final size) for a shopper who reads English. The app draws its own page under
+ * that frame and the frame goes once the app's page has its controls (`finishTakeover`). A route
+ * with a parameter has one page for every value ("/product/[slug]").
+ */
+export const FRAME_PAGES: readonly string[] = [
+  '/home',
+  '/products',
+  '/category/[slug]',
+  '/product/[slug]',
+  '/cart',
+];
+
+/** "/product/[slug]" matches "/product/<any one segment>", and itself (as the build draws it). */
+function routePattern(page: string): RegExp {
+  const parts = page
+    .split(/(\[[^\]/]+\])/)
+    .map((part) => (/^\[[^\]/]+\]$/.test(part) ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return new RegExp(`^${parts.join('')}$`);
+}
+
+const FRAME_PATTERNS = FRAME_PAGES.map(routePattern);
+
+/** Page addresses as patterns the page's own script can test (+html.tsx). */
+export const FRAME_PATTERN_SOURCES: readonly string[] = FRAME_PATTERNS.map((p) => p.source);
+
+export function isFramePage(path: string | null): boolean {
+  return path !== null && FRAME_PATTERNS.some((p) => p.test(path));
+}
+
+/** Whether the build draws this page into its HTML, whole or as its frame. */
 export function isPrerenderedPage(path: string | null): boolean {
-  return path !== null && PRERENDERED_PAGES.includes(path);
+  return path !== null && (PRERENDERED_PAGES.includes(path) || isFramePage(path));
 }
 
 /**
@@ -35,8 +67,17 @@ let pinned = false;
  * something other than the guest's English page.
  */
 export function hydratesPrerenderedPage(path: string | null): boolean {
-  return isPrerenderedPage(path) && takesOverHtml();
+  return isPrerenderedPage(path) && (takesOverHtml() || drawnFrame() !== null);
 }
+
+/** The frame a shopping page's HTML drew, kept over the app until the app's page is drawn. */
+function drawnFrame(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.getElementById(FRAME_ID);
+}
+
+/** The element the page's own script moves a shopping page's drawn frame into (+html.tsx). */
+export const FRAME_ID = 'zorvik-frame';
 
 function takesOverHtml(): boolean {
   return (
@@ -55,6 +96,10 @@ export function pinViewport(): void {
   Object.assign(Dimensions.get('window'), PAGE_VIEWPORT);
   Object.assign(Dimensions.get('screen'), PAGE_VIEWPORT);
 }
+
+/** Controls of a drawn page whose taps are held until the app has the page (+html.tsx). */
+export const HELD_CONTROLS =
+  '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"]:not([href])';
 
 /** What the page's own script kept of the shopper's input before the app had the page (+html.tsx). */
 interface HeldInput {
@@ -140,6 +185,11 @@ function carryOverInput(root: Element, held: HeldInput): void {
 export function finishTakeover(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   const root = document.getElementById('root');
+  const frame = drawnFrame();
+  if (root && frame) {
+    handOverFrame(root, frame);
+    return;
+  }
   const held = root?.hasAttribute('data-prerendered')
     ? (window as { __zorvikHeld?: HeldInput }).__zorvikHeld
     : undefined;
@@ -150,4 +200,53 @@ export function finishTakeover(): void {
   // react-native-web reads the window again on a resize and tells every listener.
   const target: EventTarget = window.visualViewport ?? window;
   target.dispatchEvent(new Event('resize'));
+}
+
+/** The longest the drawn frame waits, once the app has started, for the app's page to be drawn. */
+export const FRAME_WAIT_MS = 2000;
+
+let handingOver = false;
+
+function shownWithLabel(root: Element, name: string): boolean {
+  return [...root.querySelectorAll('[aria-label]')].some(
+    (el) => el.getAttribute('aria-label') === name && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * The app has started and draws its own page under the frame from the HTML: the frame goes in the
+ * frame once the app's page shows every control the frame showed (so the shopper never sees a half
+ * drawn page), when the app has gone to another address, or after FRAME_WAIT_MS at most; then what
+ * was tapped on the frame is carried out on the app's page.
+ */
+function handOverFrame(root: HTMLElement, frame: HTMLElement): void {
+  if (handingOver) return;
+  handingOver = true;
+  const path = location.pathname;
+  const labels = [
+    ...new Set(
+      [...frame.querySelectorAll(HELD_CONTROLS)]
+        .map((el) => el.getAttribute('aria-label'))
+        .filter((name): name is string => !!name),
+    ),
+  ];
+  const since = performance.now();
+  const step = () => {
+    const drawn = labels.every((name) => shownWithLabel(root, name));
+    if (!drawn && location.pathname === path && performance.now() - since < FRAME_WAIT_MS) {
+      requestAnimationFrame(step);
+      return;
+    }
+    handingOver = false;
+    frame.remove();
+    const held = (window as { __zorvikHeld?: HeldInput }).__zorvikHeld;
+    root.removeAttribute('data-prerendered');
+    if (held) carryOverInput(root, held);
+  };
+  step();
+}
+
+/** The route a frame page's address belongs to, as a pattern its HTML is marked with. */
+export function framePatternOf(path: string): string | null {
+  return FRAME_PATTERNS.find((p) => p.test(path))?.source ?? null;
 }

@@ -1,6 +1,6 @@
 import { Image, type ImageContentPosition } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image as HtmlImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource, type AssetName } from './assets';
 
@@ -24,10 +24,22 @@ export function ZorvikBackground({
   style,
   highPriority = false,
 }: ZorvikBackgroundProps) {
+  const source = assetSource(asset);
   return (
     <View style={[styles.root, style]}>
+      {process.env.EXPO_SERVER ? (
+        // The web build's HTML: expo-image draws nothing until it has run in the browser, this
+        // draws the picture straight from the page.
+        <HtmlImage
+          source={source}
+          defaultSource={source}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          aria-hidden
+        />
+      ) : null}
       <Image
-        source={assetSource(asset)}
+        source={source}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition={alignment}

@@ -31,8 +31,12 @@ export function gridFooter(state: ProductGridState): GridFooter {
   return state.hasMore ? 'none' : 'end';
 }
 
-/** The first page is loading: the count line reads "Loading…". */
-export const loadingFirstPage = (state: ProductGridState): boolean => state.page === 0 && state.loading;
+/**
+ * No first page yet and no failure: the count line reads "Loading…", also before the first request
+ * has gone out (a grid is drawn once before it starts), never "0 products" for a listing not yet read.
+ */
+export const loadingFirstPage = (state: ProductGridState): boolean =>
+  state.page === 0 && state.error === null;
 
 /** The first page could not be had: nothing is listed and the error view shows instead. */
 export const firstPageFailed = (state: ProductGridState): boolean =>

@@ -35,6 +35,8 @@ describe('product grid', () => {
   it('pages through the whole listing once, then reads "You have seen all products"', async () => {
     const h = make();
     const grid = createProductGrid(h.c.repository, new ProductQuery());
+    // Drawn before its first request: not yet an empty listing.
+    expect(productCountLine(grid.state.total, loadingFirstPage(grid.state))).toBe('Loading…');
     const first = grid.reset();
     expect([
       loadingFirstPage(grid.state),
