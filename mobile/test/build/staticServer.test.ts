@@ -52,6 +52,11 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'zorvik-static-'));
   write('index.html', `<!DOCTYPE html><html><body>${'<div>splash</div>'.repeat(200)}</body></html>`);
   write('login.html', `<!DOCTYPE html><html><body>${'<p>Sign in</p>'.repeat(200)}</body></html>`);
+  // Pages of routes with parameters, as the export writes them.
+  write('product/[slug].html', '<!DOCTYPE html><p>product page</p>');
+  write('product/[slug]/gallery.html', '<!DOCTYPE html><p>gallery page</p>');
+  write('product/new.html', '<!DOCTYPE html><p>fixed page</p>');
+  write('orders/[id]/track.html', '<!DOCTYPE html><p>tracking page</p>');
   write(BUNDLE, bundleSource('build-1'));
   write(PICTURE, Buffer.alloc(2048, 7));
   child = spawn(process.execPath, [server, root, '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -139,4 +144,21 @@ it('answers HEAD with the headers of the chosen form and refuses other methods a
   expect(head.headers['content-length']).toBe(String(full.body.length));
   expect((await get('/', {}, 'POST')).status).toBe(405);
   expect((await get('/%2e%2e%2f%2e%2e%2fetc%2fpasswd')).status).toBe(404);
+});
+
+it.each([
+  ['/product/breezo-tower-fan', 'product page'],
+  ['/product/breezo-tower-fan/', 'product page'],
+  ['/product/fan%20%C3%A9', 'product page'],
+  ['/product/breezo-tower-fan/gallery', 'gallery page'],
+  ['/product/new', 'fixed page'],
+  ['/orders/ZV-1042/track', 'tracking page'],
+  // Not an address of any route: the app's own page, which shows its not-found page.
+  ['/product/breezo-tower-fan/elsewhere', 'splash'],
+  ['/orders/ZV-1042', 'splash'],
+])('answers %s with the page of its route', async (path, page) => {
+  const reply = await get(path);
+  expect(reply.status).toBe(200);
+  expect(reply.headers['cache-control']).toBe('no-cache');
+  expect(decoded(reply)).toContain(page);
 });

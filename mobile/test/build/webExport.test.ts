@@ -200,6 +200,40 @@ it('draws the public first pages into their HTML, fonts swapping in when they ar
   }
 });
 
+it('draws the shopping pages as the frame they first show, each marked with its route', () => {
+  const text = (page: string) =>
+    readFileSync(join(out, page), 'utf8')
+      .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/g, '')
+      .replace(/<[^>]+>/g, ' ');
+  const tabs = ['Home', 'Categories', 'Wishlist', 'Cart', 'Profile'];
+  for (const [page, address, shows] of [
+    ['home/index.html', '/home', ['Search fans, coolers, ACs…', ...tabs]],
+    ['products.html', '/products', ['All products', 'Loading…']],
+    ['cart/index.html', '/cart', ['My Cart', ...tabs]],
+    ['product/[slug].html', '/product/breezo-tower-fan', []],
+    ['category/[slug].html', '/category/air-coolers', []],
+  ] as const) {
+    const html = readFileSync(join(out, page), 'utf8');
+    const route = /data-zorvik-frame="([^"]+)"/.exec(html)?.[1];
+    expect({ page, matches: route !== undefined && new RegExp(route).test(address) }).toEqual({
+      page,
+      matches: true,
+    });
+    // Loading placeholders, never a listing or a cart read as empty before the store has answered.
+    expect(html).toContain('role="progressbar"');
+    for (const shown of shows)
+      expect({ page, shown, drawn: text(page).includes(shown) }).toMatchObject({ drawn: true });
+    expect(text(page)).not.toMatch(/\b0 products|Your cart is empty/);
+  }
+  // The home's header picture is in the page, and fetched at high priority from its head.
+  const home = readFileSync(join(out, 'home/index.html'), 'utf8');
+  const header = /src="(\/assets\/[^"]*\/bg-home-header\.[0-9a-f]+\.jpg)"/.exec(home)?.[1];
+  expect(header).toBeDefined();
+  expect(home).toContain(`{"/home":${JSON.stringify(header)}}`);
+  // A page the app draws differently for each shopper is no frame.
+  expect(readFileSync(join(out, 'profile/index.html'), 'utf8')).not.toContain('data-zorvik-frame="');
+});
+
 it('ships Poppins as small subsets by script, not the whole files phones embed', () => {
   const poppins = files(out).filter((f) => f.includes('Poppins_'));
   expect(poppins.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
@@ -248,9 +282,12 @@ it('writes a service worker that keeps every page, chunk and font, and a manifes
     expect(existsSync(join(out, page))).toBe(true);
     expect({ page, kept: precached.has(address) }).toEqual({ page, kept: true });
   }
-  // Pages only by the addresses the host answers them at (never "product/[slug]" or a group folder).
+  // Pages only by the addresses the host answers them at (never a group folder); a route with a
+  // parameter by its route, which the worker answers for every address of it.
   const pages = [...precached].filter((u) => !u.startsWith('_expo/') && !u.startsWith('assets/'));
-  expect(pages.filter((u) => u.includes('[') || u.includes('(') || u.endsWith('.html'))).toEqual([]);
+  expect(pages.filter((u) => u.includes('(') || u.endsWith('.html'))).toEqual([]);
+  expect(precached.has('product/[slug]')).toBe(true);
+  expect(worker).toContain('{url:"/product/[slug]",pattern:"^/product/[^/]+/?$"}');
   const code = files(out).filter((f) => /^_expo\/static\/js\/web\/.*\.js$/.test(f) || f.endsWith('.ttf'));
   expect(code.filter((f) => !precached.has(f))).toEqual([]);
   // Pictures are kept as they are seen, within a bound, not all up front.

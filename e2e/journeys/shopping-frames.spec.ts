@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../support/app';
+import { API_BASE_URL } from '../support/env';
+import { allProducts } from '../support/products';
+
+// The shopping pages come drawn in their HTML as the frame they first show (header, tab bar, the
+// loading placeholders at their final size); the app draws its own page under that frame and takes
+// its place once drawn, carrying out what was tapped meanwhile, without moving anything.
+
+/** Holds the app's main script back until `release()`: the app's code arriving late, as on a slow line. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Adds up the page's layout shifts from the start (none caused by the shopper's own input). */
+async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+        if (!e.hadRecentInput) w.__shift += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const frame = (page: Page) => page.locator('#zorvik-frame');
+
+async function firstCategorySlug(): Promise<string> {
+  const res = await fetch(`${API_BASE_URL}/categories`);
+  const list = ((await res.json()) as { data: { slug: string; productCount?: number }[] }).data;
+  return list[0].slug;
+}
+
+interface FramePage {
+  name: string;
+  /** The address, from the store's catalogue where it names a product or a category. */
+  path: () => Promise<string>;
+  /** What the frame shows: a text, or else its Back button. */
+  drawn: string | null;
+  /** What the app's own page shows once it has the page. */
+  shown: (page: Page) => Locator;
+}
+
+const count = (page: Page) =>
+  page
+    .getByText(/^\d+ products?$/)
+    .filter({ visible: true })
+    .first();
+
+const FRAME_PAGES: FramePage[] = [
+  {
+    name: 'home',
+    path: async () => '/home',
+    drawn: 'Search fans, coolers, ACs…',
+    shown: (page) => page.getByRole('heading', { name: 'ZORVIK' }).filter({ visible: true }).first(),
+  },
+  { name: 'all products', path: async () => '/products', drawn: 'All products', shown: count },
+  {
+    name: 'guest cart',
+    path: async () => '/cart',
+    drawn: 'My Cart',
+    shown: (page) => page.getByText('Your cart is empty', { exact: true }).filter({ visible: true }),
+  },
+  {
+    name: 'product',
+    path: async () => `/product/${encodeURIComponent((await allProducts())[0].slug)}`,
+    drawn: null,
+    shown: (page) => page.getByRole('button', { name: 'Add to Cart' }).filter({ visible: true }).first(),
+  },
+  { name: 'category', path: async () => `/category/${await firstCategorySlug()}`, drawn: null, shown: count },
+];
+
+for (const spec of FRAME_PAGES) {
+  test(`the ${spec.name} page shows its frame before the app has started, then the app takes its place`, async ({
+    app,
+    page,
+  }) => {
+    const path = await spec.path();
+    await watchShifts(page);
+    const release = await holdAppCode(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    // The HTML alone draws the frame, and it stays while the app's code is out.
+    const marker = spec.drawn
+      ? frame(page).getByText(spec.drawn, { exact: true })
+      : frame(page).getByRole('button', { name: 'Back', exact: true });
+    await expect(marker).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('data-prerendered', '');
+    await page.waitForTimeout(500);
+    await expect(marker).toBeVisible();
+    release();
+    await app.screen(spec.name, spec.shown(page), path);
+    await expect(frame(page)).toHaveCount(0);
+    // Nothing moved when the app took the frame's place.
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.05);
+  });
+}
+
+test('a tab tapped on the frame before the app has started is carried out once it has', async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/home', { waitUntil: 'commit' });
+  const categories = frame(page).getByRole('tab', { name: /^Categories/ });
+  await categories.click();
+  await expect(categories).toHaveAttribute('aria-busy', 'true');
+  await app.expectPath('/home');
+  release();
+  await app.expectPath('/categories');
+  await expect(frame(page)).toHaveCount(0);
+});
+
+test("a product page asks for the product and its first picture once, before the app's code has run", async ({
+  app,
+  page,
+}) => {
+  const product = (await allProducts()).find((p) => p.images.length > 1)!;
+  const path = `/product/${encodeURIComponent(product.slug)}`;
+  const asked: { url: string; at: number }[] = [];
+  page.on('request', (r) => asked.push({ url: r.url(), at: Date.now() }));
+  const release = await holdAppCode(page);
+  await page.goto(path, { waitUntil: 'commit' });
+  const picture = new URL(product.images[0]).pathname;
+  // Asked from the page's head while the app's code is held back: the product, then its picture.
+  await expect
+    .poll(() => asked.filter((r) => new URL(r.url).pathname === picture).length, {
+      message: 'the first picture fetched ahead of the app',
+    })
+    .toBe(1);
+  release();
+  // The gallery draws the very copy fetched early, and the app took the early answer: the store was
+  // asked once for each.
+  const shown = page.locator(`img[src*="${picture}"]`).first();
+  await expect(shown).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked.filter((r) => new URL(r.url).pathname === picture).map((r) => r.url)).toEqual([
+    await shown.getAttribute('src'),
+  ]);
+  const productUrl = `${API_BASE_URL}/products/${encodeURIComponent(product.slug)}`;
+  expect(asked.filter((r) => r.url === productUrl)).toHaveLength(1);
+  await app.screen('product page', page.getByRole('heading', { name: product.name, exact: true }), path);
+});
+
+test.describe('a shopper whose browser reads Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('gets no English frame: the app draws the page itself', async ({ app, page }) => {
+    await app.open('/home');
+    await expect(page.locator('#root [role="tab"]').first()).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+  });
+});
