@@ -3,21 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/app';
 import { API_BASE_URL } from '../support/env';
 import { allProducts } from '../support/products';
+import { holdAppCode } from '../support/flows';
 
 // The shopping pages come drawn in their HTML as the frame they first show (header, tab bar, the
 // loading placeholders at their final size); the app draws its own page under that frame and takes
 // its place once drawn, carrying out what was tapped meanwhile, without moving anything.
-
-/** Holds the app's main script back until `release()`: the app's code arriving late, as on a slow line. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Adds up the page's layout shifts from the start (none caused by the shopper's own input). */
 async function watchShifts(page: Page): Promise<void> {
@@ -159,4 +149,13 @@ test.describe('a shopper whose browser reads Hindi', () => {
     await expect(page.locator('#root [role="tab"]').first()).toBeVisible();
     await expect(frame(page)).toHaveCount(0);
   });
+});
+
+test('a start that fails does not leave the frame over its message', async ({ page }) => {
+  // The app's own code cannot be had: its start fails and says so.
+  await page.route(/\/_expo\/static\/js\/web\/ZorvikApp-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto('/home', { waitUntil: 'commit' });
+  await expect(frame(page).getByText('Search fans, coolers, ACs…', { exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
 });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../support/app';
+import { holdAppCode } from '../support/flows';
 
 // What the web build itself promises: pages opened by their own address start as usual, the public
 // first pages come drawn in their HTML and take input at once (what is typed, focused or tapped
@@ -19,17 +18,6 @@ test('the splash opened by its own address starts the app and moves on to onboar
   await page.reload();
   await app.screen('onboarding', app.text('Appliances for every room'), '/onboarding');
 });
-
-/** Holds the app's main script back until `release()`: the app's code arriving late, as on a slow line. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test('a new shopper whose app code is slow still moves on from the splash to onboarding on time', async ({
   app,

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type App } from './app';
 
 // Steps several journeys share. Each waits for the screen it leads to and checks it with axe.
@@ -38,4 +38,15 @@ export async function expectGuestProfile(app: App): Promise<void> {
   await app.screen('profile (guest)', app.text('Hello, guest'), '/profile');
   await expect(app.text('Sign in for orders, wishlist and more')).toBeVisible();
   await expect(app.button('Sign out')).toHaveCount(0);
+}
+
+/** Holds the app's main script back until `release()`: the app's code arriving late, as on a slow line. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

@@ -100,7 +100,13 @@ const early = `(function () {
       .then(function (r) { return r.ok ? r.clone().json() : null; })
       .then(function (json) {
         var width = document.documentElement.clientWidth || window.innerWidth;
-        firstPictures(ask.pictures, json, width, window.devicePixelRatio || 1, origin).forEach(preload);
+        var pictures = firstPictures(ask.pictures, json, width, window.devicePixelRatio || 1, origin);
+        pictures.forEach(preload);
+        // A product's drawn frame shows its first picture (the page's script below draws it).
+        if (ask.pictures === 'product' && pictures[0]) {
+          window.__zorvikFramePicture = pictures[0];
+          if (window.__zorvikShowFramePicture) window.__zorvikShowFramePicture();
+        }
       })
       .catch(function () {});
   });
@@ -136,6 +142,18 @@ const guard = `(function () {
     page.setAttribute('style', 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;background-color:#F7FAFD');
     while (root.firstChild) page.appendChild(root.firstChild);
     root.parentNode.insertBefore(page, root.nextSibling);
+    // The first picture, where the page draws it, once the store has named it (see early).
+    window.__zorvikShowFramePicture = function () {
+      var url = window.__zorvikFramePicture;
+      var slot = url && page.querySelector('[data-zorvik-picture]');
+      if (!slot || slot.querySelector('img')) return;
+      var img = document.createElement('img');
+      img.alt = '';
+      img.src = url;
+      img.setAttribute('style', 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain');
+      slot.appendChild(img);
+    };
+    window.__zorvikShowFramePicture();
   }
   window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
   var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null });

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashView } from '@/features/splash/components/SplashView';
 import { loadAppFonts } from './fonts';
 import { loadPaperFrame, registerIconFont, WithPaperFrame } from './lazyFrame';
-import { DrawnFrame } from './DrawnFrame';
 import {
   finishTakeover,
   hydratesPrerenderedPage,
@@ -204,7 +203,10 @@ if (process.env.EXPO_SERVER) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { ZorvikApp, createPrerenderContainer } = require('./ZorvikApp') as AppModule;
     const app = <ZorvikApp container={createPrerenderContainer()} />;
-    return isFramePage(path) ? <DrawnFrame path={path}>{app}</DrawnFrame> : app;
+    if (!isFramePage(path)) return app;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DrawnFrame } = require('./DrawnFrame') as typeof import('./DrawnFrame');
+    return <DrawnFrame path={path}>{app}</DrawnFrame>;
   };
 }
 
@@ -219,9 +221,10 @@ export function ZorvikRoot() {
   }, [started, state, caught]);
   const hydrating = 'hydrate' in state;
   useEffect(() => {
-    // "/" has taken over its splash picture with its first frame; other pages when they start.
-    if (!hydrating) finishTakeover();
-  }, [hydrating]);
+    // "/" has taken over its splash picture with its first frame; other pages when they start, or
+    // when their start failed (a drawn frame must not cover the failure).
+    if (!hydrating || caught !== null) finishTakeover();
+  }, [hydrating, caught]);
 
   if (ServerRoot) {
     pageViewport();

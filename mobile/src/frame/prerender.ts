@@ -213,10 +213,16 @@ function shownWithLabel(root: Element, name: string): boolean {
   );
 }
 
+function pictureShown(root: Element, src: string): boolean {
+  return [...root.querySelectorAll('img')].some(
+    (img) => img.src === src && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0,
+  );
+}
+
 /**
  * The app has started and draws its own page under the frame from the HTML: the frame goes in the
- * frame once the app's page shows every control the frame showed (so the shopper never sees a half
- * drawn page), when the app has gone to another address, or after FRAME_WAIT_MS at most; then what
+ * frame once the app's page shows every control and picture the frame showed (so the shopper never
+ * sees a half drawn page), when the app has gone to another address, or after FRAME_WAIT_MS at most; then what
  * was tapped on the frame is carried out on the app's page.
  */
 function handOverFrame(root: HTMLElement, frame: HTMLElement): void {
@@ -230,9 +236,14 @@ function handOverFrame(root: HTMLElement, frame: HTMLElement): void {
         .filter((name): name is string => !!name),
     ),
   ];
+  // A picture the frame shows in a picture's place (the product's first) is shown by the app too.
+  const pictures = [...frame.querySelectorAll<HTMLImageElement>('[data-zorvik-picture] img')].map(
+    (img) => img.src,
+  );
   const since = performance.now();
   const step = () => {
-    const drawn = labels.every((name) => shownWithLabel(root, name));
+    const drawn =
+      labels.every((name) => shownWithLabel(root, name)) && pictures.every((src) => pictureShown(root, src));
     if (!drawn && location.pathname === path && performance.now() - since < FRAME_WAIT_MS) {
       requestAnimationFrame(step);
       return;
