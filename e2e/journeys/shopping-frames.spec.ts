@@ -127,6 +127,9 @@ test("a product page asks for the product and its first picture once, before the
       message: 'the first picture fetched ahead of the app',
     })
     .toBe(1);
+  // The frame shows it in the gallery's place.
+  await expect(frame(page).locator('[data-zorvik-picture] img')).toHaveJSProperty('complete', true);
+  await expect(frame(page).locator('[data-zorvik-picture] img')).toBeVisible();
   release();
   // The gallery draws the very copy fetched early, and the app took the early answer: the store was
   // asked once for each.
