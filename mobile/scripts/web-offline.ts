@@ -27,13 +27,16 @@ export function pageUrl(file: string): string {
 }
 
 /**
- * The pages of routes with parameters in an export ("product/[slug].html"), each with the
- * addresses it answers ("/product/<one segment>"), most specific first, as the static host answers them.
+ * The pages of routes with parameters in an export that come drawn as a frame ("product/[slug].html"),
+ * each with the addresses it answers ("/product/<one segment>"), most specific first, as the static
+ * host answers them. The others draw nothing from their HTML: "/" serves them as well, and the
+ * worker need not fetch them all up front.
  */
-export function routeTemplates(out: string): { url: string; pattern: string }[] {
+export function routeTemplates(out: string): { url: string; file: string; pattern: string }[] {
   return (readdirSync(out, { recursive: true }) as string[])
     .map((file) => file.split('\\').join('/'))
     .filter((file) => file.endsWith('.html') && /\[[^.\]/][^\]/]*\]/.test(file) && !file.startsWith('('))
+    .filter((file) => readFileSync(join(out, file), 'utf8').includes('data-zorvik-frame="'))
     .map((file) => {
       const url = pageUrl(file);
       const parts = url
@@ -43,12 +46,13 @@ export function routeTemplates(out: string): { url: string; pattern: string }[] 
         );
       return {
         url,
+        file,
         pattern: `^${parts.join('/')}/?$`,
         fixed: url.split('/').filter((p) => !p.startsWith('[')).length,
       };
     })
     .sort((a, b) => b.fixed - a.fixed || a.url.localeCompare(b.url))
-    .map(({ url, pattern }) => ({ url, pattern }));
+    .map(({ url, file, pattern }) => ({ url, file, pattern }));
 }
 
 function writeManifest(out: string) {
@@ -77,7 +81,9 @@ function writeManifest(out: string) {
 export async function writeWebOffline(out: string) {
   if (!existsSync(join(out, 'index.html'))) throw new Error(`${out} holds no web export (no index.html)`);
   writeManifest(out);
-  const templates = routeTemplates(out);
+  const frames = routeTemplates(out);
+  const templates = frames.map(({ url, pattern }) => ({ url, pattern }));
+  const kept = new Set(frames.map((t) => t.file));
   // The worker answers a product's (or any such) address with its route's page, as the host does.
   // Workbox writes these functions into the worker as they stand, so they carry the table in them.
   const templateOf = `var t = ${JSON.stringify(templates)}.find(function (t) { return new RegExp(t.pattern).test(url.pathname); });`;
@@ -109,8 +115,9 @@ export async function writeWebOffline(out: string) {
     manifestTransforms: [
       ((entries) => ({
         manifest: entries
-          // A page of a route with a parameter is kept under its route ("/product/[slug]") and
-          // answers every address of that route (below).
+          // A frame page of a route with a parameter is kept under its route ("/product/[slug]")
+          // and answers every address of that route (below); the other such pages not at all.
+          .filter((e) => !(e.url.endsWith('.html') && e.url.includes('[')) || kept.has(e.url))
           .map((e) => (e.url.endsWith('.html') ? { ...e, url: pageUrl(e.url) } : e)),
         warnings: [],
       })) satisfies ManifestTransform,
