@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { query } from '../src/db/connection';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = 50;
@@ -55,11 +56,11 @@ async function main() {
   await bare.listen({ port: 0, host: '127.0.0.1' });
   const barePort = (bare.server.address() as { port: number }).port;
 
-  const slug = db
-    .prepare('SELECT slug FROM products WHERE variant_count > 1 ORDER BY popularity DESC LIMIT 1')
-    .pluck()
-    .get();
-  const variants = db.prepare('SELECT id FROM variants WHERE stock > 10 LIMIT 3').pluck().all() as number[];
+  const slug = await query.value<string>(
+    db,
+    'SELECT slug FROM products WHERE variant_count > 1 ORDER BY popularity DESC LIMIT 1',
+  );
+  const variants = await query.column<number>(db, 'SELECT id FROM variants WHERE stock > 10 LIMIT 3');
   const preview = JSON.stringify({
     items: variants.map((id, i) => ({ variantId: String(id), quantity: i + 1 })),
   });

@@ -1,9 +1,8 @@
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import type { StoreConfig } from './config';
-import { openDatabase, type Database } from './db/connection';
-import { runMigrations } from './db/migrate';
-import { seedContext, seedIfEmpty } from './db/seed/index';
+import type { Database } from './db/connection';
+import { openStore } from './db/store';
 import { answerHeaders } from './http/plugins/answer-headers';
 import { apiDocument } from './http/plugins/api-document';
 import { corsPolicy } from './http/plugins/cors';
@@ -18,19 +17,6 @@ import apiRoutes from './http/routes';
 export interface BuildOptions {
   /** Where logs go (tests capture them); standard output otherwise. */
   logStream?: DestinationStream;
-}
-
-/** Opens, migrates and (on first start) seeds the database. */
-async function openStore(config: StoreConfig): Promise<Database> {
-  const db = openDatabase(config.dbPath);
-  try {
-    runMigrations(db);
-    await seedIfEmpty(db, seedContext(config));
-  } catch (err) {
-    db.close();
-    throw err;
-  }
-  return db;
 }
 
 export async function buildApp(

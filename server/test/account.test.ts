@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNotification } from '../src/domain/notifications';
 import { addProduct, newKey, newShopper } from './commerce-fixture';
@@ -73,12 +74,14 @@ describe('profile', () => {
     });
     const userId = Number(s.user.id);
     expect(
-      createNotification(server.db, userId, { type: 'shipping', title: 'Shipped', body: 'b' }),
+      await createNotification(server.db, userId, { type: 'shipping', title: 'Shipped', body: 'b' }),
     ).toBeNull();
-    expect(createNotification(server.db, userId, { type: 'promotion', title: 'Sale', body: 'b' })).toBeNull();
-    expect(createNotification(server.db, userId, { type: 'support', title: 'Reply', body: 'b' })).toEqual(
-      expect.any(Number),
-    );
+    expect(
+      await createNotification(server.db, userId, { type: 'promotion', title: 'Sale', body: 'b' }),
+    ).toBeNull();
+    expect(
+      await createNotification(server.db, userId, { type: 'support', title: 'Reply', body: 'b' }),
+    ).toEqual(expect.any(Number));
   });
 });
 
@@ -110,12 +113,15 @@ describe('account summary and deletion', () => {
     const res = await api.delete('/users/me');
     expect(res.status).toBe(200);
     const userId = Number(s.user.id);
-    const row = server.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as Record<string, unknown>;
+    const row = (await query.row(server.db, 'SELECT * FROM users WHERE id = ?', [userId])) as Record<
+      string,
+      unknown
+    >;
     expect(row).toMatchObject({ email: null, phone: null, password_hash: null });
     expect(row.deleted_at).toEqual(expect.any(String));
     for (const table of ['addresses', 'notifications', 'support_tickets']) {
       expect(
-        server.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(userId),
+        await query.value(server.db, `SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, [userId]),
         table,
       ).toBe(0);
     }
@@ -131,7 +137,7 @@ describe('account summary and deletion', () => {
   });
   it('keeps the order records of a deleted account, with its cart and wishlist gone', async () => {
     const shopper = await newShopper(base, server.db);
-    const product = addProduct(server.db, 'Fixture tower fan', { price: 2499, stock: 10 });
+    const product = await addProduct(server.db, 'Fixture tower fan', { price: 2499, stock: 10 });
     expect(
       (await shopper.api.post('/cart/items', { variantId: product.variantId, quantity: 1 })).status,
     ).toBe(200);
@@ -144,20 +150,22 @@ describe('account summary and deletion', () => {
     const wished = await shopper.api.post('/wishlist/items', { productId: String(product.productId) });
     expect(wished.status).toBeLessThan(300);
     await shopper.api.post('/cart/items', { variantId: product.variantId, quantity: 2 });
-    const before = (sql: string) => server.db.prepare(sql).pluck().get(shopper.userId);
-    expect(before('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(1);
-    expect(before('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(1);
+    const before = async (sql: string) => await query.value(server.db, sql, [shopper.userId]);
+    expect(await before('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(1);
+    expect(await before('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(1);
     const summary = await shopper.api.get('/users/me/summary');
     expect(summary.body.data.orders).toBe(1);
 
     expect((await shopper.api.delete('/users/me')).status).toBe(200);
-    const count = (sql: string) => server.db.prepare(sql).pluck().get(shopper.userId);
-    expect(count('SELECT COUNT(*) FROM orders WHERE user_id = ?')).toBe(1);
+    const count = async (sql: string) => await query.value(server.db, sql, [shopper.userId]);
+    expect(await count('SELECT COUNT(*) FROM orders WHERE user_id = ?')).toBe(1);
     expect(
-      count('SELECT COUNT(*) FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)'),
+      await count(
+        'SELECT COUNT(*) FROM order_items WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)',
+      ),
     ).toBe(1);
-    expect(count('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(0);
-    expect(count('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(0);
+    expect(await count('SELECT COUNT(*) FROM cart_items WHERE user_id = ?')).toBe(0);
+    expect(await count('SELECT COUNT(*) FROM wishlist_items WHERE user_id = ?')).toBe(0);
   });
 });
 
@@ -247,7 +255,7 @@ describe('notifications', () => {
     const s = await registerUser(base);
     const userId = Number(s.user.id);
     for (const [i, type] of ['order', 'shipping', 'promotion'].entries()) {
-      createNotification(server.db, userId, {
+      await createNotification(server.db, userId, {
         type,
         title: `Note ${i}`,
         body: 'Body',
@@ -360,7 +368,7 @@ describe('support tickets', () => {
     const t = (
       await api.post('/support/tickets', { subject: 'Closed one', category: 'other', message: 'Hi' })
     ).body.data;
-    server.db.prepare("UPDATE support_tickets SET status = 'closed' WHERE id = ?").run(Number(t.id));
+    await query.run(server.db, "UPDATE support_tickets SET status = 'closed' WHERE id = ?", [Number(t.id)]);
     const res = await api.post(`/support/tickets/${t.id}/messages`, { message: 'Anyone?' });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe('TICKET_CLOSED');

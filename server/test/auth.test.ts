@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, registerUser, signIn, signInDemo } from './helpers/auth';
 import { call, client } from './helpers/http';
@@ -84,7 +85,7 @@ describe('register and sign in', () => {
       Array.from({ length: 6 }, () => call(base, 'POST', '/auth/register', { body })),
     );
     expect(results.map((r) => r.status).sort()).toEqual([201, 409, 409, 409, 409, 409]);
-    expect(server.db.prepare('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(body.email)).toBe(1);
+    expect(await query.value(server.db, 'SELECT COUNT(*) FROM users WHERE email = ?', [body.email])).toBe(1);
   });
 
   it('signs the demo shopper in and refuses wrong or unknown credentials alike', async () => {
@@ -193,9 +194,11 @@ describe('one-time code sign-in', () => {
     const phone = '8112345678';
     await call(base, 'POST', '/auth/otp/request', { body: { phone } });
     const code = await latestCode(phone);
-    server.db
-      .prepare("UPDATE one_time_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE recipient = ?")
-      .run(phone);
+    await query.run(
+      server.db,
+      "UPDATE one_time_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE recipient = ?",
+      [phone],
+    );
     const res = await call(base, 'POST', '/auth/otp/verify', { body: { phone, code, name: 'Test Name' } });
     expect(res.body.error.code).toBe('OTP_EXPIRED');
   });
@@ -203,10 +206,9 @@ describe('one-time code sign-in', () => {
   it('keeps only hashes of codes in the database', async () => {
     await call(base, 'POST', '/auth/otp/request', { body: { phone: '8212345678' } });
     const code = await latestCode('8212345678');
-    const stored = server.db
-      .prepare('SELECT code_hash FROM one_time_codes WHERE recipient = ?')
-      .pluck()
-      .all('8212345678');
+    const stored = await query.column(server.db, 'SELECT code_hash FROM one_time_codes WHERE recipient = ?', [
+      '8212345678',
+    ]);
     expect(stored.join()).not.toContain(code);
   });
 });
@@ -263,9 +265,10 @@ describe('sessions', () => {
 
     // The old token again once a lost answer's retry is no longer expected: someone holds a copy,
     // so the whole family is ended.
-    server.db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(new Date(Date.now() - 60_000).toISOString(), hashToken(s.refreshToken));
+    await query.run(server.db, 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?', [
+      new Date(Date.now() - 60_000).toISOString(),
+      hashToken(s.refreshToken),
+    ]);
     const reuse = await call(base, 'POST', '/auth/refresh', { body: { refreshToken: s.refreshToken } });
     expect(reuse.status).toBe(401);
     const afterReuse = await call(base, 'POST', '/auth/refresh', {
@@ -341,10 +344,9 @@ describe('sessions', () => {
 
   it('accepts an access token for 15 minutes and not after', async () => {
     const s = await registerUser(base);
-    const sessionId = server.db
-      .prepare('SELECT MAX(id) FROM sessions WHERE user_id = ?')
-      .pluck()
-      .get(Number(s.user.id));
+    const sessionId = await query.value(server.db, 'SELECT MAX(id) FROM sessions WHERE user_id = ?', [
+      Number(s.user.id),
+    ]);
     const claims = { userId: Number(s.user.id), sessionId: sessionId as number };
     const at = (minutesAgo: number) =>
       signAccessToken(server.config.secret, claims, Date.now() - minutesAgo * 60_000);

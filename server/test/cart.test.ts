@@ -11,10 +11,10 @@ let scarce: { variantId: string };
 
 beforeAll(async () => {
   server = await startTestServer();
-  fan = addProduct(server.db, 'Fixture Breeze Fan', { price: 1180, mrp: 1500, stock: 40 });
-  cooler = addProduct(server.db, 'Fixture Tower Cooler', { price: 6000, stock: 40 });
-  limited = addProduct(server.db, 'Fixture Deal Kettle', { price: 300, stock: 40, maxPerOrder: 2 });
-  scarce = addProduct(server.db, 'Fixture Last Units Heater', { price: 250, stock: 3 });
+  fan = await addProduct(server.db, 'Fixture Breeze Fan', { price: 1180, mrp: 1500, stock: 40 });
+  cooler = await addProduct(server.db, 'Fixture Tower Cooler', { price: 6000, stock: 40 });
+  limited = await addProduct(server.db, 'Fixture Deal Kettle', { price: 300, stock: 40, maxPerOrder: 2 });
+  scarce = await addProduct(server.db, 'Fixture Last Units Heater', { price: 250, stock: 3 });
 });
 afterAll(() => server?.close());
 
@@ -60,7 +60,12 @@ describe('guest cart preview', () => {
   });
 
   it("takes GST at each product's own rate", async () => {
-    const bulbs = addProduct(server.db, 'Fixture LED Bulbs', { price: 1050, stock: 10 }, { gstRate: 5 });
+    const bulbs = await addProduct(
+      server.db,
+      'Fixture LED Bulbs',
+      { price: 1050, stock: 10 },
+      { gstRate: 5 },
+    );
     const q = (
       await preview([
         { variantId: bulbs.variantId, quantity: 1 },
@@ -78,8 +83,8 @@ describe('guest cart preview', () => {
   });
 
   it('flags lines that cannot be bought as asked, and blocks checkout', async () => {
-    const gone = addProduct(server.db, 'Fixture Retired Fan', { price: 900, active: false });
-    const empty = addProduct(server.db, 'Fixture Sold Out Fan', { price: 900, stock: 0 });
+    const gone = await addProduct(server.db, 'Fixture Retired Fan', { price: 900, active: false });
+    const empty = await addProduct(server.db, 'Fixture Sold Out Fan', { price: 900, stock: 0 });
     const q = (
       await preview([
         { variantId: gone.variantId, quantity: 1 },
@@ -169,9 +174,9 @@ describe('signed-in cart', () => {
 
   it('shows a line whose stock fell below its quantity as an issue with a "set to" figure', async () => {
     const { api } = await newShopper(server.baseUrl, server.db);
-    const item = addProduct(server.db, 'Fixture Shrinking Stock Fan', { price: 500, stock: 10 });
+    const item = await addProduct(server.db, 'Fixture Shrinking Stock Fan', { price: 500, stock: 10 });
     await api.post('/cart/items', { variantId: item.variantId, quantity: 4 });
-    setStock(server.db, item.variantId, 2);
+    await setStock(server.db, item.variantId, 2);
     const q = (await api.get('/cart')).body.data;
     expect(q.lines[0]).toMatchObject({ quantity: 4, maxQuantity: 2, stockStatus: 'low_stock' });
     expect(q.lines[0].issue.code).toBe('INSUFFICIENT_STOCK');
@@ -180,17 +185,18 @@ describe('signed-in cart', () => {
 
   it.each([
     {
-      make: () => addProduct(server.db, 'Fixture Gone', { price: 100, active: false }).variantId,
+      make: async () =>
+        (await addProduct(server.db, 'Fixture Gone', { price: 100, active: false })).variantId,
       code: 'UNAVAILABLE',
     },
     {
-      make: () => addProduct(server.db, 'Fixture Empty', { price: 100, stock: 0 }).variantId,
+      make: async () => (await addProduct(server.db, 'Fixture Empty', { price: 100, stock: 0 })).variantId,
       code: 'OUT_OF_STOCK',
     },
     { make: () => '999999999', code: 'UNAVAILABLE' },
   ])('refuses to add what cannot be bought ($code)', async ({ make, code }) => {
     const { api } = await newShopper(server.baseUrl, server.db);
-    const res = await api.post('/cart/items', { variantId: make() });
+    const res = await api.post('/cart/items', { variantId: await make() });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe(code);
   });
@@ -217,8 +223,8 @@ describe('signed-in cart', () => {
 
   it('clamps merged lines the way adds are: never past the stock, the limit, or for a variant out of stock', async () => {
     const { api } = await newShopper(server.baseUrl, server.db);
-    const gone = addProduct(server.db, 'Fixture Sold Out Fan', { price: 900, stock: 0 });
-    const withdrawn = addProduct(server.db, 'Fixture Withdrawn Lamp', { price: 400, active: false });
+    const gone = await addProduct(server.db, 'Fixture Sold Out Fan', { price: 900, stock: 0 });
+    const withdrawn = await addProduct(server.db, 'Fixture Withdrawn Lamp', { price: 400, active: false });
     const many = (variantId: string) => Array.from({ length: 50 }, () => ({ variantId, quantity: 99 }));
     for (let round = 0; round < 3; round++) {
       const res = await api.post('/cart/merge', {
@@ -275,7 +281,7 @@ describe('checkout quote', () => {
   it('prices the cart for an address, a coupon and a payment method', async () => {
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: cooler.variantId, quantity: 1 });
-    const pct = addCoupon(server.db, { type: 'percent', value: 10, maxDiscount: 500, minOrder: 999 });
+    const pct = await addCoupon(server.db, { type: 'percent', value: 10, maxDiscount: 500, minOrder: 999 });
     const res = await s.api.post('/checkout/quote', {
       addressId: s.addressId,
       couponCode: ` ${pct.toLowerCase()} `,
@@ -303,7 +309,7 @@ describe('checkout quote', () => {
   it('reports an invalid coupon without failing the quote', async () => {
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: limited.variantId, quantity: 1 });
-    const flat = addCoupon(server.db, { type: 'flat', value: 500, minOrder: 4999 });
+    const flat = await addCoupon(server.db, { type: 'flat', value: 500, minOrder: 4999 });
     const q = (await s.api.post('/checkout/quote', { couponCode: flat, paymentMethod: 'online' })).body.data;
     expect(q.coupon.valid).toBe(false);
     expect(q.coupon.message).toMatch(/minimum order of ₹4,999/);
@@ -316,7 +322,7 @@ describe('checkout quote', () => {
     { pincode: PINCODES.unserved, canCheckout: false, cod: false },
   ])('follows the delivery check of pincode $pincode', async ({ pincode, canCheckout, cod }) => {
     const s = await newShopper(server.baseUrl, server.db);
-    const addressId = addAddress(server.db, s.userId, pincode);
+    const addressId = await addAddress(server.db, s.userId, pincode);
     await s.api.post('/cart/items', { variantId: fan.variantId, quantity: 1 });
     const q = (await s.api.post('/checkout/quote', { addressId, paymentMethod: 'cod' })).body.data;
     expect(q.serviceability.serviceable).toBe(canCheckout);

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/connection';
+import { openSqliteFile, query, sqliteStore } from '../src/db/connection';
 import { runMigrations } from '../src/db/migrate';
 import { lastCatalogueSeed, seedCatalogue } from '../src/db/seed/catalogue';
 import type { SeedContext } from '../src/db/seed/index';
@@ -18,18 +18,18 @@ const tempDir = () => {
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 async function seededCatalogue(mediaDir: string) {
-  const db = openDatabase(':memory:');
-  runMigrations(db);
+  const file = openSqliteFile(':memory:');
+  runMigrations(file);
+  const db = sqliteStore(file);
   await seedCatalogue(db, { mediaDir, publicUrl: 'http://store.test', demoPassword: '' } as SeedContext);
-  const rows = db
-    .prepare(
-      `SELECT p.slug, p.name, p.price_paise, p.mrp_paise, p.cover_path, p.is_featured, p.is_deal, p.rating_count,
+  const rows = await query.rows(
+    db,
+    `SELECT p.slug, p.name, p.price_paise, p.mrp_paise, p.cover_path, p.is_featured, p.is_deal, p.rating_count,
               (SELECT json_group_array(json_array(sku, price_paise, stock, max_per_order, option_values_json))
                FROM variants v WHERE v.product_id = p.id) AS variants
        FROM products p ORDER BY p.id`,
-    )
-    .all();
-  db.close();
+  );
+  await db.destroy();
   return rows as { cover_path: string }[];
 }
 

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './helpers/http';
 import { startTestServer, type TestServer } from './helpers/server';
@@ -22,17 +23,16 @@ interface Truth {
 }
 
 /** What the database holds, read plainly, to judge the listing against. */
-function truth(): Truth[] {
+async function truth(): Promise<Truth[]> {
   return (
-    server.db
-      .prepare(
-        `SELECT p.id, p.slug, c.slug AS category, pc.slug AS parent, b.slug AS brand, p.price_paise, p.rating_average,
+    (await query.rows(
+      server.db,
+      `SELECT p.id, p.slug, c.slug AS category, pc.slug AS parent, b.slug AS brand, p.price_paise, p.rating_average,
                 EXISTS (SELECT 1 FROM variants v WHERE v.product_id = p.id AND v.is_active = 1 AND v.stock > 0) AS in_stock,
                 p.is_featured, p.is_deal, p.discount_percent, p.created_at, p.popularity
          FROM products p JOIN categories c ON c.id = p.category_id LEFT JOIN categories pc ON pc.id = c.parent_id
          LEFT JOIN brands b ON b.id = p.brand_id WHERE p.is_active = 1`,
-      )
-      .all() as any[]
+    )) as any[]
   ).map((r) => ({
     id: String(r.id),
     slug: r.slug,
@@ -74,7 +74,7 @@ beforeAll(async () => {
 afterAll(() => server?.close());
 
 describe('product listing', () => {
-  const byId = () => new Map(truth().map((t) => [t.id, t]));
+  const byId = async () => new Map((await truth()).map((t) => [t.id, t]));
 
   it.each([
     { query: 'sort=relevance', keep: () => true },
@@ -100,7 +100,7 @@ describe('product listing', () => {
     { query: 'category=no-such-category', keep: () => false },
     { query: 'minPrice=5000&maxPrice=1000', keep: () => false },
   ])('$query lists exactly the matching products', async ({ query, keep }) => {
-    const expected = truth()
+    const expected = (await truth())
       .filter(keep)
       .map((t) => t.id)
       .sort();
@@ -116,7 +116,7 @@ describe('product listing', () => {
     { sort: 'discount', key: (t: Truth) => t.discount, dir: -1 },
     { sort: 'popularity', key: (t: Truth) => t.popularity, dir: -1 },
   ])('sort=$sort orders the whole listing', async ({ sort, key, dir }) => {
-    const facts = byId();
+    const facts = await byId();
     const keys = (await listAll(`sort=${sort}`)).map((i) => key(facts.get(i.id)!));
     expect(keys.length).toBe(facts.size);
     for (let i = 1; i < keys.length; i++) expect((keys[i] - keys[i - 1]) * dir).toBeGreaterThanOrEqual(0);
@@ -139,7 +139,7 @@ describe('product listing', () => {
   });
 
   it('ids come back in the order asked, unknown ids left out', async () => {
-    const ids = truth()
+    const ids = (await truth())
       .slice(0, 5)
       .map((t) => t.id)
       .reverse();
@@ -155,7 +155,7 @@ describe('product listing', () => {
   it('search finds products by name, brand and category words, as prefixes and plurals', async () => {
     const coolers = await listAll('q=desert%20coolers');
     expect(coolers.length).toBeGreaterThan(0);
-    const facts = byId();
+    const facts = await byId();
     for (const p of coolers) expect(facts.get(p.id)!.parent).toBe('air-coolers');
     const brand = await listAll('q=havan');
     expect(brand.length).toBeGreaterThan(0);
@@ -166,7 +166,7 @@ describe('product listing', () => {
       const res = await call(base, 'GET', `/products?q=${encodeURIComponent(q)}`);
       expect(res.status, q).toBe(200);
     }
-    expect(truth().length).toBe(150);
+    expect((await truth()).length).toBe(150);
   });
 
   it.each([
@@ -191,10 +191,10 @@ describe('product listing', () => {
   });
 
   it('cards and pages follow stock changes made after seeding', async () => {
-    const t = truth().find((p) => p.inStock)!;
+    const t = (await truth()).find((p) => p.inStock)!;
     const page = async () => (await call(base, 'GET', `/products/${t.slug}`)).body.data;
     expect((await page()).inStock).toBe(true);
-    server.db.prepare('UPDATE variants SET stock = 0 WHERE product_id = ?').run(Number(t.id));
+    await query.run(server.db, 'UPDATE variants SET stock = 0 WHERE product_id = ?', [Number(t.id)]);
     try {
       const after = await page();
       expect(after.inStock).toBe(false);
@@ -204,7 +204,7 @@ describe('product listing', () => {
       const card = (await call(base, 'GET', `/products?ids=${t.id}`)).body.data[0];
       expect(card.inStock).toBe(false);
     } finally {
-      server.db.prepare('UPDATE variants SET stock = 20 WHERE product_id = ?').run(Number(t.id));
+      await query.run(server.db, 'UPDATE variants SET stock = 20 WHERE product_id = ?', [Number(t.id)]);
     }
     const card = (await call(base, 'GET', `/products?ids=${t.id}`)).body.data[0];
     expect(card.inStock).toBe(true);
@@ -213,12 +213,10 @@ describe('product listing', () => {
 
 describe('product page', () => {
   it('answers the product with variants, options, specifications, warranty and returns', async () => {
-    const multi = server.db
-      .prepare(
-        'SELECT slug FROM products WHERE variant_count > 1 AND id IN (SELECT product_id FROM product_options) LIMIT 1',
-      )
-      .pluck()
-      .get() as string;
+    const multi = (await query.value(
+      server.db,
+      'SELECT slug FROM products WHERE variant_count > 1 AND id IN (SELECT product_id FROM product_options) LIMIT 1',
+    )) as string;
     const res = await call(base, 'GET', `/products/${multi}`);
     expect(res.status).toBe(200);
     const p = res.body.data;
@@ -265,12 +263,11 @@ describe('product page', () => {
   });
 
   it('stock words, counts and order limits follow the stock', async () => {
-    const rows = server.db
-      .prepare(
-        `SELECT p.slug, v.id, v.stock, v.max_per_order, v.low_stock_threshold FROM variants v
+    const rows = (await query.rows(
+      server.db,
+      `SELECT p.slug, v.id, v.stock, v.max_per_order, v.low_stock_threshold FROM variants v
          JOIN products p ON p.id = v.product_id WHERE v.is_active = 1`,
-      )
-      .all() as any[];
+    )) as any[];
     const low = rows.find((r) => r.stock > 0 && r.stock <= r.low_stock_threshold)!;
     const out = rows.find((r) => r.stock === 0)!;
     const plenty = rows.find((r) => r.stock > r.max_per_order)!;
@@ -298,11 +295,10 @@ describe('product page', () => {
     expect((await call(base, 'GET', '/products/999999/related')).status).toBe(404);
     expect((await call(base, 'GET', '/products/abc/related')).status).toBe(404);
 
-    const fan = server.db
-      .prepare(
-        "SELECT p.id, p.category_id FROM products p JOIN categories c ON c.id = p.category_id WHERE c.slug = 'ceiling-fans' LIMIT 1",
-      )
-      .get() as { id: number; category_id: number };
+    const fan = (await query.row(
+      server.db,
+      "SELECT p.id, p.category_id FROM products p JOIN categories c ON c.id = p.category_id WHERE c.slug = 'ceiling-fans' LIMIT 1",
+    )) as { id: number; category_id: number };
     const related = await call(base, 'GET', `/products/${fan.id}/related`);
     expect(related.status).toBe(200);
     const ids = related.body.data.map((p: any) => p.id);
@@ -311,10 +307,9 @@ describe('product page', () => {
     // Products of the same subcategory come first.
     const sameCategory = new Set(
       (
-        server.db
-          .prepare('SELECT id FROM products WHERE category_id = ?')
-          .pluck()
-          .all(fan.category_id) as number[]
+        (await query.column(server.db, 'SELECT id FROM products WHERE category_id = ?', [
+          fan.category_id,
+        ])) as number[]
       ).map(String),
     );
     expect(sameCategory.has(ids[0])).toBe(true);

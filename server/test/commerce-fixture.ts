@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { query } from '../src/db/connection';
+import type { Database } from '../src/db/connection';
 import { randomUUID } from 'node:crypto';
 import { registerUser } from './helpers/auth';
 import { client } from './helpers/http';
@@ -18,7 +19,7 @@ export interface VariantSpec {
 let seq = 0;
 const unique = () => `${Date.now().toString(36)}${(seq += 1)}${randomUUID().slice(0, 6)}`;
 
-export function addProduct(
+export async function addProduct(
   db: Database,
   name: string,
   spec: VariantSpec,
@@ -27,19 +28,17 @@ export function addProduct(
   const u = unique();
   // In a seeded category when named (coupons may cover it), else in a category of its own.
   const categoryId = extra.categorySlug
-    ? (db.prepare('SELECT id FROM categories WHERE slug = ?').pluck().get(extra.categorySlug) as number)
-    : Number(
-        db.prepare("INSERT INTO categories (name, slug) VALUES ('Fixture coolers', ?)").run(`fixture-${u}`)
-          .lastInsertRowid,
-      );
+    ? ((await query.value(db, 'SELECT id FROM categories WHERE slug = ?', [extra.categorySlug])) as number)
+    : await query.insert(db, "INSERT INTO categories (name, slug) VALUES ('Fixture coolers', ?)", [
+        `fixture-${u}`,
+      ]);
   if (categoryId === undefined) throw new Error(`no category ${extra.categorySlug}`);
   const productId = Number(
-    db
-      .prepare(
-        `INSERT INTO products (slug, name, category_id, returnable, return_days, gst_rate, created_at)
+    await query.insert(
+      db,
+      `INSERT INTO products (slug, name, category_id, returnable, return_days, gst_rate, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+      [
         `fixture-${u}`,
         name,
         categoryId,
@@ -47,15 +46,15 @@ export function addProduct(
         extra.returnDays ?? 10,
         extra.gstRate ?? 18,
         new Date().toISOString(),
-      ).lastInsertRowid,
+      ],
+    ),
   );
   const variantId = Number(
-    db
-      .prepare(
-        `INSERT INTO variants (product_id, sku, name, price_paise, mrp_paise, stock, max_per_order, is_active)
+    await query.insert(
+      db,
+      `INSERT INTO variants (product_id, sku, name, price_paise, mrp_paise, stock, max_per_order, is_active)
          VALUES (?, ?, 'Standard', ?, ?, ?, ?, ?)`,
-      )
-      .run(
+      [
         productId,
         `FX-${u}`,
         Math.round(spec.price * 100),
@@ -63,20 +62,21 @@ export function addProduct(
         spec.stock ?? 50,
         spec.maxPerOrder ?? 0,
         spec.active === false ? 0 : 1,
-      ).lastInsertRowid,
+      ],
+    ),
   );
   return { productId, variantId: String(variantId), slug: `fixture-${u}` };
 }
 
-export function stockOf(db: Database, variantId: string): number {
-  return db.prepare('SELECT stock FROM variants WHERE id = ?').pluck().get(Number(variantId)) as number;
+export async function stockOf(db: Database, variantId: string): Promise<number> {
+  return (await query.value(db, 'SELECT stock FROM variants WHERE id = ?', [Number(variantId)])) as number;
 }
 
-export function setStock(db: Database, variantId: string, stock: number) {
-  db.prepare('UPDATE variants SET stock = ? WHERE id = ?').run(stock, Number(variantId));
+export async function setStock(db: Database, variantId: string, stock: number) {
+  await query.run(db, 'UPDATE variants SET stock = ? WHERE id = ?', [stock, Number(variantId)]);
 }
 
-export function addCoupon(
+export async function addCoupon(
   db: Database,
   c: {
     type: 'percent' | 'flat';
@@ -86,21 +86,23 @@ export function addCoupon(
     startsAt?: string;
     endsAt?: string;
   },
-): string {
+): Promise<string> {
   const code = `FX${unique()
     .toUpperCase()
     .replace(/[^A-Z0-9]/g, '')}`.slice(0, 20);
-  db.prepare(
+  await query.run(
+    db,
     `INSERT INTO coupons (code, title, type, value, max_discount_paise, min_order_paise, starts_at, ends_at)
      VALUES (?, 'Fixture offer', ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    code,
-    c.type,
-    c.type === 'percent' ? c.value : Math.round(c.value * 100),
-    c.maxDiscount === undefined ? null : Math.round(c.maxDiscount * 100),
-    Math.round((c.minOrder ?? 0) * 100),
-    c.startsAt ?? null,
-    c.endsAt ?? null,
+    [
+      code,
+      c.type,
+      c.type === 'percent' ? c.value : Math.round(c.value * 100),
+      c.maxDiscount === undefined ? null : Math.round(c.maxDiscount * 100),
+      Math.round((c.minOrder ?? 0) * 100),
+      c.startsAt ?? null,
+      c.endsAt ?? null,
+    ],
   );
   return code;
 }
@@ -108,25 +110,27 @@ export function addCoupon(
 /** Pincodes the tests deliver to: one with cash on delivery, one without, one not served. */
 export const PINCODES = { cod: '110001', prepaidOnly: '560001', unserved: '999999' };
 
-function ensurePincodes(db: Database) {
-  const put = db.prepare(
-    `INSERT OR IGNORE INTO pincodes (pincode, city, state, is_serviceable, cod_available, delivery_days)
-     VALUES (?, ?, ?, 1, ?, 3)`,
-  );
-  put.run('110001', 'New Delhi', 'Delhi', 1);
-  put.run('560001', 'Bengaluru', 'Karnataka', 0);
+async function ensurePincodes(db: Database) {
+  const put = `INSERT INTO pincodes (pincode, city, state, is_serviceable, cod_available, delivery_days)
+     VALUES (?, ?, ?, 1, ?, 3) ON CONFLICT DO NOTHING`;
+  await query.run(db, put, ['110001', 'New Delhi', 'Delhi', 1]);
+  await query.run(db, put, ['560001', 'Bengaluru', 'Karnataka', 0]);
 }
 
-export function addAddress(db: Database, userId: number, pincode: string = PINCODES.cod): string {
-  ensurePincodes(db);
+export async function addAddress(
+  db: Database,
+  userId: number,
+  pincode: string = PINCODES.cod,
+): Promise<string> {
+  await ensurePincodes(db);
   const at = new Date().toISOString();
   return String(
-    db
-      .prepare(
-        `INSERT INTO addresses (user_id, full_name, phone, line1, city, state, pincode, created_at, updated_at)
+    await query.insert(
+      db,
+      `INSERT INTO addresses (user_id, full_name, phone, line1, city, state, pincode, created_at, updated_at)
          VALUES (?, 'Test Shopper', '9811122233', '12 Test Lane', 'Test City', 'Delhi', ?, ?, ?)`,
-      )
-      .run(userId, pincode, at, at).lastInsertRowid,
+      [userId, pincode, at, at],
+    ),
   );
 }
 
@@ -134,7 +138,7 @@ export function addAddress(db: Database, userId: number, pincode: string = PINCO
 export async function newShopper(baseUrl: string, db: Database, pincode?: string) {
   const session = await registerUser(baseUrl);
   const userId = Number(session.user.id);
-  const addressId = addAddress(db, userId, pincode);
+  const addressId = await addAddress(db, userId, pincode);
   return { token: session.accessToken, userId, addressId, api: client(baseUrl, session.accessToken) };
 }
 

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // The seeded offers keep what their texts promise: the welcome offer is for a first order, the
 // lighting and cooling offers count only their categories' items.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,14 +19,14 @@ const product = (category: string, price: number) =>
 async function shopperWith(cart: [category: string, price: number][], history: 'none' | 'one' | 'cancelled') {
   const s = await newShopper(server.baseUrl, server.db);
   if (history !== 'none') {
-    await s.api.post('/cart/items', { variantId: product('table-fans', 1200).variantId });
+    await s.api.post('/cart/items', { variantId: (await product('table-fans', 1200)).variantId });
     const placed = await place(s, null);
     expect(placed.status).toBe(201);
     if (history === 'cancelled')
       await s.api.post(`/orders/${placed.body.data.id}/cancel`, { reason: 'Other' });
   }
   for (const [category, price] of cart) {
-    await s.api.post('/cart/items', { variantId: product(category, price).variantId });
+    await s.api.post('/cart/items', { variantId: (await product(category, price)).variantId });
   }
   return s;
 }
@@ -138,12 +139,14 @@ describe('coupon rules', () => {
     );
     const first = await place(s, 'LIGHT100');
     expect([first.status, first.body.data.discount, first.body.data.total]).toEqual([201, 100, 2300]);
-    const shares = server.db
-      .prepare('SELECT slug, discount_paise FROM order_items WHERE order_id = ? ORDER BY id')
-      .all(Number(first.body.data.id)) as { slug: string; discount_paise: number }[];
+    const shares = (await query.rows(
+      server.db,
+      'SELECT slug, discount_paise FROM order_items WHERE order_id = ? ORDER BY id',
+      [Number(first.body.data.id)],
+    )) as { slug: string; discount_paise: number }[];
     expect(shares.map((r) => r.discount_paise)).toEqual([0, 10_000]);
 
-    await s.api.post('/cart/items', { variantId: product('table-fans', 1500).variantId });
+    await s.api.post('/cart/items', { variantId: (await product('table-fans', 1500)).variantId });
     const second = await place(s, 'WELCOME10');
     expect(second.status).toBe(422);
     expect(second.body.error).toMatchObject({

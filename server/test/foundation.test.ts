@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { runCli } from '../src/cli';
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/connection';
+import { openSqliteFile, query, sqliteStore } from '../src/db/connection';
 import { runMigrations } from '../src/db/migrate';
 import { resetDatabase } from '../src/db/reset';
 import { DEMO, registerUser, signInDemo } from './helpers/auth';
@@ -222,7 +222,7 @@ describe('rate limits', () => {
       const blocked = await attempt(a);
       expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(50);
 
-      a.db.prepare('UPDATE request_counts SET window_ends_at = ?').run(Date.now() - 1);
+      await query.run(a.db, 'UPDATE request_counts SET window_ends_at = ?', [Date.now() - 1]);
       expect((await attempt(b)).status).toBe(401);
     } finally {
       await pair.close();
@@ -305,23 +305,25 @@ describe('configuration and database', () => {
     };
     try {
       const first = await buildApp(config);
-      first.db.prepare("UPDATE users SET name = 'Changed' WHERE email = ?").run(DEMO.email);
+      await query.run(first.db, "UPDATE users SET name = 'Changed' WHERE email = ?", [DEMO.email]);
       await first.app.close();
 
       const second = await buildApp(config);
-      expect(second.db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).toBe(
+      expect(await query.value(second.db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).toBe(
         'Changed',
       );
-      expect(runMigrations(second.db)).toEqual([]);
+      const file = openSqliteFile(config.dbPath);
+      expect(runMigrations(file)).toEqual([]);
+      file.close();
       await second.app.close();
 
       await resetDatabase(config);
-      let db = openDatabase(config.dbPath);
-      expect(db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).not.toBe(
+      let db = sqliteStore(openSqliteFile(config.dbPath));
+      expect(await query.value(db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).not.toBe(
         'Changed',
       );
-      db.prepare("UPDATE users SET name = 'Changed' WHERE email = ?").run(DEMO.email);
-      db.close();
+      await query.run(db, "UPDATE users SET name = 'Changed' WHERE email = ?", [DEMO.email]);
+      await db.destroy();
 
       // The same through the command line, which also refuses what it does not know.
       const quiet = [
@@ -332,13 +334,14 @@ describe('configuration and database', () => {
       expect(await runCli(['reset'], env)).toBe(0);
       expect(await runCli(['no-such-command'], env)).toBe(1);
       quiet.forEach((spy) => spy.mockRestore());
-      db = openDatabase(config.dbPath);
-      expect(db.prepare('SELECT name FROM users WHERE email = ?').pluck().get(DEMO.email)).not.toBe(
+      const reopened = openSqliteFile(config.dbPath);
+      db = sqliteStore(reopened);
+      expect(await query.value(db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).not.toBe(
         'Changed',
       );
-      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      db.close();
+      expect(reopened.pragma('foreign_keys', { simple: true })).toBe(1);
+      expect(reopened.pragma('journal_mode', { simple: true })).toBe('wal');
+      await db.destroy();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

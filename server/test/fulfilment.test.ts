@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => server?.close());
 
 async function order(paymentMethod: 'cod' | 'online' = 'cod') {
-  const p = addProduct(server.db, 'Fixture Pedestal Fan', { price: 3500, stock: 20 });
+  const p = await addProduct(server.db, 'Fixture Pedestal Fan', { price: 3500, stock: 20 });
   const s = await newShopper(server.baseUrl, server.db);
   await s.api.post('/cart/items', { variantId: p.variantId, quantity: 1 });
   const res = await s.api.post(

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -13,8 +14,8 @@ let product: string; // 600 px wide
 
 beforeAll(async () => {
   server = await startTestServer();
-  banner = server.db.prepare(`SELECT image_path FROM banners ORDER BY id LIMIT 1`).pluck().get() as string;
-  product = server.db.prepare(`SELECT cover_path FROM products ORDER BY id LIMIT 1`).pluck().get() as string;
+  banner = (await query.value(server.db, `SELECT image_path FROM banners ORDER BY id LIMIT 1`)) as string;
+  product = (await query.value(server.db, `SELECT cover_path FROM products ORDER BY id LIMIT 1`)) as string;
 });
 afterAll(() => server?.close());
 
@@ -110,10 +111,10 @@ describe('pictures at a width', () => {
 
   it('a second store on the same data folder serves the copy the first one made', async () => {
     // A picture nobody has asked this store for yet.
-    const path = server.db
-      .prepare(`SELECT cover_path FROM products ORDER BY id DESC LIMIT 1`)
-      .pluck()
-      .get() as string;
+    const path = (await query.value(
+      server.db,
+      `SELECT cover_path FROM products ORDER BY id DESC LIMIT 1`,
+    )) as string;
     const first = await picture(`${path}?w=160`);
     expect(first.res.headers.get('x-picture-cache')).toBe('miss');
 

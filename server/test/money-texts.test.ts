@@ -30,8 +30,8 @@ describe('rupees in store texts', () => {
     [1234.5, 10, 'You save ₹123.45'],
     [1500, 10, 'You save ₹150'],
   ])('a coupon on ₹%d at %d%% off answers "%s"', async (price, percent, saving) => {
-    const p = addProduct(server.db, 'Fixture Tower Fan', { price, stock: 5 });
-    const code = addCoupon(server.db, { type: 'percent', value: percent });
+    const p = await addProduct(server.db, 'Fixture Tower Fan', { price, stock: 5 });
+    const code = await addCoupon(server.db, { type: 'percent', value: percent });
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: p.variantId });
     const quote = (
@@ -41,8 +41,8 @@ describe('rupees in store texts', () => {
   });
 
   it('says how much more a minimum order needs with its paise', async () => {
-    const p = addProduct(server.db, 'Fixture Table Lamp', { price: 800 });
-    const code = addCoupon(server.db, { type: 'flat', value: 100, minOrder: 999.5 });
+    const p = await addProduct(server.db, 'Fixture Table Lamp', { price: 800 });
+    const code = await addCoupon(server.db, { type: 'flat', value: 100, minOrder: 999.5 });
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: p.variantId });
     const quote = (
@@ -55,7 +55,7 @@ describe('rupees in store texts', () => {
   });
 
   it('writes the total of a placed order in its notification with both decimals', async () => {
-    const p = addProduct(server.db, 'Fixture Air Cooler', { price: 3508.2, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Air Cooler', { price: 3508.2, stock: 5 });
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: p.variantId });
     const placed = await s.api.post(

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addCoupon, addProduct, newKey, newShopper, setStock, stockOf } from './commerce-fixture';
 import { call } from './helpers/http';
@@ -33,7 +34,7 @@ const advance = (orderId: string, status?: string) =>
 
 describe('placing an order', () => {
   it('confirms cash on delivery at once, takes the stock and empties the cart', async () => {
-    const p = addProduct(server.db, 'Fixture Wall Fan', { price: 2500, mrp: 3000, stock: 10 });
+    const p = await addProduct(server.db, 'Fixture Wall Fan', { price: 2500, mrp: 3000, stock: 10 });
     const s = await shopperWith([[p.variantId, 2]]);
     const res = await place(s);
     expect(res.status).toBe(201);
@@ -67,7 +68,7 @@ describe('placing an order', () => {
     expect(o.shippingAddress).toMatchObject({ id: '', pincode: '110001', fullName: 'Test Shopper' });
     expect(o.statusHistory).toEqual([expect.objectContaining({ status: 'confirmed' })]);
     expect(o.estimatedDeliveryDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
-    expect(stockOf(server.db, p.variantId)).toBe(8);
+    expect(await stockOf(server.db, p.variantId)).toBe(8);
     expect((await s.api.get('/cart')).body.data.lines).toEqual([]);
 
     const inbox = (await s.api.get('/notifications')).body.data;
@@ -75,14 +76,14 @@ describe('placing an order', () => {
   });
 
   it('records the coupon, and refuses an invalid one without placing anything', async () => {
-    const p = addProduct(server.db, 'Fixture Split AC', { price: 30000, stock: 10 });
-    const code = addCoupon(server.db, { type: 'flat', value: 500, minOrder: 4999 });
-    const expired = addCoupon(server.db, { type: 'flat', value: 500, endsAt: '2020-01-01T00:00:00Z' });
+    const p = await addProduct(server.db, 'Fixture Split AC', { price: 30000, stock: 10 });
+    const code = await addCoupon(server.db, { type: 'flat', value: 500, minOrder: 4999 });
+    const expired = await addCoupon(server.db, { type: 'flat', value: 500, endsAt: '2020-01-01T00:00:00Z' });
     const s = await shopperWith([[p.variantId, 1]]);
     const refused = await place(s, { couponCode: expired });
     expect(refused.status).toBe(422);
     expect(refused.body.error.code).toBe('COUPON_INVALID');
-    expect(stockOf(server.db, p.variantId)).toBe(10);
+    expect(await stockOf(server.db, p.variantId)).toBe(10);
 
     const o = (await place(s, { couponCode: code.toLowerCase() })).body.data;
     expect(o).toMatchObject({ subtotal: 30000, discount: 500, total: 29500, coupon: { code } });
@@ -96,9 +97,9 @@ describe('placing an order', () => {
   ])('refuses $what', async ({ items, code }) => {
     let s: Shopper;
     if (items === 'short') {
-      const p = addProduct(server.db, 'Fixture Short Stock', { price: 800, stock: 5 });
+      const p = await addProduct(server.db, 'Fixture Short Stock', { price: 800, stock: 5 });
       s = await shopperWith([[p.variantId, 4]]);
-      setStock(server.db, p.variantId, 2);
+      await setStock(server.db, p.variantId, 2);
     } else {
       s = await shopperWith(items);
     }
@@ -108,10 +109,10 @@ describe('placing an order', () => {
   });
 
   it('refuses cash on delivery where it is not offered', async () => {
-    const p = addProduct(server.db, 'Fixture Fridge', { price: 25000, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Fridge', { price: 25000, stock: 5 });
     const s = await shopperWith([[p.variantId, 1]]);
     const { addAddress } = await import('./commerce-fixture');
-    const prepaid = addAddress(server.db, s.userId, '560001');
+    const prepaid = await addAddress(server.db, s.userId, '560001');
     const res = await place(s, { addressId: prepaid });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe('COD_UNAVAILABLE');
@@ -119,7 +120,7 @@ describe('placing an order', () => {
   });
 
   it('answers the same order for a repeated key and refuses the key for a different request', async () => {
-    const p = addProduct(server.db, 'Fixture Kettle', { price: 1500, stock: 10 });
+    const p = await addProduct(server.db, 'Fixture Kettle', { price: 1500, stock: 10 });
     const s = await shopperWith([[p.variantId, 1]]);
     const key = newKey();
     const first = await place(s, {}, key);
@@ -135,11 +136,11 @@ describe('placing an order', () => {
     const theirs = await place(t, {}, key);
     expect(theirs.status).toBe(201);
     expect(theirs.body.data.id).not.toBe(first.body.data.id);
-    expect(stockOf(server.db, p.variantId)).toBe(8);
+    expect(await stockOf(server.db, p.variantId)).toBe(8);
   });
 
   it('makes one order from 20 identical placements sent at once', async () => {
-    const p = addProduct(server.db, 'Fixture Mixer', { price: 3200, stock: 30 });
+    const p = await addProduct(server.db, 'Fixture Mixer', { price: 3200, stock: 30 });
     const s = await shopperWith([[p.variantId, 2]]);
     const key = newKey();
     const results = await Promise.all(Array.from({ length: 20 }, () => place(s, {}, key)));
@@ -147,11 +148,11 @@ describe('placing an order', () => {
     expect(results.filter((r) => r.status === 201)).toHaveLength(1);
     expect(new Set(results.map((r) => r.body.data.id)).size).toBe(1);
     expect((await s.api.get('/orders')).body.meta.total).toBe(1);
-    expect(stockOf(server.db, p.variantId)).toBe(28);
+    expect(await stockOf(server.db, p.variantId)).toBe(28);
   });
 
   it('never oversells the last units to shoppers checking out together', async () => {
-    const p = addProduct(server.db, 'Fixture Last Three', { price: 999, stock: 3 });
+    const p = await addProduct(server.db, 'Fixture Last Three', { price: 999, stock: 3 });
     const shoppers = await Promise.all(Array.from({ length: 8 }, () => shopperWith([[p.variantId, 1]])));
     const results = await Promise.all(shoppers.map((s) => place(s)));
     expect(results.filter((r) => r.status === 201)).toHaveLength(3);
@@ -159,7 +160,7 @@ describe('placing an order', () => {
       expect(r.status).toBe(409);
       expect(r.body.error.code).toBe('CHECKOUT_BLOCKED');
     }
-    expect(stockOf(server.db, p.variantId)).toBe(0);
+    expect(await stockOf(server.db, p.variantId)).toBe(0);
   });
 
   it.each([
@@ -189,18 +190,18 @@ describe('placing an order', () => {
   });
 
   it("refuses another shopper's address", async () => {
-    const p = addProduct(server.db, 'Fixture Iron', { price: 700, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Iron', { price: 700, stock: 5 });
     const a = await newShopper(server.baseUrl, server.db);
     const b = await shopperWith([[p.variantId, 1]]);
     const res = await place(b, { addressId: a.addressId });
     expect(res.status).toBe(404);
-    expect(stockOf(server.db, p.variantId)).toBe(5);
+    expect(await stockOf(server.db, p.variantId)).toBe(5);
   });
 });
 
 describe('online orders and their stock hold', () => {
   it('waits for payment for 15 minutes, then closes and gives the stock back', async () => {
-    const p = addProduct(server.db, 'Fixture Inverter AC', { price: 35000, stock: 4 });
+    const p = await addProduct(server.db, 'Fixture Inverter AC', { price: 35000, stock: 4 });
     const s = await shopperWith([[p.variantId, 3]]);
     const placedAt = Date.now();
     const o = (await place(s, { paymentMethod: 'online' })).body.data;
@@ -214,11 +215,12 @@ describe('online orders and their stock hold', () => {
     const hold = Date.parse(o.reservationExpiresAt) - placedAt;
     expect(hold).toBeGreaterThan(14.9 * 60_000);
     expect(hold).toBeLessThan(15.1 * 60_000);
-    expect(stockOf(server.db, p.variantId)).toBe(1);
+    expect(await stockOf(server.db, p.variantId)).toBe(1);
 
-    server.db
-      .prepare('UPDATE orders SET reservation_expires_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1000).toISOString(), Number(o.id));
+    await query.run(server.db, 'UPDATE orders SET reservation_expires_at = ? WHERE id = ?', [
+      new Date(Date.now() - 1000).toISOString(),
+      Number(o.id),
+    ]);
     const after = (await s.api.get(`/orders/${o.id}`)).body.data;
     expect(after).toMatchObject({
       status: 'cancelled',
@@ -227,16 +229,16 @@ describe('online orders and their stock hold', () => {
       canCancel: false,
     });
     expect(after.cancelReason).toMatch(/not completed in time/);
-    expect(stockOf(server.db, p.variantId)).toBe(4);
+    expect(await stockOf(server.db, p.variantId)).toBe(4);
     // Released once only, however often it is read.
     await s.api.get('/orders');
-    expect(stockOf(server.db, p.variantId)).toBe(4);
+    expect(await stockOf(server.db, p.variantId)).toBe(4);
   });
 });
 
 describe('order history and privacy', () => {
   it("pages the history newest first and shows nobody else's orders", async () => {
-    const p = addProduct(server.db, 'Fixture Bulb Pack', { price: 600, stock: 100 });
+    const p = await addProduct(server.db, 'Fixture Bulb Pack', { price: 600, stock: 100 });
     const s = await newShopper(server.baseUrl, server.db);
     const ids: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -274,10 +276,10 @@ describe('order history and privacy', () => {
 
 describe('cancelling', () => {
   it('cancels with the reason, puts the stock back and refuses a second time', async () => {
-    const p = addProduct(server.db, 'Fixture Desert Cooler', { price: 9000, stock: 6 });
+    const p = await addProduct(server.db, 'Fixture Desert Cooler', { price: 9000, stock: 6 });
     const s = await shopperWith([[p.variantId, 2]]);
     const o = (await place(s)).body.data;
-    expect(stockOf(server.db, p.variantId)).toBe(4);
+    expect(await stockOf(server.db, p.variantId)).toBe(4);
     const res = await s.api.post(`/orders/${o.id}/cancel`, { reason: 'Ordered by mistake' });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({
@@ -288,18 +290,18 @@ describe('cancelling', () => {
       hasInvoice: false,
       refunds: [],
     });
-    expect(stockOf(server.db, p.variantId)).toBe(6);
+    expect(await stockOf(server.db, p.variantId)).toBe(6);
     const again = await s.api.post(`/orders/${o.id}/cancel`, { reason: 'Other' });
     expect(again.status).toBe(409);
     expect(again.body.error.code).toBe('CANNOT_CANCEL');
-    expect(stockOf(server.db, p.variantId)).toBe(6);
+    expect(await stockOf(server.db, p.variantId)).toBe(6);
     const empty = await s.api.post(`/orders/${o.id}/cancel`, { reason: '  ' });
     expect(empty.status).toBe(422);
     expect(empty.body.error.details[0].path).toBe('body.reason');
   });
 
   it('no longer cancels once shipped', async () => {
-    const p = addProduct(server.db, 'Fixture Chimney', { price: 12000, stock: 6 });
+    const p = await addProduct(server.db, 'Fixture Chimney', { price: 12000, stock: 6 });
     const s = await shopperWith([[p.variantId, 1]]);
     const o = (await place(s)).body.data;
     expect((await advance(o.id, 'shipped')).body.data.canCancel).toBe(false);
@@ -309,14 +311,14 @@ describe('cancelling', () => {
 
 describe('reorder', () => {
   it('puts what can still be bought back into the cart and counts the rest as skipped', async () => {
-    const a = addProduct(server.db, 'Fixture Toaster', { price: 1800, stock: 10 });
-    const b = addProduct(server.db, 'Fixture Sandwich Maker', { price: 1400, stock: 10 });
+    const a = await addProduct(server.db, 'Fixture Toaster', { price: 1800, stock: 10 });
+    const b = await addProduct(server.db, 'Fixture Sandwich Maker', { price: 1400, stock: 10 });
     const s = await shopperWith([
       [a.variantId, 2],
       [b.variantId, 1],
     ]);
     const o = (await place(s)).body.data;
-    setStock(server.db, b.variantId, 0);
+    await setStock(server.db, b.variantId, 0);
     const res = await s.api.post(`/orders/${o.id}/reorder`, {});
     expect(res.status).toBe(200);
     expect(res.body.data).toEqual({ added: 1, skipped: 1 });
@@ -327,7 +329,7 @@ describe('reorder', () => {
 
 describe('invoices', () => {
   it('gives a short-lived signed link to a real PDF, refusing tampered and expired links', async () => {
-    const p = addProduct(server.db, 'Fixture Microwave', { price: 8500, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Microwave', { price: 8500, stock: 5 });
     const s = await shopperWith([[p.variantId, 1]]);
     const o = (await place(s)).body.data;
     const link = await s.api.post(`/orders/${o.id}/invoice-link`, {});
@@ -356,7 +358,7 @@ describe('invoices', () => {
     expect((await fetch(bare)).status).toBe(403);
 
     const { invoiceLink } = await import('../src/domain/invoices');
-    const old = invoiceLink(
+    const old = await invoiceLink(
       server.db,
       server.origin,
       server.config.secret,
@@ -370,7 +372,7 @@ describe('invoices', () => {
   });
 
   it('has no invoice for an unpaid order', async () => {
-    const p = addProduct(server.db, 'Fixture Air Purifier', { price: 7000, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Air Purifier', { price: 7000, stock: 5 });
     const s = await shopperWith([[p.variantId, 1]]);
     const o = (await place(s, { paymentMethod: 'online' })).body.data;
     expect(o.hasInvoice).toBe(false);
@@ -381,8 +383,13 @@ describe('invoices', () => {
 
 describe('returns', () => {
   it('returns delivered items, then refunds them once received', async () => {
-    const a = addProduct(server.db, 'Fixture Ceiling Fan', { price: 2000, stock: 10 });
-    const b = addProduct(server.db, 'Fixture Table Lamp', { price: 1000, stock: 10 }, { returnable: false });
+    const a = await addProduct(server.db, 'Fixture Ceiling Fan', { price: 2000, stock: 10 });
+    const b = await addProduct(
+      server.db,
+      'Fixture Table Lamp',
+      { price: 1000, stock: 10 },
+      { returnable: false },
+    );
     const s = await shopperWith([
       [a.variantId, 3],
       [b.variantId, 1],
@@ -462,13 +469,19 @@ describe('returns', () => {
   });
 
   it("closes the return window after the product's return days", async () => {
-    const a = addProduct(server.db, 'Fixture Water Heater', { price: 5000, stock: 10 }, { returnDays: 7 });
+    const a = await addProduct(
+      server.db,
+      'Fixture Water Heater',
+      { price: 5000, stock: 10 },
+      { returnDays: 7 },
+    );
     const s = await shopperWith([[a.variantId, 1]]);
     const o = (await place(s)).body.data;
     await advance(o.id, 'delivered');
-    server.db
-      .prepare('UPDATE orders SET delivered_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 8 * 86_400_000).toISOString(), Number(o.id));
+    await query.run(server.db, 'UPDATE orders SET delivered_at = ? WHERE id = ?', [
+      new Date(Date.now() - 8 * 86_400_000).toISOString(),
+      Number(o.id),
+    ]);
     const late = (await s.api.get(`/orders/${o.id}`)).body.data;
     expect(late).toMatchObject({ canReturn: false, returnableItemIds: [] });
   });

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // A line returned in parts refunds, in sum, exactly what was paid for it, never a paisa more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addCoupon, addProduct, newKey, newShopper } from './commerce-fixture';
@@ -19,11 +20,13 @@ async function deliveredOrder(
   coupon: { type: 'flat' | 'percent'; value: number },
 ) {
   const s = await newShopper(server.baseUrl, server.db);
-  const variants = lines.map(([price]) => addProduct(server.db, 'Fixture Air Cooler', { price, stock: 20 }));
+  const variants = [];
+  for (const [price] of lines)
+    variants.push(await addProduct(server.db, 'Fixture Air Cooler', { price, stock: 20 }));
   for (const [i, [, quantity]] of lines.entries()) {
     await s.api.post('/cart/items', { variantId: variants[i].variantId, quantity });
   }
-  const code = addCoupon(server.db, coupon);
+  const code = await addCoupon(server.db, coupon);
   const placed = await s.api.post(
     '/orders',
     { addressId: s.addressId, paymentMethod: 'cod', couponCode: code },
@@ -31,9 +34,11 @@ async function deliveredOrder(
   );
   expect(placed.status).toBe(201);
   const order = (await advance(placed.body.data.id, 'delivered')).body.data;
-  const items = server.db
-    .prepare('SELECT id, net_paise FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(Number(order.id)) as { id: number; net_paise: number }[];
+  const items = (await query.rows(
+    server.db,
+    'SELECT id, net_paise FROM order_items WHERE order_id = ? ORDER BY id',
+    [Number(order.id)],
+  )) as { id: number; net_paise: number }[];
   return { s, order, items };
 }
 
@@ -114,11 +119,11 @@ describe('partial returns', () => {
     });
     expect(res.status).toBe(201);
     // A return recorded with too large a refund, as an older rounding could leave it.
-    server.db
-      .prepare(
-        'UPDATE return_requests SET refund_amount_paise = refund_amount_paise + 5000 WHERE order_id = ?',
-      )
-      .run(Number(order.id));
+    await query.run(
+      server.db,
+      'UPDATE return_requests SET refund_amount_paise = refund_amount_paise + 5000 WHERE order_id = ?',
+      [Number(order.id)],
+    );
     const refunded = (await advance(order.id, 'refunded')).body.data;
     expect(refunded.refundedAmount).toBe(refunded.total);
     expect(refunded.refunds.map((r: any) => r.amount)).toEqual([900]);

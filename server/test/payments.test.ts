@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addProduct, newKey, newShopper, stockOf } from './commerce-fixture';
 import { startTestServer, type TestServer } from './helpers/server';
@@ -9,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server?.close());
 
 async function onlineOrder(price = 4321.5, stock = 5) {
-  const p = addProduct(server.db, 'Fixture Smart Fan', { price, stock });
+  const p = await addProduct(server.db, 'Fixture Smart Fan', { price, stock });
   const s = await newShopper(server.baseUrl, server.db);
   await s.api.post('/cart/items', { variantId: p.variantId, quantity: 1 });
   const res = await s.api.post(
@@ -136,9 +137,10 @@ describe('online payment through the development adapter', () => {
     await s.api.post('/payments/create', { orderId: order.id });
     const result = (await s.api.post('/payments/dev/complete', { orderId: order.id, outcome: 'success' }))
       .body.data;
-    server.db
-      .prepare('UPDATE orders SET reservation_expires_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1000).toISOString(), Number(order.id));
+    await query.run(server.db, 'UPDATE orders SET reservation_expires_at = ? WHERE id = ?', [
+      new Date(Date.now() - 1000).toISOString(),
+      Number(order.id),
+    ]);
     const res = await s.api.post('/payments/verify', { orderId: order.id, ...result });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({
@@ -148,7 +150,7 @@ describe('online payment through the development adapter', () => {
       refundedAmount: 2000,
     });
     expect(res.body.data.refunds[0]).toMatchObject({ amount: 2000, method: 'original', status: 'processed' });
-    expect(stockOf(server.db, variantId)).toBe(3);
+    expect(await stockOf(server.db, variantId)).toBe(3);
     expect((await s.api.post('/payments/create', { orderId: order.id })).status).toBe(409);
   });
 
@@ -164,7 +166,7 @@ describe('online payment through the development adapter', () => {
     expect(cancelled.refunds).toEqual([
       expect.objectContaining({ amount: 3000, method: 'original', status: 'processed' }),
     ]);
-    expect(stockOf(server.db, variantId)).toBe(2);
+    expect(await stockOf(server.db, variantId)).toBe(2);
   });
 
   describe('money taken and given back over several payments of one order', () => {
@@ -244,12 +246,12 @@ describe('online payment through the development adapter', () => {
         expect(after.refundedAmount).toBe(refunded);
         expect(after.paymentStatus).toBe(status);
         // No payment got more back than it brought.
-        const perPayment = server.db
-          .prepare(
-            `SELECT p.amount_paise AS paid, SUM(r.amount_paise) AS back FROM refunds r
+        const perPayment = (await query.rows(
+          server.db,
+          `SELECT p.amount_paise AS paid, SUM(r.amount_paise) AS back FROM refunds r
              JOIN payments p ON p.id = r.payment_id WHERE r.order_id = ? GROUP BY p.id`,
-          )
-          .all(Number(order.id)) as { paid: number; back: number }[];
+          [Number(order.id)],
+        )) as { paid: number; back: number }[];
         for (const p of perPayment) expect(p.back).toBeLessThanOrEqual(p.paid);
         expect(perPayment.reduce((sum, p) => sum + p.back, 0)).toBe(refunded * 100);
       },
@@ -257,7 +259,7 @@ describe('online payment through the development adapter', () => {
   });
 
   it('has nothing to pay online for a cash-on-delivery order', async () => {
-    const p = addProduct(server.db, 'Fixture Cash Fan', { price: 1500, stock: 5 });
+    const p = await addProduct(server.db, 'Fixture Cash Fan', { price: 1500, stock: 5 });
     const s = await newShopper(server.baseUrl, server.db);
     await s.api.post('/cart/items', { variantId: p.variantId, quantity: 1 });
     const order = (

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // An order is charged the total the shopper was last quoted for that checkout, or refused so the
 // checkout can quote again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,13 +11,15 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-const setPrice = (variantId: string, rupees: number) =>
-  server.db
-    .prepare('UPDATE variants SET price_paise = ?, mrp_paise = ? WHERE id = ?')
-    .run(rupees * 100, rupees * 100, Number(variantId));
+const setPrice = async (variantId: string, rupees: number) =>
+  await query.run(server.db, 'UPDATE variants SET price_paise = ?, mrp_paise = ? WHERE id = ?', [
+    rupees * 100,
+    rupees * 100,
+    Number(variantId),
+  ]);
 
 async function checkout(price = 1299) {
-  const p = addProduct(server.db, 'Fixture Table Fan', { price, stock: 30 });
+  const p = await addProduct(server.db, 'Fixture Table Fan', { price, stock: 30 });
   const s = await newShopper(server.baseUrl, server.db);
   await s.api.post('/cart/items', { variantId: p.variantId, quantity: 2 });
   const choice = { addressId: s.addressId, paymentMethod: 'cod' as const };
@@ -31,7 +34,7 @@ describe('the quoted total holds at placement', () => {
     const quote = await s.api.post('/checkout/quote', choice);
     expect(quote.body.data.total).toBe(2598);
 
-    setPrice(p.variantId, 3897);
+    await setPrice(p.variantId, 3897);
     const refused = await place();
     expect(refused.status).toBe(409);
     expect(refused.body.error).toMatchObject({
@@ -40,7 +43,7 @@ describe('the quoted total holds at placement', () => {
     });
     // Nothing was placed or taken.
     expect((await s.api.get('/orders')).body.meta.total).toBe(0);
-    expect(stockOf(server.db, p.variantId)).toBe(30);
+    expect(await stockOf(server.db, p.variantId)).toBe(30);
     expect((await s.api.get('/cart')).body.data.lines).toHaveLength(1);
 
     const again = await s.api.post('/checkout/quote', choice);
@@ -57,16 +60,16 @@ describe('the quoted total holds at placement', () => {
     expect([same.status, same.body.data.total]).toEqual([201, 2598]);
 
     const unquoted = await checkout();
-    setPrice(unquoted.p.variantId, 1499);
+    await setPrice(unquoted.p.variantId, 1499);
     const plain = await unquoted.place();
     expect([plain.status, plain.body.data.total]).toEqual([201, 2998]);
   });
 
   it('holds each checkout to its own quote: another method, coupon or cart is priced afresh', async () => {
     const { p, s, choice, place } = await checkout();
-    const code = addCoupon(server.db, { type: 'flat', value: 100 });
+    const code = await addCoupon(server.db, { type: 'flat', value: 100 });
     await s.api.post('/checkout/quote', { ...choice, couponCode: code.toLowerCase() });
-    setPrice(p.variantId, 1399);
+    await setPrice(p.variantId, 1399);
 
     // The same checkout, coupon typed another way: still the quoted one, so refused.
     const sameCheckout = await place({ ...choice, couponCode: ` ${code} ` });
@@ -82,7 +85,7 @@ describe('the quoted total holds at placement', () => {
     const key = newKey();
     const first = await place(choice, key);
     expect(first.status).toBe(201);
-    setPrice(p.variantId, 5000);
+    await setPrice(p.variantId, 5000);
     const retry = await place(choice, key);
     expect([retry.status, retry.body.data.id, retry.body.data.total]).toEqual([
       200,
@@ -96,7 +99,7 @@ describe('the quoted total holds at placement', () => {
     await s.api.post('/checkout/quote', choice);
     const line = (await s.api.get('/cart')).body.data.lines[0];
     await s.api.patch(`/cart/items/${line.cartItemId}`, { quantity: 3 });
-    setPrice(p.variantId, 1300);
+    await setPrice(p.variantId, 1300);
     // Three units were never quoted, so the order is priced as it stands.
     const placed = await place();
     expect([placed.status, placed.body.data.total]).toEqual([201, 3900]);

@@ -1,6 +1,7 @@
 // A mobile number belongs to an account only once a code sent to it has proved it: typing someone
 // else's number in gives no way into their sign-in by code, and their sign-in none into yours.
 import Database from 'better-sqlite3';
+import { query } from '../src/db/connection';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +15,8 @@ let a: TestServer;
 let b: TestServer;
 
 /** Whether the number the account shows is proved; the app's user record does not carry it. */
-const proved = (userId: string) =>
-  a.db.prepare('SELECT verified_phone = phone FROM users WHERE id = ?').pluck().get(Number(userId)) === 1;
+const proved = async (userId: string) =>
+  (await query.value(a.db, 'SELECT verified_phone = phone FROM users WHERE id = ?', [Number(userId)])) === 1;
 let pair: Awaited<ReturnType<typeof startTestServerPair>>;
 beforeAll(async () => {
   pair = await startTestServerPair();
@@ -52,7 +53,7 @@ describe('a number typed in without proof', () => {
     const phone = '7890123456';
     const stranger = await registerUser(a.baseUrl, { phone });
     expect(stranger.user.phone).toBe(phone);
-    expect(proved(stranger.user.id)).toBe(false);
+    expect(await proved(stranger.user.id)).toBe(false);
     const strangerApi = client(a.baseUrl, stranger.accessToken);
     expect((await strangerApi.post('/addresses', { ...address, fullName: 'Stranger' })).status).toBe(201);
 
@@ -66,7 +67,7 @@ describe('a number typed in without proof', () => {
     const owner = named.verified.body.data;
     expect(owner.isNewUser).toBe(true);
     expect(owner.user).toMatchObject({ name: 'Kavya Nair', phone, email: null });
-    expect(proved(owner.user.id)).toBe(true);
+    expect(await proved(owner.user.id)).toBe(true);
     expect(owner.user.id).not.toBe(stranger.user.id);
 
     // Neither sees the other's addresses.
@@ -107,12 +108,12 @@ describe('a number typed in without proof', () => {
   it('stays with the number a code proved when the profile shows another, until that one is proved', async () => {
     const [first, second] = ['7890123457', '7890123458'];
     const byCode = (await signInByCode(a, first, 'Dev Menon')).verified.body.data;
-    expect(proved(byCode.user.id)).toBe(true);
+    expect(await proved(byCode.user.id)).toBe(true);
     const api = client(a.baseUrl, byCode.accessToken);
 
     // The profile now shows a number nobody proved; the proved one still opens the account by code.
     expect((await api.patch('/users/me', { phone: second })).body.data.phone).toBe(second);
-    expect(proved(byCode.user.id)).toBe(false);
+    expect(await proved(byCode.user.id)).toBe(false);
     const back = await signInByCode(b, first);
     expect(back.isNewUser).toBe(false);
     expect(back.verified.body.data.user.id).toBe(byCode.user.id);

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // Renewing a sign-in when answers get lost or renewals overlap, on two servers sharing one file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/domain/tokens';
@@ -19,10 +20,11 @@ const renew = (server: TestServer, refreshToken: string) =>
 const me = (server: TestServer, accessToken: string) => client(server.baseUrl, accessToken).get('/auth/me');
 
 /** Moves a token's exchange `ms` into the past, as if that long had gone by since. */
-const ageExchange = (refreshToken: string, ms: number) =>
-  a.db
-    .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-    .run(new Date(Date.now() - ms).toISOString(), hashToken(refreshToken));
+const ageExchange = async (refreshToken: string, ms: number) =>
+  await query.run(a.db, 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?', [
+    new Date(Date.now() - ms).toISOString(),
+    hashToken(refreshToken),
+  ]);
 
 describe('renewing a sign-in', () => {
   it('answers a renewal retried after its answer was lost with the same pair, on either server', async () => {
@@ -61,7 +63,7 @@ describe('renewing a sign-in', () => {
     {
       what: 'after the grace',
       setUp: async (old: string) => {
-        ageExchange(old, 31_000);
+        await ageExchange(old, 31_000);
       },
     },
     {

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from './helpers/auth';
 import { call, client } from './helpers/http';
@@ -45,21 +46,21 @@ beforeAll(async () => {
   server = await startTestServer();
   base = server.baseUrl;
   // An in-stock product without reviews, so the summary starts from nothing.
-  const row = server.db
-    .prepare(
-      `SELECT p.id, p.slug, v.id AS variant_id FROM products p JOIN variants v ON v.product_id = p.id
+  const row = (await query.row(
+    server.db,
+    `SELECT p.id, p.slug, v.id AS variant_id FROM products p JOIN variants v ON v.product_id = p.id
        WHERE p.rating_count = 0 AND v.stock > 5 ORDER BY p.id LIMIT 1`,
-    )
-    .get() as { id: number; slug: string; variant_id: number };
+  )) as { id: number; slug: string; variant_id: number };
   product = { id: String(row.id), slug: row.slug, variantId: String(row.variant_id) };
 });
 afterAll(() => server?.close());
 
 describe('reading reviews', () => {
   it('answers a page of reviews with the rating summary the stars are drawn from', async () => {
-    const reviewed = server.db
-      .prepare('SELECT id, rating_count FROM products WHERE rating_count > 20 LIMIT 1')
-      .get() as { id: number; rating_count: number };
+    const reviewed = (await query.row(
+      server.db,
+      'SELECT id, rating_count FROM products WHERE rating_count > 20 LIMIT 1',
+    )) as { id: number; rating_count: number };
     const res = await call(base, 'GET', `/products/${reviewed.id}/reviews?page=1&limit=20`);
     expect(res.status).toBe(200);
     const { data, meta } = res.body;

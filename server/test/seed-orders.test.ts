@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInDemo } from './helpers/auth';
 import { client } from './helpers/http';
@@ -80,14 +81,13 @@ describe("the demo shopper's seeded orders", () => {
     const orders = (await api.get('/orders')).body.data as any[];
     const open = orders.find((o) => o.canCancel && o.paymentMethod === 'cod');
     const item = open.items[0];
-    const stock = () =>
-      server.db
-        .prepare('SELECT stock FROM variants WHERE id = ?')
-        .pluck()
-        .get(Number(item.variantId)) as number;
-    const before = stock();
+    const stock = async () =>
+      (await query.value(server.db, 'SELECT stock FROM variants WHERE id = ?', [
+        Number(item.variantId),
+      ])) as number;
+    const before = await stock();
     const res = await api.post(`/orders/${open.id}/cancel`, { reason: 'Ordered by mistake' });
     expect(res.body.data.status).toBe('cancelled');
-    expect(stock()).toBe(before + item.quantity);
+    expect(await stock()).toBe(before + item.quantity);
   });
 });

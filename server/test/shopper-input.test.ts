@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // What a shopper types is kept clean, and what one shopper may pile up is bounded.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addProduct, newShopper } from './commerce-fixture';
@@ -8,7 +9,7 @@ let server: TestServer;
 let productId: number;
 beforeAll(async () => {
   server = await startTestServer();
-  productId = addProduct(server.db, 'Fixture Kettle', { price: 999 }).productId;
+  productId = (await addProduct(server.db, 'Fixture Kettle', { price: 999 })).productId;
 });
 afterAll(() => server?.close());
 
@@ -146,9 +147,10 @@ describe('what one shopper may keep', () => {
     );
 
     // A day later the oldest no longer counts.
-    server.db
-      .prepare('UPDATE support_tickets SET created_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 25 * 3_600_000).toISOString(), Number(ids[0]));
+    await query.run(server.db, 'UPDATE support_tickets SET created_at = ? WHERE id = ?', [
+      new Date(Date.now() - 25 * 3_600_000).toISOString(),
+      Number(ids[0]),
+    ]);
     expect((await s.api.post('/support/tickets', ticket)).status).toBe(201);
     // Other shoppers are not held back by this one.
     const other = await newShopper(server.baseUrl, server.db);

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 // Guessing budgets that belong to an account or a mobile number, whatever address asks and however
 // many servers share the database file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -40,7 +41,7 @@ describe('password guesses per account', () => {
     expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
 
     // Once the lock has run out, the right password signs in.
-    a.db.prepare("UPDATE sign_in_locks SET locked_until = '2000-01-01T00:00:00.000Z'").run();
+    await query.run(a.db, "UPDATE sign_in_locks SET locked_until = '2000-01-01T00:00:00.000Z'");
     expect((await login(b, user.phone, user.password)).status).toBe(200);
   });
 
@@ -211,18 +212,21 @@ describe('one-time codes per mobile number', () => {
     );
     expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
     // No sixth code went out, and another number is not affected.
-    const codes = a.db.prepare('SELECT COUNT(*) FROM one_time_codes WHERE recipient = ?').pluck();
-    expect(codes.get(phone)).toBe(5);
+    expect(await query.value(a.db, 'SELECT COUNT(*) FROM one_time_codes WHERE recipient = ?', [phone])).toBe(
+      5,
+    );
     expect((await request(a, '7012345679')).status).toBe(200);
 
     // The oldest code leaving the window frees one place.
-    const oldest = a.db
-      .prepare("SELECT MIN(id) FROM one_time_codes WHERE purpose = 'login' AND recipient = ?")
-      .pluck()
-      .get(phone);
-    a.db
-      .prepare('UPDATE one_time_codes SET created_at = ? WHERE id = ?')
-      .run(new Date(Date.now() - 16 * 60_000).toISOString(), oldest);
+    const oldest = await query.value(
+      a.db,
+      "SELECT MIN(id) FROM one_time_codes WHERE purpose = 'login' AND recipient = ?",
+      [phone],
+    );
+    await query.run(a.db, 'UPDATE one_time_codes SET created_at = ? WHERE id = ?', [
+      new Date(Date.now() - 16 * 60_000).toISOString(),
+      oldest,
+    ]);
     expect((await request(b, phone)).status).toBe(200);
     expect((await request(a, phone)).status).toBe(429);
   });

@@ -1,3 +1,4 @@
+import { query } from '../src/db/connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from './helpers/auth';
 import { call, client } from './helpers/http';
@@ -8,7 +9,7 @@ let ids: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  ids = (server.db.prepare('SELECT id FROM products ORDER BY id LIMIT 3').pluck().all() as number[]).map(
+  ids = ((await query.column(server.db, 'SELECT id FROM products ORDER BY id LIMIT 3')) as number[]).map(
     String,
   );
 });

@@ -1,84 +1,110 @@
-import { prepared, type Database } from './connection';
+import { query, type Database } from './connection';
 
 /** The signed-in shopper's cart lines, and the checkout totals last quoted to them. */
 
-export function cartRows(
+export async function cartRows(
   db: Database,
   userId: number,
-): { id: number; variant_id: number; quantity: number }[] {
-  return prepared<{ id: number; variant_id: number; quantity: number }>(
+): Promise<{ id: number; variant_id: number; quantity: number }[]> {
+  return await query.rows<{ id: number; variant_id: number; quantity: number }>(
     db,
     'SELECT id, variant_id, quantity FROM cart_items WHERE user_id = ? ORDER BY id',
-  ).all(userId);
+    [userId],
+  );
 }
 
-export function cartLineOf(
+export async function cartLineOf(
   db: Database,
   userId: number,
   variantId: number,
-): { id: number; quantity: number } | undefined {
-  return prepared<{ id: number; quantity: number }>(
+): Promise<{ id: number; quantity: number } | undefined> {
+  return await query.row<{ id: number; quantity: number }>(
     db,
     'SELECT id, quantity FROM cart_items WHERE user_id = ? AND variant_id = ?',
-  ).get(userId, variantId);
+    [userId, variantId],
+  );
 }
 
 /** Whether the line is the user's own. */
-export function cartLineIsOwn(db: Database, userId: number, cartItemId: number): boolean {
-  return !!db.prepare('SELECT id FROM cart_items WHERE id = ? AND user_id = ?').get(cartItemId, userId);
+export async function cartLineIsOwn(db: Database, userId: number, cartItemId: number): Promise<boolean> {
+  return !!(await query.row(db, 'SELECT id FROM cart_items WHERE id = ? AND user_id = ?', [
+    cartItemId,
+    userId,
+  ]));
 }
 
 /** Writes a line's quantity, creating the line when the variant is not in the cart yet. */
-export function putCartLine(db: Database, userId: number, variantId: number, quantity: number, at: string) {
-  db.prepare(
+export async function putCartLine(
+  db: Database,
+  userId: number,
+  variantId: number,
+  quantity: number,
+  at: string,
+) {
+  await query.run(
+    db,
     `INSERT INTO cart_items (user_id, variant_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, variant_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-  ).run(userId, variantId, quantity, at, at);
+    [userId, variantId, quantity, at, at],
+  );
 }
 
-export function setCartLineQuantity(db: Database, cartItemId: number, quantity: number, at: string): void {
-  db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(quantity, at, cartItemId);
+export async function setCartLineQuantity(
+  db: Database,
+  cartItemId: number,
+  quantity: number,
+  at: string,
+): Promise<void> {
+  await query.run(db, 'UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?', [
+    quantity,
+    at,
+    cartItemId,
+  ]);
 }
 
-export function deleteCartLine(db: Database, cartItemId: number): void {
-  db.prepare('DELETE FROM cart_items WHERE id = ?').run(cartItemId);
+export async function deleteCartLine(db: Database, cartItemId: number): Promise<void> {
+  await query.run(db, 'DELETE FROM cart_items WHERE id = ?', [cartItemId]);
 }
 
-export function deleteCartOf(db: Database, userId: number): void {
-  db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
+export async function deleteCartOf(db: Database, userId: number): Promise<void> {
+  await query.run(db, 'DELETE FROM cart_items WHERE user_id = ?', [userId]);
 }
 
 /** Keeps the total quoted for a checkout, replacing an earlier quote of the same one. */
-export function upsertQuote(
+export async function upsertQuote(
   db: Database,
   userId: number,
   fingerprint: string,
   totalPaise: number,
   at: string,
 ) {
-  prepared(
+  await query.run(
     db,
     `INSERT INTO checkout_quotes (user_id, fingerprint, total_paise, quoted_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, fingerprint) DO UPDATE SET total_paise = excluded.total_paise, quoted_at = excluded.quoted_at`,
-  ).run(userId, fingerprint, totalPaise, at);
+    [userId, fingerprint, totalPaise, at],
+  );
 }
 
-export function deleteQuotesBefore(db: Database, userId: number, before: string): void {
-  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ? AND quoted_at < ?').run(userId, before);
+export async function deleteQuotesBefore(db: Database, userId: number, before: string): Promise<void> {
+  await query.run(db, 'DELETE FROM checkout_quotes WHERE user_id = ? AND quoted_at < ?', [userId, before]);
 }
 
-export function quoteSince(
+export async function quoteSince(
   db: Database,
   userId: number,
   fingerprint: string,
   since: string,
-): number | undefined {
-  return prepared<{ total_paise: number }>(
-    db,
-    'SELECT total_paise FROM checkout_quotes WHERE user_id = ? AND fingerprint = ? AND quoted_at >= ?',
-  ).get(userId, fingerprint, since)?.total_paise;
+): Promise<number | undefined> {
+  return (
+    await query.row<{ total_paise: number }>(
+      db,
+      'SELECT total_paise FROM checkout_quotes WHERE user_id = ? AND fingerprint = ? AND quoted_at >= ?',
+      [userId, fingerprint, since],
+    )
+  )?.total_paise;
 }
 
-export function deleteQuotesOf(db: Database, userId: number): void {
-  prepared(db, 'DELETE FROM checkout_quotes WHERE user_id = ?').run(userId);
+export async function deleteQuotesOf(db: Database, userId: number): Promise<void> {
+  await query.run(db, 'DELETE FROM checkout_quotes WHERE user_id = ?', [userId]);
 }

@@ -1,4 +1,4 @@
-import { prepared, type Database } from './connection';
+import { engineOf, isUniqueViolation, query, type Database } from './connection';
 
 /**
  * The catalogue as the shop reads it: categories, brands, products with their variants, pictures,
@@ -32,8 +32,8 @@ export interface CardRow {
 }
 
 /** Bumped by triggers on every change to products, categories and brands (and what feeds them). */
-export function catalogueVersion(db: Database): number {
-  return prepared<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1').get()!
+export async function catalogueVersion(db: Database): Promise<number> {
+  return (await query.row<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1'))!
     .version;
 }
 
@@ -51,13 +51,13 @@ export interface CategoryRow {
 }
 
 /** Every category in its place, with its own active products counted. */
-export function categoryRows(db: Database): CategoryRow[] {
-  return prepared<CategoryRow>(
+export async function categoryRows(db: Database): Promise<CategoryRow[]> {
+  return await query.rows<CategoryRow>(
     db,
     `SELECT c.id, c.parent_id, c.name, c.slug, c.icon, c.image_path,
             (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1) AS direct
      FROM categories c ORDER BY c.position, c.id`,
-  ).all();
+  );
 }
 
 export interface BrandRow {
@@ -73,24 +73,28 @@ const BRAND_SQL = `SELECT b.id, b.name, b.slug, b.logo_path, b.description,
   (SELECT COUNT(*) FROM products p WHERE p.brand_id = b.id AND p.is_active = 1) AS product_count
   FROM brands b`;
 
-export function brandRows(db: Database): BrandRow[] {
-  return prepared<BrandRow>(db, `${BRAND_SQL} ORDER BY b.position, b.id`).all();
+export async function brandRows(db: Database): Promise<BrandRow[]> {
+  return await query.rows<BrandRow>(db, `${BRAND_SQL} ORDER BY b.position, b.id`);
 }
 
-export function brandRowBySlug(db: Database, slug: string): BrandRow | undefined {
-  return prepared<BrandRow>(db, `${BRAND_SQL} WHERE b.slug = ?`).get(slug);
+export async function brandRowBySlug(db: Database, slug: string): Promise<BrandRow | undefined> {
+  return await query.row<BrandRow>(db, `${BRAND_SQL} WHERE b.slug = ?`, [slug]);
 }
 
 // Products
 
 /** Active products' cards for the ids, in no particular order. */
-export function cardRowsByIds(db: Database, ids: number[]): CardRow[] {
-  return prepared<CardRow>(
+export async function cardRowsByIds(db: Database, ids: number[]): Promise<CardRow[]> {
+  if (ids.length === 0) return [];
+  return await query.rows<CardRow>(
     db,
-    `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM}
-     WHERE p.is_active = 1 AND p.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids));
+    `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE p.is_active = 1 AND p.id IN ${placeholders(ids)}`,
+    ids,
+  );
 }
+
+/** `(?, ?, ?)` for a list of values bound one by one; never empty. */
+export const placeholders = (values: readonly unknown[]) => `(${values.map(() => '?').join(', ') || 'NULL'})`;
 
 export interface DetailRow extends CardRow {
   description: string;
@@ -118,61 +122,77 @@ export interface ProductVariantRow {
   images_json: string;
 }
 
-export function activeProductBySlug(db: Database, slug: string): DetailRow | undefined {
-  return prepared<DetailRow>(
+export async function activeProductBySlug(db: Database, slug: string): Promise<DetailRow | undefined> {
+  return await query.row<DetailRow>(
     db,
     `SELECT ${CARD_COLUMNS}, p.description, p.highlights_json, p.warranty_summary, p.warranty_months,
             p.returnable, p.return_days, p.category_id, c.name AS category_name, c.slug AS category_slug
      FROM ${CARD_FROM} JOIN categories c ON c.id = p.category_id
      WHERE p.slug = ? AND p.is_active = 1`,
-  ).get(slug);
+    [slug],
+  );
 }
 
-export function productImagePaths(db: Database, productId: number): string[] {
-  return prepared<{ path: string }>(
-    db,
-    'SELECT path FROM product_images WHERE product_id = ? ORDER BY position',
-  )
-    .all(productId)
-    .map((i) => i.path);
+export async function productImagePaths(db: Database, productId: number): Promise<string[]> {
+  return (
+    await query.rows<{ path: string }>(
+      db,
+      'SELECT path FROM product_images WHERE product_id = ? ORDER BY position',
+      [productId],
+    )
+  ).map((i) => i.path);
 }
 
-export function productOptions(db: Database, productId: number): { name: string; values_json: string }[] {
-  return prepared<{ name: string; values_json: string }>(
-    db,
-    'SELECT name, values_json FROM product_options WHERE product_id = ? ORDER BY position',
-  ).all(productId);
-}
-
-export function productSpecifications(
+export async function productOptions(
   db: Database,
   productId: number,
-): { group_name: string; label: string; value: string }[] {
-  return prepared<{ group_name: string; label: string; value: string }>(
+): Promise<{ name: string; values_json: string }[]> {
+  return await query.rows<{ name: string; values_json: string }>(
+    db,
+    'SELECT name, values_json FROM product_options WHERE product_id = ? ORDER BY position',
+    [productId],
+  );
+}
+
+export async function productSpecifications(
+  db: Database,
+  productId: number,
+): Promise<{ group_name: string; label: string; value: string }[]> {
+  return await query.rows<{ group_name: string; label: string; value: string }>(
     db,
     'SELECT group_name, label, value FROM specifications WHERE product_id = ? ORDER BY position',
-  ).all(productId);
+    [productId],
+  );
 }
 
 /** The product's active variants in their order, each with its pictures' paths as JSON. */
-export function productVariants(db: Database, productId: number): ProductVariantRow[] {
-  return prepared<ProductVariantRow>(
+export async function productVariants(db: Database, productId: number): Promise<ProductVariantRow[]> {
+  const variants = await query.rows<Omit<ProductVariantRow, 'images_json'>>(
     db,
     `SELECT v.id, v.sku, v.name, v.option_values_json, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
-            v.max_per_order, v.is_default,
-            COALESCE((SELECT json_group_array(path) FROM (SELECT path FROM variant_images vi
-                      WHERE vi.variant_id = v.id ORDER BY position)), '[]') AS images_json
+            v.max_per_order, v.is_default
      FROM variants v WHERE v.product_id = ? AND v.is_active = 1 ORDER BY v.position, v.id`,
-  ).all(productId);
+    [productId],
+  );
+  const images = await query.rows<{ variant_id: number; path: string }>(
+    db,
+    `SELECT vi.variant_id, vi.path FROM variant_images vi JOIN variants v ON v.id = vi.variant_id
+     WHERE v.product_id = ? ORDER BY vi.variant_id, vi.position`,
+    [productId],
+  );
+  return variants.map((v) => ({
+    ...v,
+    images_json: JSON.stringify(images.filter((i) => i.variant_id === v.id).map((i) => i.path)),
+  }));
 }
 
-export function productExists(db: Database, productId: number): boolean {
-  return !!prepared(db, 'SELECT 1 FROM products WHERE id = ? AND is_active = 1').get(productId);
+export async function productExists(db: Database, productId: number): Promise<boolean> {
+  return !!(await query.row(db, 'SELECT 1 FROM products WHERE id = ? AND is_active = 1', [productId]));
 }
 
 /** Same subcategory first, then the rest of its top-level category; in-stock and popular first. */
-export function relatedCardRows(db: Database, productId: number, limit: number): CardRow[] {
-  return prepared<CardRow>(
+export async function relatedCardRows(db: Database, productId: number, limit: number): Promise<CardRow[]> {
+  return await query.rows<CardRow>(
     db,
     `WITH me AS (SELECT p.category_id, c.parent_id FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?)
      SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} JOIN categories pc ON pc.id = p.category_id, me
@@ -180,7 +200,8 @@ export function relatedCardRows(db: Database, productId: number, limit: number):
        AND (p.category_id = me.category_id OR (me.parent_id IS NOT NULL AND pc.parent_id = me.parent_id))
      ORDER BY p.category_id = me.category_id DESC, p.in_stock DESC, p.popularity DESC, p.id
      LIMIT ?`,
-  ).all(productId, productId, limit);
+    [productId, productId, limit],
+  );
 }
 
 // What a cart line prices from
@@ -210,8 +231,11 @@ export interface PricingVariantRow {
 }
 
 /** A variant with its product, first pictures and categories, active or not. */
-export function pricingVariant(db: Database, variantId: number): PricingVariantRow | undefined {
-  return prepared<PricingVariantRow>(
+export async function pricingVariant(
+  db: Database,
+  variantId: number,
+): Promise<PricingVariantRow | undefined> {
+  return await query.row<PricingVariantRow>(
     db,
     `SELECT v.id, v.product_id, v.name, v.sku, v.price_paise, v.mrp_paise, v.stock, v.low_stock_threshold,
             v.max_per_order, v.is_active, p.name AS product_name, p.slug, p.is_active AS product_active,
@@ -221,7 +245,8 @@ export function pricingVariant(db: Database, variantId: number): PricingVariantR
             (SELECT path FROM product_images pi WHERE pi.product_id = p.id ORDER BY position LIMIT 1) AS product_image
      FROM variants v JOIN products p ON p.id = v.product_id
      WHERE v.id = ?`,
-  ).get(variantId);
+    [variantId],
+  );
 }
 
 export interface CouponRow {
@@ -238,22 +263,27 @@ export interface CouponRow {
 }
 
 /** The coupon a code names, in any case of letters. */
-export function couponByCode(db: Database, code: string): CouponRow | undefined {
-  return prepared<CouponRow>(
+export async function couponByCode(db: Database, code: string): Promise<CouponRow | undefined> {
+  return await query.row<CouponRow>(
     db,
     `SELECT id, code, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_active,
             first_order_only
-     FROM coupons WHERE code = ? COLLATE NOCASE`,
-  ).get(code);
+     FROM coupons WHERE lower(code) = lower(?)`,
+    [code],
+  );
 }
 
 /** The categories a coupon covers, in their order; none means the whole catalogue. */
-export function couponCategories(db: Database, couponId: number): { id: number; name: string }[] {
-  return prepared<{ id: number; name: string }>(
+export async function couponCategories(
+  db: Database,
+  couponId: number,
+): Promise<{ id: number; name: string }[]> {
+  return await query.rows<{ id: number; name: string }>(
     db,
     `SELECT k.id, k.name FROM coupon_categories cc JOIN categories k ON k.id = cc.category_id
      WHERE cc.coupon_id = ? ORDER BY k.position, k.id`,
-  ).all(couponId);
+    [couponId],
+  );
 }
 
 export interface PincodeRow {
@@ -264,11 +294,12 @@ export interface PincodeRow {
   delivery_days: number;
 }
 
-export function pincodeRow(db: Database, pincode: string): PincodeRow | undefined {
-  return prepared<PincodeRow>(
+export async function pincodeRow(db: Database, pincode: string): Promise<PincodeRow | undefined> {
+  return await query.row<PincodeRow>(
     db,
     'SELECT city, state, is_serviceable, cod_available, delivery_days FROM pincodes WHERE pincode = ?',
-  ).get(pincode);
+    [pincode],
+  );
 }
 
 // Listings and search
@@ -313,17 +344,56 @@ const ORDER_BY: Record<Sort, string> = {
 };
 
 /**
- * The search words as an FTS5 query: every word must match as a prefix, so "cool" finds coolers.
- * Words are reduced to letters and digits and quoted, so no search text can act as query syntax.
+ * The search words as a query of each engine's text search: every word must match as a prefix, so
+ * "cool" finds coolers. Words are reduced to letters and digits (quoted for FTS5), so no search text
+ * can act as query syntax.
  */
-export function searchExpression(q: string): string | null {
+export function searchExpression(q: string): { sqlite: string; postgres: string } | null {
   const words = q.toLowerCase().match(/[\p{L}\p{N}]+/gu);
   if (!words) return null;
-  return words
+  const stems = words
     .slice(0, 8)
-    .map((w) => (w.length > 3 && w.endsWith('s') && !w.endsWith('ss') ? w.slice(0, -1) : w))
-    .map((w) => `"${w}"*`)
-    .join(' ');
+    .map((w) => (w.length > 3 && w.endsWith('s') && !w.endsWith('ss') ? w.slice(0, -1) : w));
+  return {
+    sqlite: stems.map((w) => `"${w}"*`).join(' '),
+    postgres: stems.map((w) => `${w}:*`).join(' & '),
+  };
+}
+
+/**
+ * Product ids matching the search (one bound value) with their rank, lower first. Name, brand,
+ * category and keywords weigh 10, 4, 3 and 1 on SQLite's bm25; PostgreSQL's `search_text` carries them
+ * as weights A to D, which ts_rank weighs alike.
+ */
+function textSearchHits(db: Database): string {
+  return engineOf(db) === 'postgres'
+    ? `SELECT id, -ts_rank('{0.1, 0.3, 0.4, 1.0}', search_text, to_tsquery('simple', ?)) AS rank
+       FROM products WHERE search_text @@ to_tsquery('simple', ?)`
+    : 'SELECT rowid AS id, bm25(products_fts, 10.0, 4.0, 3.0, 1.0) AS rank FROM products_fts WHERE products_fts MATCH ?';
+}
+
+/** Makes a product findable by its words (the seed, and whatever adds products). */
+export async function indexProductText(
+  db: Database,
+  productId: number,
+  t: { name: string; brand: string; category: string; keywords: string },
+): Promise<void> {
+  if (engineOf(db) === 'postgres') {
+    await query.run(
+      db,
+      `UPDATE products SET search_text =
+         setweight(to_tsvector('simple', ?), 'A') || setweight(to_tsvector('simple', ?), 'B') ||
+         setweight(to_tsvector('simple', ?), 'C') || setweight(to_tsvector('simple', ?), 'D')
+       WHERE id = ?`,
+      [t.name, t.brand, t.category, t.keywords, productId],
+    );
+  } else {
+    await query.run(
+      db,
+      'INSERT INTO products_fts (rowid, name, brand, category, keywords) VALUES (?, ?, ?, ?, ?)',
+      [productId, t.name, t.brand, t.category, t.keywords],
+    );
+  }
 }
 
 const SUBTREE = `SELECT id FROM (WITH RECURSIVE t(id) AS (
@@ -335,7 +405,10 @@ const SUBTREE = `SELECT id FROM (WITH RECURSIVE t(id) AS (
  * One page of active products' cards matching the filter, and how many match in all. A list of ids
  * with no sort keeps the caller's order.
  */
-export function listingRows(db: Database, f: ProductFilter): { rows: CardRow[]; total: number } {
+export async function listingRows(
+  db: Database,
+  f: ProductFilter,
+): Promise<{ rows: CardRow[]; total: number }> {
   const where: string[] = ['p.is_active = 1'];
   const params: unknown[] = [];
   let from = CARD_FROM;
@@ -346,10 +419,10 @@ export function listingRows(db: Database, f: ProductFilter): { rows: CardRow[]; 
     const expr = searchExpression(f.q);
     if (expr === null) return { rows: [], total: 0 };
     // The text search runs first and once; products are then looked up by its hits.
-    withSql = `WITH hits AS MATERIALIZED (
-      SELECT rowid AS id, bm25(products_fts, 10.0, 4.0, 3.0, 1.0) AS rank FROM products_fts WHERE products_fts MATCH ?) `;
+    withSql = `WITH hits AS MATERIALIZED (${textSearchHits(db)}) `;
     from = 'hits JOIN products p ON p.id = hits.id LEFT JOIN brands b ON b.id = p.brand_id';
-    params.push(expr);
+    if (engineOf(db) === 'postgres') params.push(expr.postgres, expr.postgres);
+    else params.push(expr.sqlite);
     searching = true;
   }
   if (f.category) {
@@ -376,16 +449,17 @@ export function listingRows(db: Database, f: ProductFilter): { rows: CardRow[]; 
     params.push(f.rating);
   }
   if (f.ids) {
-    where.push('p.id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(f.ids));
+    where.push(`p.id IN ${placeholders(f.ids)}`);
+    params.push(...f.ids);
   }
 
   const whereSql = where.join(' AND ');
   const countFrom = searching ? from : 'products p';
-  const total = prepared<{ n: number }>(
+  const total = (await query.row<{ n: number }>(
     db,
     `${withSql}SELECT COUNT(*) AS n FROM ${countFrom} WHERE ${whereSql}`,
-  ).get(...params)!.n;
+    [...params],
+  ))!.n;
   if (total === 0) return { rows: [], total };
 
   // A list of ids with no sort keeps the caller's order (recently viewed, most recent first).
@@ -398,10 +472,12 @@ export function listingRows(db: Database, f: ProductFilter): { rows: CardRow[]; 
         ? 'p.id'
         : ORDER_BY[sort];
   const offset = (f.page - 1) * f.limit;
-  let rows = prepared<CardRow>(
+  let rows = await query.rows<CardRow>(
     db,
-    `${withSql}SELECT ${CARD_COLUMNS} FROM ${from} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...params, keepIdOrder ? -1 : f.limit, keepIdOrder ? 0 : offset);
+    `${withSql}SELECT ${CARD_COLUMNS} FROM ${from} WHERE ${whereSql} ORDER BY ${order}` +
+      (keepIdOrder ? '' : ' LIMIT ? OFFSET ?'),
+    keepIdOrder ? params : [...params, f.limit, offset],
+  );
   if (keepIdOrder) {
     const rank = new Map(f.ids!.map((id, i) => [id, i]));
     rows = rows.sort((a, b) => rank.get(a.id)! - rank.get(b.id)!).slice(offset, offset + f.limit);
@@ -412,20 +488,22 @@ export function listingRows(db: Database, f: ProductFilter): { rows: CardRow[]; 
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** Categories whose names hold the text, top-level ones first. */
-export function categoriesNamed(db: Database, text: string): { name: string; slug: string }[] {
-  return prepared<{ name: string; slug: string }>(
+export async function categoriesNamed(db: Database, text: string): Promise<{ name: string; slug: string }[]> {
+  return await query.rows<{ name: string; slug: string }>(
     db,
-    `SELECT name, slug FROM categories WHERE name LIKE ? ESCAPE '\\'
+    `SELECT name, slug FROM categories WHERE lower(name) LIKE lower(?) ESCAPE '\\'
      ORDER BY parent_id IS NOT NULL, position, id LIMIT 4`,
-  ).all(`%${likeEscape(text)}%`);
+    [`%${likeEscape(text)}%`],
+  );
 }
 
 /** Brands whose names hold the text. */
-export function brandsNamed(db: Database, text: string): { name: string; slug: string }[] {
-  return prepared<{ name: string; slug: string }>(
+export async function brandsNamed(db: Database, text: string): Promise<{ name: string; slug: string }[]> {
+  return await query.rows<{ name: string; slug: string }>(
     db,
-    `SELECT name, slug FROM brands WHERE name LIKE ? ESCAPE '\\' ORDER BY position, id LIMIT 3`,
-  ).all(`%${likeEscape(text)}%`);
+    `SELECT name, slug FROM brands WHERE lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY position, id LIMIT 3`,
+    [`%${likeEscape(text)}%`],
+  );
 }
 
 // Home page, offers and help
@@ -440,13 +518,14 @@ export interface BannerRow {
 }
 
 /** Banners of one placement that are switched on and inside their dates at `at`. */
-export function bannerRows(db: Database, placement: string, at: string): BannerRow[] {
-  return prepared<BannerRow>(
+export async function bannerRows(db: Database, placement: string, at: string): Promise<BannerRow[]> {
+  return await query.rows<BannerRow>(
     db,
     `SELECT title, subtitle, image_path, mobile_image_path, cta_label, cta_destination FROM banners
      WHERE placement = ? AND is_active = 1 AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
      ORDER BY position, id`,
-  ).all(placement, at, at);
+    [placement, at, at],
+  );
 }
 
 export interface SectionRow {
@@ -459,13 +538,13 @@ export interface SectionRow {
 }
 
 /** The home page's sections that are switched on, in their order. */
-export function homeSectionRows(db: Database): SectionRow[] {
-  return prepared<SectionRow>(
+export async function homeSectionRows(db: Database): Promise<SectionRow[]> {
+  return await query.rows<SectionRow>(
     db,
     `SELECT s.type, s.title, s.subtitle, s.item_limit, s.items_json, c.slug AS category_slug
      FROM home_sections s LEFT JOIN categories c ON c.id = s.category_id
      WHERE s.is_active = 1 ORDER BY s.position, s.id`,
-  ).all();
+  );
 }
 
 /** A coupon as the offers page lists it. */
@@ -475,31 +554,35 @@ export type ListedCouponRow = Omit<CouponRow, 'id' | 'is_active' | 'first_order_
 };
 
 /** Coupons switched on, listed publicly and inside their dates at `at`. */
-export function listedCouponRows(db: Database, at: string): ListedCouponRow[] {
-  return prepared<ListedCouponRow>(
+export async function listedCouponRows(db: Database, at: string): Promise<ListedCouponRow[]> {
+  return await query.rows<ListedCouponRow>(
     db,
     `SELECT code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at
      FROM coupons WHERE is_active = 1 AND is_listed = 1
        AND (starts_at IS NULL OR starts_at <= ?) AND (ends_at IS NULL OR ends_at > ?)
      ORDER BY position, id`,
-  ).all(at, at);
+    [at, at],
+  );
 }
 
-export function faqRows(db: Database): { id: number; topic: string; question: string; answer: string }[] {
-  return prepared<{ id: number; topic: string; question: string; answer: string }>(
+export async function faqRows(
+  db: Database,
+): Promise<{ id: number; topic: string; question: string; answer: string }[]> {
+  return await query.rows<{ id: number; topic: string; question: string; answer: string }>(
     db,
     'SELECT id, topic, question, answer FROM faq_items ORDER BY position, id',
-  ).all();
+  );
 }
 
-export function contentPageRow(
+export async function contentPageRow(
   db: Database,
   key: string,
-): { key: string; title: string; content: string; updated_at: string } | undefined {
-  return prepared<{ key: string; title: string; content: string; updated_at: string }>(
+): Promise<{ key: string; title: string; content: string; updated_at: string } | undefined> {
+  return await query.row<{ key: string; title: string; content: string; updated_at: string }>(
     db,
     'SELECT key, title, content, updated_at FROM content_pages WHERE key = ?',
-  ).get(key);
+    [key],
+  );
 }
 
 // Reviews
@@ -517,39 +600,59 @@ export interface ReviewRow {
 const REVIEW_COLUMNS = 'id, rating, title, body, author_name, is_verified, created_at';
 
 /** Newest first. */
-export function reviewRows(db: Database, productId: number, limit: number, offset: number): ReviewRow[] {
-  return prepared<ReviewRow>(
+export async function reviewRows(
+  db: Database,
+  productId: number,
+  limit: number,
+  offset: number,
+): Promise<ReviewRow[]> {
+  return await query.rows<ReviewRow>(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(productId, limit, offset);
+    [productId, limit, offset],
+  );
 }
 
 /** How many reviews gave each rating. */
-export function ratingCounts(db: Database, productId: number): { rating: number; n: number }[] {
-  return prepared<{ rating: number; n: number }>(
+export async function ratingCounts(
+  db: Database,
+  productId: number,
+): Promise<{ rating: number; n: number }[]> {
+  return await query.rows<{ rating: number; n: number }>(
     db,
     'SELECT rating, COUNT(*) AS n FROM reviews WHERE product_id = ? GROUP BY rating',
-  ).all(productId);
+    [productId],
+  );
 }
 
-export function reviewOfUser(db: Database, userId: number, productId: number): ReviewRow | undefined {
-  return prepared<ReviewRow>(
+export async function reviewOfUser(
+  db: Database,
+  userId: number,
+  productId: number,
+): Promise<ReviewRow | undefined> {
+  return await query.row<ReviewRow>(
     db,
     `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE product_id = ? AND user_id = ?`,
-  ).get(productId, userId);
+    [productId, userId],
+  );
 }
 
 /** Whether the shopper has a delivered order holding this product. */
-export function hasDeliveredPurchase(db: Database, userId: number, productId: number): boolean {
-  return !!prepared(
+export async function hasDeliveredPurchase(
+  db: Database,
+  userId: number,
+  productId: number,
+): Promise<boolean> {
+  return !!(await query.row(
     db,
     `SELECT 1 FROM orders o JOIN order_items oi ON oi.order_id = o.id
      WHERE o.user_id = ? AND oi.product_id = ? AND o.delivered_at IS NOT NULL LIMIT 1`,
-  ).get(userId, productId);
+    [userId, productId],
+  ));
 }
 
 /** Adds a verified review; answers it, or undefined when the shopper already has one there. */
-export function insertReview(
+export async function insertReview(
   db: Database,
   r: {
     productId: number;
@@ -560,16 +663,17 @@ export function insertReview(
     body: string;
     at: string;
   },
-): ReviewRow | undefined {
+): Promise<ReviewRow | undefined> {
   try {
-    const id = prepared(
+    const id = await query.insert(
       db,
       `INSERT INTO reviews (product_id, user_id, author_name, rating, title, body, is_verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
-    ).run(r.productId, r.userId, r.authorName, r.rating, r.title, r.body, r.at).lastInsertRowid;
-    return prepared<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`).get(id)!;
+      [r.productId, r.userId, r.authorName, r.rating, r.title, r.body, r.at],
+    );
+    return (await query.row<ReviewRow>(db, `SELECT ${REVIEW_COLUMNS} FROM reviews WHERE id = ?`, [id]))!;
   } catch (err) {
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    if (isUniqueViolation(err)) return undefined;
     throw err;
   }
 }
@@ -577,42 +681,52 @@ export function insertReview(
 // Wishlists
 
 /** Saved active products' cards, most recently saved first. */
-export function wishlistCardRows(db: Database, userId: number): CardRow[] {
-  return prepared<CardRow>(
+export async function wishlistCardRows(db: Database, userId: number): Promise<CardRow[]> {
+  return await query.rows<CardRow>(
     db,
     `SELECT ${CARD_COLUMNS} FROM wishlist_items w JOIN products p ON p.id = w.product_id LEFT JOIN brands b ON b.id = p.brand_id
      WHERE w.user_id = ? AND p.is_active = 1 ORDER BY w.created_at DESC, w.rowid DESC`,
-  ).all(userId);
+    [userId],
+  );
 }
 
-export function wishlistProductIds(db: Database, userId: number): number[] {
-  return prepared<{ product_id: number }>(
-    db,
-    `SELECT w.product_id FROM wishlist_items w JOIN products p ON p.id = w.product_id
+export async function wishlistProductIds(db: Database, userId: number): Promise<number[]> {
+  return (
+    await query.rows<{ product_id: number }>(
+      db,
+      `SELECT w.product_id FROM wishlist_items w JOIN products p ON p.id = w.product_id
      WHERE w.user_id = ? AND p.is_active = 1 ORDER BY w.created_at DESC, w.rowid DESC`,
-  )
-    .all(userId)
-    .map((r) => r.product_id);
+      [userId],
+    )
+  ).map((r) => r.product_id);
 }
 
 /** Answers whether it was newly saved. */
-export function insertWishlistItem(db: Database, userId: number, productId: number, at: string): boolean {
+export async function insertWishlistItem(
+  db: Database,
+  userId: number,
+  productId: number,
+  at: string,
+): Promise<boolean> {
   return (
-    prepared(
+    (await query.run(
       db,
-      'INSERT OR IGNORE INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?)',
-    ).run(userId, productId, at).changes === 1
+      'INSERT INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      [userId, productId, at],
+    )) === 1
   );
 }
 
 /** Answers whether it was saved. */
-export function deleteWishlistItem(db: Database, userId: number, productId: number): boolean {
+export async function deleteWishlistItem(db: Database, userId: number, productId: number): Promise<boolean> {
   return (
-    prepared(db, 'DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?').run(userId, productId)
-      .changes === 1
+    (await query.run(db, 'DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?', [
+      userId,
+      productId,
+    ])) === 1
   );
 }
 
-export function deleteWishlistOf(db: Database, userId: number): void {
-  db.prepare('DELETE FROM wishlist_items WHERE user_id = ?').run(userId);
+export async function deleteWishlistOf(db: Database, userId: number): Promise<void> {
+  await query.run(db, 'DELETE FROM wishlist_items WHERE user_id = ?', [userId]);
 }

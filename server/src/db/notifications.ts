@@ -1,4 +1,4 @@
-import type { Database } from './connection';
+import { query, type Database } from './connection';
 
 /** The shopper's inbox. */
 
@@ -14,66 +14,70 @@ export interface NotificationRow {
   read_at: string | null;
 }
 
-export function insertNotification(
+export async function insertNotification(
   db: Database,
   userId: number,
   n: { type: string; title: string; body: string; data: string; createdAt: string },
-): number {
+): Promise<number> {
   return Number(
-    db
-      .prepare(
-        'INSERT INTO notifications (user_id, type, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, n.type, n.title, n.body, n.data, n.createdAt).lastInsertRowid,
+    await query.insert(
+      db,
+      'INSERT INTO notifications (user_id, type, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [userId, n.type, n.title, n.body, n.data, n.createdAt],
+    ),
   );
 }
 
-export function countUnread(db: Database, userId: number): number {
-  return db
-    .prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .pluck()
-    .get(userId) as number;
+export async function countUnread(db: Database, userId: number): Promise<number> {
+  return (await query.value(db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL', [
+    userId,
+  ])) as number;
 }
 
-export function countNotifications(db: Database, userId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?').pluck().get(userId) as number;
+export async function countNotifications(db: Database, userId: number): Promise<number> {
+  return (await query.value(db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ?', [userId])) as number;
 }
 
 /** Newest first. */
-export function notificationsPage(
+export async function notificationsPage(
   db: Database,
   userId: number,
   limit: number,
   offset: number,
-): NotificationRow[] {
-  return db
-    .prepare(
-      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, limit, offset) as NotificationRow[];
+): Promise<NotificationRow[]> {
+  return (await query.rows(
+    db,
+    'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    [userId, limit, offset],
+  )) as NotificationRow[];
 }
 
-export function notificationOfUser(db: Database, userId: number, id: number): NotificationRow | undefined {
-  return db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as
+export async function notificationOfUser(
+  db: Database,
+  userId: number,
+  id: number,
+): Promise<NotificationRow | undefined> {
+  return (await query.row(db, 'SELECT * FROM notifications WHERE id = ? AND user_id = ?', [id, userId])) as
     NotificationRow | undefined;
 }
 
 /** Marks every unread one read; answers how many were. */
-export function markAllRead(db: Database, userId: number, now: string): number {
-  return db
-    .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-    .run(now, userId).changes;
+export async function markAllRead(db: Database, userId: number, now: string): Promise<number> {
+  return await query.run(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL', [
+    now,
+    userId,
+  ]);
 }
 
 /** Reading twice keeps the first reading time. */
-export function markRead(db: Database, userId: number, id: number, now: string): void {
-  db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?').run(
-    now,
-    id,
-    userId,
+export async function markRead(db: Database, userId: number, id: number, now: string): Promise<void> {
+  await query.run(
+    db,
+    'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
+    [now, id, userId],
   );
 }
 
-export function deleteNotificationsOfUser(db: Database, userId: number): void {
-  db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
+export async function deleteNotificationsOfUser(db: Database, userId: number): Promise<void> {
+  await query.run(db, 'DELETE FROM notifications WHERE user_id = ?', [userId]);
 }

@@ -1,9 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import type { Command } from '../cli';
 import type { StoreConfig } from '../config';
-import { openDatabase } from './connection';
-import { runMigrations } from './migrate';
-import { seedContext, seedIfEmpty } from './seed/index';
+import { openStore } from './store';
 
 /** Deletes the database file (with its WAL files) and builds a freshly seeded one. */
 export async function resetDatabase(config: StoreConfig): Promise<void> {
@@ -11,13 +9,8 @@ export async function resetDatabase(config: StoreConfig): Promise<void> {
     const file = config.dbPath + suffix;
     if (existsSync(file)) rmSync(file);
   }
-  const db = openDatabase(config.dbPath);
-  try {
-    runMigrations(db);
-    await seedIfEmpty(db, seedContext(config));
-  } finally {
-    db.close();
-  }
+  const db = await openStore(config);
+  await db.destroy();
 }
 
 export const resetCommand: Command = {

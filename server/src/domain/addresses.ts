@@ -64,70 +64,74 @@ function columnsOf(a: Partial<AddressInput>): Partial<AddressFields> {
 }
 
 /** The shopper's own address; another shopper's, or none, is not found. */
-export function ownAddress(db: Database, userId: number, addressId: number): AddressRow {
-  const address = addressOfUser(db, userId, addressId);
+export async function ownAddress(db: Database, userId: number, addressId: number): Promise<AddressRow> {
+  const address = await addressOfUser(db, userId, addressId);
   if (!address) throw notFound(ADDRESS_NOT_FOUND);
   return address;
 }
 
 /** Keeps exactly one default while the shopper has any address: the newest one takes it. */
-function ensureDefault(db: Database, userId: number) {
-  if (hasDefaultAddress(db, userId)) return;
-  const newest = newestAddressId(db, userId);
-  if (newest !== undefined) setDefaultAddress(db, userId, newest, nowIso());
+async function ensureDefault(db: Database, userId: number) {
+  if (await hasDefaultAddress(db, userId)) return;
+  const newest = await newestAddressId(db, userId);
+  if (newest !== undefined) await setDefaultAddress(db, userId, newest, nowIso());
 }
 
 /** Saves a new address, up to `MAX_ADDRESSES`; the first one is the default. */
-export function addAddress(db: Database, userId: number, a: AddressInput): AddressRow {
-  const id = inWriteTransaction(db, () => {
-    if (countAddresses(db, userId) >= MAX_ADDRESSES) {
+export async function addAddress(db: Database, userId: number, a: AddressInput): Promise<AddressRow> {
+  const id = await inWriteTransaction(db, async (db) => {
+    if ((await countAddresses(db, userId)) >= MAX_ADDRESSES) {
       throw conflict(
         'ADDRESS_LIMIT',
         `You can save up to ${MAX_ADDRESSES} addresses. Please delete one you no longer use to add another.`,
       );
     }
     const now = nowIso();
-    const newId = insertAddress(db, userId, columnsOf(a) as AddressFields, now);
-    if (a.isDefault) setDefaultAddress(db, userId, newId, now);
-    ensureDefault(db, userId);
+    const newId = await insertAddress(db, userId, columnsOf(a) as AddressFields, now);
+    if (a.isDefault) await setDefaultAddress(db, userId, newId, now);
+    await ensureDefault(db, userId);
     return newId;
   });
-  return addressOfUser(db, userId, id)!;
+  return (await addressOfUser(db, userId, id))!;
 }
 
-export function changeAddress(
+export async function changeAddress(
   db: Database,
   userId: number,
   addressId: number,
   a: Partial<AddressInput>,
-): AddressRow {
-  const before = ownAddress(db, userId, addressId);
-  inWriteTransaction(db, () => {
+): Promise<AddressRow> {
+  const before = await ownAddress(db, userId, addressId);
+  await inWriteTransaction(db, async (db) => {
     const now = nowIso();
-    updateAddress(db, userId, addressId, columnsOf(a), now);
-    if (a.isDefault === true) setDefaultAddress(db, userId, addressId, now);
+    await updateAddress(db, userId, addressId, columnsOf(a), now);
+    if (a.isDefault === true) await setDefaultAddress(db, userId, addressId, now);
     // The app sends the flag with every edit, so a false on an address that is not the default
     // leaves the default where it is.
     if (a.isDefault === false && before.is_default) {
-      clearDefaultAddress(db, addressId);
+      await clearDefaultAddress(db, addressId);
       // Unticking the only default hands it to another address, if there is one.
-      setDefaultAddress(db, userId, newestAddressId(db, userId, addressId) ?? addressId, now);
+      await setDefaultAddress(db, userId, (await newestAddressId(db, userId, addressId)) ?? addressId, now);
     }
   });
-  return addressOfUser(db, userId, addressId)!;
+  return (await addressOfUser(db, userId, addressId))!;
 }
 
-export function makeDefaultAddress(db: Database, userId: number, addressId: number): AddressRow {
-  ownAddress(db, userId, addressId);
-  inWriteTransaction(db, () => setDefaultAddress(db, userId, addressId, nowIso()));
-  return addressOfUser(db, userId, addressId)!;
+export async function makeDefaultAddress(
+  db: Database,
+  userId: number,
+  addressId: number,
+): Promise<AddressRow> {
+  await ownAddress(db, userId, addressId);
+  await inWriteTransaction(db, async (db) => setDefaultAddress(db, userId, addressId, nowIso()));
+  return (await addressOfUser(db, userId, addressId))!;
 }
 
 /** Deletes the address; when it was the default, the newest other one takes over. */
-export function removeAddress(db: Database, userId: number, addressId: number): void {
-  ownAddress(db, userId, addressId);
-  inWriteTransaction(db, () => {
-    deleteAddress(db, userId, addressId);
-    ensureDefault(db, userId);
+export async function removeAddress(db: Database, userId: number, addressId: number): Promise<void> {
+  await ownAddress(db, userId, addressId);
+  await inWriteTransaction(db, async (db) => {
+    await deleteAddress(db, userId, addressId);
+    await ensureDefault(db, userId);
   });
 }

@@ -31,17 +31,21 @@ export function checkoutFingerprint(lines: LineInput[], choice: CheckoutChoice):
 }
 
 /** Keeps the total just quoted for this checkout, replacing an earlier quote of the same one. */
-export function rememberQuote(db: Database, userId: number, fingerprint: string, totalPaise: number) {
-  upsertQuote(db, userId, fingerprint, totalPaise, nowIso());
-  deleteQuotesBefore(db, userId, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
+export async function rememberQuote(db: Database, userId: number, fingerprint: string, totalPaise: number) {
+  await upsertQuote(db, userId, fingerprint, totalPaise, nowIso());
+  await deleteQuotesBefore(db, userId, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
 }
 
 /** The total last quoted for this checkout, if the shopper was quoted it recently. */
-export function quotedTotal(db: Database, userId: number, fingerprint: string): number | undefined {
-  return quoteSince(db, userId, fingerprint, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
+export async function quotedTotal(
+  db: Database,
+  userId: number,
+  fingerprint: string,
+): Promise<number | undefined> {
+  return await quoteSince(db, userId, fingerprint, nowIso(Date.now() - KEEP_HOURS * 3_600_000));
 }
 
 /** A placed order ends its checkout; the cart it priced is gone. */
-export function forgetQuotes(db: Database, userId: number) {
-  deleteQuotesOf(db, userId);
+export async function forgetQuotes(db: Database, userId: number) {
+  await deleteQuotesOf(db, userId);
 }

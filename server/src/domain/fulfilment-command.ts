@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Command } from '../cli';
-import { openDatabase } from '../db/connection';
 import { orderByNumber } from '../db/orders';
-import { runMigrations } from '../db/migrate';
+import { openStore } from '../db/store';
 import { ADVANCE_TARGETS, advanceOrder } from './fulfilment';
 
 /** `advance <orderNumber> [status]`: the order moves on as if the warehouse and carrier had acted. */
@@ -14,17 +13,16 @@ export const advanceCommand: Command = {
     if (!orderNumber) throw new Error('name the order number, e.g. advance ZV26121912345 shipped');
     if (!existsSync(config.dbPath))
       throw new Error(`no store database at ${config.dbPath}; start the store once first`);
-    const db = openDatabase(config.dbPath);
+    const db = await openStore(config, { seed: false });
     try {
-      runMigrations(db);
-      const row = orderByNumber(db, orderNumber.trim());
+      const row = await orderByNumber(db, orderNumber.trim());
       if (!row) throw new Error(`no order ${orderNumber}`);
       // "out for delivery" may arrive as several words.
       const target = rest.length ? rest.join(' ') : undefined;
-      const order = advanceOrder(db, config.publicUrl, row.id, target);
+      const order = await advanceOrder(db, config.publicUrl, row.id, target);
       console.log(`${order.orderNumber}: ${row.status} -> ${order.status}`);
     } finally {
-      db.close();
+      await db.destroy();
     }
   },
 };

@@ -67,7 +67,7 @@ function city(o: OrderRow): string {
   }
 }
 
-function shipmentStep(
+async function shipmentStep(
   db: Database,
   orderId: number,
   status: string,
@@ -75,30 +75,43 @@ function shipmentStep(
   location: string,
   at: string,
 ) {
-  const s = latestShipment(db, orderId);
+  const s = await latestShipment(db, orderId);
   if (!s) return;
-  addShipmentEvent(db, s.id, { status, note, location, at });
+  await addShipmentEvent(db, s.id, { status, note, location, at });
 }
 
 /** One step of a real fulfilment: status, history, shipment events and the shopper's notification. */
-function step(db: Database, o: OrderRow, to: string, at: string) {
+async function step(db: Database, o: OrderRow, to: string, at: string) {
   const set = (extra: { deliveredAt?: string; paymentStatus?: string } = {}) =>
     setOrderStatus(db, o.id, to, at, extra);
   switch (to) {
     case 'packed':
-      set();
-      addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', at);
-      notifyOrder(db, o, 'order', 'Order packed', `Order ${o.order_number} is packed and will ship soon.`);
+      await set();
+      await addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', at);
+      await notifyOrder(
+        db,
+        o,
+        'order',
+        'Order packed',
+        `Order ${o.order_number} is packed and will ship soon.`,
+      );
       break;
     case 'shipped': {
-      set();
+      await set();
       let tracking = '';
       do tracking = `ZX${String(randomInt(0, 1e9)).padStart(9, '0')}IN`;
-      while (trackingNumberTaken(db, tracking));
-      insertShipment(db, o.id, CARRIER, tracking, at);
-      shipmentStep(db, o.id, 'shipped', 'Picked up from the Zorvik warehouse, Bhiwandi', 'Bhiwandi', at);
-      addHistory(db, o.id, 'shipped', `Shipped with ${CARRIER}, tracking number ${tracking}.`, at);
-      notifyOrder(
+      while (await trackingNumberTaken(db, tracking));
+      await insertShipment(db, o.id, CARRIER, tracking, at);
+      await shipmentStep(
+        db,
+        o.id,
+        'shipped',
+        'Picked up from the Zorvik warehouse, Bhiwandi',
+        'Bhiwandi',
+        at,
+      );
+      await addHistory(db, o.id, 'shipped', `Shipped with ${CARRIER}, tracking number ${tracking}.`, at);
+      await notifyOrder(
         db,
         o,
         'shipping',
@@ -108,24 +121,30 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
       break;
     }
     case 'out_for_delivery':
-      set();
-      shipmentStep(db, o.id, 'out_for_delivery', `Out for delivery in ${city(o)}`, city(o), at);
-      addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', at);
-      notifyOrder(db, o, 'shipping', 'Out for delivery', `Order ${o.order_number} will reach you today.`);
+      await set();
+      await shipmentStep(db, o.id, 'out_for_delivery', `Out for delivery in ${city(o)}`, city(o), at);
+      await addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', at);
+      await notifyOrder(
+        db,
+        o,
+        'shipping',
+        'Out for delivery',
+        `Order ${o.order_number} will reach you today.`,
+      );
       break;
     case 'delivered':
       // Cash on delivery is collected at the door.
-      set({ deliveredAt: at });
-      shipmentStep(db, o.id, 'delivered', `Delivered in ${city(o)}`, city(o), at);
-      addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', at);
-      notifyOrder(db, o, 'shipping', 'Order delivered', `Order ${o.order_number} has been delivered.`);
+      await set({ deliveredAt: at });
+      await shipmentStep(db, o.id, 'delivered', `Delivered in ${city(o)}`, city(o), at);
+      await addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', at);
+      await notifyOrder(db, o, 'shipping', 'Order delivered', `Order ${o.order_number} has been delivered.`);
       break;
     case 'returned': {
-      const r = openReturnOf(db, o.id);
-      if (r) setReturnStatus(db, r.id, 'received', at, 'Items received and checked');
-      set();
-      addHistory(db, o.id, 'returned', 'The returned items have been received.', at);
-      notifyOrder(
+      const r = await openReturnOf(db, o.id);
+      if (r) await setReturnStatus(db, r.id, 'received', at, 'Items received and checked');
+      await set();
+      await addHistory(db, o.id, 'returned', 'The returned items have been received.', at);
+      await notifyOrder(
         db,
         o,
         'order',
@@ -135,14 +154,14 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
       break;
     }
     case 'refunded': {
-      const r = openReturnOf(db, o.id);
+      const r = await openReturnOf(db, o.id);
       if (r) {
-        setReturnStatus(db, r.id, 'refunded', at);
-        addRefund(db, o, r.refund_amount_paise, 'Returned items', r.id, at);
+        await setReturnStatus(db, r.id, 'refunded', at);
+        await addRefund(db, o, r.refund_amount_paise, 'Returned items', r.id, at);
       }
-      const refunded = orderRefundedPaise(db, o.id);
-      set({ paymentStatus: refunded >= o.total_paise ? 'refunded' : 'partially_refunded' });
-      addHistory(db, o.id, 'refunded', 'The refund for your return has been issued.', at);
+      const refunded = await orderRefundedPaise(db, o.id);
+      await set({ paymentStatus: refunded >= o.total_paise ? 'refunded' : 'partially_refunded' });
+      await addHistory(db, o.id, 'refunded', 'The refund for your return has been issued.', at);
       break;
     }
   }
@@ -152,10 +171,10 @@ function step(db: Database, o: OrderRow, to: string, at: string) {
  * Moves an order on like the warehouse and carrier would: to its next status, or through every step
  * up to a named one. Unpaid, cancelled and finished orders do not move.
  */
-export function advanceOrder(db: Database, publicUrl: string, orderId: number, target?: string) {
-  expireStaleOrders(db);
-  inWriteTransaction(db, () => {
-    const o = orderRow(db, orderId);
+export async function advanceOrder(db: Database, publicUrl: string, orderId: number, target?: string) {
+  await expireStaleOrders(db);
+  await inWriteTransaction(db, async (db) => {
+    const o = await orderRow(db, orderId);
     if (!o) throw notFound('Order not found.');
     const chain = chainOf(o.status);
     if (o.status === 'awaiting_payment') {
@@ -195,8 +214,8 @@ export function advanceOrder(db: Database, publicUrl: string, orderId: number, t
     const base = Date.now();
     for (let i = current + 1; i <= goal; i++) {
       // A millisecond apart, so the timeline keeps the steps in order.
-      step(db, orderRow(db, orderId)!, chain[i], nowIso(base + (i - current - 1)));
+      await step(db, (await orderRow(db, orderId))!, chain[i], nowIso(base + (i - current - 1)));
     }
   });
-  return orderJson(db, publicUrl, orderRow(db, orderId)!);
+  return await orderJson(db, publicUrl, (await orderRow(db, orderId))!);
 }

@@ -23,7 +23,7 @@ function linkSignature(secret: string, orderId: number, expires: number): string
 }
 
 /** A short-lived download address that works without a token (it is opened outside the app). */
-export function invoiceLink(
+export async function invoiceLink(
   db: Database,
   publicUrl: string,
   secret: string,
@@ -31,7 +31,7 @@ export function invoiceLink(
   orderId: number,
   now: number = Date.now(),
 ) {
-  const o = ownOrderRow(db, userId, orderId);
+  const o = await ownOrderRow(db, userId, orderId);
   if (!o) throw notFound('Order not found.');
   if (!hasInvoice(o))
     throw conflict('INVOICE_NOT_AVAILABLE', 'The invoice is ready once the order is confirmed.');
@@ -44,14 +44,14 @@ export function invoiceLink(
 }
 
 /** Checks a download link and answers the order it names. */
-export function orderForInvoiceLink(
+export async function orderForInvoiceLink(
   db: Database,
   secret: string,
   orderId: number,
   expires: string | undefined,
   signature: string | undefined,
   now: number = Date.now(),
-): OrderRow {
+): Promise<OrderRow> {
   const at = Number(expires);
   if (!expires || !/^\d{1,12}$/.test(expires) || !signature || !/^[0-9a-f]{64}$/.test(signature)) {
     throw forbidden('This invoice link is not valid.', 'INVALID_LINK');
@@ -62,7 +62,7 @@ export function orderForInvoiceLink(
   if (at * 1000 < now) {
     throw gone('LINK_EXPIRED', 'This invoice link has expired. Please download it again from your order.');
   }
-  const o = orderRow(db, orderId);
+  const o = await orderRow(db, orderId);
   if (!o || !hasInvoice(o)) throw notFound('Invoice not found.');
   return o;
 }
@@ -71,8 +71,8 @@ const money = (paise: number) =>
   'Rs. ' + (paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The GST invoice of an order as a PDF. */
-export function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
-  const items = orderItems(db, o.id);
+export async function renderInvoice(db: Database, o: OrderRow): Promise<Buffer> {
+  const items = await orderItems(db, o.id);
   const address = JSON.parse(o.shipping_address_json) as Record<string, string>;
   const intraState = (address.state ?? '').trim().toLowerCase() === SELLER.state.toLowerCase();
   const doc = new PDFDocument({

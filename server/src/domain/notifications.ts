@@ -30,13 +30,17 @@ const PREFERENCE_OF: Record<string, 'notify_order_updates' | 'notify_promotions'
  * Adds a message to the shopper's inbox unless they switched that kind off. Answers the new id, or
  * null when nothing was created (preference off, unknown or deleted account).
  */
-export function createNotification(db: Database, userId: number, n: NewNotification): number | null {
-  const user = notificationSwitchesOf(db, userId);
+export async function createNotification(
+  db: Database,
+  userId: number,
+  n: NewNotification,
+): Promise<number | null> {
+  const user = await notificationSwitchesOf(db, userId);
   if (!user || user.deleted_at) return null;
   const pref = PREFERENCE_OF[n.type];
   if (pref && !user[pref]) return null;
   const data = { ...(n.data ?? {}), ...(n.destination ? { destination: n.destination } : {}) };
-  return insertNotification(db, userId, {
+  return await insertNotification(db, userId, {
     type: n.type,
     title: n.title,
     body: n.body,

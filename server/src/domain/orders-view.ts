@@ -51,17 +51,17 @@ export function hasInvoice(o: OrderRow): boolean {
 }
 
 /** Units of each item still free to return: bought minus those in requests that were not rejected. */
-export function returnableQuantities(
+export async function returnableQuantities(
   db: Database,
   o: OrderRow,
   items: OrderItemRow[],
   now: number = Date.now(),
-): Map<number, number> {
+): Promise<Map<number, number>> {
   const result = new Map<number, number>();
   if (!o.delivered_at || !AFTER_DELIVERY.has(o.status)) return result;
   // One return at a time: a second request waits until the first one is settled.
-  if (countOpenReturns(db, o.id) > 0) return result;
-  const taken = unitsInReturns(db, o.id);
+  if ((await countOpenReturns(db, o.id)) > 0) return result;
+  const taken = await unitsInReturns(db, o.id);
   const deliveredAt = Date.parse(o.delivered_at);
   for (const item of items) {
     if (!item.returnable) continue;
@@ -97,13 +97,13 @@ function addressView(json: string) {
 }
 
 /** The JSON the app reads as an `Order`, with the permissions worked out for this moment. */
-export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: number = Date.now()) {
-  const items = orderItems(db, o.id);
-  const history = orderHistory(db, o.id);
-  const shipments = shipmentsOf(db, o.id);
-  const refunds = refundsOf(db, o.id);
-  const returns = returnRequestsOf(db, o.id);
-  const returnable = returnableQuantities(db, o, items, now);
+export async function orderJson(db: Database, publicUrl: string, o: OrderRow, now: number = Date.now()) {
+  const items = await orderItems(db, o.id);
+  const history = await orderHistory(db, o.id);
+  const shipments = await shipmentsOf(db, o.id);
+  const refunds = await refundsOf(db, o.id);
+  const returns = await returnRequestsOf(db, o.id);
+  const returnable = await returnableQuantities(db, o, items, now);
   const refunded = refunds.filter((r) => r.status === 'processed').reduce((s, r) => s + r.amount_paise, 0);
 
   return {
@@ -143,14 +143,16 @@ export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: num
     deliveredAt: o.delivered_at,
     reservationExpiresAt: o.reservation_expires_at,
     cancelReason: o.cancel_reason,
-    shipments: shipments.map((s) => ({
-      id: String(s.id),
-      carrier: s.carrier,
-      trackingNumber: s.tracking_number,
-      trackingUrl: s.tracking_url,
-      status: s.status,
-      events: shipmentEvents(db, s.id),
-    })),
+    shipments: await Promise.all(
+      shipments.map(async (s) => ({
+        id: String(s.id),
+        carrier: s.carrier,
+        trackingNumber: s.tracking_number,
+        trackingUrl: s.tracking_url,
+        status: s.status,
+        events: await shipmentEvents(db, s.id),
+      })),
+    ),
     refunds: refunds.map((r) => ({
       id: String(r.id),
       amount: toRupees(r.amount_paise),
@@ -159,19 +161,21 @@ export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: num
       reason: r.reason,
       processedAt: r.processed_at,
     })),
-    returnRequests: returns.map((r) => ({
-      id: String(r.id),
-      status: r.status,
-      reason: r.reason,
-      comments: r.comments,
-      refundAmount: toRupees(r.refund_amount_paise),
-      adminNote: r.admin_note,
-      createdAt: r.created_at,
-      items: returnRequestItems(db, r.id).map((x) => ({
-        orderItemId: String(x.order_item_id),
-        quantity: x.quantity,
+    returnRequests: await Promise.all(
+      returns.map(async (r) => ({
+        id: String(r.id),
+        status: r.status,
+        reason: r.reason,
+        comments: r.comments,
+        refundAmount: toRupees(r.refund_amount_paise),
+        adminNote: r.admin_note,
+        createdAt: r.created_at,
+        items: (await returnRequestItems(db, r.id)).map((x) => ({
+          orderItemId: String(x.order_item_id),
+          quantity: x.quantity,
+        })),
       })),
-    })),
+    ),
     canCancel: canCancel(o),
     canPay: canPay(o, now),
     canReturn: returnable.size > 0,
@@ -181,4 +185,4 @@ export function orderJson(db: Database, publicUrl: string, o: OrderRow, now: num
   };
 }
 
-export type OrderJson = ReturnType<typeof orderJson>;
+export type OrderJson = Awaited<ReturnType<typeof orderJson>>;

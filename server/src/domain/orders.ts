@@ -49,24 +49,24 @@ export interface PlaceOrderInput {
   idempotencyKey: string;
 }
 
-export function addHistory(
+export async function addHistory(
   db: Database,
   orderId: number,
   status: string,
   note: string,
   at: string = nowIso(),
 ) {
-  insertHistory(db, orderId, status, note, at);
+  await insertHistory(db, orderId, status, note, at);
 }
 
-export function notifyOrder(
+export async function notifyOrder(
   db: Database,
   o: Pick<OrderRow, 'id' | 'user_id' | 'order_number'>,
   type: 'order' | 'payment' | 'shipping' | 'refund',
   title: string,
   body: string,
 ) {
-  createNotification(db, o.user_id, {
+  await createNotification(db, o.user_id, {
     type,
     title,
     body,
@@ -74,12 +74,12 @@ export function notifyOrder(
   });
 }
 
-function newOrderNumber(db: Database, now: Date): string {
+async function newOrderNumber(db: Database, now: Date): Promise<string> {
   const d = now.toISOString();
   const stamp = d.slice(2, 4) + d.slice(5, 7) + d.slice(8, 10);
   for (;;) {
     const candidate = `ZV${stamp}${String(randomInt(0, 100_000)).padStart(5, '0')}`;
-    if (!orderNumberTaken(db, candidate)) return candidate;
+    if (!(await orderNumberTaken(db, candidate))) return candidate;
   }
 }
 
@@ -104,115 +104,118 @@ export function addressSnapshot(a: AddressRow): string {
  * taken (never below zero) and the cart emptied together, so concurrent checkouts cannot oversell.
  * A repeated key with the same request answers the first order; with another request it is refused.
  */
-export function placeOrder(db: Database, publicUrl: string, userId: number, input: PlaceOrderInput) {
+export async function placeOrder(db: Database, publicUrl: string, userId: number, input: PlaceOrderInput) {
   const hash = requestHash(input);
-  const { orderId, created } = inWriteTransaction(db, (): { orderId: number; created: boolean } => {
-    const seen = placementOfKey(db, userId, input.idempotencyKey);
-    if (seen) {
-      if (seen.request_hash !== hash) {
-        throw unprocessable(
-          'IDEMPOTENCY_KEY_REUSED',
-          'An order was already placed from this checkout with other details. Please check My Orders.',
+  const { orderId, created } = await inWriteTransaction(
+    db,
+    async (db): Promise<{ orderId: number; created: boolean }> => {
+      const seen = await placementOfKey(db, userId, input.idempotencyKey);
+      if (seen) {
+        if (seen.request_hash !== hash) {
+          throw unprocessable(
+            'IDEMPOTENCY_KEY_REUSED',
+            'An order was already placed from this checkout with other details. Please check My Orders.',
+          );
+        }
+        return { orderId: seen.order_id, created: false };
+      }
+
+      if (input.paymentMethod === 'online' && !storeSettings.onlineEnabled) {
+        throw conflict('PAYMENT_METHOD_UNAVAILABLE', 'Online payment is not available right now.');
+      }
+      if (input.paymentMethod === 'cod' && !storeSettings.codEnabled) {
+        throw conflict('COD_UNAVAILABLE', 'Cash on delivery is not available right now.');
+      }
+      const address = await addressOfUser(db, userId, input.addressId);
+      if (!address) throw notFound('This delivery address was not found. Please choose another one.');
+
+      const serviceability = await serviceabilityFor(db, address.pincode);
+      const lines = await serverCartLines(db, publicUrl, userId);
+      if (lines.length === 0) throw conflict('CART_EMPTY', 'Your cart is empty.');
+      const cart = await priceLines(db, lines, { couponCode: input.couponCode, serviceability, userId });
+      if (!cart.canCheckout) {
+        throw conflict(
+          'CHECKOUT_BLOCKED',
+          cart.blockers[0] ?? 'This cart cannot be checked out.',
+          cart.blockers,
         );
       }
-      return { orderId: seen.order_id, created: false };
-    }
-
-    if (input.paymentMethod === 'online' && !storeSettings.onlineEnabled) {
-      throw conflict('PAYMENT_METHOD_UNAVAILABLE', 'Online payment is not available right now.');
-    }
-    if (input.paymentMethod === 'cod' && !storeSettings.codEnabled) {
-      throw conflict('COD_UNAVAILABLE', 'Cash on delivery is not available right now.');
-    }
-    const address = addressOfUser(db, userId, input.addressId);
-    if (!address) throw notFound('This delivery address was not found. Please choose another one.');
-
-    const serviceability = serviceabilityFor(db, address.pincode);
-    const lines = serverCartLines(db, publicUrl, userId);
-    if (lines.length === 0) throw conflict('CART_EMPTY', 'Your cart is empty.');
-    const cart = priceLines(db, lines, { couponCode: input.couponCode, serviceability, userId });
-    if (!cart.canCheckout) {
-      throw conflict(
-        'CHECKOUT_BLOCKED',
-        cart.blockers[0] ?? 'This cart cannot be checked out.',
-        cart.blockers,
-      );
-    }
-    // The shopper agreed to the total last quoted for this very checkout; charging another one
-    // unseen is refused, and the app quotes again. A checkout never quoted is priced as it stands.
-    const quoted = quotedTotal(db, userId, checkoutFingerprint(lines, input));
-    if (quoted !== undefined && quoted !== cart.totalPaise) {
-      throw conflict('PRICE_CHANGED', PRICE_CHANGED_MESSAGE, [
-        { quotedTotal: toRupees(quoted), total: toRupees(cart.totalPaise) },
-      ]);
-    }
-    if (cart.coupon && !cart.coupon.valid) {
-      throw unprocessable('COUPON_INVALID', cart.coupon.message, [
-        { path: 'body.couponCode', message: cart.coupon.message },
-      ]);
-    }
-    if (input.paymentMethod === 'cod' && !cart.codAvailable) {
-      throw conflict(
-        'COD_UNAVAILABLE',
-        'Cash on delivery is not available for this order. Please choose online payment.',
-      );
-    }
-
-    for (const line of cart.lines) {
-      const v = line.input.variant!;
-      if (!takeStock(db, Number(v.variantId), line.input.quantity)) {
-        throw conflict('INSUFFICIENT_STOCK', `Only a few of ${v.name} are left. Please review your cart.`);
+      // The shopper agreed to the total last quoted for this very checkout; charging another one
+      // unseen is refused, and the app quotes again. A checkout never quoted is priced as it stands.
+      const quoted = await quotedTotal(db, userId, checkoutFingerprint(lines, input));
+      if (quoted !== undefined && quoted !== cart.totalPaise) {
+        throw conflict('PRICE_CHANGED', PRICE_CHANGED_MESSAGE, [
+          { quotedTotal: toRupees(quoted), total: toRupees(cart.totalPaise) },
+        ]);
       }
-      addPopularity(db, Number(v.productId), line.input.quantity);
-    }
+      if (cart.coupon && !cart.coupon.valid) {
+        throw unprocessable('COUPON_INVALID', cart.coupon.message, [
+          { path: 'body.couponCode', message: cart.coupon.message },
+        ]);
+      }
+      if (input.paymentMethod === 'cod' && !cart.codAvailable) {
+        throw conflict(
+          'COD_UNAVAILABLE',
+          'Cash on delivery is not available for this order. Please choose online payment.',
+        );
+      }
 
-    const now = new Date();
-    const at = now.toISOString();
-    const online = input.paymentMethod === 'online';
-    const { orderId, orderNumber } = insertOrderRecord(db, {
-      userId,
-      cart,
-      addressJson: addressSnapshot(address),
-      paymentMethod: input.paymentMethod,
-      status: online ? 'awaiting_payment' : 'confirmed',
-      paymentStatus: online ? 'pending' : 'cod_pending',
-      estimatedDeliveryDate: serviceability?.estimatedDeliveryDate ?? null,
-      reservationExpiresAt: online ? addMinutes(RESERVATION_MINUTES, now.getTime()) : null,
-      createdAt: at,
-    });
-    addHistory(
-      db,
-      orderId,
-      online ? 'awaiting_payment' : 'confirmed',
-      online ? 'Order placed. Waiting for payment.' : 'Order placed with cash on delivery.',
-      at,
-    );
-    deleteCartOf(db, userId);
-    forgetQuotes(db, userId);
-    insertPlacementKey(db, { userId, key: input.idempotencyKey, requestHash: hash, orderId, at });
-    const ref = { id: orderId, user_id: userId, order_number: orderNumber };
-    if (online) {
-      notifyOrder(
+      for (const line of cart.lines) {
+        const v = line.input.variant!;
+        if (!(await takeStock(db, Number(v.variantId), line.input.quantity))) {
+          throw conflict('INSUFFICIENT_STOCK', `Only a few of ${v.name} are left. Please review your cart.`);
+        }
+        await addPopularity(db, Number(v.productId), line.input.quantity);
+      }
+
+      const now = new Date();
+      const at = now.toISOString();
+      const online = input.paymentMethod === 'online';
+      const { orderId, orderNumber } = await insertOrderRecord(db, {
+        userId,
+        cart,
+        addressJson: addressSnapshot(address),
+        paymentMethod: input.paymentMethod,
+        status: online ? 'awaiting_payment' : 'confirmed',
+        paymentStatus: online ? 'pending' : 'cod_pending',
+        estimatedDeliveryDate: serviceability?.estimatedDeliveryDate ?? null,
+        reservationExpiresAt: online ? addMinutes(RESERVATION_MINUTES, now.getTime()) : null,
+        createdAt: at,
+      });
+      await addHistory(
         db,
-        ref,
-        'order',
-        'Complete your payment',
-        `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is reserved for ${RESERVATION_MINUTES} minutes. Pay now to confirm it.`,
+        orderId,
+        online ? 'awaiting_payment' : 'confirmed',
+        online ? 'Order placed. Waiting for payment.' : 'Order placed with cash on delivery.',
+        at,
       );
-    } else {
-      notifyOrder(
-        db,
-        ref,
-        'order',
-        'Order confirmed',
-        `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is confirmed. Pay on delivery.`,
-      );
-    }
-    return { orderId, created: true };
-  });
-  expireStaleOrders(db);
-  const row = ownOrderRow(db, userId, orderId)!;
-  return { order: orderJson(db, publicUrl, row), created };
+      await deleteCartOf(db, userId);
+      await forgetQuotes(db, userId);
+      await insertPlacementKey(db, { userId, key: input.idempotencyKey, requestHash: hash, orderId, at });
+      const ref = { id: orderId, user_id: userId, order_number: orderNumber };
+      if (online) {
+        await notifyOrder(
+          db,
+          ref,
+          'order',
+          'Complete your payment',
+          `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is reserved for ${RESERVATION_MINUTES} minutes. Pay now to confirm it.`,
+        );
+      } else {
+        await notifyOrder(
+          db,
+          ref,
+          'order',
+          'Order confirmed',
+          `Order ${orderNumber} for ${formatRupees(cart.totalPaise)} is confirmed. Pay on delivery.`,
+        );
+      }
+      return { orderId, created: true };
+    },
+  );
+  await expireStaleOrders(db);
+  const row = (await ownOrderRow(db, userId, orderId))!;
+  return { order: await orderJson(db, publicUrl, row), created };
 }
 
 export interface OrderRecord {
@@ -230,10 +233,13 @@ export interface OrderRecord {
 }
 
 /** Writes an order and its items exactly as priced; stock and history are the caller's. */
-export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: number; orderNumber: string } {
-  const orderNumber = newOrderNumber(db, new Date(r.createdAt));
+export async function insertOrderRecord(
+  db: Database,
+  r: OrderRecord,
+): Promise<{ orderId: number; orderNumber: string }> {
+  const orderNumber = await newOrderNumber(db, new Date(r.createdAt));
   const c = r.cart;
-  const orderId = insertOrder(db, {
+  const orderId = await insertOrder(db, {
     user_id: r.userId,
     order_number: orderNumber,
     status: r.status,
@@ -254,7 +260,7 @@ export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: numb
   });
   for (const line of c.lines) {
     const v = line.input.variant as CatalogueVariant;
-    insertOrderItem(db, {
+    await insertOrderItem(db, {
       order_id: orderId,
       variant_id: Number(v.variantId),
       product_id: Number(v.productId),
@@ -279,34 +285,40 @@ export function insertOrderRecord(db: Database, r: OrderRecord): { orderId: numb
 }
 
 /** Puts an order's held stock back, once. */
-export function releaseStock(db: Database, o: OrderRow) {
+export async function releaseStock(db: Database, o: OrderRow) {
   if (!o.stock_held) return;
-  for (const item of orderItems(db, o.id)) {
-    if (item.variant_id !== null) giveStock(db, item.variant_id, item.quantity);
+  for (const item of await orderItems(db, o.id)) {
+    if (item.variant_id !== null) await giveStock(db, item.variant_id, item.quantity);
   }
-  markStockReleased(db, o.id);
+  await markStockReleased(db, o.id);
 }
 
 /**
  * Closes unpaid online orders whose reservation ran out and puts their stock back. Runs on a timer
  * and before every read of orders or payments, so nobody sees a hold that has already ended.
  */
-export function expireStaleOrders(db: Database, now: number = Date.now()): number {
+export async function expireStaleOrders(db: Database, now: number = Date.now()): Promise<number> {
   const at = nowIso(now);
-  const due = dueUnpaidOrderIds(db, at);
+  const due = await dueUnpaidOrderIds(db, at);
   let expired = 0;
   for (const id of due) {
-    inWriteTransaction(db, () => {
-      const o = orderRow(db, id)!;
+    await inWriteTransaction(db, async (db) => {
+      const o = (await orderRow(db, id))!;
       if (o.status !== 'awaiting_payment') return;
-      releaseStock(db, o);
-      setOrderStatus(db, id, 'cancelled', at, {
+      await releaseStock(db, o);
+      await setOrderStatus(db, id, 'cancelled', at, {
         paymentStatus: 'expired',
         cancelReason: 'Payment was not completed in time',
       });
-      endOpenPayments(db, id, 'expired');
-      addHistory(db, id, 'cancelled', 'Payment was not completed in time. The items were released.', at);
-      notifyOrder(
+      await endOpenPayments(db, id, 'expired');
+      await addHistory(
+        db,
+        id,
+        'cancelled',
+        'Payment was not completed in time. The items were released.',
+        at,
+      );
+      await notifyOrder(
         db,
         o,
         'payment',
@@ -319,30 +331,36 @@ export function expireStaleOrders(db: Database, now: number = Date.now()): numbe
   return expired;
 }
 
-export function getOrder(db: Database, publicUrl: string, userId: number, orderId: number) {
-  expireStaleOrders(db);
-  const row = ownOrderRow(db, userId, orderId);
+export async function getOrder(db: Database, publicUrl: string, userId: number, orderId: number) {
+  await expireStaleOrders(db);
+  const row = await ownOrderRow(db, userId, orderId);
   if (!row) throw notFound('Order not found.');
-  return orderJson(db, publicUrl, row);
+  return await orderJson(db, publicUrl, row);
 }
 
-export function listOrders(db: Database, publicUrl: string, userId: number, page: number, limit: number) {
-  expireStaleOrders(db);
-  const total = countOrders(db, userId);
-  const rows = ordersPage(db, userId, limit, (page - 1) * limit);
-  return { orders: rows.map((r) => orderJson(db, publicUrl, r)), total };
+export async function listOrders(
+  db: Database,
+  publicUrl: string,
+  userId: number,
+  page: number,
+  limit: number,
+) {
+  await expireStaleOrders(db);
+  const total = await countOrders(db, userId);
+  const rows = await ordersPage(db, userId, limit, (page - 1) * limit);
+  return { orders: await Promise.all(rows.map((r) => orderJson(db, publicUrl, r))), total };
 }
 
 /** Records a refund that the development store settles at once, and tells the shopper. */
-export function recordRefund(
+export async function recordRefund(
   db: Database,
   o: OrderRow,
   r: { amountPaise: number; reason: string; paymentId: number | null; returnRequestId: number | null },
   at: string,
 ) {
   const method = o.payment_method === 'online' ? 'original' : 'manual';
-  insertProcessedRefund(db, { orderId: o.id, ...r, method, at });
-  notifyOrder(
+  await insertProcessedRefund(db, { orderId: o.id, ...r, method, at });
+  await notifyOrder(
     db,
     o,
     'refund',
@@ -357,7 +375,7 @@ export function recordRefund(
  * Adds one of the order's own refunds (a cancel, a return). Never more than is left of what the
  * order kept, whatever the caller worked out; an online refund goes back to the payment it kept.
  */
-export function addRefund(
+export async function addRefund(
   db: Database,
   o: OrderRow,
   requestedPaise: number,
@@ -365,51 +383,51 @@ export function addRefund(
   returnRequestId: number | null = null,
   at: string = nowIso(),
 ) {
-  const amountPaise = Math.min(requestedPaise, o.total_paise - orderRefundedPaise(db, o.id));
+  const amountPaise = Math.min(requestedPaise, o.total_paise - (await orderRefundedPaise(db, o.id)));
   if (amountPaise <= 0) return;
-  const kept = keptPaymentId(db, o.id);
-  recordRefund(db, o, { amountPaise, reason, paymentId: kept ?? null, returnRequestId }, at);
+  const kept = await keptPaymentId(db, o.id);
+  await recordRefund(db, o, { amountPaise, reason, paymentId: kept ?? null, returnRequestId }, at);
 }
 
 /** Cancels an order the shopper may still cancel: stock goes back and a paid order is refunded. */
-export function cancelOrder(
+export async function cancelOrder(
   db: Database,
   publicUrl: string,
   userId: number,
   orderId: number,
   reason: string,
 ) {
-  expireStaleOrders(db);
-  inWriteTransaction(db, () => {
-    const o = ownOrderRow(db, userId, orderId);
+  await expireStaleOrders(db);
+  await inWriteTransaction(db, async (db) => {
+    const o = await ownOrderRow(db, userId, orderId);
     if (!o) throw notFound('Order not found.');
     if (!canCancel(o)) throw conflict('CANNOT_CANCEL', 'This order can no longer be cancelled.');
     const at = nowIso();
-    releaseStock(db, o);
+    await releaseStock(db, o);
     const paid = o.payment_status === 'paid';
-    setOrderStatus(db, o.id, 'cancelled', at, {
+    await setOrderStatus(db, o.id, 'cancelled', at, {
       paymentStatus: paid ? 'refunded' : 'cancelled',
       cancelReason: reason,
     });
-    endOpenPayments(db, o.id, 'cancelled');
-    addHistory(db, o.id, 'cancelled', `Cancelled by you: ${reason}`, at);
-    notifyOrder(db, o, 'order', 'Order cancelled', `Order ${o.order_number} has been cancelled.`);
-    if (paid) addRefund(db, o, o.total_paise, 'Order cancelled', null, at);
+    await endOpenPayments(db, o.id, 'cancelled');
+    await addHistory(db, o.id, 'cancelled', `Cancelled by you: ${reason}`, at);
+    await notifyOrder(db, o, 'order', 'Order cancelled', `Order ${o.order_number} has been cancelled.`);
+    if (paid) await addRefund(db, o, o.total_paise, 'Order cancelled', null, at);
   });
-  return getOrder(db, publicUrl, userId, orderId);
+  return await getOrder(db, publicUrl, userId, orderId);
 }
 
 /** Puts an order's items back into the cart; what cannot be bought now is counted as skipped. */
-export function reorder(db: Database, publicUrl: string, userId: number, orderId: number) {
-  const o = ownOrderRow(db, userId, orderId);
+export async function reorder(db: Database, publicUrl: string, userId: number, orderId: number) {
+  const o = await ownOrderRow(db, userId, orderId);
   if (!o) throw notFound('Order not found.');
   let added = 0;
   let skipped = 0;
-  inWriteTransaction(db, () => {
-    for (const item of orderItems(db, o.id)) {
+  await inWriteTransaction(db, async (db) => {
+    for (const item of await orderItems(db, o.id)) {
       if (
         item.variant_id !== null &&
-        addToCartQuietly(db, publicUrl, userId, item.variant_id, item.quantity) > 0
+        (await addToCartQuietly(db, publicUrl, userId, item.variant_id, item.quantity)) > 0
       ) {
         added += 1;
       } else {

@@ -23,11 +23,16 @@ function codeHash(secret: string, purpose: CodePurpose, recipient: string, code:
 }
 
 /** A fresh six-digit code; any earlier code for the same recipient and purpose stops working. */
-function issueCode(db: Database, secret: string, purpose: CodePurpose, recipient: string): string {
+async function issueCode(
+  db: Database,
+  secret: string,
+  purpose: CodePurpose,
+  recipient: string,
+): Promise<string> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = nowIso();
-  consumeOpenCodes(db, purpose, recipient, now);
-  insertCode(db, {
+  await consumeOpenCodes(db, purpose, recipient, now);
+  await insertCode(db, {
     purpose,
     recipient,
     codeHash: codeHash(secret, purpose, recipient, code),
@@ -44,22 +49,22 @@ export const CODE_REQUEST_LIMIT = { count: 5, minutes: 15 };
  * Issues a code unless the recipient was already sent the most allowed in the window; then answers
  * when the next may be sent. Counted and issued under the write lock, so every process shares it.
  */
-export function issueLimitedCode(
+export async function issueLimitedCode(
   db: Database,
   secret: string,
   purpose: CodePurpose,
   recipient: string,
   now: number = Date.now(),
-): { code: string } | { retryAt: string } {
-  return inWriteTransaction(db, () => {
+): Promise<{ code: string } | { retryAt: string }> {
+  return await inWriteTransaction(db, async (db) => {
     const since = nowIso(now - CODE_REQUEST_LIMIT.minutes * 60_000);
-    const sent = codeTimesSince(db, purpose, recipient, since);
+    const sent = await codeTimesSince(db, purpose, recipient, since);
     if (sent.length >= CODE_REQUEST_LIMIT.count) {
       // The window frees a place when the oldest code in it leaves it.
       const oldest = sent[sent.length - CODE_REQUEST_LIMIT.count];
       return { retryAt: nowIso(Date.parse(oldest) + CODE_REQUEST_LIMIT.minutes * 60_000) };
     }
-    return { code: issueCode(db, secret, purpose, recipient) };
+    return { code: await issueCode(db, secret, purpose, recipient) };
   });
 }
 
@@ -74,24 +79,24 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked' | 'spent';
  * allowed attempts the code is dead even for the right digits. Read and written under the write lock,
  * so two servers on the file can neither both use one code nor both check a guess past the allowance.
  */
-export function checkCode(
+export async function checkCode(
   db: Database,
   secret: string,
   purpose: CodePurpose,
   recipient: string,
   code: string,
-): CodeCheck {
-  return inWriteTransaction(db, (): CodeCheck => {
-    const row = openCode(db, purpose, recipient);
+): Promise<CodeCheck> {
+  return await inWriteTransaction(db, async (db): Promise<CodeCheck> => {
+    const row = await openCode(db, purpose, recipient);
     if (!row || row.expires_at <= nowIso()) return 'expired';
     if (row.attempts >= CODE_RULES[purpose].attempts) return 'spent';
     const given = Buffer.from(codeHash(secret, purpose, recipient, code), 'hex');
     const stored = Buffer.from(row.code_hash, 'hex');
     if (given.length === stored.length && timingSafeEqual(given, stored)) {
-      consumeCode(db, row.id, nowIso());
+      await consumeCode(db, row.id, nowIso());
       return 'ok';
     }
-    countWrongGuess(db, row.id);
+    await countWrongGuess(db, row.id);
     return row.attempts + 1 >= CODE_RULES[purpose].attempts ? 'locked' : 'wrong';
   });
 }

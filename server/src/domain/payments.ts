@@ -37,9 +37,9 @@ export function signaturesMatch(expectedHex: string, givenHex: string): boolean 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function payableOrder(db: Database, userId: number, orderId: number): OrderRow {
-  expireStaleOrders(db);
-  const o = ownOrderRow(db, userId, orderId);
+async function payableOrder(db: Database, userId: number, orderId: number): Promise<OrderRow> {
+  await expireStaleOrders(db);
+  const o = await ownOrderRow(db, userId, orderId);
   if (!o) throw notFound('Order not found.');
   if (o.payment_status === 'paid') throw conflict('ALREADY_PAID', 'This order has already been paid.');
   if (!canPay(o)) {
@@ -54,10 +54,10 @@ function payableOrder(db: Database, userId: number, orderId: number): OrderRow {
 }
 
 /** Opens a payment session for an unpaid online order; it lasts as long as the stock is held. */
-export function createPayment(db: Database, userId: number, orderId: number) {
-  const o = payableOrder(db, userId, orderId);
+export async function createPayment(db: Database, userId: number, orderId: number) {
+  const o = await payableOrder(db, userId, orderId);
   const providerOrderId = `dev_order_${randomBytes(9).toString('base64url')}`;
-  insertPaymentSession(db, {
+  await insertPaymentSession(db, {
     orderId: o.id,
     provider: PAYMENT_PROVIDER,
     providerOrderId,
@@ -81,16 +81,16 @@ export function createPayment(db: Database, userId: number, orderId: number) {
  * The simulated gateway's answer for the latest open session: on success the ids and the signature
  * the app hands to verification; on failure nothing is charged and the order stays payable.
  */
-export function completeDevPayment(
+export async function completeDevPayment(
   db: Database,
   secret: string,
   userId: number,
   orderId: number,
   outcome: 'success' | 'failure',
 ) {
-  return inWriteTransaction(db, () => {
-    const o = payableOrder(db, userId, orderId);
-    const session = latestOpenSession(db, o.id);
+  return await inWriteTransaction(db, async (db) => {
+    const o = await payableOrder(db, userId, orderId);
+    const session = await latestOpenSession(db, o.id);
     if (!session) {
       throw conflict(
         'NO_PAYMENT_SESSION',
@@ -98,9 +98,9 @@ export function completeDevPayment(
       );
     }
     if (outcome === 'failure') {
-      markPaymentFailed(db, session.id, 'Declined in the payment simulator');
-      setOrderPaymentStatus(db, o.id, 'failed', nowIso());
-      notifyOrder(
+      await markPaymentFailed(db, session.id, 'Declined in the payment simulator');
+      await setOrderPaymentStatus(db, o.id, 'failed', nowIso());
+      await notifyOrder(
         db,
         o,
         'payment',
@@ -114,7 +114,7 @@ export function completeDevPayment(
       };
     }
     const providerPaymentId = `dev_pay_${randomBytes(9).toString('base64url')}`;
-    markPaymentAuthorized(db, session.id, providerPaymentId);
+    await markPaymentAuthorized(db, session.id, providerPaymentId);
     return {
       outcome: 'success' as const,
       providerOrderId: session.provider_order_id,
@@ -141,10 +141,16 @@ const refused = () =>
  * Gives back, in full and once, a captured payment the order does not keep: its refund belongs to it
  * and takes nothing from what the order may still refund of the payment it kept.
  */
-function refundUnkeptPayment(db: Database, o: OrderRow, payment: PaymentRow, reason: string, at: string) {
-  const amountPaise = payment.amount_paise - refundedOfPayment(db, payment.id);
+async function refundUnkeptPayment(
+  db: Database,
+  o: OrderRow,
+  payment: PaymentRow,
+  reason: string,
+  at: string,
+) {
+  const amountPaise = payment.amount_paise - (await refundedOfPayment(db, payment.id));
   if (amountPaise > 0) {
-    recordRefund(db, o, { amountPaise, reason, paymentId: payment.id, returnRequestId: null }, at);
+    await recordRefund(db, o, { amountPaise, reason, paymentId: payment.id, returnRequestId: null }, at);
   }
 }
 
@@ -153,18 +159,18 @@ function refundUnkeptPayment(db: Database, o: OrderRow, payment: PaymentRow, rea
  * payment of an order waiting for one is kept; any other (a second payment, or one that arrives after
  * the order was closed, cancelled or paid) is refunded in full at once rather than kept.
  */
-export function verifyPayment(
+export async function verifyPayment(
   db: Database,
   publicUrl: string,
   secret: string,
   userId: number,
   input: VerifyInput,
 ) {
-  expireStaleOrders(db);
-  inWriteTransaction(db, () => {
-    const o = ownOrderRow(db, userId, input.orderId);
+  await expireStaleOrders(db);
+  await inWriteTransaction(db, async (db) => {
+    const o = await ownOrderRow(db, userId, input.orderId);
     if (!o) throw notFound('Order not found.');
-    const payment = paymentOfProviderOrder(db, o.id, input.providerOrderId);
+    const payment = await paymentOfProviderOrder(db, o.id, input.providerOrderId);
     const expected = paymentSignature(secret, input.providerOrderId, input.providerPaymentId);
     if (!payment || !signaturesMatch(expected, input.signature)) throw refused();
     if (payment.provider_payment_id && payment.provider_payment_id !== input.providerPaymentId)
@@ -174,10 +180,10 @@ export function verifyPayment(
 
     const at = nowIso();
     if (o.status === 'awaiting_payment') {
-      markPaymentVerified(db, payment.id, 'paid', input.providerPaymentId, at);
-      setOrderStatus(db, o.id, 'confirmed', at, { paymentStatus: 'paid' });
-      addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', at);
-      notifyOrder(
+      await markPaymentVerified(db, payment.id, 'paid', input.providerPaymentId, at);
+      await setOrderStatus(db, o.id, 'confirmed', at, { paymentStatus: 'paid' });
+      await addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', at);
+      await notifyOrder(
         db,
         o,
         'payment',
@@ -186,12 +192,12 @@ export function verifyPayment(
       );
       return;
     }
-    markPaymentVerified(db, payment.id, 'refunded', input.providerPaymentId, at);
+    await markPaymentVerified(db, payment.id, 'refunded', input.providerPaymentId, at);
     // An order closed before any money arrived has given it all back.
-    if (keptPaymentId(db, o.id) === undefined) setOrderPaymentStatus(db, o.id, 'refunded', at);
+    if ((await keptPaymentId(db, o.id)) === undefined) await setOrderPaymentStatus(db, o.id, 'refunded', at);
     const reason =
       o.status === 'cancelled' ? 'Payment received after the order was closed' : 'Duplicate payment';
-    refundUnkeptPayment(db, o, payment, reason, at);
+    await refundUnkeptPayment(db, o, payment, reason, at);
   });
-  return getOrder(db, publicUrl, userId, input.orderId);
+  return await getOrder(db, publicUrl, userId, input.orderId);
 }

@@ -35,10 +35,14 @@ export interface CatalogueVariant extends PricedVariant {
   returnDays: number;
 }
 
-export function loadVariant(db: Database, publicUrl: string, id: string | number): CatalogueVariant | null {
+export async function loadVariant(
+  db: Database,
+  publicUrl: string,
+  id: string | number,
+): Promise<CatalogueVariant | null> {
   const n = parseId(id);
   if (n === null) return null;
-  const row = pricingVariant(db, n);
+  const row = await pricingVariant(db, n);
   if (!row) return null;
   const imagePath = row.variant_image || row.cover_path || row.product_image || '';
   return {
@@ -69,10 +73,10 @@ function listOf(names: string[]): string {
   return names.length <= 1 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
 }
 
-export function loadCoupon(db: Database, code: string): CouponRule | null {
-  const row = couponByCode(db, code);
+export async function loadCoupon(db: Database, code: string): Promise<CouponRule | null> {
+  const row = await couponByCode(db, code);
   if (!row) return null;
-  const scope = couponCategories(db, row.id);
+  const scope = await couponCategories(db, row.id);
   return {
     firstOrderOnly: row.first_order_only === 1,
     categoryIds: scope.map((k) => k.id),
@@ -89,6 +93,6 @@ export function loadCoupon(db: Database, code: string): CouponRule | null {
 }
 
 /** The delivery check for an address's pincode: the same answer the product page gets. */
-export function serviceabilityFor(db: Database, pincode: string): ServiceabilityView {
-  return checkServiceability(db, pincode);
+export async function serviceabilityFor(db: Database, pincode: string): Promise<ServiceabilityView> {
+  return await checkServiceability(db, pincode);
 }

@@ -32,19 +32,19 @@ export function paidForUnits(netPaise: number, quantity: number, units: number):
  * Opens a return for delivered items. The refund due is what was actually paid for those units,
  * coupon share included, so a partial return never refunds more than the shopper paid.
  */
-export function requestReturn(
+export async function requestReturn(
   db: Database,
   publicUrl: string,
   userId: number,
   orderId: number,
   input: { items: ReturnItemInput[]; reason: string; comments: string },
 ) {
-  expireStaleOrders(db);
-  inWriteTransaction(db, () => {
-    const o = ownOrderRow(db, userId, orderId);
+  await expireStaleOrders(db);
+  await inWriteTransaction(db, async (db) => {
+    const o = await ownOrderRow(db, userId, orderId);
     if (!o) throw notFound('Order not found.');
-    const items = orderItems(db, o.id);
-    const left = returnableQuantities(db, o, items);
+    const items = await orderItems(db, o.id);
+    const left = await returnableQuantities(db, o, items);
     if (left.size === 0) throw conflict('CANNOT_RETURN', 'Items of this order can no longer be returned.');
 
     const chosen = new Map<number, number>();
@@ -66,7 +66,7 @@ export function requestReturn(
       chosen.set(id, entry.quantity);
     });
 
-    const before = unitsInReturns(db, o.id);
+    const before = await unitsInReturns(db, o.id);
     let refund = 0;
     for (const item of items) {
       const q = chosen.get(item.id);
@@ -77,7 +77,7 @@ export function requestReturn(
         paidForUnits(item.net_paise, item.quantity, done);
     }
     const at = nowIso();
-    insertReturnRequest(db, {
+    await insertReturnRequest(db, {
       orderId: o.id,
       reason: input.reason,
       comments: input.comments,
@@ -85,9 +85,9 @@ export function requestReturn(
       items: [...chosen],
       at,
     });
-    setOrderStatus(db, o.id, 'return_requested', at);
-    addHistory(db, o.id, 'return_requested', `Return requested: ${input.reason}`, at);
-    notifyOrder(
+    await setOrderStatus(db, o.id, 'return_requested', at);
+    await addHistory(db, o.id, 'return_requested', `Return requested: ${input.reason}`, at);
+    await notifyOrder(
       db,
       o,
       'order',
@@ -95,5 +95,5 @@ export function requestReturn(
       `We received your return request for order ${o.order_number}. A refund of ${formatRupees(refund)} follows once the items are checked.`,
     );
   });
-  return getOrder(db, publicUrl, userId, orderId);
+  return await getOrder(db, publicUrl, userId, orderId);
 }

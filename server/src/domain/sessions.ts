@@ -31,8 +31,13 @@ export interface SessionAnswer {
   user: ReturnType<typeof userJson>;
 }
 
-function issueRefreshToken(db: Database, sessionId: number, now = Date.now(), token = newRefreshToken()) {
-  const id = insertRefreshToken(
+async function issueRefreshToken(
+  db: Database,
+  sessionId: number,
+  now = Date.now(),
+  token = newRefreshToken(),
+) {
+  const id = await insertRefreshToken(
     db,
     sessionId,
     hashToken(token),
@@ -61,8 +66,8 @@ async function answer(
 
 /** Starts a new sign-in (a new refresh-token family) for the user. */
 export async function startSession(db: Database, config: StoreConfig, user: UserRow): Promise<SessionAnswer> {
-  const sessionId = insertSession(db, user.id, nowIso());
-  return answer(config, user, sessionId, issueRefreshToken(db, sessionId).token);
+  const sessionId = await insertSession(db, user.id, nowIso());
+  return await answer(config, user, sessionId, (await issueRefreshToken(db, sessionId)).token);
 }
 
 export type RefreshOutcome =
@@ -90,15 +95,15 @@ export async function rotateRefreshToken(
   token: string,
 ): Promise<RefreshOutcome> {
   const now = Date.now();
-  const exchange = inWriteTransaction(db, (): Exchange => {
-    const row = refreshTokenByHash(db, hashToken(token));
+  const exchange = await inWriteTransaction(db, async (db): Promise<Exchange> => {
+    const row = await refreshTokenByHash(db, hashToken(token));
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked_at) return { ok: false, reason: 'revoked' };
     const next = successorRefreshToken(config.secret, token);
     if (row.used_at) {
       const usedAt = Date.parse(row.used_at);
-      const successor = refreshTokenById(db, row.replaced_by);
-      const user = activeUserById(db, row.user_id);
+      const successor = await refreshTokenById(db, row.replaced_by);
+      const user = await activeUserById(db, row.user_id);
       if (
         now - usedAt < RENEWAL_GRACE_MS &&
         successor &&
@@ -108,16 +113,16 @@ export async function rotateRefreshToken(
       ) {
         return { ok: true, user, sessionId: row.session_id, next, issuedAt: usedAt };
       }
-      revokeSession(db, row.session_id, 'refresh_token_reused');
+      await revokeSession(db, row.session_id, 'refresh_token_reused');
       return { ok: false, reason: 'reused' };
     }
     if (row.expires_at <= nowIso(now)) return { ok: false, reason: 'expired' };
-    const user = activeUserById(db, row.user_id);
+    const user = await activeUserById(db, row.user_id);
     if (!user) return { ok: false, reason: 'revoked' };
 
-    const successor = issueRefreshToken(db, row.session_id, now, next);
-    markRefreshTokenUsed(db, row.id, successor.id, nowIso(now));
-    touchSession(db, row.session_id, nowIso(now));
+    const successor = await issueRefreshToken(db, row.session_id, now, next);
+    await markRefreshTokenUsed(db, row.id, successor.id, nowIso(now));
+    await touchSession(db, row.session_id, nowIso(now));
     return { ok: true, user, sessionId: row.session_id, next, issuedAt: now };
   });
   if (!exchange.ok) return exchange;
@@ -127,16 +132,16 @@ export async function rotateRefreshToken(
   };
 }
 
-export function revokeSession(db: Database, sessionId: number, reason: string): void {
-  revokeSessionRow(db, sessionId, reason, nowIso());
+export async function revokeSession(db: Database, sessionId: number, reason: string): Promise<void> {
+  await revokeSessionRow(db, sessionId, reason, nowIso());
 }
 
 /** Ends every sign-in of the user (password change or reset, account deletion). */
-export function revokeAllSessions(db: Database, userId: number, reason: string): void {
-  revokeSessionsOfUser(db, userId, reason, nowIso());
+export async function revokeAllSessions(db: Database, userId: number, reason: string): Promise<void> {
+  await revokeSessionsOfUser(db, userId, reason, nowIso());
 }
 
 /** The sign-in a refresh token belongs to, whether or not the token was exchanged already. */
-export function sessionOfRefreshToken(db: Database, token: string): number | undefined {
-  return sessionIdOfRefreshToken(db, hashToken(token));
+export async function sessionOfRefreshToken(db: Database, token: string): Promise<number | undefined> {
+  return await sessionIdOfRefreshToken(db, hashToken(token));
 }

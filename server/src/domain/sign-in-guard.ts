@@ -27,26 +27,31 @@ export function signInSubject(userId: number | undefined, identifier: string): s
  * Counts an attempt before its password is checked, so that many requests sent at once cannot all
  * slip in under the limit. A refused attempt is answered with the end of the lock.
  */
-export function beginSignInAttempt(db: Database, subject: string, now = Date.now()): AttemptOutcome {
-  return inWriteTransaction(db, (): AttemptOutcome => {
+export async function beginSignInAttempt(
+  db: Database,
+  subject: string,
+  now = Date.now(),
+): Promise<AttemptOutcome> {
+  return await inWriteTransaction(db, async (db): Promise<AttemptOutcome> => {
     const at = nowIso(now);
-    const lock = lockOf(db, subject);
+    const lock = await lockOf(db, subject);
     if (lock && lock.locked_until > at) return { ok: false, lockedUntil: lock.locked_until };
     const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
     // Old failures of every subject go, so guesses at made-up identifiers do not pile up.
-    deleteFailuresBefore(db, since);
-    if (lock) deleteLock(db, subject);
-    const failures = countFailuresSince(db, subject, since);
-    if (failures >= SIGN_IN_RULES.failures) return { ok: false, lockedUntil: lockAccount(db, subject, now) };
-    insertFailure(db, subject, at);
+    await deleteFailuresBefore(db, since);
+    if (lock) await deleteLock(db, subject);
+    const failures = await countFailuresSince(db, subject, since);
+    if (failures >= SIGN_IN_RULES.failures)
+      return { ok: false, lockedUntil: await lockAccount(db, subject, now) };
+    await insertFailure(db, subject, at);
     return { ok: true };
   });
 }
 
-function lockAccount(db: Database, subject: string, now: number): string {
+async function lockAccount(db: Database, subject: string, now: number): Promise<string> {
   const until = nowIso(now + SIGN_IN_RULES.lockMinutes * 60_000);
-  setLock(db, subject, until);
-  deleteFailures(db, subject);
+  await setLock(db, subject, until);
+  await deleteFailures(db, subject);
   return until;
 }
 
@@ -54,11 +59,11 @@ function lockAccount(db: Database, subject: string, now: number): string {
  * The attempt counted by `beginSignInAttempt` failed. The failure that reaches the limit locks the
  * account at once and answers when the lock ends.
  */
-export function signInFailed(db: Database, subject: string, now = Date.now()): string | null {
-  return inWriteTransaction(db, (): string | null => {
+export async function signInFailed(db: Database, subject: string, now = Date.now()): Promise<string | null> {
+  return await inWriteTransaction(db, async (db): Promise<string | null> => {
     const since = nowIso(now - SIGN_IN_RULES.windowMinutes * 60_000);
-    const failures = countFailuresSince(db, subject, since);
-    return failures >= SIGN_IN_RULES.failures ? lockAccount(db, subject, now) : null;
+    const failures = await countFailuresSince(db, subject, since);
+    return failures >= SIGN_IN_RULES.failures ? await lockAccount(db, subject, now) : null;
   });
 }
 
@@ -66,18 +71,22 @@ export function signInFailed(db: Database, subject: string, now = Date.now()): s
  * A wrong guess made some other way than signing in (a reset code) joins the account's failures, so
  * it draws on the same budget; the failure that reaches the limit locks password sign-in.
  */
-export function countFailedGuess(db: Database, subject: string, now = Date.now()): string | null {
-  return inWriteTransaction(db, (): string | null => {
-    insertFailure(db, subject, nowIso(now));
-    return signInFailed(db, subject, now);
+export async function countFailedGuess(
+  db: Database,
+  subject: string,
+  now = Date.now(),
+): Promise<string | null> {
+  return await inWriteTransaction(db, async (db): Promise<string | null> => {
+    await insertFailure(db, subject, nowIso(now));
+    return await signInFailed(db, subject, now);
   });
 }
 
 /** A right password wipes the slate. */
-export function signInSucceeded(db: Database, subject: string) {
-  inWriteTransaction(db, () => {
-    deleteFailures(db, subject);
-    deleteLock(db, subject);
+export async function signInSucceeded(db: Database, subject: string) {
+  await inWriteTransaction(db, async (db) => {
+    await deleteFailures(db, subject);
+    await deleteLock(db, subject);
   });
 }
 

@@ -35,7 +35,7 @@ const DAY_MS = 86_400_000;
 /** How the desk signs what no one person wrote; the app adds that it is support. */
 export const STORE_SIGNATURE = 'ZORVIK';
 
-export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
+export async function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
   const base = {
     id: String(t.id),
     ticketNumber: t.ticket_number,
@@ -49,7 +49,7 @@ export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
   if (!withMessages) return base;
   return {
     ...base,
-    messages: ticketMessages(db, t.id).map((m) => ({
+    messages: (await ticketMessages(db, t.id)).map((m) => ({
       id: String(m.id),
       authorType: m.author_type,
       authorName: m.author_name,
@@ -60,21 +60,27 @@ export function ticketJson(db: Database, t: TicketRow, withMessages: boolean) {
 }
 
 /** The shopper's own ticket; another shopper's, or none, is not found. */
-export function ownTicket(db: Database, userId: number, ticketId: number): TicketRow {
-  const ticket = ticketOfUser(db, userId, ticketId);
+export async function ownTicket(db: Database, userId: number, ticketId: number): Promise<TicketRow> {
+  const ticket = await ticketOfUser(db, userId, ticketId);
   if (!ticket) throw notFound(TICKET_NOT_FOUND);
   return ticket;
 }
 
-function addMessage(db: Database, ticketId: number, authorType: string, authorName: string, body: string) {
+async function addMessage(
+  db: Database,
+  ticketId: number,
+  authorType: string,
+  authorName: string,
+  body: string,
+) {
   const at = nowIso();
-  insertTicketMessage(db, { ticketId, authorType, authorName, body, at });
+  await insertTicketMessage(db, { ticketId, authorType, authorName, body, at });
   return at;
 }
 
 /** Refuses an 11th ticket within a day, saying when the oldest of the ten leaves the day. */
-function checkTicketAllowance(db: Database, userId: number): void {
-  const recent = ticketTimesSince(db, userId, new Date(Date.now() - DAY_MS).toISOString());
+async function checkTicketAllowance(db: Database, userId: number): Promise<void> {
+  const recent = await ticketTimesSince(db, userId, new Date(Date.now() - DAY_MS).toISOString());
   if (recent.length < TICKETS_PER_DAY) return;
   const freeAt = Date.parse(recent[recent.length - TICKETS_PER_DAY]) + DAY_MS;
   const hours = Math.max(1, Math.ceil((freeAt - Date.now()) / 3_600_000));
@@ -89,20 +95,20 @@ function checkTicketAllowance(db: Database, userId: number): void {
  * Opens a ticket with the shopper's first message and the desk's acknowledgement, which (like any
  * store reply) lands in the shopper's notifications. An order it names must be the shopper's own.
  */
-export function raiseTicket(
+export async function raiseTicket(
   db: Database,
   userId: number,
   t: { subject: string; category: string; message: string; orderId: number | null },
-): TicketRow {
-  const user = signedInUser(db, userId);
-  checkTicketAllowance(db, user.id);
-  if (t.orderId !== null && !ownOrderRow(db, user.id, t.orderId)) {
+): Promise<TicketRow> {
+  const user = await signedInUser(db, userId);
+  await checkTicketAllowance(db, user.id);
+  if (t.orderId !== null && !(await ownOrderRow(db, user.id, t.orderId))) {
     throw fieldError('body.orderId', 'is not one of your orders');
   }
-  const id = inWriteTransaction(db, () => {
-    const next = nextTicketId(db);
+  const id = await inWriteTransaction(db, async (db) => {
+    const next = await nextTicketId(db);
     const ticketNumber = `TKT-${100000 + next}`;
-    const id = insertTicket(db, {
+    const id = await insertTicket(db, {
       id: next,
       userId: user.id,
       ticketNumber,
@@ -111,9 +117,9 @@ export function raiseTicket(
       orderId: t.orderId,
       now: nowIso(),
     });
-    addMessage(db, id, 'customer', user.name, t.message);
+    await addMessage(db, id, 'customer', user.name, t.message);
     // The automatic acknowledgement is signed by the store itself, not by one of the desk's people.
-    addMessage(
+    await addMessage(
       db,
       id,
       'agent',
@@ -121,7 +127,7 @@ export function raiseTicket(
       `Thank you for writing to us. Your request ${ticketNumber} is with our team and we usually reply ` +
         'within 24 hours. You can add details or photos here at any time.',
     );
-    createNotification(db, user.id, {
+    await createNotification(db, user.id, {
       type: 'support',
       title: `We have received ${ticketNumber}`,
       body: `Our support team replied to "${t.subject}".`,
@@ -129,39 +135,44 @@ export function raiseTicket(
     });
     return id;
   });
-  return ticketOfUser(db, user.id, id)!;
+  return (await ticketOfUser(db, user.id, id))!;
 }
 
 /** The shopper writes on their ticket, which puts it back in the desk's queue. */
-export function replyAsShopper(db: Database, userId: number, ticketId: number, message: string): TicketRow {
-  const user = signedInUser(db, userId);
-  const ticket = ownTicket(db, user.id, ticketId);
+export async function replyAsShopper(
+  db: Database,
+  userId: number,
+  ticketId: number,
+  message: string,
+): Promise<TicketRow> {
+  const user = await signedInUser(db, userId);
+  const ticket = await ownTicket(db, user.id, ticketId);
   if (ticket.status === 'closed')
     throw conflict('TICKET_CLOSED', 'This ticket is closed. Please raise a new one.');
-  inWriteTransaction(db, () => {
-    const at = addMessage(db, ticketId, 'customer', user.name, message);
-    setTicketStatus(db, ticketId, 'open', at);
+  await inWriteTransaction(db, async (db) => {
+    const at = await addMessage(db, ticketId, 'customer', user.name, message);
+    await setTicketStatus(db, ticketId, 'open', at);
   });
-  return ticketOfUser(db, user.id, ticketId)!;
+  return (await ticketOfUser(db, user.id, ticketId))!;
 }
 
 /** The desk answers a ticket, setting its status, and the shopper is notified. */
-export function replyAsDesk(
+export async function replyAsDesk(
   db: Database,
   ticketId: number,
   r: { message: string; authorName: string; status: string },
-): TicketRow {
-  const ticket = ticketById(db, ticketId);
+): Promise<TicketRow> {
+  const ticket = await ticketById(db, ticketId);
   if (!ticket) throw notFound(TICKET_NOT_FOUND);
-  inWriteTransaction(db, () => {
-    const at = addMessage(db, ticketId, 'agent', r.authorName, r.message);
-    setTicketStatus(db, ticketId, r.status, at);
-    createNotification(db, ticket.user_id, {
+  await inWriteTransaction(db, async (db) => {
+    const at = await addMessage(db, ticketId, 'agent', r.authorName, r.message);
+    await setTicketStatus(db, ticketId, r.status, at);
+    await createNotification(db, ticket.user_id, {
       type: 'support',
       title: `New reply on ${ticket.ticket_number}`,
       body: `${r.authorName} replied to "${ticket.subject}"`,
       data: { ticketId: String(ticketId) },
     });
   });
-  return ticketById(db, ticketId)!;
+  return (await ticketById(db, ticketId))!;
 }

@@ -37,8 +37,8 @@ export function userJson(u: UserRow) {
 }
 
 /** The signed-in shopper's account; gone (deleted since the token was made) is a 401. */
-export function signedInUser(db: Database, userId: number): UserRow {
-  const user = activeUserById(db, userId);
+export async function signedInUser(db: Database, userId: number): Promise<UserRow> {
+  const user = await activeUserById(db, userId);
   if (!user) throw unauthorized();
   return user;
 }
@@ -51,19 +51,23 @@ const alreadyRegistered = (field: 'email' | 'phone') =>
   detailTaken(field, 'is already registered. Sign in instead.');
 
 /** Refuses details another account holds, before the slow password hash is made. */
-export function checkRegistrationFree(db: Database, email: string, phone: string | undefined): void {
-  if (activeUserByEmail(db, email)) throw alreadyRegistered('email');
-  if (phone && activeUserByPhone(db, phone)) throw alreadyRegistered('phone');
+export async function checkRegistrationFree(
+  db: Database,
+  email: string,
+  phone: string | undefined,
+): Promise<void> {
+  if (await activeUserByEmail(db, email)) throw alreadyRegistered('email');
+  if (phone && (await activeUserByPhone(db, phone))) throw alreadyRegistered('phone');
 }
 
 /** Opens an account with a password; details taken meanwhile by a parallel request are refused alike. */
-export function registerUser(
+export async function registerUser(
   db: Database,
   u: { name: string; email: string; phone: string | undefined; passwordHash: string },
-): UserRow {
-  const saved = insertUser(db, { ...u, phone: u.phone ?? null }, nowIso());
+): Promise<UserRow> {
+  const saved = await insertUser(db, { ...u, phone: u.phone ?? null }, nowIso());
   if ('taken' in saved) throw alreadyRegistered(saved.taken);
-  return activeUserById(db, saved.id)!;
+  return (await activeUserById(db, saved.id))!;
 }
 
 export interface ProfileChanges {
@@ -76,12 +80,12 @@ export interface ProfileChanges {
 
 const usedElsewhere = (field: 'email' | 'phone') => detailTaken(field, 'is already used by another account');
 
-export function changeProfile(db: Database, userId: number, body: ProfileChanges): UserRow {
-  const user = signedInUser(db, userId);
+export async function changeProfile(db: Database, userId: number, body: ProfileChanges): Promise<UserRow> {
+  const user = await signedInUser(db, userId);
   const changes: ProfileColumns = {};
   if (body.name !== undefined) changes.name = body.name;
   if (body.email !== undefined && body.email !== user.email) {
-    const other = activeUserByEmail(db, body.email);
+    const other = await activeUserByEmail(db, body.email);
     if (other && other.id !== user.id) throw usedElsewhere('email');
     changes.email = body.email;
   }
@@ -89,7 +93,7 @@ export function changeProfile(db: Database, userId: number, body: ProfileChanges
     // A mobile number, once given, stays: it is how the shopper signs in by code.
     if (user.phone) throw fieldError('body.phone', 'is required');
   } else if (body.phone !== undefined && body.phone !== user.phone) {
-    const other = activeUserByPhone(db, body.phone);
+    const other = await activeUserByPhone(db, body.phone);
     if (other && other.id !== user.id) throw usedElsewhere('phone');
     // Shown on the account, but the shopper's word only: signing in by code stays with the number
     // a code proved, until a code sent to this one proves it (and then it may be someone else's).
@@ -98,15 +102,15 @@ export function changeProfile(db: Database, userId: number, body: ProfileChanges
   const prefs = body.notificationPreferences;
   if (prefs?.orderUpdates !== undefined) changes.notify_order_updates = prefs.orderUpdates ? 1 : 0;
   if (prefs?.promotions !== undefined) changes.notify_promotions = prefs.promotions ? 1 : 0;
-  updateProfile(db, user.id, changes, nowIso());
-  return activeUserById(db, user.id)!;
+  await updateProfile(db, user.id, changes, nowIso());
+  return (await activeUserById(db, user.id))!;
 }
 
 /** A new password ends every sign-in of the account: whoever knew the old one is out. */
-export function setPassword(db: Database, userId: number, hash: string, reason: string): void {
-  inWriteTransaction(db, () => {
-    setPasswordHash(db, userId, hash, nowIso());
-    revokeAllSessions(db, userId, reason);
+export async function setPassword(db: Database, userId: number, hash: string, reason: string): Promise<void> {
+  await inWriteTransaction(db, async (db) => {
+    await setPasswordHash(db, userId, hash, nowIso());
+    await revokeAllSessions(db, userId, reason);
   });
 }
 
@@ -114,17 +118,17 @@ export function setPassword(db: Database, userId: number, hash: string, reason: 
  * Deleting an account keeps its orders (tax and warranty records) and the row they point at, with
  * the profile wiped; everything else personal goes, and every sign-in ends.
  */
-export function deleteAccount(db: Database, userId: number): void {
-  const user = signedInUser(db, userId);
-  inWriteTransaction(db, () => {
-    deleteWishlistOf(db, user.id);
-    deleteCartOf(db, user.id);
-    deleteAddressesOfUser(db, user.id);
-    deleteNotificationsOfUser(db, user.id);
-    deleteTicketsOfUser(db, user.id);
-    deleteCodesTo(db, [user.email ?? '', user.phone ?? '']);
-    revokeAllSessions(db, user.id, 'account_deleted');
-    wipeDeletedUser(db, user.id, nowIso());
+export async function deleteAccount(db: Database, userId: number): Promise<void> {
+  const user = await signedInUser(db, userId);
+  await inWriteTransaction(db, async (db) => {
+    await deleteWishlistOf(db, user.id);
+    await deleteCartOf(db, user.id);
+    await deleteAddressesOfUser(db, user.id);
+    await deleteNotificationsOfUser(db, user.id);
+    await deleteTicketsOfUser(db, user.id);
+    await deleteCodesTo(db, [user.email ?? '', user.phone ?? '']);
+    await revokeAllSessions(db, user.id, 'account_deleted');
+    await wipeDeletedUser(db, user.id, nowIso());
   });
 }
 
@@ -138,19 +142,19 @@ function maskedPhone(phone: string): string {
  * changes and null is answered). Any other account that only typed the number in loses it and is
  * told why, since the code shows the number is someone else's.
  */
-export function signInByProvenPhone(
+export async function signInByProvenPhone(
   db: Database,
   phone: string,
   name: string | undefined,
-): { user: UserRow; created: boolean } | null {
-  return inWriteTransaction(db, () => {
-    const owner = provenUserByPhone(db, phone);
+): Promise<{ user: UserRow; created: boolean } | null> {
+  return await inWriteTransaction(db, async (db) => {
+    const owner = await provenUserByPhone(db, phone);
     if (!owner && !name) return null;
     const now = nowIso();
-    const claimant = activeUserByPhone(db, phone);
+    const claimant = await activeUserByPhone(db, phone);
     if (claimant && claimant.id !== owner?.id) {
-      clearShownPhone(db, claimant.id, now);
-      createNotification(db, claimant.id, {
+      await clearShownPhone(db, claimant.id, now);
+      await createNotification(db, claimant.id, {
         type: 'account',
         title: 'Mobile number removed',
         body:
@@ -159,9 +163,9 @@ export function signInByProvenPhone(
       });
     }
     if (owner) return { user: owner, created: false };
-    const saved = insertUser(db, { name: name as string, phone, verifiedPhone: phone }, now);
+    const saved = await insertUser(db, { name: name as string, phone, verifiedPhone: phone }, now);
     // The number was just taken off every other account, inside this same transaction.
     if ('taken' in saved) throw new Error(`the ${saved.taken} of a new account is already in use`);
-    return { user: activeUserById(db, saved.id)!, created: true };
+    return { user: (await activeUserById(db, saved.id))!, created: true };
   });
 }

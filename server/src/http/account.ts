@@ -46,14 +46,14 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.patch('/users/me', { ...auth, schema: schemas.update }, async (request) => {
     const body = parse(profileBody, request.body, 'body');
-    return ok(userJson(changeProfile(db, request.userId, body)));
+    return ok(userJson(await changeProfile(db, request.userId, body)));
   });
 
   app.get('/users/me/summary', { ...auth, schema: schemas.summary }, async (request) => {
-    const counts = accountCounts(db, request.userId);
+    const counts = await accountCounts(db, request.userId);
     return ok({
       orders: counts.orders,
-      unreadNotifications: countUnread(db, request.userId),
+      unreadNotifications: await countUnread(db, request.userId),
       wishlist: counts.wishlist,
       addresses: counts.addresses,
       openTickets: counts.openTickets,
@@ -61,7 +61,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   });
 
   app.delete('/users/me', { ...auth, schema: schemas.remove }, async (request) => {
-    deleteAccount(db, request.userId);
+    await deleteAccount(db, request.userId);
     return ok({ message: 'Your account has been deleted.' });
   });
 }

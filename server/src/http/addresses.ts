@@ -87,17 +87,17 @@ export default async function addressRoutes(app: FastifyInstance) {
   const auth = { preHandler: requireUser };
 
   app.get('/addresses', { ...auth, schema: schemas.list }, async (request) =>
-    ok(addressesOfUser(db, request.userId).map(addressJson)),
+    ok((await addressesOfUser(db, request.userId)).map(addressJson)),
   );
 
   app.get('/addresses/:id', { ...auth, schema: schemas.read }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
-    return ok(addressJson(ownAddress(db, request.userId, id)));
+    return ok(addressJson(await ownAddress(db, request.userId, id)));
   });
 
   app.post('/addresses', { ...auth, schema: schemas.create }, async (request, reply) => {
     const body = parse(createBody, request.body, 'body');
-    const saved = addAddress(db, request.userId, body);
+    const saved = await addAddress(db, request.userId, body);
     reply.status(201);
     return ok(addressJson(saved));
   });
@@ -105,17 +105,17 @@ export default async function addressRoutes(app: FastifyInstance) {
   app.patch('/addresses/:id', { ...auth, schema: schemas.update }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
     const body = parse(updateBody, request.body, 'body');
-    return ok(addressJson(changeAddress(db, request.userId, id, body)));
+    return ok(addressJson(await changeAddress(db, request.userId, id, body)));
   });
 
   app.post('/addresses/:id/default', { ...auth, schema: schemas.makeDefault }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
-    return ok(addressJson(makeDefaultAddress(db, request.userId, id)));
+    return ok(addressJson(await makeDefaultAddress(db, request.userId, id)));
   });
 
   app.delete('/addresses/:id', { ...auth, schema: schemas.remove }, async (request) => {
     const id = pathId(request.params, ADDRESS_NOT_FOUND);
-    removeAddress(db, request.userId, id);
+    await removeAddress(db, request.userId, id);
     return ok({ id: String(id), deleted: true });
   });
 }

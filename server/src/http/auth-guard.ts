@@ -13,7 +13,7 @@ function bearerOf(request: FastifyRequest): string | null | undefined {
 async function authenticate(request: FastifyRequest, token: string | null): Promise<void> {
   const claims = token ? await verifyAccessToken(request.server.storeConfig.secret, token) : null;
   // A signed-out, password-changed or deleted account's tokens stop working at once, not after 15 minutes.
-  if (!claims || !sessionIsLive(request.server.db, claims.sessionId, claims.userId)) {
+  if (!claims || !(await sessionIsLive(request.server.db, claims.sessionId, claims.userId))) {
     throw unauthorized('Your session has expired. Please sign in again.', 'TOKEN_INVALID');
   }
   request.userId = claims.userId;

@@ -143,10 +143,15 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/register', { ...limited, schema: schemas.register }, async (request, reply) => {
     const body = parse(registerBody, request.body, 'body');
-    checkRegistrationFree(db, body.email, body.phone);
+    await checkRegistrationFree(db, body.email, body.phone);
     const passwordHash = await hashPassword(body.password);
     // Details registered by a parallel request while the password was being hashed are refused alike.
-    const user = registerUser(db, { name: body.name, email: body.email, phone: body.phone, passwordHash });
+    const user = await registerUser(db, {
+      name: body.name,
+      email: body.email,
+      phone: body.phone,
+      passwordHash,
+    });
     reply.status(201);
     return ok(await startSession(db, config, user));
   });
@@ -157,7 +162,7 @@ export default async function authRoutes(app: FastifyInstance) {
     let who: string;
     if (identifier.includes('@')) {
       who = identifier.toLowerCase();
-      user = activeUserByEmail(db, who);
+      user = await activeUserByEmail(db, who);
     } else {
       const phone = normalisePhone(identifier);
       if (!/^[6-9]\d{9}$/.test(phone)) {
@@ -171,29 +176,29 @@ export default async function authRoutes(app: FastifyInstance) {
         );
       }
       who = phone;
-      user = activeUserByPhone(db, phone);
+      user = await activeUserByPhone(db, phone);
     }
     const subject = signInSubject(user?.id, who);
-    const attempt = beginSignInAttempt(db, subject);
+    const attempt = await beginSignInAttempt(db, subject);
     if (!attempt.ok) throw accountLocked(attempt.lockedUntil);
     // Always hash, so the answer takes as long for an unknown account as for a wrong password.
     const valid = await verifyPassword(password, user?.password_hash);
     if (!user || !valid) {
-      const lockedUntil = signInFailed(db, subject);
+      const lockedUntil = await signInFailed(db, subject);
       if (lockedUntil) {
         request.log.warn({ subject: user ? subject : 'unknown identifier' }, 'sign-in locked after failures');
         throw accountLocked(lockedUntil);
       }
       throw invalidCredentials();
     }
-    signInSucceeded(db, subject);
+    await signInSucceeded(db, subject);
     return ok(await startSession(db, config, user));
   });
 
   app.post('/auth/otp/request', { ...limited, schema: schemas.otpRequest }, async (request) => {
     const { phone } = parse(otpRequestBody, request.body, 'body');
-    const isNewUser = !provenUserByPhone(db, phone);
-    const issued = issueLimitedCode(db, config.secret, 'login', phone);
+    const isNewUser = !(await provenUserByPhone(db, phone));
+    const issued = await issueLimitedCode(db, config.secret, 'login', phone);
     if ('retryAt' in issued) {
       throw tooManyRequests(
         `Too many codes were sent to this number. Please try again ${waitText(issued.retryAt)}.`,
@@ -221,12 +226,12 @@ export default async function authRoutes(app: FastifyInstance) {
   app.post('/auth/otp/verify', { ...limited, schema: schemas.otpVerify }, async (request, reply) => {
     const body = parse(otpVerifyBody, request.body, 'body');
     // Only an account that proved the number opens with a code; one that merely typed it in does not.
-    const existing = provenUserByPhone(db, body.phone);
+    const existing = await provenUserByPhone(db, body.phone);
     // Check the name before the code, so a new shopper's missing name does not use up the code.
     if (!existing && !body.name) throw fieldError('body.name', 'is required');
-    const result = checkCode(db, config.secret, 'login', body.phone, body.code);
+    const result = await checkCode(db, config.secret, 'login', body.phone, body.code);
     if (result !== 'ok') throw codeFailure(result);
-    const signedIn = signInByProvenPhone(db, body.phone, body.name);
+    const signedIn = await signInByProvenPhone(db, body.phone, body.name);
     // The number's owner was deleted between the two reads, and a new account needs a name.
     if (!signedIn) throw fieldError('body.name', 'is required');
     const { user, created } = signedIn;
@@ -236,10 +241,10 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/forgot-password', { ...limited, schema: schemas.forgot }, async (request) => {
     const { email } = parse(forgotBody, request.body, 'body');
-    const user = activeUserByEmail(db, email);
+    const user = await activeUserByEmail(db, email);
     // Counted (and a code made) whether or not the address has an account, so that neither the
     // answer nor the limit tells who has one; only an account's code is sent.
-    const issued = issueLimitedCode(db, config.secret, 'reset', email);
+    const issued = await issueLimitedCode(db, config.secret, 'reset', email);
     if ('retryAt' in issued) {
       throw tooManyRequests(
         `Too many reset codes were sent to this email. Please try again ${waitText(issued.retryAt)}.`,
@@ -262,20 +267,20 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/reset-password', { ...limited, schema: schemas.reset }, async (request) => {
     const body = parse(resetBody, request.body, 'body');
-    const user = activeUserByEmail(db, body.email);
-    const result = checkCode(db, config.secret, 'reset', body.email, body.code);
+    const user = await activeUserByEmail(db, body.email);
+    const result = await checkCode(db, config.secret, 'reset', body.email, body.code);
     if (result !== 'ok') {
       // A code checked and wrong is a guess at the account like a wrong password, and locks sign-in
       // alike. The reset itself stays open to a right code, which is how a locked-out shopper gets in.
       if (user && (result === 'wrong' || result === 'locked'))
-        countFailedGuess(db, signInSubject(user.id, body.email));
+        await countFailedGuess(db, signInSubject(user.id, body.email));
       throw codeFailure(result);
     }
     if (!user) throw codeFailure('expired');
     const hash = await hashPassword(body.password);
-    setPassword(db, user.id, hash, 'password_reset');
+    await setPassword(db, user.id, hash, 'password_reset');
     // The code proved the mailbox is the shopper's: a lock from guesses at the old password ends.
-    signInSucceeded(db, signInSubject(user.id, body.email));
+    await signInSucceeded(db, signInSubject(user.id, body.email));
     return ok({ message: 'Your password has been reset. Please sign in with your new password.' });
   });
 
@@ -291,14 +296,14 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/logout', { schema: schemas.logout }, async (request) => {
     const { refreshToken } = parse(refreshBody, request.body, 'body');
-    const sessionId = sessionOfRefreshToken(db, refreshToken);
-    if (sessionId !== undefined) revokeSession(db, sessionId, 'signed_out');
+    const sessionId = await sessionOfRefreshToken(db, refreshToken);
+    if (sessionId !== undefined) await revokeSession(db, sessionId, 'signed_out');
     return ok({ message: 'You have been signed out.' });
   });
 
   app.post('/auth/change-password', { ...signedIn, schema: schemas.changePassword }, async (request) => {
     const body = parse(changePasswordBody, request.body, 'body');
-    const user = signedInUser(db, request.userId);
+    const user = await signedInUser(db, request.userId);
     if (!user.password_hash) {
       throw badRequest(
         'NO_PASSWORD',
@@ -308,23 +313,23 @@ export default async function authRoutes(app: FastifyInstance) {
     // The current password is guessed here as at sign-in (a stolen session), so it draws on the
     // account's same budget and lock.
     const subject = signInSubject(user.id, '');
-    const attempt = beginSignInAttempt(db, subject);
+    const attempt = await beginSignInAttempt(db, subject);
     if (!attempt.ok) throw accountLocked(attempt.lockedUntil);
     if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
-      const lockedUntil = signInFailed(db, subject);
+      const lockedUntil = await signInFailed(db, subject);
       if (lockedUntil) throw accountLocked(lockedUntil);
       throw badRequest('INVALID_CURRENT_PASSWORD', 'Your current password is not correct.');
     }
-    signInSucceeded(db, subject);
+    await signInSucceeded(db, subject);
     if (body.currentPassword === body.newPassword) {
       throw fieldError('body.newPassword', 'must be different from the current password');
     }
     const hash = await hashPassword(body.newPassword);
-    setPassword(db, user.id, hash, 'password_changed');
-    return ok(await startSession(db, config, signedInUser(db, user.id)));
+    await setPassword(db, user.id, hash, 'password_changed');
+    return ok(await startSession(db, config, await signedInUser(db, user.id)));
   });
 
   app.get('/auth/me', { ...signedIn, schema: schemas.me }, async (request) => {
-    return ok(userJson(signedInUser(db, request.userId)));
+    return ok(userJson(await signedInUser(db, request.userId)));
   });
 }

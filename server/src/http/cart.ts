@@ -79,13 +79,13 @@ export default async function cartRoutes(app: FastifyInstance) {
   const { db } = app;
   const publicUrl = app.storeConfig.publicUrl;
 
-  const cartQuote = (userId: number, opts: QuoteOptions = {}) =>
-    ok(quoteJson(priceLines(db, serverCartLines(db, publicUrl, userId), opts)));
+  const cartQuote = async (userId: number, opts: QuoteOptions = {}) =>
+    ok(quoteJson(await priceLines(db, await serverCartLines(db, publicUrl, userId), opts)));
 
   /** A guest's device cart priced by the store; nothing is kept. */
   app.post('/cart/preview', { schema: schemas.preview }, async (request) => {
     const { items } = parse(itemsBody, request.body, 'body');
-    return ok(quoteJson(priceLines(db, guestCartLines(db, publicUrl, items))));
+    return ok(quoteJson(await priceLines(db, await guestCartLines(db, publicUrl, items))));
   });
 
   app.register(async (signedIn) => {
@@ -95,32 +95,32 @@ export default async function cartRoutes(app: FastifyInstance) {
 
     signedIn.post('/cart/items', { schema: schemas.add }, async (request) => {
       const body = parse(addBody, request.body, 'body');
-      addToCart(db, publicUrl, request.userId, body.variantId, body.quantity);
-      return cartQuote(request.userId);
+      await addToCart(db, publicUrl, request.userId, body.variantId, body.quantity);
+      return await cartQuote(request.userId);
     });
 
     signedIn.patch('/cart/items/:cartItemId', { schema: schemas.update }, async (request) => {
       const { cartItemId } = parse(lineParams, request.params, 'params');
       const body = parse(quantityBody, request.body, 'body');
-      updateCartItem(db, request.userId, cartItemId, body.quantity);
-      return cartQuote(request.userId);
+      await updateCartItem(db, request.userId, cartItemId, body.quantity);
+      return await cartQuote(request.userId);
     });
 
     signedIn.delete('/cart/items/:cartItemId', { schema: schemas.remove }, async (request) => {
       const { cartItemId } = parse(lineParams, request.params, 'params');
-      removeCartItem(db, request.userId, cartItemId);
-      return cartQuote(request.userId);
+      await removeCartItem(db, request.userId, cartItemId);
+      return await cartQuote(request.userId);
     });
 
     signedIn.delete('/cart', { schema: schemas.clear }, async (request) => {
-      clearCart(db, request.userId);
-      return cartQuote(request.userId);
+      await clearCart(db, request.userId);
+      return await cartQuote(request.userId);
     });
 
     signedIn.post('/cart/merge', { schema: schemas.merge }, async (request) => {
       const { items } = parse(itemsBody, request.body, 'body');
-      mergeIntoCart(db, publicUrl, request.userId, items);
-      return cartQuote(request.userId);
+      await mergeIntoCart(db, publicUrl, request.userId, items);
+      return await cartQuote(request.userId);
     });
 
     /**
@@ -135,12 +135,12 @@ export default async function cartRoutes(app: FastifyInstance) {
       let addressId: number | null = null;
       if (body.addressId !== undefined) {
         addressId = parseId(body.addressId);
-        const address = addressOfUser(db, userId, addressId);
+        const address = await addressOfUser(db, userId, addressId);
         if (!address) throw notFound('This delivery address was not found. Please choose another one.');
-        serviceability = serviceabilityFor(db, address.pincode);
+        serviceability = await serviceabilityFor(db, address.pincode);
       }
-      const lines = serverCartLines(db, publicUrl, userId);
-      const cart = priceLines(db, lines, { couponCode, serviceability, userId });
+      const lines = await serverCartLines(db, publicUrl, userId);
+      const cart = await priceLines(db, lines, { couponCode, serviceability, userId });
       // Only a quote with an address can be placed, so only such a quote is worth remembering.
       if (addressId !== null && lines.length > 0) {
         const fingerprint = checkoutFingerprint(lines, {
@@ -148,7 +148,7 @@ export default async function cartRoutes(app: FastifyInstance) {
           couponCode,
           paymentMethod: body.paymentMethod,
         });
-        rememberQuote(db, userId, fingerprint, cart.totalPaise);
+        await rememberQuote(db, userId, fingerprint, cart.totalPaise);
       }
       return ok(quoteJson(cart));
     });

@@ -97,47 +97,49 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   const db = app.db;
   const publicUrl = () => app.storeConfig.publicUrl;
 
-  app.get('/home', { schema: schemas.home }, async () => ok({ sections: homeSections(db, publicUrl()) }));
+  app.get('/home', { schema: schemas.home }, async () =>
+    ok({ sections: await homeSections(db, publicUrl()) }),
+  );
 
-  app.get('/categories', { schema: schemas.categories }, async () => ok(categoryList(db, publicUrl())));
+  app.get('/categories', { schema: schemas.categories }, async () => ok(await categoryList(db, publicUrl())));
 
   app.get('/categories/:slug', { schema: schemas.category }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
-    const category = categoryBySlug(db, publicUrl(), slug);
+    const category = await categoryBySlug(db, publicUrl(), slug);
     if (!category) throw notFound('This category was not found.');
     return ok(category);
   });
 
-  app.get('/brands', { schema: schemas.brands }, async () => ok(brandList(db, publicUrl())));
+  app.get('/brands', { schema: schemas.brands }, async () => ok(await brandList(db, publicUrl())));
 
   app.get('/brands/:slug', { schema: schemas.brand }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
-    const brand = brandBySlug(db, publicUrl(), slug);
+    const brand = await brandBySlug(db, publicUrl(), slug);
     if (!brand) throw notFound('This brand was not found.');
     return ok(brand);
   });
 
   app.get('/products', { schema: schemas.products }, async (request) => {
     const query = parse(productsQuery, request.query, 'query');
-    const { items, total } = listProducts(db, publicUrl(), query);
+    const { items, total } = await listProducts(db, publicUrl(), query);
     return ok(items, pageMeta(query.page, query.limit, total));
   });
 
   app.get('/products/suggestions', { schema: schemas.suggestions }, async (request) => {
     const { q } = parse(suggestionsQuery, request.query, 'query');
-    return ok(suggestions(db, publicUrl(), q ?? ''));
+    return ok(await suggestions(db, publicUrl(), q ?? ''));
   });
 
   app.get('/products/:slug', { schema: schemas.product }, async (request) => {
     const { slug } = parse(slugParams, request.params, 'params');
-    const product = productDetail(db, publicUrl(), slug);
+    const product = await productDetail(db, publicUrl(), slug);
     if (!product) throw notFound('This product was not found.');
     return ok(product);
   });
 
   app.get('/products/:productId/related', { schema: schemas.related }, async (request) => {
     const id = pathId(request.params, 'This product was not found.', 'productId');
-    if (!productExists(db, id)) throw notFound('This product was not found.');
-    return ok(relatedProducts(db, publicUrl(), id));
+    if (!(await productExists(db, id))) throw notFound('This product was not found.');
+    return ok(await relatedProducts(db, publicUrl(), id));
   });
 }

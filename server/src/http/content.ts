@@ -27,13 +27,13 @@ const schemas = {
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  app.get('/offers', { schema: schemas.offers }, async () => ok(offers(db, app.storeConfig.publicUrl)));
+  app.get('/offers', { schema: schemas.offers }, async () => ok(await offers(db, app.storeConfig.publicUrl)));
 
-  app.get('/faq', { schema: schemas.faq }, async () => ok(faq(db)));
+  app.get('/faq', { schema: schemas.faq }, async () => ok(await faq(db)));
 
   app.get('/pages/:key', { schema: schemas.page }, async (request) => {
     const { key } = parse(pageParams, request.params, 'params');
-    const page = contentPage(db, key);
+    const page = await contentPage(db, key);
     if (!page) throw notFound('This page was not found.');
     return ok(page);
   });

@@ -24,6 +24,6 @@ export default async function devOrderRoutes(app: FastifyInstance) {
   app.post('/dev/orders/:id/advance', { schema }, async (request) => {
     const id = pathId(request.params, 'Order not found.');
     const { status } = parse(body, request.body, 'body');
-    return ok(advanceOrder(db, app.storeConfig.publicUrl, id, status));
+    return ok(await advanceOrder(db, app.storeConfig.publicUrl, id, status));
   });
 }

@@ -28,8 +28,8 @@ export default async function devSupportRoutes(app: FastifyInstance) {
   app.post('/dev/support/tickets/:id/reply', { schema }, async (request, reply) => {
     const id = pathId(request.params, TICKET_NOT_FOUND);
     const { message, authorName = STORE_SIGNATURE, status = 'answered' } = parse(body, request.body, 'body');
-    const ticket = replyAsDesk(db, id, { message, authorName, status });
+    const ticket = await replyAsDesk(db, id, { message, authorName, status });
     reply.status(201);
-    return ok(ticketJson(db, ticket, true));
+    return ok(await ticketJson(db, ticket, true));
   });
 }

@@ -47,22 +47,25 @@ export default async function notificationRoutes(app: FastifyInstance) {
   app.get('/notifications', { ...auth, schema: schemas.list }, async (request) => {
     const { page, limit } = parse(query, request.query, 'query');
     const userId = request.userId;
-    const total = countNotifications(db, userId);
-    const rows = notificationsPage(db, userId, limit, (page - 1) * limit);
-    return ok(rows.map(notificationJson), pageMeta(page, limit, total, { unread: countUnread(db, userId) }));
+    const total = await countNotifications(db, userId);
+    const rows = await notificationsPage(db, userId, limit, (page - 1) * limit);
+    return ok(
+      rows.map(notificationJson),
+      pageMeta(page, limit, total, { unread: await countUnread(db, userId) }),
+    );
   });
 
   app.patch('/notifications/read-all', { ...auth, schema: schemas.readAll }, async (request) => {
-    const updated = markAllRead(db, request.userId, nowIso());
+    const updated = await markAllRead(db, request.userId, nowIso());
     return ok({ updated }, { unread: 0 });
   });
 
   app.patch('/notifications/:id/read', { ...auth, schema: schemas.read }, async (request) => {
     const id = pathId(request.params, NOTIFICATION_NOT_FOUND);
     const userId = request.userId;
-    markRead(db, userId, id, nowIso());
-    const row = notificationOfUser(db, userId, id);
+    await markRead(db, userId, id, nowIso());
+    const row = await notificationOfUser(db, userId, id);
     if (!row) throw notFound(NOTIFICATION_NOT_FOUND);
-    return ok(notificationJson(row), { unread: countUnread(db, userId) });
+    return ok(notificationJson(row), { unread: await countUnread(db, userId) });
   });
 }

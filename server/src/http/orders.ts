@@ -102,9 +102,9 @@ export default async function orderRoutes(app: FastifyInstance) {
   const { db } = app;
   const { publicUrl, secret } = app.storeConfig;
 
-  const timer = setInterval(() => {
+  const timer = setInterval(async () => {
     try {
-      expireStaleOrders(db);
+      await expireStaleOrders(db);
     } catch (err) {
       app.log.error({ err }, 'closing expired orders failed');
     }
@@ -118,7 +118,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   app.get('/orders/:id/invoice.pdf', { schema: schemas.invoice }, async (request, reply) => {
     const id = orderId(request.params);
     const q = parse(invoiceQuery, request.query, 'query');
-    const order = orderForInvoiceLink(db, secret, id, q.expires, q.signature);
+    const order = await orderForInvoiceLink(db, secret, id, q.expires, q.signature);
     const pdf = await renderInvoice(db, order);
     return reply
       .header('content-type', 'application/pdf')
@@ -133,7 +133,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     signedIn.post('/orders', { schema: schemas.place }, async (request, reply) => {
       const headers = parse(keyHeader, request.headers, 'headers');
       const body = parse(placeBody, request.body, 'body');
-      const { order, created } = placeOrder(db, publicUrl, request.userId, {
+      const { order, created } = await placeOrder(db, publicUrl, request.userId, {
         addressId: parseId(body.addressId, ADDRESS_MISSING),
         paymentMethod: body.paymentMethod,
         couponCode: body.couponCode ? body.couponCode.toUpperCase() : null,
@@ -144,32 +144,32 @@ export default async function orderRoutes(app: FastifyInstance) {
 
     signedIn.get('/orders', { schema: schemas.list }, async (request) => {
       const { page, limit } = parse(pagingQuery(10, 50), request.query, 'query');
-      const { orders, total } = listOrders(db, publicUrl, request.userId, page, limit);
+      const { orders, total } = await listOrders(db, publicUrl, request.userId, page, limit);
       return ok(orders, pageMeta(page, limit, total));
     });
 
     signedIn.get('/orders/:id', { schema: schemas.read }, async (request) =>
-      ok(getOrder(db, publicUrl, request.userId, orderId(request.params))),
+      ok(await getOrder(db, publicUrl, request.userId, orderId(request.params))),
     );
 
     signedIn.post('/orders/:id/cancel', { schema: schemas.cancel }, async (request) => {
       const id = orderId(request.params);
       const { reason } = parse(cancelBody, request.body, 'body');
-      return ok(cancelOrder(db, publicUrl, request.userId, id, reason));
+      return ok(await cancelOrder(db, publicUrl, request.userId, id, reason));
     });
 
     signedIn.post('/orders/:id/reorder', { schema: schemas.reorder }, async (request) =>
-      ok(reorder(db, publicUrl, request.userId, orderId(request.params))),
+      ok(await reorder(db, publicUrl, request.userId, orderId(request.params))),
     );
 
     signedIn.post('/orders/:id/invoice-link', { schema: schemas.invoiceLink }, async (request) =>
-      ok(invoiceLink(db, publicUrl, secret, request.userId, orderId(request.params))),
+      ok(await invoiceLink(db, publicUrl, secret, request.userId, orderId(request.params))),
     );
 
     signedIn.post('/orders/:id/return-requests', { schema: schemas.returns }, async (request, reply) => {
       const id = orderId(request.params);
       const body = parse(returnBody, request.body, 'body');
-      return reply.status(201).send(ok(requestReturn(db, publicUrl, request.userId, id, body)));
+      return reply.status(201).send(ok(await requestReturn(db, publicUrl, request.userId, id, body)));
     });
   });
 }

@@ -54,19 +54,19 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
     signedIn.post('/payments/create', { schema: schemas.create }, async (request) => {
       const { orderId } = parse(orderBody, request.body, 'body');
-      return ok(createPayment(db, request.userId, orderIdOf(orderId)));
+      return ok(await createPayment(db, request.userId, orderIdOf(orderId)));
     });
 
     /** The development gateway: what a real provider's checkout page would report back. */
     signedIn.post('/payments/dev/complete', { schema: schemas.devComplete }, async (request) => {
       const body = parse(completeBody, request.body, 'body');
-      return ok(completeDevPayment(db, secret, request.userId, orderIdOf(body.orderId), body.outcome));
+      return ok(await completeDevPayment(db, secret, request.userId, orderIdOf(body.orderId), body.outcome));
     });
 
     signedIn.post('/payments/verify', { schema: schemas.verify }, async (request) => {
       const body = parse(verifyBody, request.body, 'body');
       return ok(
-        verifyPayment(db, publicUrl, secret, request.userId, {
+        await verifyPayment(db, publicUrl, secret, request.userId, {
           orderId: orderIdOf(body.orderId),
           providerOrderId: body.providerOrderId,
           providerPaymentId: body.providerPaymentId,

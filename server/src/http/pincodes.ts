@@ -18,6 +18,6 @@ const schema = routeSchema('Delivery')({
 export default async function pincodeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/delivery/serviceability', { schema }, async (request) => {
     const { pincode } = parse(query, request.query, 'query');
-    return ok(checkServiceability(app.db, pincode));
+    return ok(await checkServiceability(app.db, pincode));
   });
 }

@@ -50,16 +50,16 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
   const db = app.db;
   const signedIn = { preHandler: requireUser };
 
-  function productIdOf(params: unknown): number {
+  async function productIdOf(params: unknown): Promise<number> {
     const id = pathId(params, NOT_FOUND, 'productId');
-    if (!productExists(db, id)) throw notFound(NOT_FOUND);
+    if (!(await productExists(db, id))) throw notFound(NOT_FOUND);
     return id;
   }
 
   app.get('/products/:productId/reviews', { schema: schemas.list }, async (request) => {
-    const productId = productIdOf(request.params);
+    const productId = await productIdOf(request.params);
     const { page, limit } = parse(pagingQuery(20, 50), request.query, 'query');
-    const result = reviewPage(db, productId, page, limit);
+    const result = await reviewPage(db, productId, page, limit);
     return ok(
       result.reviews,
       pageMeta(page, limit, result.total, {
@@ -71,14 +71,14 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
   });
 
   app.get('/products/:productId/reviews/mine', { ...signedIn, schema: schemas.mine }, async (request) => {
-    const productId = productIdOf(request.params);
-    return ok(myReviewStatus(db, request.userId, productId));
+    const productId = await productIdOf(request.params);
+    return ok(await myReviewStatus(db, request.userId, productId));
   });
 
   app.post('/products/:productId/reviews', { ...signedIn, schema: schemas.add }, async (request, reply) => {
-    const productId = productIdOf(request.params);
+    const productId = await productIdOf(request.params);
     const input = parse(reviewBody, request.body, 'body');
-    const review = submitReview(db, request.userId, productId, input);
+    const review = await submitReview(db, request.userId, productId, input);
     return reply.status(201).send(ok(review));
   });
 }

@@ -62,31 +62,31 @@ export default async function supportRoutes(app: FastifyInstance) {
   const auth = { preHandler: requireUser };
 
   app.get('/support/tickets', { ...auth, schema: schemas.list }, async (request) =>
-    ok(ticketsOfUser(db, request.userId).map((t) => ticketJson(db, t, false))),
+    ok(await Promise.all((await ticketsOfUser(db, request.userId)).map((t) => ticketJson(db, t, false)))),
   );
 
   app.post('/support/tickets', { ...auth, schema: schemas.create }, async (request, reply) => {
     const body = parse(createBody, request.body, 'body');
-    const ticket = raiseTicket(db, request.userId, {
+    const ticket = await raiseTicket(db, request.userId, {
       subject: body.subject,
       category: body.category,
       message: body.message,
       orderId: body.orderId === undefined ? null : Number(body.orderId),
     });
     reply.status(201);
-    return ok(ticketJson(db, ticket, true));
+    return ok(await ticketJson(db, ticket, true));
   });
 
   app.get('/support/tickets/:id', { ...auth, schema: schemas.read }, async (request) => {
-    const ticket = ownTicket(db, request.userId, pathId(request.params, TICKET_NOT_FOUND));
-    return ok(ticketJson(db, ticket, true));
+    const ticket = await ownTicket(db, request.userId, pathId(request.params, TICKET_NOT_FOUND));
+    return ok(await ticketJson(db, ticket, true));
   });
 
   app.post('/support/tickets/:id/messages', { ...auth, schema: schemas.reply }, async (request, reply) => {
     const id = pathId(request.params, TICKET_NOT_FOUND);
     const body = parse(replyBody, request.body, 'body');
-    const ticket = replyAsShopper(db, request.userId, id, body.message);
+    const ticket = await replyAsShopper(db, request.userId, id, body.message);
     reply.status(201);
-    return ok(ticketJson(db, ticket, true));
+    return ok(await ticketJson(db, ticket, true));
   });
 }

@@ -51,23 +51,23 @@ export default async function wishlistRoutes(app: FastifyInstance): Promise<void
   const db = app.db;
   const signedIn = { preHandler: requireUser };
   app.get('/wishlist', { ...signedIn, schema: schemas.list }, async (request) =>
-    ok(wishlistCards(db, app.storeConfig.publicUrl, request.userId)),
+    ok(await wishlistCards(db, app.storeConfig.publicUrl, request.userId)),
   );
 
   app.get('/wishlist/ids', { ...signedIn, schema: schemas.ids }, async (request) =>
-    ok(wishlistIds(db, request.userId)),
+    ok(await wishlistIds(db, request.userId)),
   );
 
   app.post('/wishlist/items', { ...signedIn, schema: schemas.add }, async (request, reply) => {
     const { productId } = parse(addBody, request.body, 'body');
-    const added = addToWishlist(db, request.userId, Number(productId));
+    const added = await addToWishlist(db, request.userId, Number(productId));
     if (added === null) throw notFound(NOT_FOUND);
     return reply.status(added ? 201 : 200).send(ok({ productId, saved: true }));
   });
 
   app.delete('/wishlist/items/:productId', { ...signedIn, schema: schemas.remove }, async (request) => {
     const id = pathId(request.params, NOT_FOUND, 'productId');
-    const removed = removeFromWishlist(db, request.userId, id);
+    const removed = await removeFromWishlist(db, request.userId, id);
     return ok({ productId: String(id), saved: false, removed });
   });
 }

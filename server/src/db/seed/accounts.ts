@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { query, type Database } from '../connection';
 import { createNotification } from '../../domain/notifications';
 import { hashPassword } from '../../domain/passwords';
 import type { SeedContext } from './index';
@@ -13,31 +13,19 @@ const daysAgo = (days: number, hours = 0) =>
 /** The demo shopper: two addresses, a few notifications and one answered support ticket. */
 export async function seedAccounts(db: Database, ctx: SeedContext): Promise<void> {
   const created = daysAgo(60);
-  const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (name, email, phone, verified_phone, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      // The demo shopper's number signs in by code, so it counts as proved.
-      .run(
-        DEMO_NAME,
-        DEMO_EMAIL,
-        DEMO_PHONE,
-        DEMO_PHONE,
-        await hashPassword(ctx.demoPassword),
-        created,
-        created,
-      ).lastInsertRowid,
+  // The demo shopper's number signs in by code, so it counts as proved.
+  const userId = await query.insert(
+    db,
+    `INSERT INTO users (name, email, phone, verified_phone, password_hash, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    [DEMO_NAME, DEMO_EMAIL, DEMO_PHONE, DEMO_PHONE, await hashPassword(ctx.demoPassword), created, created],
   );
 
-  const address = db.prepare(
-    `INSERT INTO addresses (user_id, full_name, phone, line1, line2, landmark, city, state, pincode, type,
+  const address = `INSERT INTO addresses (user_id, full_name, phone, line1, line2, landmark, city, state, pincode, type,
        is_default, created_at, updated_at)
      VALUES (@userId, @fullName, @phone, @line1, @line2, @landmark, @city, @state, @pincode, @type, @isDefault,
-       @at, @at)`,
-  );
-  address.run({
+       @at, @at)`;
+  await query.run(db, address, {
     userId,
     fullName: DEMO_NAME,
     phone: DEMO_PHONE,
@@ -51,7 +39,7 @@ export async function seedAccounts(db: Database, ctx: SeedContext): Promise<void
     isDefault: 1,
     at: created,
   });
-  address.run({
+  await query.run(db, address, {
     userId,
     fullName: DEMO_NAME,
     phone: '9812345670',
@@ -66,58 +54,53 @@ export async function seedAccounts(db: Database, ctx: SeedContext): Promise<void
     at: created,
   });
 
-  createNotification(db, userId, {
+  await createNotification(db, userId, {
     type: 'promotion',
     title: 'Beat the heat: coolers from ₹4,999',
     body: 'Desert and tower coolers at summer prices. Use FLAT500 on orders above ₹4,999.',
     destination: 'offers:',
     createdAt: daysAgo(3),
   });
-  createNotification(db, userId, {
+  await createNotification(db, userId, {
     type: 'promotion',
     title: 'Welcome to ZORVIK',
     body: 'Take 10% off your first order above ₹999 with the code WELCOME10.',
     destination: 'offers:',
     createdAt: daysAgo(59),
   });
-  db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND title = ?').run(
+  await query.run(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND title = ?', [
     daysAgo(58),
     userId,
     'Welcome to ZORVIK',
-  );
+  ]);
 
   const ticketAt = daysAgo(5);
   const replyAt = daysAgo(4, 20);
-  const ticketId = Number(
-    db
-      .prepare(
-        `INSERT INTO support_tickets (user_id, ticket_number, subject, category, status, created_at, updated_at)
+  const ticketId = await query.insert(
+    db,
+    `INSERT INTO support_tickets (user_id, ticket_number, subject, category, status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, 'TKT-100001', 'How do I clean the cooling pads?', 'product', 'answered', ticketAt, replyAt)
-      .lastInsertRowid,
+    [userId, 'TKT-100001', 'How do I clean the cooling pads?', 'product', 'answered', ticketAt, replyAt],
   );
-  const message = db.prepare(
-    'INSERT INTO ticket_messages (ticket_id, author_type, author_name, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  message.run(
+  const message =
+    'INSERT INTO ticket_messages (ticket_id, author_type, author_name, body, created_at) VALUES (?, ?, ?, ?, ?)';
+  await query.run(db, message, [
     ticketId,
     'customer',
     DEMO_NAME,
     'My air cooler has started to smell a little musty. How should I clean the honeycomb pads, and how often?',
     ticketAt,
-  );
-  message.run(
+  ]);
+  await query.run(db, message, [
     ticketId,
-    'agent',
-    // The desk's people sign with their own name; the app adds that they are support.
+    'agent', // The desk's people sign with their own name; the app adds that they are support.
     'Kavya',
     'Hello Riya, switch the cooler off and unplug it, slide out the pads and rinse them under running water ' +
       'without soap. Let them dry in the shade before refitting. Doing this every two weeks in summer keeps ' +
       'the air fresh. Is there anything else we can help with?',
     replyAt,
-  );
-  createNotification(db, userId, {
+  ]);
+  await createNotification(db, userId, {
     type: 'support',
     title: 'New reply on TKT-100001',
     body: 'Kavya from ZORVIK Support replied to "How do I clean the cooling pads?"',

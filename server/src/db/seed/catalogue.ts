@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { indexProductText } from '../catalogue';
+import { query, type Database } from '../connection';
 import { bannerSvg, brandLogoSvg } from '../../media/brand-art';
 import { productInfoSvg, productSvg } from '../../media/product-art';
 import { createMediaWriter } from '../../media/render';
@@ -70,57 +71,48 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
   // Brands
   const brandIds = new Map<string, number>();
   const brandNames = new Map<string, string>();
-  const insertBrand = db.prepare(
-    'INSERT INTO brands (name, slug, logo_path, description, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  BRANDS.forEach((b, i) => {
+  const insertBrand =
+    'INSERT INTO brands (name, slug, logo_path, description, position) VALUES (?, ?, ?, ?, ?)';
+  for (const [i, b] of BRANDS.entries()) {
     const logo = media.png('brands', brandLogoSvg(b.name, b.colour), 360);
-    brandIds.set(b.slug, Number(insertBrand.run(b.name, b.slug, logo, b.description, i).lastInsertRowid));
+    brandIds.set(b.slug, await query.insert(db, insertBrand, [b.name, b.slug, logo, b.description, i]));
     brandNames.set(b.slug, b.name);
-  });
+  }
 
   // Categories
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (parent_id, name, slug, icon, image_path, position) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertCategory =
+    'INSERT INTO categories (parent_id, name, slug, icon, image_path, position) VALUES (?, ?, ?, ?, ?, ?)';
   const subIds = new Map<string, number>();
-  CATEGORIES.forEach((c, i) => {
+  for (const [i, c] of CATEGORIES.entries()) {
     const first = c.subs[0];
     const image = media.png('categories', productSvg(first.kind, first.colours[0], c.tint), 256);
-    const parentId = Number(insertCategory.run(null, c.name, c.slug, c.icon, image, i).lastInsertRowid);
-    c.subs.forEach((s, j) => {
+    const parentId = await query.insert(db, insertCategory, [null, c.name, c.slug, c.icon, image, i]);
+    for (const [j, s] of c.subs.entries()) {
       const subImage = media.png('categories', productSvg(s.kind, s.colours[0], c.tint), 256);
       subIds.set(
         s.slug,
-        Number(insertCategory.run(parentId, s.name, s.slug, c.icon, subImage, j).lastInsertRowid),
+        await query.insert(db, insertCategory, [parentId, s.name, s.slug, c.icon, subImage, j]),
       );
-    });
-  });
+    }
+  }
 
   // Products
-  const insertProduct = db.prepare(`INSERT INTO products
+  const insertProduct = `INSERT INTO products
     (slug, name, brand_id, category_id, description, highlights_json, keywords, warranty_summary, warranty_months,
      returnable, return_days, gst_rate, cover_path, is_featured, is_deal, popularity, created_at)
     VALUES (@slug, @name, @brandId, @categoryId, @description, @highlights, @keywords, @warrantySummary,
-     @warrantyMonths, @returnable, @returnDays, 18, @cover, @featured, @deal, @popularity, @createdAt)`);
-  const insertVariant = db.prepare(`INSERT INTO variants
+     @warrantyMonths, @returnable, @returnDays, 18, @cover, @featured, @deal, @popularity, @createdAt)`;
+  const insertVariant = `INSERT INTO variants
     (product_id, sku, name, option_values_json, price_paise, mrp_paise, stock, low_stock_threshold, max_per_order,
-     is_default, position) VALUES (?, ?, ?, ?, ?, ?, ?, 5, ?, ?, ?)`);
-  const insertImage = db.prepare('INSERT INTO product_images (product_id, position, path) VALUES (?, ?, ?)');
-  const insertVariantImage = db.prepare(
-    'INSERT INTO variant_images (variant_id, position, path) VALUES (?, ?, ?)',
-  );
-  const insertOption = db.prepare(
-    'INSERT INTO product_options (product_id, position, name, values_json) VALUES (?, ?, ?, ?)',
-  );
-  const insertSpec = db.prepare(
-    'INSERT INTO specifications (product_id, position, group_name, label, value) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertReview = db.prepare(`INSERT INTO reviews
-    (product_id, user_id, author_name, rating, title, body, is_verified, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?, ?)`);
-  const insertFts = db.prepare(
-    'INSERT INTO products_fts (rowid, name, brand, category, keywords) VALUES (?, ?, ?, ?, ?)',
-  );
+     is_default, position) VALUES (?, ?, ?, ?, ?, ?, ?, 5, ?, ?, ?)`;
+  const insertImage = 'INSERT INTO product_images (product_id, position, path) VALUES (?, ?, ?)';
+  const insertVariantImage = 'INSERT INTO variant_images (variant_id, position, path) VALUES (?, ?, ?)';
+  const insertOption =
+    'INSERT INTO product_options (product_id, position, name, values_json) VALUES (?, ?, ?, ?)';
+  const insertSpec =
+    'INSERT INTO specifications (product_id, position, group_name, label, value) VALUES (?, ?, ?, ?, ?)';
+  const insertReview = `INSERT INTO reviews
+    (product_id, user_id, author_name, rating, title, body, is_verified, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?, ?)`;
 
   const usedSlugs = new Set<string>();
   const featuredSlugs: string[] = [];
@@ -158,7 +150,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
         const featured = rand() < 0.14;
         const deal = rand() < 0.14;
         const highlights = sub.highlights.filter((_, k) => k < 3 || rand() < 0.6);
-        const product = insertProduct.run({
+        const productId = await query.insert(db, insertProduct, {
           slug,
           name,
           brandId: brandIds.get(brandSlug)!,
@@ -179,27 +171,30 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
           popularity: Math.floor(rand() * rand() * 5000) + 10,
           createdAt: iso(now - Math.floor(rand() * 240 * DAY) - productIndex * 60_000),
         });
-        const productId = Number(product.lastInsertRowid);
         if (featured) featuredSlugs.push(slug);
-        images.forEach((path, k) => insertImage.run(productId, k, path));
-        insertFts.run(
-          productId,
+        for (const [k, path] of images.entries()) await query.run(db, insertImage, [productId, k, path]);
+        await indexProductText(db, productId, {
           name,
-          brandName,
-          `${sub.name} ${category.name}`,
-          `${sub.keywords} ${series}`,
-        );
+          brand: brandName,
+          category: `${sub.name} ${category.name}`,
+          keywords: `${sub.keywords} ${series}`,
+        });
 
         // Options and variants
         let position = 0;
         if (made.sizes.length > 1)
-          insertOption.run(productId, position++, sub.sizes!.name, JSON.stringify(made.sizes));
+          await query.run(db, insertOption, [
+            productId,
+            position++,
+            sub.sizes!.name,
+            JSON.stringify(made.sizes),
+          ]);
         if (made.colours.length > 1)
-          insertOption.run(productId, position++, 'Colour', JSON.stringify(made.colours));
+          await query.run(db, insertOption, [productId, position++, 'Colour', JSON.stringify(made.colours)]);
         const discount = deal ? 0.3 + rand() * 0.15 : rand() < 0.15 ? 0 : 0.05 + rand() * 0.35;
         const base = sub.price[0] + rand() * (sub.price[1] - sub.price[0]);
         const allOut = productIndex % 29 === 0;
-        made.variants.forEach((v, k) => {
+        for (const [k, v] of made.variants.entries()) {
           const factor =
             (v.size ? sub.sizes!.factors![sub.sizes!.values.indexOf(v.size)] : 1) *
             (v.colour === 'Black' || v.colour === 'Gold' ? 1.03 : 1);
@@ -212,7 +207,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
           if (made.colours.length > 1 && v.colour) optionValues.Colour = v.colour;
           const variantName = v.label ?? ([v.size, v.colour].filter(Boolean).join(', ') || 'Standard');
           const sku = `ZV-${brandSlug.slice(0, 3).toUpperCase()}-${String(productId).padStart(4, '0')}-${k + 1}`;
-          const variant = insertVariant.run(
+          const variantId = await query.insert(db, insertVariant, [
             productId,
             sku,
             variantName,
@@ -223,14 +218,13 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
             sub.maxPerOrder,
             k === 0 ? 1 : 0,
             k,
-          );
+          ]);
           variantTotal++;
           if (made.colours.length > 1 && v.colour) {
-            const variantId = Number(variant.lastInsertRowid);
-            insertVariantImage.run(variantId, 0, fronts[made.colours.indexOf(v.colour)]);
-            insertVariantImage.run(variantId, 1, info);
+            await query.run(db, insertVariantImage, [variantId, 0, fronts[made.colours.indexOf(v.colour)]]);
+            await query.run(db, insertVariantImage, [variantId, 1, info]);
           }
-        });
+        }
 
         // Specifications
         const sizeText = made.sizes.length ? made.sizes.join(' / ') : undefined;
@@ -243,7 +237,8 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
           ),
           ['Warranty', 'Warranty', sub.warranty[0]],
         ];
-        specs.forEach(([g, l, v], k) => insertSpec.run(productId, k, g, l, v));
+        for (const [k, [g, l, v]] of specs.entries())
+          await query.run(db, insertSpec, [productId, k, g, l, v]);
 
         // Reviews by invented shoppers
         const quality = 3.3 + rand() * 1.5;
@@ -251,7 +246,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
         for (let r = 0; r < count; r++) {
           const rating = Math.max(1, Math.min(5, Math.round(quality + (rand() - 0.5) * 2.6)));
           const [title, body] = pick(REVIEW_TEXTS[rating]);
-          insertReview.run(
+          await query.run(db, insertReview, [
             productId,
             `${pick(REVIEWER_FIRST)} ${pick(REVIEWER_LAST)}.`,
             rating,
@@ -259,7 +254,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
             body,
             rand() < 0.8 ? 1 : 0,
             iso(now - Math.floor(rand() * 200 * DAY) - r * 3_600_000),
-          );
+          ]);
           reviewTotal++;
         }
       }
@@ -293,15 +288,14 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
   }
 
   // Coupons
-  const insertCoupon = db.prepare(`INSERT INTO coupons
+  const insertCoupon = `INSERT INTO coupons
     (code, title, description, type, value, max_discount_paise, min_order_paise, starts_at, ends_at, is_listed,
      position, first_order_only)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const scopeCoupon = db.prepare(
-    'INSERT INTO coupon_categories (coupon_id, category_id) SELECT ?, id FROM categories WHERE slug = ?',
-  );
-  COUPONS.forEach((c, i) => {
-    const couponId = insertCoupon.run(
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  const scopeCoupon =
+    'INSERT INTO coupon_categories (coupon_id, category_id) SELECT ?, id FROM categories WHERE slug = ?';
+  for (const [i, c] of COUPONS.entries()) {
+    const couponId = await query.insert(db, insertCoupon, [
       c.code,
       c.title,
       c.description,
@@ -314,25 +308,31 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
       c.listed === false ? 0 : 1,
       i,
       c.firstOrderOnly ? 1 : 0,
-    ).lastInsertRowid;
+    ]);
     for (const slug of c.categories ?? []) {
-      if (scopeCoupon.run(couponId, slug).changes !== 1)
+      if ((await query.run(db, scopeCoupon, [couponId, slug])) !== 1)
         throw new Error(`coupon ${c.code}: no category ${slug}`);
     }
-  });
+  }
 
   // Delivery areas
-  const insertPincode = db.prepare(
-    'INSERT INTO pincodes (pincode, city, state, is_serviceable, cod_available, delivery_days) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertPincode =
+    'INSERT INTO pincodes (pincode, city, state, is_serviceable, cod_available, delivery_days) VALUES (?, ?, ?, ?, ?, ?)';
   for (const p of PINCODES)
-    insertPincode.run(p.pincode, p.city, p.state, p.serviceable === false ? 0 : 1, p.cod ? 1 : 0, p.days);
+    await query.run(db, insertPincode, [
+      p.pincode,
+      p.city,
+      p.state,
+      p.serviceable === false ? 0 : 1,
+      p.cod ? 1 : 0,
+      p.days,
+    ]);
 
   // Banners
-  const insertBanner = db.prepare(`INSERT INTO banners
+  const insertBanner = `INSERT INTO banners
     (placement, title, subtitle, image_path, mobile_image_path, cta_label, cta_destination, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  BANNERS.forEach((b, i) => {
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+  for (const [i, b] of BANNERS.entries()) {
     const wide = media.png('banners', bannerSvg({ width: 1200, height: 576, ...b.art }), 1200);
     const narrow = media.png('banners', bannerSvg({ width: 960, height: 480, ...b.art }), 960);
     const destination = b.destination.replace(/^product:featured-(\d+)$/, (_, n: string) =>
@@ -340,14 +340,23 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
         ? `product:${featuredSlugs[Number(n) % featuredSlugs.length]}`
         : 'collection:featured',
     );
-    insertBanner.run(b.placement, b.title, b.subtitle, wide, narrow, b.ctaLabel, destination, i);
-  });
+    await query.run(db, insertBanner, [
+      b.placement,
+      b.title,
+      b.subtitle,
+      wide,
+      narrow,
+      b.ctaLabel,
+      destination,
+      i,
+    ]);
+  }
 
   // Home page layout
-  const insertSection = db.prepare(`INSERT INTO home_sections
-    (position, type, title, subtitle, category_id, item_limit, items_json) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  HOME_SECTIONS.forEach((s, i) =>
-    insertSection.run(
+  const insertSection = `INSERT INTO home_sections
+    (position, type, title, subtitle, category_id, item_limit, items_json) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+  for (const [i, s] of HOME_SECTIONS.entries())
+    await query.run(db, insertSection, [
       i,
       s.type,
       s.title ?? '',
@@ -355,17 +364,12 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
       s.categorySlug ? (subIds.get(s.categorySlug) ?? null) : null,
       s.limit ?? 10,
       JSON.stringify(s.items ?? []),
-    ),
-  );
+    ]);
 
-  const insertFaq = db.prepare(
-    'INSERT INTO faq_items (position, topic, question, answer) VALUES (?, ?, ?, ?)',
-  );
-  FAQ.forEach(([topic, q, a], i) => insertFaq.run(i, topic, q, a));
-  const insertPage = db.prepare(
-    'INSERT INTO content_pages (key, title, content, updated_at) VALUES (?, ?, ?, ?)',
-  );
-  for (const p of PAGES) insertPage.run(p.key, p.title, p.content, p.updatedAt);
+  const insertFaq = 'INSERT INTO faq_items (position, topic, question, answer) VALUES (?, ?, ?, ?)';
+  for (const [i, [topic, q, a]] of FAQ.entries()) await query.run(db, insertFaq, [i, topic, q, a]);
+  const insertPage = 'INSERT INTO content_pages (key, title, content, updated_at) VALUES (?, ?, ?, ?)';
+  for (const p of PAGES) await query.run(db, insertPage, [p.key, p.title, p.content, p.updatedAt]);
 
   await media.flush();
   lastCatalogueSeed = {

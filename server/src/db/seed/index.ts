@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { inWriteTransaction, query, type Database } from '../connection';
 import type { StoreConfig } from '../../config';
-import { beginImmediate } from '../connection';
 import { seedAccounts } from './accounts';
 import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
@@ -33,8 +32,8 @@ export function seedContext(config: StoreConfig): SeedContext {
   };
 }
 
-export function isSeeded(db: Database): boolean {
-  return !!db.prepare("SELECT 1 FROM store_meta WHERE key = 'seeded_at'").get();
+export async function isSeeded(db: Database): Promise<boolean> {
+  return !!(await query.row(db, "SELECT 1 FROM store_meta WHERE key = 'seeded_at'"));
 }
 
 /**
@@ -43,13 +42,9 @@ export function isSeeded(db: Database): boolean {
  * for the first one's seed and then finds the database seeded.
  */
 export async function seedIfEmpty(db: Database, ctx: SeedContext): Promise<boolean> {
-  if (isSeeded(db)) return false;
-  beginImmediate(db);
-  if (isSeeded(db)) {
-    db.exec('ROLLBACK');
-    return false;
-  }
-  try {
+  if (await isSeeded(db)) return false;
+  return await inWriteTransaction(db, async (db) => {
+    if (await isSeeded(db)) return false;
     for (const [name, run] of seeders) {
       try {
         await run(db, ctx);
@@ -57,11 +52,9 @@ export async function seedIfEmpty(db: Database, ctx: SeedContext): Promise<boole
         throw new Error(`seeding ${name} failed: ${(err as Error).message}`, { cause: err });
       }
     }
-    db.prepare("INSERT INTO store_meta (key, value) VALUES ('seeded_at', ?)").run(new Date().toISOString());
-    db.exec('COMMIT');
-  } catch (err) {
-    if (db.inTransaction) db.exec('ROLLBACK');
-    throw err;
-  }
-  return true;
+    await query.run(db, "INSERT INTO store_meta (key, value) VALUES ('seeded_at', ?)", [
+      new Date().toISOString(),
+    ]);
+    return true;
+  });
 }

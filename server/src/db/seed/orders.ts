@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import { query, type Database } from '../connection';
 import { addressOfUser } from '../addresses';
 import { priceLines } from '../../domain/cart';
 import { CARRIER } from '../../domain/fulfilment';
@@ -18,44 +18,45 @@ const DAY = 24 * HOUR;
  * returnable, out for delivery, shipped, just confirmed, waiting for payment, cancelled with a
  * refund, and returned and refunded. Built with the store's own pricing, so every figure adds up.
  */
-export function seedOrders(db: Database, ctx: SeedContext): void {
-  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as
+export async function seedOrders(db: Database, ctx: SeedContext): Promise<void> {
+  const user = (await query.row(db, 'SELECT id FROM users WHERE email = ?', [DEMO_EMAIL])) as
     { id: number } | undefined;
   if (!user) return;
-  const addresses = db
-    .prepare('SELECT id, pincode FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id')
-    .all(user.id) as { id: number; pincode: string }[];
+  const addresses = (await query.rows(
+    db,
+    'SELECT id, pincode FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id',
+    [user.id],
+  )) as { id: number; pincode: string }[];
   if (addresses.length === 0) return;
-  const home = addressOfUser(db, user.id, addresses[0].id)!;
-  const other = addressOfUser(db, user.id, (addresses[1] ?? addresses[0]).id)!;
+  const home = (await addressOfUser(db, user.id, addresses[0].id))!;
+  const other = (await addressOfUser(db, user.id, (addresses[1] ?? addresses[0]).id))!;
 
   // Returnable, well-stocked products from different categories, cheapest first within each.
-  const ids = db
-    .prepare(
-      `SELECT MIN(v.id) FROM variants v JOIN products p ON p.id = v.product_id
+  const ids = (await query.column(
+    db,
+    `SELECT MIN(v.id) FROM variants v JOIN products p ON p.id = v.product_id
        WHERE v.is_active = 1 AND p.is_active = 1 AND v.stock >= 8 AND p.returnable = 1
        GROUP BY p.category_id ORDER BY p.category_id LIMIT 8`,
-    )
-    .pluck()
-    .all() as number[];
-  const variants = ids
-    .map((id) => loadVariant(db, ctx.publicUrl, id))
-    .filter((v): v is CatalogueVariant => v !== null);
+  )) as number[];
+  const variants: CatalogueVariant[] = [];
+  for (const id of ids) {
+    const v = await loadVariant(db, ctx.publicUrl, id);
+    if (v) variants.push(v);
+  }
   if (variants.length < 4) return;
   const pick = (i: number) => variants[i % variants.length];
-  const coupon = db
-    .prepare("SELECT code FROM coupons WHERE code = 'WELCOME10' AND is_active = 1")
-    .pluck()
-    .get() as string | undefined;
+  const coupon = (await query.value(
+    db,
+    "SELECT code FROM coupons WHERE code = 'WELCOME10' AND is_active = 1",
+  )) as string | undefined;
 
   const now = Date.now();
   const iso = (ms: number) => new Date(ms).toISOString();
-  const event = db.prepare(
-    'INSERT INTO shipment_events (shipment_id, status, note, location, at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const event =
+    'INSERT INTO shipment_events (shipment_id, status, note, location, at) VALUES (?, ?, ?, ?, ?)';
   let tracking = Number.parseInt(randomBytes(3).toString('hex'), 16) * 10;
 
-  function order(spec: {
+  async function order(spec: {
     placedAgo: number;
     method: 'cod' | 'online';
     lines: [CatalogueVariant, number][];
@@ -64,12 +65,17 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   }) {
     const address = spec.address ?? home;
     const placed = now - spec.placedAgo;
-    const cart = priceLines(
+    const cart = await priceLines(
       db,
-      spec.lines.map(([v, quantity]) => ({ cartItemId: null, variantId: v.variantId, quantity, variant: v })),
+      spec.lines.map(([v, quantity]) => ({
+        cartItemId: null,
+        variantId: v.variantId,
+        quantity,
+        variant: v,
+      })),
       { couponCode: spec.couponCode, now: new Date(placed) },
     );
-    const { orderId, orderNumber } = insertOrderRecord(db, {
+    const { orderId, orderNumber } = await insertOrderRecord(db, {
       userId: user!.id,
       cart,
       addressJson: addressSnapshot(address),
@@ -88,7 +94,7 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       method: spec.method,
       city: address.city,
     };
-    addHistory(
+    await addHistory(
       db,
       orderId,
       spec.method === 'online' ? 'awaiting_payment' : 'confirmed',
@@ -97,64 +103,96 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
     );
     return ref;
   }
-  type Ref = ReturnType<typeof order>;
+  type Ref = Awaited<ReturnType<typeof order>>;
 
-  const set = (o: Ref, fields: Record<string, unknown>, at: number) => {
+  const set = async (o: Ref, fields: Record<string, unknown>, at: number) => {
     const keys = Object.keys(fields);
-    db.prepare(
+    await query.run(
+      db,
       `UPDATE orders SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
-    ).run(...keys.map((k) => fields[k]), iso(at), o.id);
+      [...keys.map((k) => fields[k]), iso(at), o.id],
+    );
   };
-  const paid = (o: Ref, after: number) => {
+  const paid = async (o: Ref, after: number) => {
     const at = o.placed + after;
     const providerOrderId = `dev_order_seed${o.id}`;
     const providerPaymentId = `dev_pay_seed${o.id}`;
-    db.prepare(
+    await query.run(
+      db,
       `INSERT INTO payments (order_id, provider, provider_order_id, provider_payment_id, amount_paise, status,
          created_at, expires_at, verified_at)
        VALUES (?, 'dev', ?, ?, ?, 'paid', ?, ?, ?)`,
-    ).run(
-      o.id,
-      providerOrderId,
-      providerPaymentId,
-      o.total,
-      iso(o.placed),
-      iso(o.placed + RESERVATION_MINUTES * 60_000),
-      iso(at),
+      [
+        o.id,
+        providerOrderId,
+        providerPaymentId,
+        o.total,
+        iso(o.placed),
+        iso(o.placed + RESERVATION_MINUTES * 60_000),
+        iso(at),
+      ],
     );
-    set(o, { status: 'confirmed', payment_status: 'paid' }, at);
-    addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', iso(at));
+    await set(o, { status: 'confirmed', payment_status: 'paid' }, at);
+    await addHistory(db, o.id, 'confirmed', 'Payment received. Your order is confirmed.', iso(at));
   };
-  const steps = (o: Ref, upTo: 'packed' | 'shipped' | 'out_for_delivery' | 'delivered', start: number) => {
+  const steps = async (
+    o: Ref,
+    upTo: 'packed' | 'shipped' | 'out_for_delivery' | 'delivered',
+    start: number,
+  ) => {
     let at = o.placed + start;
-    set(o, { status: 'packed' }, at);
-    addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', iso(at));
+    await set(o, { status: 'packed' }, at);
+    await addHistory(db, o.id, 'packed', 'Your order has been packed and is ready to ship.', iso(at));
     if (upTo === 'packed') return;
     at += 10 * HOUR;
     tracking += 7;
     const trackingNumber = `ZX${String(tracking % 1e9).padStart(9, '0')}IN`;
     const shipmentId = Number(
-      db
-        .prepare(
-          `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
+      await query.insert(
+        db,
+        `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
            VALUES (?, ?, ?, '', 'shipped', ?, ?)`,
-        )
-        .run(o.id, CARRIER, trackingNumber, iso(at), iso(at)).lastInsertRowid,
+        [o.id, CARRIER, trackingNumber, iso(at), iso(at)],
+      ),
     );
-    set(o, { status: 'shipped' }, at);
-    event.run(shipmentId, 'shipped', 'Picked up from the Zorvik warehouse, Bhiwandi', 'Bhiwandi', iso(at));
-    event.run(shipmentId, 'in_transit', '', 'Nagpur hub', iso(at + 14 * HOUR));
-    event.run(shipmentId, 'in_transit', `Reached the ${o.city} delivery centre`, o.city, iso(at + 30 * HOUR));
-    addHistory(db, o.id, 'shipped', `Shipped with ${CARRIER}, tracking number ${trackingNumber}.`, iso(at));
+    await set(o, { status: 'shipped' }, at);
+    await query.run(db, event, [
+      shipmentId,
+      'shipped',
+      'Picked up from the Zorvik warehouse, Bhiwandi',
+      'Bhiwandi',
+      iso(at),
+    ]);
+    await query.run(db, event, [shipmentId, 'in_transit', '', 'Nagpur hub', iso(at + 14 * HOUR)]);
+    await query.run(db, event, [
+      shipmentId,
+      'in_transit',
+      `Reached the ${o.city} delivery centre`,
+      o.city,
+      iso(at + 30 * HOUR),
+    ]);
+    await addHistory(
+      db,
+      o.id,
+      'shipped',
+      `Shipped with ${CARRIER}, tracking number ${trackingNumber}.`,
+      iso(at),
+    );
     if (upTo === 'shipped') return;
     at += 36 * HOUR;
-    set(o, { status: 'out_for_delivery' }, at);
-    db.prepare("UPDATE shipments SET status = 'out_for_delivery' WHERE id = ?").run(shipmentId);
-    event.run(shipmentId, 'out_for_delivery', `Out for delivery in ${o.city}`, o.city, iso(at));
-    addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', iso(at));
+    await set(o, { status: 'out_for_delivery' }, at);
+    await query.run(db, "UPDATE shipments SET status = 'out_for_delivery' WHERE id = ?", [shipmentId]);
+    await query.run(db, event, [
+      shipmentId,
+      'out_for_delivery',
+      `Out for delivery in ${o.city}`,
+      o.city,
+      iso(at),
+    ]);
+    await addHistory(db, o.id, 'out_for_delivery', 'Your order is out for delivery today.', iso(at));
     if (upTo === 'out_for_delivery') return;
     at += 5 * HOUR;
-    set(
+    await set(
       o,
       {
         status: 'delivered',
@@ -163,19 +201,19 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       },
       at,
     );
-    db.prepare("UPDATE shipments SET status = 'delivered' WHERE id = ?").run(shipmentId);
-    event.run(shipmentId, 'delivered', `Delivered in ${o.city}`, o.city, iso(at));
-    addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', iso(at));
+    await query.run(db, "UPDATE shipments SET status = 'delivered' WHERE id = ?", [shipmentId]);
+    await query.run(db, event, [shipmentId, 'delivered', `Delivered in ${o.city}`, o.city, iso(at)]);
+    await addHistory(db, o.id, 'delivered', 'Delivered. Enjoy your purchase!', iso(at));
   };
-  const refund = (o: Ref, amount: number, reason: string, at: number, returnId: number | null = null) =>
-    db
-      .prepare(
-        `INSERT INTO refunds (order_id, return_request_id, amount_paise, status, method, reason, processed_at, created_at)
+  const refund = async (o: Ref, amount: number, reason: string, at: number, returnId: number | null = null) =>
+    await query.run(
+      db,
+      `INSERT INTO refunds (order_id, return_request_id, amount_paise, status, method, reason, processed_at, created_at)
          VALUES (?, ?, ?, 'processed', ?, ?, ?, ?)`,
-      )
-      .run(o.id, returnId, amount, o.method === 'online' ? 'original' : 'manual', reason, iso(at), iso(at));
-  const note = (o: Ref, type: string, title: string, body: string, at: number, read = true) => {
-    const id = createNotification(db, user!.id, {
+      [o.id, returnId, amount, o.method === 'online' ? 'original' : 'manual', reason, iso(at), iso(at)],
+    );
+  const note = async (o: Ref, type: string, title: string, body: string, at: number, read = true) => {
+    const id = await createNotification(db, user!.id, {
       type,
       title,
       body,
@@ -183,11 +221,11 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       createdAt: iso(at),
     });
     if (id !== null && read)
-      db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?').run(iso(at + HOUR), id);
+      await query.run(db, 'UPDATE notifications SET read_at = ? WHERE id = ?', [iso(at + HOUR), id]);
   };
 
   // Returned and refunded, a month ago, with the welcome coupon.
-  const returned = order({
+  const returned = await order({
     placedAgo: 32 * DAY,
     method: 'online',
     lines: [
@@ -196,34 +234,47 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
     ],
     couponCode: coupon,
   });
-  paid(returned, 4 * 60_000);
-  steps(returned, 'delivered', 8 * HOUR);
+  await paid(returned, 4 * 60_000);
+  await steps(returned, 'delivered', 8 * HOUR);
   {
-    const item = db
-      .prepare('SELECT id, net_paise FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1')
-      .get(returned.id) as {
+    const item = (await query.row(
+      db,
+      'SELECT id, net_paise FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1',
+      [returned.id],
+    )) as {
       id: number;
       net_paise: number;
     };
     const at = returned.placed + 6 * DAY;
-    const returnId = Number(
-      db
-        .prepare(
-          `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, admin_note, created_at, updated_at)
+    const returnId = await query.insert(
+      db,
+      `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, admin_note, created_at, updated_at)
            VALUES (?, 'refunded', 'Damaged or defective', 'The front grille was cracked on arrival.', ?, ?, ?, ?)`,
-        )
-        .run(returned.id, item.net_paise, 'Items received and checked', iso(at), iso(at + 4 * DAY))
-        .lastInsertRowid,
+      [returned.id, item.net_paise, 'Items received and checked', iso(at), iso(at + 4 * DAY)],
     );
-    db.prepare(
+    await query.run(
+      db,
       'INSERT INTO return_request_items (return_request_id, order_item_id, quantity) VALUES (?, ?, 1)',
-    ).run(returnId, item.id);
-    addHistory(db, returned.id, 'return_requested', 'Return requested: Damaged or defective', iso(at));
-    addHistory(db, returned.id, 'returned', 'The returned items have been received.', iso(at + 3 * DAY));
-    refund(returned, item.net_paise, 'Returned items', at + 4 * DAY, returnId);
-    addHistory(db, returned.id, 'refunded', 'The refund for your return has been issued.', iso(at + 4 * DAY));
-    set(returned, { status: 'refunded', payment_status: 'partially_refunded' }, at + 4 * DAY);
-    note(
+      [returnId, item.id],
+    );
+    await addHistory(db, returned.id, 'return_requested', 'Return requested: Damaged or defective', iso(at));
+    await addHistory(
+      db,
+      returned.id,
+      'returned',
+      'The returned items have been received.',
+      iso(at + 3 * DAY),
+    );
+    await refund(returned, item.net_paise, 'Returned items', at + 4 * DAY, returnId);
+    await addHistory(
+      db,
+      returned.id,
+      'refunded',
+      'The refund for your return has been issued.',
+      iso(at + 4 * DAY),
+    );
+    await set(returned, { status: 'refunded', payment_status: 'partially_refunded' }, at + 4 * DAY);
+    await note(
       returned,
       'refund',
       'Refund processed',
@@ -233,11 +284,11 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   }
 
   // Cancelled after paying: refunded in full.
-  const cancelled = order({ placedAgo: 15 * DAY, method: 'online', lines: [[pick(4), 1]] });
-  paid(cancelled, 3 * 60_000);
+  const cancelled = await order({ placedAgo: 15 * DAY, method: 'online', lines: [[pick(4), 1]] });
+  await paid(cancelled, 3 * 60_000);
   {
     const at = cancelled.placed + 5 * HOUR;
-    set(
+    await set(
       cancelled,
       {
         status: 'cancelled',
@@ -247,9 +298,9 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       },
       at,
     );
-    addHistory(db, cancelled.id, 'cancelled', 'Cancelled by you: Found a better price', iso(at));
-    refund(cancelled, cancelled.total, 'Order cancelled', at);
-    note(
+    await addHistory(db, cancelled.id, 'cancelled', 'Cancelled by you: Found a better price', iso(at));
+    await refund(cancelled, cancelled.total, 'Order cancelled', at);
+    await note(
       cancelled,
       'refund',
       'Refund processed',
@@ -259,7 +310,7 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   }
 
   // Delivered three days ago, cash on delivery: still returnable.
-  const delivered = order({
+  const delivered = await order({
     placedAgo: 6 * DAY,
     method: 'cod',
     lines: [
@@ -267,8 +318,8 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
       [pick(1), 2],
     ],
   });
-  steps(delivered, 'delivered', 6 * HOUR);
-  note(
+  await steps(delivered, 'delivered', 6 * HOUR);
+  await note(
     delivered,
     'shipping',
     'Order delivered',
@@ -277,9 +328,9 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   );
 
   // Out for delivery today.
-  const outForDelivery = order({ placedAgo: 2 * DAY + 4 * HOUR, method: 'cod', lines: [[pick(2), 1]] });
-  steps(outForDelivery, 'out_for_delivery', 3 * HOUR);
-  note(
+  const outForDelivery = await order({ placedAgo: 2 * DAY + 4 * HOUR, method: 'cod', lines: [[pick(2), 1]] });
+  await steps(outForDelivery, 'out_for_delivery', 3 * HOUR);
+  await note(
     outForDelivery,
     'shipping',
     'Out for delivery',
@@ -289,10 +340,15 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   );
 
   // Paid online, shipped to the work address.
-  const shipped = order({ placedAgo: 30 * HOUR, method: 'online', lines: [[pick(3), 1]], address: other });
-  paid(shipped, 2 * 60_000);
-  steps(shipped, 'shipped', 4 * HOUR);
-  note(
+  const shipped = await order({
+    placedAgo: 30 * HOUR,
+    method: 'online',
+    lines: [[pick(3), 1]],
+    address: other,
+  });
+  await paid(shipped, 2 * 60_000);
+  await steps(shipped, 'shipped', 4 * HOUR);
+  await note(
     shipped,
     'shipping',
     'Order shipped',
@@ -302,8 +358,8 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
   );
 
   // Confirmed this morning, not yet packed: can still be cancelled.
-  const confirmed = order({ placedAgo: 3 * HOUR, method: 'cod', lines: [[pick(7), 1]] });
-  note(
+  const confirmed = await order({ placedAgo: 3 * HOUR, method: 'cod', lines: [[pick(7), 1]] });
+  await note(
     confirmed,
     'order',
     'Order confirmed',
@@ -314,10 +370,12 @@ export function seedOrders(db: Database, ctx: SeedContext): void {
 
   // Waiting for payment, its stock held for the usual fifteen minutes from now. The seeded stock
   // counts the other open orders as already sold; this one takes its unit now, as a checkout would.
-  const awaiting = order({ placedAgo: 0, method: 'online', lines: [[pick(1), 1]] });
+  const awaiting = await order({ placedAgo: 0, method: 'online', lines: [[pick(1), 1]] });
   const unit = pick(1);
-  db.prepare('UPDATE variants SET stock = stock - 1 WHERE id = ? AND stock >= 1').run(Number(unit.variantId));
-  note(
+  await query.run(db, 'UPDATE variants SET stock = stock - 1 WHERE id = ? AND stock >= 1', [
+    Number(unit.variantId),
+  ]);
+  await note(
     awaiting,
     'order',
     'Complete your payment',

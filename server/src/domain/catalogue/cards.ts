@@ -41,9 +41,9 @@ export function productCard(row: CardRow, publicUrl: string): ProductCardJson {
 }
 
 /** Cards for product ids, in the order given; unknown or withdrawn products are left out. */
-export function cardsByIds(db: Database, publicUrl: string, ids: number[]): ProductCardJson[] {
+export async function cardsByIds(db: Database, publicUrl: string, ids: number[]): Promise<ProductCardJson[]> {
   if (ids.length === 0) return [];
-  const rows = cardRowsByIds(db, ids);
+  const rows = await cardRowsByIds(db, ids);
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const row = byId.get(id);

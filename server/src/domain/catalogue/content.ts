@@ -24,9 +24,14 @@ export interface BannerJson {
 }
 
 /** Banners of one placement that are switched on and inside their dates. */
-export function banners(db: Database, publicUrl: string, placement: string, now = new Date()): BannerJson[] {
+export async function banners(
+  db: Database,
+  publicUrl: string,
+  placement: string,
+  now = new Date(),
+): Promise<BannerJson[]> {
   const at = now.toISOString();
-  return bannerRows(db, placement, at).map((b) => ({
+  return (await bannerRows(db, placement, at)).map((b) => ({
     title: b.title,
     subtitle: b.subtitle,
     imageUrl: mediaUrl(publicUrl, b.image_path),
@@ -44,42 +49,48 @@ const PRODUCT_SECTIONS: Record<string, { sort: Sort; featured?: boolean; deals?:
   deals: { sort: 'discount', deals: true },
 };
 
-export function homeSections(db: Database, publicUrl: string, now = new Date()) {
-  const rows = homeSectionRows(db);
-  return rows.map((s) => {
-    const base = { type: s.type, title: s.title, subtitle: s.subtitle };
-    const limit = Math.max(1, Math.min(s.item_limit, 20));
-    switch (s.type) {
-      case 'hero_banners':
-        return { ...base, banners: banners(db, publicUrl, 'hero', now) };
-      case 'promo_banners':
-        return { ...base, banners: banners(db, publicUrl, 'promo', now) };
-      case 'categories':
-        return { ...base, categories: topCategories(db, publicUrl) };
-      case 'brands':
-        return { ...base, brands: brandList(db, publicUrl) };
-      case 'trust_strip':
-        return { ...base, items: JSON.parse(s.items_json) as unknown[] };
-      case 'recently_viewed':
-        // The device keeps the list; the section only places the row.
-        return { ...base, products: [] as ProductCardJson[] };
-      default: {
-        const rule = PRODUCT_SECTIONS[s.type];
-        const products = rule
-          ? listProducts(db, publicUrl, { ...rule, inStock: true, page: 1, limit }).items
-          : s.category_slug
-            ? listProducts(db, publicUrl, {
-                category: s.category_slug,
-                sort: 'popularity',
-                inStock: true,
-                page: 1,
-                limit,
-              }).items
-            : [];
-        return s.category_slug ? { ...base, products, categorySlug: s.category_slug } : { ...base, products };
+export async function homeSections(db: Database, publicUrl: string, now = new Date()) {
+  const rows = await homeSectionRows(db);
+  return await Promise.all(
+    rows.map(async (s) => {
+      const base = { type: s.type, title: s.title, subtitle: s.subtitle };
+      const limit = Math.max(1, Math.min(s.item_limit, 20));
+      switch (s.type) {
+        case 'hero_banners':
+          return { ...base, banners: await banners(db, publicUrl, 'hero', now) };
+        case 'promo_banners':
+          return { ...base, banners: await banners(db, publicUrl, 'promo', now) };
+        case 'categories':
+          return { ...base, categories: await topCategories(db, publicUrl) };
+        case 'brands':
+          return { ...base, brands: await brandList(db, publicUrl) };
+        case 'trust_strip':
+          return { ...base, items: JSON.parse(s.items_json) as unknown[] };
+        case 'recently_viewed':
+          // The device keeps the list; the section only places the row.
+          return { ...base, products: [] as ProductCardJson[] };
+        default: {
+          const rule = PRODUCT_SECTIONS[s.type];
+          const products = rule
+            ? (await listProducts(db, publicUrl, { ...rule, inStock: true, page: 1, limit })).items
+            : s.category_slug
+              ? (
+                  await listProducts(db, publicUrl, {
+                    category: s.category_slug,
+                    sort: 'popularity',
+                    inStock: true,
+                    page: 1,
+                    limit,
+                  })
+                ).items
+              : [];
+          return s.category_slug
+            ? { ...base, products, categorySlug: s.category_slug }
+            : { ...base, products };
+        }
       }
-    }
-  });
+    }),
+  );
 }
 
 export function couponJson(c: ListedCouponRow) {
@@ -97,22 +108,23 @@ export function couponJson(c: ListedCouponRow) {
 }
 
 /** Coupons a shopper can use right now and that the store lists publicly. */
-export function listedCoupons(db: Database, now = new Date()) {
+export async function listedCoupons(db: Database, now = new Date()) {
   const at = now.toISOString();
-  return listedCouponRows(db, at).map(couponJson);
+  return (await listedCouponRows(db, at)).map(couponJson);
 }
 
-export function offers(db: Database, publicUrl: string, now = new Date()) {
+export async function offers(db: Database, publicUrl: string, now = new Date()) {
   return {
-    banners: banners(db, publicUrl, 'offers', now),
-    coupons: listedCoupons(db, now),
-    deals: listProducts(db, publicUrl, { deals: true, sort: 'discount', inStock: true, page: 1, limit: 12 })
-      .items,
+    banners: await banners(db, publicUrl, 'offers', now),
+    coupons: await listedCoupons(db, now),
+    deals: (
+      await listProducts(db, publicUrl, { deals: true, sort: 'discount', inStock: true, page: 1, limit: 12 })
+    ).items,
   };
 }
 
-export function faq(db: Database) {
-  return faqRows(db).map((f) => ({
+export async function faq(db: Database) {
+  return (await faqRows(db)).map((f) => ({
     id: String(f.id),
     topic: f.topic,
     question: f.question,
@@ -120,7 +132,7 @@ export function faq(db: Database) {
   }));
 }
 
-export function contentPage(db: Database, key: string) {
-  const row = contentPageRow(db, key);
+export async function contentPage(db: Database, key: string) {
+  const row = await contentPageRow(db, key);
   return row ? { key: row.key, title: row.title, content: row.content, updatedAt: row.updated_at } : null;
 }

@@ -57,17 +57,21 @@ export type ProductDetailJson = ProductCardJson & {
   variants: ReturnType<typeof variantJson>[];
 };
 
-export function productDetail(db: Database, publicUrl: string, slug: string): ProductDetailJson | null {
-  return memo(db, JSON.stringify(['detail', publicUrl, slug]), () => loadDetail(db, publicUrl, slug));
+export async function productDetail(
+  db: Database,
+  publicUrl: string,
+  slug: string,
+): Promise<ProductDetailJson | null> {
+  return await memo(db, JSON.stringify(['detail', publicUrl, slug]), () => loadDetail(db, publicUrl, slug));
 }
 
-function loadDetail(db: Database, publicUrl: string, slug: string): ProductDetailJson | null {
-  const row = activeProductBySlug(db, slug);
+async function loadDetail(db: Database, publicUrl: string, slug: string): Promise<ProductDetailJson | null> {
+  const row = await activeProductBySlug(db, slug);
   if (!row) return null;
-  const images = productImagePaths(db, row.id);
-  const options = productOptions(db, row.id);
-  const specs = productSpecifications(db, row.id);
-  const variants = productVariants(db, row.id);
+  const images = await productImagePaths(db, row.id);
+  const options = await productOptions(db, row.id);
+  const specs = await productSpecifications(db, row.id);
+  const variants = await productVariants(db, row.id);
   return {
     ...productCard(row, publicUrl),
     description: row.description,
@@ -83,11 +87,11 @@ function loadDetail(db: Database, publicUrl: string, slug: string): ProductDetai
 }
 
 /** Same subcategory first, then the rest of its top-level category; in-stock and popular first. */
-export function relatedProducts(
+export async function relatedProducts(
   db: Database,
   publicUrl: string,
   productId: number,
   limit = 10,
-): ProductCardJson[] {
-  return relatedCardRows(db, productId, limit).map((r) => productCard(r, publicUrl));
+): Promise<ProductCardJson[]> {
+  return (await relatedCardRows(db, productId, limit)).map((r) => productCard(r, publicUrl));
 }

@@ -8,7 +8,7 @@ interface Listing {
   total: number;
 }
 
-export function listProducts(db: Database, publicUrl: string, f: ProductFilter): Listing {
+export async function listProducts(db: Database, publicUrl: string, f: ProductFilter): Promise<Listing> {
   const key = JSON.stringify([
     'listing',
     publicUrl,
@@ -26,8 +26,8 @@ export function listProducts(db: Database, publicUrl: string, f: ProductFilter):
     f.page,
     f.limit,
   ]);
-  return memo(db, key, () => {
-    const { rows, total } = listingRows(db, f);
+  return await memo(db, key, async () => {
+    const { rows, total } = await listingRows(db, f);
     return { items: rows.map((r) => productCard(r, publicUrl)), total };
   });
 }
@@ -39,18 +39,18 @@ export interface Suggestions {
 }
 
 /** Type-ahead: a few products by search rank, and the categories and brands whose names match. */
-export function suggestions(db: Database, publicUrl: string, q: string): Suggestions {
+export async function suggestions(db: Database, publicUrl: string, q: string): Promise<Suggestions> {
   const text = q.trim();
   if (text === '') return { products: [], categories: [], brands: [] };
-  const products = listProducts(db, publicUrl, { q: text, sort: 'relevance', page: 1, limit: 6 }).items.map(
-    (c) => ({
-      id: c.id,
-      name: c.name,
-      slug: c.slug,
-      image: c.coverImage,
-      price: c.price,
-    }),
-  );
+  const products = (
+    await listProducts(db, publicUrl, { q: text, sort: 'relevance', page: 1, limit: 6 })
+  ).items.map((c) => ({
+    id: c.id,
+    name: c.name,
+    slug: c.slug,
+    image: c.coverImage,
+    price: c.price,
+  }));
   const name = text.slice(0, 100);
-  return { products, categories: categoriesNamed(db, name), brands: brandsNamed(db, name) };
+  return { products, categories: await categoriesNamed(db, name), brands: await brandsNamed(db, name) };
 }

@@ -24,9 +24,9 @@ export function reviewJson(r: ReviewRow) {
 }
 
 /** Newest first, with the rating summary of all the product's reviews. */
-export function reviewPage(db: Database, productId: number, page: number, limit: number) {
-  const rows = reviewRows(db, productId, limit, (page - 1) * limit);
-  const counts = ratingCounts(db, productId);
+export async function reviewPage(db: Database, productId: number, page: number, limit: number) {
+  const rows = await reviewRows(db, productId, limit, (page - 1) * limit);
+  const counts = await ratingCounts(db, productId);
   const distribution: Record<string, number> = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
   let total = 0;
   let sum = 0;
@@ -44,15 +44,15 @@ export function reviewPage(db: Database, productId: number, page: number, limit:
   };
 }
 
-function ownReview(db: Database, userId: number, productId: number) {
-  const row = reviewOfUser(db, userId, productId);
+async function ownReview(db: Database, userId: number, productId: number) {
+  const row = await reviewOfUser(db, userId, productId);
   return row ? reviewJson(row) : null;
 }
 
-export function myReviewStatus(db: Database, userId: number, productId: number) {
-  const review = ownReview(db, userId, productId);
+export async function myReviewStatus(db: Database, userId: number, productId: number) {
+  const review = await ownReview(db, userId, productId);
   if (review) return { canReview: false, review, message: 'You have already reviewed this product.' };
-  if (!hasDeliveredPurchase(db, userId, productId))
+  if (!(await hasDeliveredPurchase(db, userId, productId)))
     return {
       canReview: false,
       review: null,
@@ -69,19 +69,19 @@ export function displayName(fullName: string): string {
   return `${parts[0]} ${parts[parts.length - 1].charAt(0).toUpperCase()}.`;
 }
 
-export function submitReview(
+export async function submitReview(
   db: Database,
   userId: number,
   productId: number,
   input: { rating: number; title: string; body: string },
 ) {
-  return inWriteTransaction(db, () => {
-    if (ownReview(db, userId, productId))
+  return await inWriteTransaction(db, async (db) => {
+    if (await ownReview(db, userId, productId))
       throw conflict('ALREADY_REVIEWED', 'You have already reviewed this product.');
-    if (!hasDeliveredPurchase(db, userId, productId))
+    if (!(await hasDeliveredPurchase(db, userId, productId)))
       throw forbidden('You can review this product once it is delivered to you.', 'REVIEW_NOT_ALLOWED');
-    const user = activeUserById(db, userId);
-    const saved = insertReview(db, {
+    const user = await activeUserById(db, userId);
+    const saved = await insertReview(db, {
       productId,
       userId,
       authorName: displayName(user?.name ?? ''),

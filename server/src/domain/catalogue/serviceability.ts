@@ -28,12 +28,12 @@ export function deliveryDate(days: number, now: Date = new Date()): string {
 }
 
 /** Whether and when the store delivers to a pincode; any well-formed pincode not served gets an answer too. */
-export function checkServiceability(
+export async function checkServiceability(
   db: Database,
   pincode: string,
   now: Date = new Date(),
-): ServiceabilityResult {
-  const row = pincodeRow(db, pincode);
+): Promise<ServiceabilityResult> {
+  const row = await pincodeRow(db, pincode);
   if (!row || row.is_serviceable !== 1) {
     return {
       pincode,

@@ -17,8 +17,8 @@ export interface CategoryJson {
  * The whole tree, built once per call from one query: every category with its product count
  * (its own products and those of every subcategory) and its nested children.
  */
-function loadTree(db: Database, publicUrl: string) {
-  const rows = categoryRows(db);
+async function loadTree(db: Database, publicUrl: string) {
+  const rows = await categoryRows(db);
   const byId = new Map<number, CategoryJson>();
   const direct = new Map<number, number>();
   for (const r of rows) {
@@ -48,8 +48,8 @@ function loadTree(db: Database, publicUrl: string) {
 }
 
 /** Every category, each parent followed by its subtree, each carrying its nested children too. */
-export function categoryList(db: Database, publicUrl: string): CategoryJson[] {
-  const { roots } = loadTree(db, publicUrl);
+export async function categoryList(db: Database, publicUrl: string): Promise<CategoryJson[]> {
+  const { roots } = await loadTree(db, publicUrl);
   const flat: CategoryJson[] = [];
   const walk = (node: CategoryJson) => {
     flat.push(node);
@@ -59,12 +59,16 @@ export function categoryList(db: Database, publicUrl: string): CategoryJson[] {
   return flat;
 }
 
-export function topCategories(db: Database, publicUrl: string): CategoryJson[] {
-  return loadTree(db, publicUrl).roots;
+export async function topCategories(db: Database, publicUrl: string): Promise<CategoryJson[]> {
+  return (await loadTree(db, publicUrl)).roots;
 }
 
-export function categoryBySlug(db: Database, publicUrl: string, slug: string): CategoryJson | null {
-  const { byId } = loadTree(db, publicUrl);
+export async function categoryBySlug(
+  db: Database,
+  publicUrl: string,
+  slug: string,
+): Promise<CategoryJson | null> {
+  const { byId } = await loadTree(db, publicUrl);
   for (const node of byId.values()) if (node.slug === slug) return node;
   return null;
 }
@@ -87,11 +91,11 @@ const brandJson = (r: BrandRow, publicUrl: string): BrandJson => ({
   productCount: r.product_count,
 });
 
-export function brandList(db: Database, publicUrl: string): BrandJson[] {
-  return brandRows(db).map((r) => brandJson(r, publicUrl));
+export async function brandList(db: Database, publicUrl: string): Promise<BrandJson[]> {
+  return (await brandRows(db)).map((r) => brandJson(r, publicUrl));
 }
 
-export function brandBySlug(db: Database, publicUrl: string, slug: string): BrandJson | null {
-  const row = brandRowBySlug(db, slug);
+export async function brandBySlug(db: Database, publicUrl: string, slug: string): Promise<BrandJson | null> {
+  const row = await brandRowBySlug(db, slug);
   return row ? brandJson(row, publicUrl) : null;
 }

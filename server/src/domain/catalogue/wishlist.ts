@@ -10,20 +10,24 @@ import { nowIso } from '../time';
 import { productCard } from './cards';
 
 /** Saved products, most recently saved first; withdrawn products drop out of the list. */
-export function wishlistCards(db: Database, publicUrl: string, userId: number) {
-  return wishlistCardRows(db, userId).map((r) => productCard(r, publicUrl));
+export async function wishlistCards(db: Database, publicUrl: string, userId: number) {
+  return (await wishlistCardRows(db, userId)).map((r) => productCard(r, publicUrl));
 }
 
-export function wishlistIds(db: Database, userId: number): string[] {
-  return wishlistProductIds(db, userId).map(String);
+export async function wishlistIds(db: Database, userId: number): Promise<string[]> {
+  return (await wishlistProductIds(db, userId)).map(String);
 }
 
 /** Saving twice is not an error; answers whether it was newly saved, or null for no such product. */
-export function addToWishlist(db: Database, userId: number, productId: number): boolean | null {
-  if (!productExists(db, productId)) return null;
-  return insertWishlistItem(db, userId, productId, nowIso());
+export async function addToWishlist(
+  db: Database,
+  userId: number,
+  productId: number,
+): Promise<boolean | null> {
+  if (!(await productExists(db, productId))) return null;
+  return await insertWishlistItem(db, userId, productId, nowIso());
 }
 
-export function removeFromWishlist(db: Database, userId: number, productId: number): boolean {
-  return deleteWishlistItem(db, userId, productId);
+export async function removeFromWishlist(db: Database, userId: number, productId: number): Promise<boolean> {
+  return await deleteWishlistItem(db, userId, productId);
 }

@@ -21,17 +21,15 @@ function databaseRateLimitStore(db: Database): FastifyRateLimitStoreCtor {
       callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
       timeWindow: number,
     ): void {
-      let result: { current: number; ttl: number };
-      try {
-        const now = Date.now();
-        if ((counted = (counted + 1) % SWEEP_EVERY) === 0) sweepEndedWindows(db, now);
-        const row = countRequest(db, key, now, timeWindow);
-        result = { current: row.count, ttl: row.endsAt - now };
-      } catch (err) {
-        callback(err as Error);
-        return;
-      }
-      callback(null, result);
+      const now = Date.now();
+      const count = async () => {
+        if ((counted = (counted + 1) % SWEEP_EVERY) === 0) await sweepEndedWindows(db, now);
+        return countRequest(db, key, now, timeWindow);
+      };
+      count().then(
+        (row) => callback(null, { current: row.count, ttl: row.endsAt - now }),
+        (err: Error) => callback(err),
+      );
     }
 
     child(): FastifyRateLimitStore {

@@ -28,6 +28,6 @@ export const storeContext = appWide(async function storeContext(
   app.decorateRequest('userId', 0);
   app.decorateRequest('sessionId', 0);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.destroy();
   });
 });
