@@ -9,8 +9,10 @@ export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export interface StoreConfig {
   port: number;
   host: string;
-  /** SQLite file; its folder is the data folder (secret, media). */
+  /** SQLite file; its folder is the data folder (secret, media), also when the store is on PostgreSQL. */
   dbPath: string;
+  /** A postgres:// URL: the store keeps its data there instead of the SQLite file. */
+  databaseUrl: string | null;
   dataDir: string;
   /** Served under /media. */
   mediaDir: string;
@@ -97,6 +99,13 @@ function resolveSecret(env: NodeJS.ProcessEnv, dataDir: string): string {
   }
 }
 
+function postgresUrl(value: string | undefined): string | null {
+  const url = value?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('STORE_DATABASE_URL must be a postgres:// URL');
+  return url;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): StoreConfig {
   const port = integer('STORE_PORT', env.STORE_PORT, 8090);
   const dbPath = resolve(serverRoot, env.STORE_DB?.trim() || join('data', 'store.db'));
@@ -112,6 +121,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StoreConfig {
     port,
     host: env.STORE_HOST?.trim() || '0.0.0.0',
     dbPath,
+    databaseUrl: postgresUrl(env.STORE_DATABASE_URL),
     dataDir,
     mediaDir,
     secret: resolveSecret(env, dataDir),

@@ -28,7 +28,8 @@ async function truth(): Promise<Truth[]> {
     (await query.rows(
       server.db,
       `SELECT p.id, p.slug, c.slug AS category, pc.slug AS parent, b.slug AS brand, p.price_paise, p.rating_average,
-                EXISTS (SELECT 1 FROM variants v WHERE v.product_id = p.id AND v.is_active = 1 AND v.stock > 0) AS in_stock,
+                CASE WHEN EXISTS (SELECT 1 FROM variants v WHERE v.product_id = p.id AND v.is_active = 1 AND v.stock > 0)
+                  THEN 1 ELSE 0 END AS in_stock,
                 p.is_featured, p.is_deal, p.discount_percent, p.created_at, p.popularity
          FROM products p JOIN categories c ON c.id = p.category_id LEFT JOIN categories pc ON pc.id = c.parent_id
          LEFT JOIN brands b ON b.id = p.brand_id WHERE p.is_active = 1`,

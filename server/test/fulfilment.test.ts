@@ -113,7 +113,11 @@ describe('moving orders through fulfilment', () => {
   it('is a command too, finding the order by its number', async () => {
     const { s, order: o } = await order();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const env = { STORE_DB: server.config.dbPath, STORE_SECRET: server.config.secret };
+    const env = {
+      STORE_DB: server.config.dbPath,
+      STORE_SECRET: server.config.secret,
+      ...(server.config.databaseUrl ? { STORE_DATABASE_URL: server.config.databaseUrl } : {}),
+    };
     try {
       expect(await runCli(['advance', o.orderNumber, 'out', 'for', 'delivery'], env)).toBe(0);
       expect(log).toHaveBeenCalledWith(`${o.orderNumber}: confirmed -> out_for_delivery`);

@@ -16,7 +16,11 @@ let b: TestServer;
 
 /** Whether the number the account shows is proved; the app's user record does not carry it. */
 const proved = async (userId: string) =>
-  (await query.value(a.db, 'SELECT verified_phone = phone FROM users WHERE id = ?', [Number(userId)])) === 1;
+  (await query.value(
+    a.db,
+    'SELECT CASE WHEN verified_phone = phone THEN 1 ELSE 0 END FROM users WHERE id = ?',
+    [Number(userId)],
+  )) === 1;
 let pair: Awaited<ReturnType<typeof startTestServerPair>>;
 beforeAll(async () => {
   pair = await startTestServerPair();

@@ -1,30 +1,40 @@
 // The store as separate server processes, started the way `npm start` starts it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { query } from '../src/db/connection';
 import { BRANDS } from '../src/db/seed/catalogue-data';
 import { DEMO, registerUser } from './helpers/auth';
 import { call } from './helpers/http';
-import { ready, startStore, stopStores, tempDir, type StoreProcess } from './helpers/processes';
+import {
+  newStoreData,
+  openStoreData,
+  ready,
+  startStore,
+  stopStores,
+  tempDir,
+  type StoreProcess,
+} from './helpers/processes';
 
 afterEach(stopStores);
 
-describe('two servers started together on a new database file', () => {
+describe('two servers started together on a new database', () => {
   it('both come up, the database is seeded once, they sign with one secret and share sized pictures', async () => {
-    const dir = tempDir();
-    const env = { STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'warn' };
+    const data = await newStoreData();
+    const env = { ...data, STORE_LOG_LEVEL: 'warn' };
     const stores = [await startStore(env), await startStore(env)];
     await Promise.all(stores.map((s) => ready(s)));
     for (const s of stores) expect(s.output().stderr).not.toMatch(/UNIQUE constraint|Error/);
 
-    const db = new Database(env.STORE_DB, { readonly: true });
+    const db = openStoreData(data);
+    let cover: string;
     try {
-      expect(db.prepare("SELECT COUNT(*) FROM store_meta WHERE key = 'seeded_at'").pluck().get()).toBe(1);
-      expect(db.prepare('SELECT COUNT(*) FROM brands').pluck().get()).toBe(BRANDS.length);
-      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+      expect(await query.value(db, "SELECT COUNT(*) FROM store_meta WHERE key = 'seeded_at'")).toBe(1);
+      expect(await query.value(db, 'SELECT COUNT(*) FROM brands')).toBe(BRANDS.length);
+      expect(await query.value(db, 'SELECT COUNT(*) FROM users')).toBe(1);
+      cover = (await query.value<string>(db, 'SELECT cover_path FROM products ORDER BY id LIMIT 1'))!;
     } finally {
-      db.close();
+      await db.destroy();
     }
 
     // A token from one server is good at the other: both read the one secret written beside the file.
@@ -37,9 +47,6 @@ describe('two servers started together on a new database file', () => {
     expect([me.status, me.body.data?.email]).toEqual([200, DEMO.email]);
 
     // A picture one server sized is served by the other from the copy in the shared data folder.
-    const db2 = new Database(env.STORE_DB, { readonly: true });
-    const cover = db2.prepare('SELECT cover_path FROM products ORDER BY id LIMIT 1').pluck().get() as string;
-    db2.close();
     const origin = (s: StoreProcess) => s.baseUrl.replace(/\/api\/v1$/, '');
     const made = await fetch(`${origin(stores[0])}${cover}?w=480`);
     expect([made.status, made.headers.get('x-picture-cache')]).toEqual([200, 'miss']);
@@ -54,7 +61,7 @@ describe('logging to a file', () => {
     const dir = tempDir();
     const logFile = join(dir, 'logs', 'store.log');
     const store = await startStore({
-      STORE_DB: join(dir, 'store.db'),
+      ...(await newStoreData()),
       STORE_LOG_FILE: logFile,
       STORE_LOG_LEVEL: 'info',
     });
@@ -81,10 +88,9 @@ describe('logging to a file', () => {
   }, 120_000);
 });
 
-describe('guessing budgets on two server processes sharing one file', () => {
+describe('guessing budgets on two server processes sharing one database', () => {
   it('send at most 5 reset codes to one e-mail and check at most 5 guesses of a code', async () => {
-    const dir = tempDir();
-    const env = { STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '0' };
+    const env = { ...(await newStoreData()), STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '0' };
     const first = await startStore(env);
     await ready(first);
     const second = await startStore(env);

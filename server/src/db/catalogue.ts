@@ -399,7 +399,7 @@ export async function indexProductText(
 const SUBTREE = `SELECT id FROM (WITH RECURSIVE t(id) AS (
     SELECT id FROM categories WHERE slug = ?
     UNION ALL SELECT c.id FROM categories c JOIN t ON c.parent_id = t.id
-  ) SELECT id FROM t)`;
+  ) SELECT id FROM t) AS subtree`;
 
 /**
  * One page of active products' cards matching the filter, and how many match in all. A list of ids

@@ -200,8 +200,8 @@ export async function setOrderStatus(
     `UPDATE orders SET status = @status, updated_at = @at,
        delivered_at = COALESCE(@deliveredAt, delivered_at),
        payment_status = CASE
-         WHEN @paymentStatus IS NOT NULL THEN @paymentStatus
-         WHEN @deliveredAt IS NOT NULL AND payment_method = 'cod' THEN 'paid'
+         WHEN CAST(@paymentStatus AS TEXT) IS NOT NULL THEN @paymentStatus
+         WHEN CAST(@deliveredAt AS TEXT) IS NOT NULL AND payment_method = 'cod' THEN 'paid'
          ELSE payment_status END,
        cancel_reason = COALESCE(@cancelReason, cancel_reason)
      WHERE id = @orderId`,

@@ -15,9 +15,10 @@ export async function countRequest(
     db,
     `INSERT INTO request_counts (key, count, window_ends_at) VALUES (@key, 1, @endsAt)
      ON CONFLICT (key) DO UPDATE SET
-       count = CASE WHEN window_ends_at <= @now THEN 1 ELSE count + 1 END,
-       window_ends_at = CASE WHEN window_ends_at <= @now THEN @endsAt ELSE window_ends_at END
-     RETURNING count, window_ends_at AS endsAt`,
+       count = CASE WHEN request_counts.window_ends_at <= @now THEN 1 ELSE request_counts.count + 1 END,
+       window_ends_at = CASE WHEN request_counts.window_ends_at <= @now THEN @endsAt
+         ELSE request_counts.window_ends_at END
+     RETURNING count, window_ends_at AS "endsAt"`,
     { key, now, endsAt: now + windowMs },
   ))!;
 }

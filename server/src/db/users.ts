@@ -153,7 +153,7 @@ export async function accountCounts(
               (SELECT COUNT(*) FROM wishlist_items WHERE user_id = @userId) AS wishlist,
               (SELECT COUNT(*) FROM addresses WHERE user_id = @userId) AS addresses,
               (SELECT COUNT(*) FROM support_tickets
-                 WHERE user_id = @userId AND status NOT IN ('resolved', 'closed')) AS openTickets`,
+                 WHERE user_id = @userId AND status NOT IN ('resolved', 'closed')) AS "openTickets"`,
     { userId },
   )) as { orders: number; wishlist: number; addresses: number; openTickets: number };
 }

@@ -11,7 +11,7 @@ export const advanceCommand: Command = {
   async run(args, config) {
     const [orderNumber, ...rest] = args;
     if (!orderNumber) throw new Error('name the order number, e.g. advance ZV26121912345 shipped');
-    if (!existsSync(config.dbPath))
+    if (!config.databaseUrl && !existsSync(config.dbPath))
       throw new Error(`no store database at ${config.dbPath}; start the store once first`);
     const db = await openStore(config, { seed: false });
     try {

@@ -5,8 +5,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serverRoot } from '../../src/config';
+import {
+  openSqliteFile,
+  postgresPool,
+  postgresStore,
+  sqliteStore,
+  type Database,
+} from '../../src/db/connection';
 import { DEMO } from './auth';
 import { call } from './http';
+import { freshPostgresDatabase, onPostgres } from './postgres';
 import { freePort, TEST_MEDIA_DIR } from './server';
 
 export interface StoreProcess {
@@ -17,11 +25,32 @@ export interface StoreProcess {
 
 const running: ChildProcess[] = [];
 const dirs: string[] = [];
+const databases: { drop(): Promise<void> }[] = [];
 
-/** Stops every store process started so far and removes their folders; for `afterEach`/`afterAll`. */
+/** Stops every store process started so far and removes their data; for `afterEach`/`afterAll`. */
 export async function stopStores(): Promise<void> {
   await Promise.all(running.splice(0).map((child) => stopStore({ child })));
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  for (const database of databases.splice(0)) await database.drop();
+}
+
+/**
+ * Settings for store processes on new, empty data: a database file in a new folder (the data folder
+ * either way), and on PostgreSQL a new empty database, which the processes migrate and seed.
+ */
+export async function newStoreData(): Promise<{ STORE_DB: string; STORE_DATABASE_URL?: string }> {
+  const dbPath = join(tempDir(), 'store.db');
+  if (!onPostgres) return { STORE_DB: dbPath };
+  const database = await freshPostgresDatabase({ seeded: false, mediaDir: TEST_MEDIA_DIR });
+  databases.push(database);
+  return { STORE_DB: dbPath, STORE_DATABASE_URL: database.url };
+}
+
+/** The database of store processes started with `data`, opened beside them; `destroy()` closes it. */
+export function openStoreData(data: { STORE_DB: string; STORE_DATABASE_URL?: string }): Database {
+  return data.STORE_DATABASE_URL
+    ? postgresStore(postgresPool(data.STORE_DATABASE_URL, 2))
+    : sqliteStore(openSqliteFile(data.STORE_DB));
 }
 
 export function tempDir(): string {
@@ -100,8 +129,12 @@ export async function startTwoStores(
   env: Record<string, string> = {},
 ): Promise<[StoreProcess, StoreProcess]> {
   for (let attempt = 1; ; attempt++) {
-    const dbPath = join(tempDir(), 'store.db');
-    const settings = { STORE_DB: dbPath, STORE_LOG_LEVEL: 'warn', STORE_AUTH_RATE_LIMIT: '10000', ...env };
+    const settings = {
+      ...(await newStoreData()),
+      STORE_LOG_LEVEL: 'warn',
+      STORE_AUTH_RATE_LIMIT: '10000',
+      ...env,
+    };
     const stores: [StoreProcess, StoreProcess] = [await startStore(settings), await startStore(settings)];
     await Promise.all(stores.map((s) => ready(s)));
     if ((await oneStore(stores)) || attempt === 3) return stores;

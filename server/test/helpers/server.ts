@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { DestinationStream } from 'pino';
 import { buildApp } from '../../src/app';
 import { loadConfig, type StoreConfig } from '../../src/config';
+import { freshPostgresDatabase, onPostgres } from './postgres';
 
 export interface TestServer {
   /** http://127.0.0.1:PORT/api/v1 */
@@ -46,13 +47,19 @@ export function freePort(): Promise<number> {
 
 /**
  * A real store server on a fresh temporary database, seeded, with dev tools on, listening on a free
- * port. Overrides replace config values (e.g. `authRateLimit`); `logStream` captures the logs.
+ * port: a SQLite file, or a PostgreSQL database of its own when STORE_TEST_POSTGRES_URL is set.
+ * Overrides replace config values (e.g. `authRateLimit`); `logStream` captures the logs.
  */
 export async function startTestServer(
   overrides: Partial<StoreConfig> = {},
   options: { logStream?: DestinationStream } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zorvik-store-'));
+  // A server given a database (the second of a pair) shares it and leaves dropping it to the first.
+  const own =
+    onPostgres && overrides.databaseUrl === undefined
+      ? await freshPostgresDatabase({ seeded: true, mediaDir: TEST_MEDIA_DIR })
+      : null;
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
@@ -69,6 +76,7 @@ export async function startTestServer(
         STORE_AUTH_RATE_LIMIT: '10000',
       }),
       port,
+      ...(own ? { databaseUrl: own.url } : {}),
       ...overrides,
     };
     const { app, db } = await buildApp(config, { logStream: options.logStream });
@@ -90,6 +98,7 @@ export async function startTestServer(
       answers,
       async close() {
         await app.close();
+        await own?.drop();
         rmSync(dir, { recursive: true, force: true });
       },
     };
@@ -110,12 +119,17 @@ function recordAnswers(app: FastifyInstance): RecordedAnswer[] {
   return answers;
 }
 
-/** A second server on the same database file and secret, as a second `npm start` would be. */
+/** A second server on the same database and secret, as a second `npm start` would be. */
 const startServerSharingFile = (
   first: TestServer,
   overrides: Partial<StoreConfig> = {},
 ): Promise<TestServer> =>
-  startTestServer({ ...overrides, dbPath: first.config.dbPath, secret: first.config.secret });
+  startTestServer({
+    ...overrides,
+    dbPath: first.config.dbPath,
+    databaseUrl: first.config.databaseUrl,
+    secret: first.config.secret,
+  });
 
 /**
  * Two servers on one fresh database file, as two `npm start`s sharing it would be: each has its own

@@ -293,7 +293,7 @@ export async function seedCatalogue(db: Database, ctx: SeedContext): Promise<voi
      position, first_order_only)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
   const scopeCoupon =
-    'INSERT INTO coupon_categories (coupon_id, category_id) SELECT ?, id FROM categories WHERE slug = ?';
+    'INSERT INTO coupon_categories (coupon_id, category_id) SELECT CAST(? AS BIGINT), id FROM categories WHERE slug = ?';
   for (const [i, c] of COUPONS.entries()) {
     const couponId = await query.insert(db, insertCoupon, [
       c.code,
