@@ -33,11 +33,17 @@ function filesUnder(dir: string): string[] {
     });
 }
 
-/** The template is named after the server's code, so a change to a migration or the seed makes a new one. */
-function templateName(): string {
+/**
+ * The seed is dated from the moment it runs (an order waiting 15 minutes for payment, deliveries days
+ * ago), so a template serves for a few minutes only; a run longer than that seeds a new one.
+ */
+const TEMPLATE_MINUTES = 5;
+
+/** Templates are named after the server's code (a changed migration or seed makes a new one). */
+function codeHash(): string {
   const hash = createHash('sha256');
   for (const file of filesUnder(join(serverRoot, 'src'))) hash.update(file).update(readFileSync(file));
-  return `zorvik_seeded_${hash.digest('hex').slice(0, 16)}`;
+  return hash.digest('hex').slice(0, 16);
 }
 
 async function withAdmin<T>(work: (admin: pg.Client) => Promise<T>): Promise<T> {
@@ -52,11 +58,18 @@ async function withAdmin<T>(work: (admin: pg.Client) => Promise<T>): Promise<T> 
 
 const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
-async function ensureTemplate(admin: pg.Client, name: string, mediaDir: string): Promise<void> {
-  const found = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
-  if (found.rowCount) return;
+/** A seeded template made in the last few minutes from this code, made now when there is none. */
+async function freshTemplate(admin: pg.Client, mediaDir: string): Promise<string> {
+  const prefix = `zorvik_seeded_${codeHash()}_`;
+  const now = Math.floor(Date.now() / 60_000);
+  const found = await admin.query('SELECT datname FROM pg_database WHERE starts_with(datname, $1)', [prefix]);
+  for (const { datname } of found.rows as { datname: string }[]) {
+    const madeAt = Number(datname.slice(prefix.length));
+    if (Number.isInteger(madeAt) && now - madeAt < TEMPLATE_MINUTES) return datname;
+  }
+  const name = `${prefix}${now}`;
   // Built under another name and renamed when whole, so a run that died half way leaves no template.
-  const building = `${name}_building`;
+  const building = `zorvik_building_${now}`;
   await admin.query(`DROP DATABASE IF EXISTS ${quoted(building)} WITH (FORCE)`);
   await admin.query(`CREATE DATABASE ${quoted(building)}`);
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-store-template-'));
@@ -72,10 +85,13 @@ async function ensureTemplate(admin: pg.Client, name: string, mediaDir: string):
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
-  const old = await admin.query("SELECT datname FROM pg_database WHERE datname LIKE 'zorvik\\_seeded\\_%'");
+  const old = await admin.query(
+    "SELECT datname FROM pg_database WHERE starts_with(datname, 'zorvik_seeded_')",
+  );
   for (const { datname } of old.rows as { datname: string }[])
-    if (datname !== building) await admin.query(`DROP DATABASE IF EXISTS ${quoted(datname)} WITH (FORCE)`);
+    await admin.query(`DROP DATABASE IF EXISTS ${quoted(datname)} WITH (FORCE)`);
   await admin.query(`ALTER DATABASE ${quoted(building)} RENAME TO ${quoted(name)}`);
+  return name;
 }
 
 /**
@@ -91,8 +107,7 @@ export async function freshPostgresDatabase(options: {
     await admin.query('SELECT pg_advisory_lock($1)', [TEMPLATE_LOCK]);
     try {
       if (options.seeded) {
-        const template = templateName();
-        await ensureTemplate(admin, template, options.mediaDir);
+        const template = await freshTemplate(admin, options.mediaDir);
         await admin.query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(template)}`);
       } else {
         await admin.query(`CREATE DATABASE ${quoted(name)}`);

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // The cart in both modes against the real store server: the device list priced by the
 // server for a guest, the server cart when signed in, and the merge between them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,12 +22,11 @@ let limited: { id: string; max: number };
 
 beforeAll(async () => {
   server = await startTestServer();
-  const rows = server.db
-    .prepare(
-      `SELECT v.id, v.max_per_order AS max FROM variants v JOIN products p ON p.id = v.product_id
+  const rows = (await query.rows(
+    server.db,
+    `SELECT v.id, v.max_per_order AS max FROM variants v JOIN products p ON p.id = v.product_id
        WHERE v.is_active = 1 AND p.is_active = 1 AND v.stock > 20 ORDER BY v.id`,
-    )
-    .all() as { id: number; max: number }[];
+  )) as { id: number; max: number }[];
   plain = rows.slice(0, 3).map((r) => String(r.id)) as [string, string, string];
   const small = rows.find((r) => r.max >= 2 && r.max <= 5)!;
   limited = { id: String(small.id), max: small.max };

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // The catalogue's values against the real store server: what a guest's home asks for,
 // the product page's values, the review status, the recently viewed products and the
 // delivery pincode.
@@ -39,7 +40,10 @@ let slugs: { id: string; slug: string }[];
 beforeAll(async () => {
   server = await startTestServer();
   slugs = (
-    server.db.prepare('SELECT id, slug FROM products WHERE is_active = 1 ORDER BY id LIMIT 22').all() as {
+    (await query.rows(
+      server.db,
+      'SELECT id, slug FROM products WHERE is_active = 1 ORDER BY id LIMIT 22',
+    )) as {
       id: number;
       slug: string;
     }[]
@@ -142,15 +146,15 @@ describe('catalogue values', () => {
 
 describe('after a review is written', () => {
   it('shows the new review and takes "Write a review" away from the open product page', async () => {
-    const row = server.db
-      .prepare(
-        `SELECT oi.product_id AS id FROM orders o JOIN order_items oi ON oi.order_id = o.id
+    const row = (await query.row(
+      server.db,
+      `SELECT oi.product_id AS id FROM orders o JOIN order_items oi ON oi.order_id = o.id
          JOIN users u ON u.id = o.user_id
          WHERE u.email = ? AND o.delivered_at IS NOT NULL
            AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.product_id = oi.product_id AND r.user_id = u.id)
          LIMIT 1`,
-      )
-      .get(DEMO.email) as { id: number };
+      [DEMO.email],
+    )) as { id: number };
     const productId = String(row.id);
     const { c } = make();
     await signIn(c, DEMO.email, DEMO.password);

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // One paged listing against the real store server: paged to its end, a failed page kept
 // retryable, and late answers of a superseded listing dropped.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,7 +20,7 @@ let active: number;
 beforeAll(async () => {
   server = await startTestServer();
   active = (
-    server.db.prepare('SELECT count(*) AS n FROM products WHERE is_active = 1').get() as { n: number }
+    (await query.row(server.db, 'SELECT count(*) AS n FROM products WHERE is_active = 1')) as { n: number }
   ).n;
 }, 60_000);
 afterAll(async () => {

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // Addresses, the checkout and payment against the real store server: which answers count,
 // what the idempotency key survives, and that an order is placed once and paid only when the
 // store has verified it.
@@ -33,13 +34,12 @@ let variants: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  const rows = server.db
-    .prepare(
-      `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
+  const rows = (await query.rows(
+    server.db,
+    `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
        WHERE v.is_active = 1 AND p.is_active = 1 AND v.stock > 20 AND v.price_paise > 200000
        ORDER BY v.id LIMIT 3`,
-    )
-    .all() as { id: number }[];
+  )) as { id: number }[];
   variants = rows.map((r) => String(r.id));
 }, 60_000);
 afterAll(async () => {
@@ -82,8 +82,12 @@ async function shopper(pincodes: string[] = ['110001'], variant = variants[0]) {
 }
 
 const quoteCalls = (h: Harness) => h.sent.filter((r) => r.path === '/checkout/quote');
-const ordersOf = (userId: number) =>
-  (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number }).n;
+const ordersOf = async (userId: number) =>
+  (
+    (await query.row(server.db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', [userId])) as {
+      n: number;
+    }
+  ).n;
 
 describe('idempotency key', () => {
   it('is ord_, the time, and twelve base-36 characters, skipping bytes that would bias them', () => {
@@ -152,8 +156,8 @@ describe('idempotency key', () => {
 
     const placed = await checkout.placeOrder();
     expect(placed?.next).toBe('success');
-    expect(ordersOf(userId)).toBe(1);
-    const keys = server.db.prepare('SELECT key FROM idempotency_keys WHERE user_id = ?').all(userId);
+    expect(await ordersOf(userId)).toBe(1);
+    const keys = await query.rows(server.db, 'SELECT key FROM idempotency_keys WHERE user_id = ?', [userId]);
     expect(keys).toEqual([{ key }]);
     // The cart was refreshed from the store: the order emptied it.
     expect(h.c.read(cartProvider).state.value?.lines).toEqual([]);
@@ -231,7 +235,9 @@ describe('quote', () => {
     await checkout.init();
     const key = checkout.state.idempotencyKey;
     const before = checkout.state.quote!.total;
-    server.db.prepare('UPDATE variants SET price_paise = price_paise - 10000 WHERE id = ?').run(variants[1]);
+    await query.run(server.db, 'UPDATE variants SET price_paise = price_paise - 10000 WHERE id = ?', [
+      variants[1],
+    ]);
     const quotes = quoteCalls(h).length;
 
     expect(await checkout.placeOrder()).toBeNull();
@@ -244,7 +250,7 @@ describe('quote', () => {
     expect(checkout.state.quote!.total).toBe(before - 100);
     expect(checkout.state.idempotencyKey).toBe(key);
     expect((await checkout.placeOrder())?.order.total).toBe(before - 100);
-    expect(ordersOf(userId)).toBe(1);
+    expect(await ordersOf(userId)).toBe(1);
   });
 
   it('follows the store settings while open: a method switched off at the store is no longer offered', async () => {

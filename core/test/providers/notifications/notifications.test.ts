@@ -23,7 +23,7 @@ afterAll(() => observers.forEach((stop) => stop()));
 async function inbox() {
   const shopper = await registerUser(live.server.baseUrl);
   for (const [i, type] of ['order', 'support', 'promotion'].entries()) {
-    createNotification(live.server.db, Number(shopper.user.id), {
+    await createNotification(live.server.db, Number(shopper.user.id), {
       type,
       title: `Message ${i + 1}`,
       body: 'Body',

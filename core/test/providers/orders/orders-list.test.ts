@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // The order history against the real store server: paged by ten to its end, a failed later
 // page kept retryable, a reload on the orders signal, and a page answer that was still on its
 // way when the list was cleared never appended to the new listing.
@@ -49,13 +50,11 @@ async function placeOrders(h: Harness, n: number): Promise<string[]> {
 
 beforeAll(async () => {
   variant = String(
-    live.server.db
-      .prepare(
-        `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
+    await query.value(
+      live.server.db,
+      `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
          WHERE v.is_active = 1 AND p.is_active = 1 AND v.stock > 40 ORDER BY v.price_paise LIMIT 1`,
-      )
-      .pluck()
-      .get(),
+    ),
   );
   const h = makeHarness(live.server, {}, live.containers);
   const account = await registerUser(live.server.baseUrl);

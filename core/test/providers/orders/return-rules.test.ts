@@ -113,10 +113,10 @@ describe('return request against the store', () => {
   const live = liveStore();
 
   it('sends the ticked items in tick order with their quantities and the comments trimmed', async () => {
-    const fanProduct = addProduct(live.server.db, 'Fixture Pedestal Fan', { price: 3000, stock: 10 });
-    const bulbProduct = addProduct(live.server.db, 'Fixture Bulb', { price: 300, stock: 10 });
+    const fanProduct = await addProduct(live.server.db, 'Fixture Pedestal Fan', { price: 3000, stock: 10 });
+    const bulbProduct = await addProduct(live.server.db, 'Fixture Bulb', { price: 300, stock: 10 });
     const user = await registerUser(live.server.baseUrl);
-    const addressId = addAddress(live.server.db, Number(user.user.id));
+    const addressId = await addAddress(live.server.db, Number(user.user.id));
     const api = client(live.server.baseUrl, user.accessToken);
     await api.post('/cart/items', { variantId: fanProduct.variantId, quantity: 3 });
     await api.post('/cart/items', { variantId: bulbProduct.variantId, quantity: 1 });

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // What the review form lets through, and the write against the real store.
 import { QueryObserver } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
@@ -51,18 +52,18 @@ describe('sending a review', () => {
   const live = liveStore();
 
   /** A product the demo shopper has (delivered: true) or has not received and not yet reviewed. */
-  function demoProduct(delivered: boolean): string {
-    const row = live.server.db
-      .prepare(
-        `SELECT p.id FROM products p WHERE p.is_active = 1
+  async function demoProduct(delivered: boolean): Promise<string> {
+    const row = (await query.row(
+      live.server.db,
+      `SELECT p.id FROM products p WHERE p.is_active = 1
            AND ${delivered ? '' : 'NOT'} EXISTS (
              SELECT 1 FROM orders o JOIN order_items oi ON oi.order_id = o.id JOIN users u ON u.id = o.user_id
              WHERE u.email = ? AND oi.product_id = p.id AND o.delivered_at IS NOT NULL)
            AND NOT EXISTS (SELECT 1 FROM reviews r JOIN users u ON u.id = r.user_id
              WHERE r.product_id = p.id AND u.email = ?)
          ORDER BY p.id LIMIT 1`,
-      )
-      .get(DEMO.email, DEMO.email) as { id: number };
+      [DEMO.email, DEMO.email],
+    )) as { id: number };
     return String(row.id);
   }
 
@@ -77,7 +78,7 @@ describe('sending a review', () => {
   }
 
   it('sends the trimmed review once, then the summary lists it and the status says it is done', async () => {
-    const productId = demoProduct(true);
+    const productId = await demoProduct(true);
     const { h, reviews, status, stop } = await watching(productId);
     const before = reviews.getCurrentResult().data!.ratingCount;
     const checked = reviewSubmission(productId, {
@@ -105,7 +106,7 @@ describe('sending a review', () => {
   });
 
   it('passes on the store refusing a product not yet delivered, with its message', async () => {
-    const productId = demoProduct(false);
+    const productId = await demoProduct(false);
     const { h, stop } = await watching(productId);
     const error = await submitReviewMutation(h.c)
       .mutationFn({ productId, rating: 5, title: '', body: '' })

@@ -1,3 +1,4 @@
+import { query } from '../../../../server/src/db/connection';
 // The wishlist ids against the real store server: none for a guest, the server's once
 // signed in, the optimistic toggle and its rollback of one product only.
 import { QueryObserver } from '@tanstack/query-core';
@@ -21,7 +22,10 @@ let products: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  const rows = server.db.prepare('SELECT id FROM products WHERE is_active = 1 ORDER BY id LIMIT 4').all() as {
+  const rows = (await query.rows(
+    server.db,
+    'SELECT id FROM products WHERE is_active = 1 ORDER BY id LIMIT 4',
+  )) as {
     id: number;
   }[];
   products = rows.map((r) => String(r.id));
