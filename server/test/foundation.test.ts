@@ -1,16 +1,18 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { runCli } from '../src/cli';
 import { loadConfig } from '../src/config';
-import { openSqliteFile, query, sqliteStore } from '../src/db/connection';
-import { runMigrations } from '../src/db/migrate';
+import { openSqliteFile, query, type Database } from '../src/db/connection';
+import { runMigrations, runPostgresMigrations } from '../src/db/migrate';
 import { resetDatabase } from '../src/db/reset';
 import { DEMO, registerUser, signInDemo } from './helpers/auth';
 import { call } from './helpers/http';
+import { onPostgres } from './helpers/postgres';
+import { newStoreData, openStoreData, stopStores } from './helpers/processes';
 import { startTestServer, startTestServerPair, type TestServer } from './helpers/server';
 
 let server: TestServer;
@@ -291,6 +293,11 @@ describe('configuration and database', () => {
       expect(first.secret.length).toBeGreaterThanOrEqual(32);
       expect(loadConfig({ ...env, STORE_SECRET: 'x'.repeat(20) }).secret).toBe('x'.repeat(20));
       expect(() => loadConfig({ ...env, STORE_SECRET: 'short' })).toThrow();
+      expect(loadConfig(env).databaseUrl).toBeNull();
+      expect(loadConfig({ ...env, STORE_DATABASE_URL: ' postgres://u@db:5432/zorvik ' }).databaseUrl).toBe(
+        'postgres://u@db:5432/zorvik',
+      );
+      expect(() => loadConfig({ ...env, STORE_DATABASE_URL: 'mysql://u@db/zorvik' })).toThrow(/postgres/);
       expect(first).toMatchObject({ port: 8090, devTools: false, publicUrl: 'http://localhost:8090' });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -298,30 +305,32 @@ describe('configuration and database', () => {
   });
 
   it('migrates and seeds once, and reset starts over from the seed', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zorvik-db-'));
+    const data = await newStoreData();
     const config = {
-      ...loadConfig({ STORE_DB: join(dir, 'store.db'), STORE_LOG_LEVEL: 'silent' }),
-      mediaDir: join(dir, 'm'),
+      ...loadConfig({ ...data, STORE_LOG_LEVEL: 'silent' }),
+      mediaDir: join(dirname(data.STORE_DB), 'm'),
     };
+    const demoName = async (db: Database) =>
+      query.value(db, 'SELECT name FROM users WHERE email = ?', [DEMO.email]);
     try {
       const first = await buildApp(config);
       await query.run(first.db, "UPDATE users SET name = 'Changed' WHERE email = ?", [DEMO.email]);
       await first.app.close();
 
       const second = await buildApp(config);
-      expect(await query.value(second.db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).toBe(
-        'Changed',
-      );
-      const file = openSqliteFile(config.dbPath);
-      expect(runMigrations(file)).toEqual([]);
-      file.close();
+      expect(await demoName(second.db)).toBe('Changed');
+      if (onPostgres) {
+        expect(await runPostgresMigrations(second.db)).toEqual([]);
+      } else {
+        const file = openSqliteFile(config.dbPath);
+        expect(runMigrations(file)).toEqual([]);
+        file.close();
+      }
       await second.app.close();
 
       await resetDatabase(config);
-      let db = sqliteStore(openSqliteFile(config.dbPath));
-      expect(await query.value(db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).not.toBe(
-        'Changed',
-      );
+      let db = openStoreData(data);
+      expect(await demoName(db)).not.toBe('Changed');
       await query.run(db, "UPDATE users SET name = 'Changed' WHERE email = ?", [DEMO.email]);
       await db.destroy();
 
@@ -330,20 +339,21 @@ describe('configuration and database', () => {
         vi.spyOn(console, 'log').mockImplementation(() => {}),
         vi.spyOn(console, 'error').mockImplementation(() => {}),
       ];
-      const env = { STORE_DB: config.dbPath, STORE_MEDIA_DIR: config.mediaDir };
+      const env = { ...data, STORE_MEDIA_DIR: config.mediaDir };
       expect(await runCli(['reset'], env)).toBe(0);
       expect(await runCli(['no-such-command'], env)).toBe(1);
       quiet.forEach((spy) => spy.mockRestore());
-      const reopened = openSqliteFile(config.dbPath);
-      db = sqliteStore(reopened);
-      expect(await query.value(db, 'SELECT name FROM users WHERE email = ?', [DEMO.email])).not.toBe(
-        'Changed',
-      );
-      expect(reopened.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(reopened.pragma('journal_mode', { simple: true })).toBe('wal');
+      db = openStoreData(data);
+      expect(await demoName(db)).not.toBe('Changed');
       await db.destroy();
+      if (!onPostgres) {
+        const file = openSqliteFile(config.dbPath);
+        expect(file.pragma('foreign_keys', { simple: true })).toBe(1);
+        expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
+        file.close();
+      }
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      await stopStores();
     }
   });
 });

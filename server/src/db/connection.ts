@@ -117,7 +117,11 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
 
 /** A pool on a PostgreSQL database, e.g. `postgres://user@host:5432/zorvik`. */
 export function postgresPool(url: string, max = 10): pg.Pool {
-  return new pg.Pool({ connectionString: url, max });
+  const pool = new pg.Pool({ connectionString: url, max });
+  // An idle connection the server ended (a restart, a fail-over) is dropped by the pool and made
+  // anew on the next query; unheard, its error would end the process.
+  pool.on('error', () => {});
+  return pool;
 }
 
 /** The store on a PostgreSQL pool; destroying it ends the pool. */
