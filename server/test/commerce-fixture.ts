@@ -33,37 +33,33 @@ export async function addProduct(
         `fixture-${u}`,
       ]);
   if (categoryId === undefined) throw new Error(`no category ${extra.categorySlug}`);
-  const productId = Number(
-    await query.insert(
-      db,
-      `INSERT INTO products (slug, name, category_id, returnable, return_days, gst_rate, created_at)
+  const productId = await query.insert(
+    db,
+    `INSERT INTO products (slug, name, category_id, returnable, return_days, gst_rate, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [
-        `fixture-${u}`,
-        name,
-        categoryId,
-        extra.returnable === false ? 0 : 1,
-        extra.returnDays ?? 10,
-        extra.gstRate ?? 18,
-        new Date().toISOString(),
-      ],
-    ),
+    [
+      `fixture-${u}`,
+      name,
+      categoryId,
+      extra.returnable === false ? 0 : 1,
+      extra.returnDays ?? 10,
+      extra.gstRate ?? 18,
+      new Date().toISOString(),
+    ],
   );
-  const variantId = Number(
-    await query.insert(
-      db,
-      `INSERT INTO variants (product_id, sku, name, price_paise, mrp_paise, stock, max_per_order, is_active)
+  const variantId = await query.insert(
+    db,
+    `INSERT INTO variants (product_id, sku, name, price_paise, mrp_paise, stock, max_per_order, is_active)
          VALUES (?, ?, 'Standard', ?, ?, ?, ?, ?)`,
-      [
-        productId,
-        `FX-${u}`,
-        Math.round(spec.price * 100),
-        Math.round((spec.mrp ?? spec.price) * 100),
-        spec.stock ?? 50,
-        spec.maxPerOrder ?? 0,
-        spec.active === false ? 0 : 1,
-      ],
-    ),
+    [
+      productId,
+      `FX-${u}`,
+      Math.round(spec.price * 100),
+      Math.round((spec.mrp ?? spec.price) * 100),
+      spec.stock ?? 50,
+      spec.maxPerOrder ?? 0,
+      spec.active === false ? 0 : 1,
+    ],
   );
   return { productId, variantId: String(variantId), slug: `fixture-${u}` };
 }

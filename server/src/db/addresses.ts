@@ -70,14 +70,12 @@ export async function insertAddress(
   a: AddressFields,
   now: string,
 ): Promise<number> {
-  return Number(
-    await query.insert(
-      db,
-      `INSERT INTO addresses (user_id, full_name, phone, line1, line2, landmark, city, state, pincode, type,
+  return await query.insert(
+    db,
+    `INSERT INTO addresses (user_id, full_name, phone, line1, line2, landmark, city, state, pincode, type,
            is_default, created_at, updated_at)
          VALUES (@userId, @full_name, @phone, @line1, @line2, @landmark, @city, @state, @pincode, @type, 0, @now, @now)`,
-      { ...a, userId, now },
-    ),
+    { ...a, userId, now },
   );
 }
 

@@ -2,8 +2,7 @@ import { engineOf, isUniqueViolation, query, type Database } from './connection'
 
 /**
  * The catalogue as the shop reads it: categories, brands, products with their variants, pictures,
- * options and specifications, coupons, pincodes and wishlists. Compiled once per connection, as
- * these answer the busiest routes.
+ * options and specifications, coupons, pincodes and wishlists.
  */
 
 /** Columns every product card reads; select them with `FROM products p LEFT JOIN brands b`. */

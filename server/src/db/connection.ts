@@ -219,7 +219,7 @@ export async function runScript(db: Database, text: string): Promise<void> {
 /** Whether an error is the engine refusing a second row with the same unique value. */
 export function isUniqueViolation(err: unknown): boolean {
   const code = (err as { code?: string } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 /** Whether a unique violation is about this column: SQLite names it in the message, PostgreSQL in the detail. */

@@ -19,12 +19,10 @@ export async function insertNotification(
   userId: number,
   n: { type: string; title: string; body: string; data: string; createdAt: string },
 ): Promise<number> {
-  return Number(
-    await query.insert(
-      db,
-      'INSERT INTO notifications (user_id, type, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      [userId, n.type, n.title, n.body, n.data, n.createdAt],
-    ),
+  return await query.insert(
+    db,
+    'INSERT INTO notifications (user_id, type, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [userId, n.type, n.title, n.body, n.data, n.createdAt],
   );
 }
 

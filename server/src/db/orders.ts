@@ -149,10 +149,9 @@ export type NewOrder = Omit<OrderRow, 'id' | 'status' | 'cancel_reason' | 'deliv
 };
 
 export async function insertOrder(db: Database, o: NewOrder): Promise<number> {
-  return Number(
-    await query.insert(
-      db,
-      `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
+  return await query.insert(
+    db,
+    `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
            mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
            shipping_address_json, estimated_delivery_date, reservation_expires_at, stock_held,
            created_at, updated_at)
@@ -160,8 +159,7 @@ export async function insertOrder(db: Database, o: NewOrder): Promise<number> {
            @mrp_total_paise, @discount_paise, @shipping_paise, @tax_paise, @total_paise, @coupon_code,
            @shipping_address_json, @estimated_delivery_date, @reservation_expires_at, @stock_held,
            @created_at, @created_at)`,
-      o,
-    ),
+    o,
   );
 }
 
@@ -446,13 +444,11 @@ export async function insertReturnRequest(
     at: string;
   },
 ): Promise<number> {
-  const id = Number(
-    await query.insert(
-      db,
-      `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, created_at, updated_at)
+  const id = await query.insert(
+    db,
+    `INSERT INTO return_requests (order_id, status, reason, comments, refund_amount_paise, created_at, updated_at)
          VALUES (?, 'requested', ?, ?, ?, ?, ?)`,
-      [r.orderId, r.reason, r.comments, r.refundPaise, r.at, r.at],
-    ),
+    [r.orderId, r.reason, r.comments, r.refundPaise, r.at, r.at],
   );
   const addItem =
     'INSERT INTO return_request_items (return_request_id, order_item_id, quantity) VALUES (?, ?, ?)';

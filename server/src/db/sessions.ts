@@ -13,13 +13,11 @@ export interface RefreshTokenRow {
 }
 
 export async function insertSession(db: Database, userId: number, now: string): Promise<number> {
-  return Number(
-    await query.insert(db, 'INSERT INTO sessions (user_id, created_at, last_used_at) VALUES (?, ?, ?)', [
-      userId,
-      now,
-      now,
-    ]),
-  );
+  return await query.insert(db, 'INSERT INTO sessions (user_id, created_at, last_used_at) VALUES (?, ?, ?)', [
+    userId,
+    now,
+    now,
+  ]);
 }
 
 /** Whether the sign-in is still on and its account not deleted: asked on every signed-in request. */
@@ -69,12 +67,10 @@ export async function insertRefreshToken(
   createdAt: string,
   expiresAt: string,
 ): Promise<number> {
-  return Number(
-    await query.insert(
-      db,
-      'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      [sessionId, tokenHash, createdAt, expiresAt],
-    ),
+  return await query.insert(
+    db,
+    'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    [sessionId, tokenHash, createdAt, expiresAt],
   );
 }
 

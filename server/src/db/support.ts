@@ -73,13 +73,11 @@ export async function insertTicket(
     now: string;
   },
 ): Promise<number> {
-  return Number(
-    await query.insert(
-      db,
-      `INSERT INTO support_tickets (id, user_id, ticket_number, subject, category, status, order_id, created_at, updated_at)
+  return await query.insert(
+    db,
+    `INSERT INTO support_tickets (id, user_id, ticket_number, subject, category, status, order_id, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
-      [t.id, t.userId, t.ticketNumber, t.subject, t.category, t.orderId, t.now, t.now],
-    ),
+    [t.id, t.userId, t.ticketNumber, t.subject, t.category, t.orderId, t.now, t.now],
   );
 }
 

@@ -147,13 +147,11 @@ export async function seedOrders(db: Database, ctx: SeedContext): Promise<void> 
     at += 10 * HOUR;
     tracking += 7;
     const trackingNumber = `ZX${String(tracking % 1e9).padStart(9, '0')}IN`;
-    const shipmentId = Number(
-      await query.insert(
-        db,
-        `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
+    const shipmentId = await query.insert(
+      db,
+      `INSERT INTO shipments (order_id, carrier, tracking_number, tracking_url, status, created_at, updated_at)
            VALUES (?, ?, ?, '', 'shipped', ?, ?)`,
-        [o.id, CARRIER, trackingNumber, iso(at), iso(at)],
-      ),
+      [o.id, CARRIER, trackingNumber, iso(at), iso(at)],
     );
     await set(o, { status: 'shipped' }, at);
     await query.run(db, event, [
