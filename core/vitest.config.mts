@@ -1,13 +1,21 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { engineProjects, engineReporters, testFilesMatching } from '../scripts/vitest-engines.mjs';
 
-const reportDir = process.env.ZORVIK_REPORT_DIR;
+// The tests that start a store server (directly or through the controllers' harness) are the ones
+// the engine can change; they run on PostgreSQL too. The rest run once.
+const storeTests = testFilesMatching(
+  fileURLToPath(new URL('.', import.meta.url)),
+  'test',
+  /server\/test\/helpers\/server|controllers\/harness/,
+);
 
 export default defineConfig({
   test: {
-    include: ['test/**/*.test.ts'],
     // Many tests talk to a real store server, which hashes passwords with scrypt; on a machine busy with
     // builds that can pass Vitest's 5 s default without anything being wrong.
     testTimeout: 30_000,
-    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest.json` }]] : ['default'],
+    projects: engineProjects(['test/**/*.test.ts'], storeTests),
+    reporters: engineReporters(),
   },
 });

@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
-
-const reportDir = process.env.ZORVIK_REPORT_DIR;
+import { engineProjects, engineReporters } from '../scripts/vitest-engines.mjs';
 
 export default defineConfig({
   test: {
-    include: ['test/**/*.test.ts'],
     // A test that signs in ten times hashes ten passwords with scrypt; on a machine busy with other
     // builds that takes longer than Vitest's 5 s default, without anything being wrong.
     testTimeout: 30_000,
-    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/vitest.json` }]] : ['default'],
+    // Every test runs on both engines: `--project SQLite` or `--project PostgreSQL` runs one.
+    projects: engineProjects(['test/**/*.test.ts']),
+    reporters: engineReporters(),
   },
 });
