@@ -1,13 +1,11 @@
-// Load figures for the hottest store routes against a bare Fastify route, in one run:
-//   npm run bench -w server            (BENCH_SECONDS=10 for longer runs)
+// Load figures for the hottest store routes against a bare Fastify route, on SQLite and on PostgreSQL
+// in one run (PostgreSQL in a private cluster this script starts and removes):
+//   npm run bench -w server            (BENCH_SECONDS=10 for longer runs; BENCH_ONLY=http runs this alone)
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { query } from '../src/db/connection';
+import { assertStoreUses, pickCatalogue, type Engine } from './engines';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = 50;
@@ -35,66 +33,78 @@ async function load(name: string, opts: autocannon.Options): Promise<Figure> {
   };
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'zorvik-bench-'));
+/** The store's routes on one engine, in this process. */
+async function storeFigures(engine: Engine): Promise<Figure[]> {
+  const db = await engine.fresh();
   const config = {
-    ...loadConfig({
-      STORE_DB: join(dir, 'store.db'),
-      STORE_SECRET: 'bench-secret-bench-secret',
-      STORE_LOG_LEVEL: 'silent',
-      STORE_HOST: '127.0.0.1',
-    }),
+    ...loadConfig({ ...db.env, STORE_LOG_LEVEL: 'silent', STORE_HOST: '127.0.0.1' }),
     port: 0,
   };
-  const { app, db } = await buildApp(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const api = `http://127.0.0.1:${port}/api/v1`;
+  const { app } = await buildApp(config);
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    await assertStoreUses(db);
+    const { port } = app.server.address() as { port: number };
+    const api = `http://127.0.0.1:${port}/api/v1`;
+    const { slug, variants } = await pickCatalogue(api, db, 1_000_000);
+    const preview = JSON.stringify({
+      items: variants.slice(0, 3).map((variantId, i) => ({ variantId, quantity: i + 1 })),
+    });
+    const label = (route: string) => `${route}, ${engine.name}`;
+    return [
+      await load(label('product listing'), { url: `${api}/products?sort=relevance&page=1&limit=20` }),
+      await load(label('product page'), { url: `${api}/products/${slug}` }),
+      await load(label('cart preview'), {
+        url: `${api}/cart/preview`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: preview,
+      }),
+    ];
+  } finally {
+    await app.close();
+    await db.close();
+  }
+}
 
+const row = (f: Figure) =>
+  `${f.name.padEnd(30)} ${String(f.rps).padStart(7)} ${String(f.p50).padStart(9)} ${String(f.p99).padStart(8)} ${String(f.errors).padStart(8)}`;
+
+/** The listing and its neighbours on every engine beside a bare route; answers whether every run was clean. */
+export async function httpBench(engines: Engine[]): Promise<boolean> {
   const bare = Fastify({ logger: false });
   bare.get('/ping', async () => ({ data: { ok: true }, meta: {} }));
   await bare.listen({ port: 0, host: '127.0.0.1' });
   const barePort = (bare.server.address() as { port: number }).port;
+  const bareFig = await load('bare Fastify route', { url: `http://127.0.0.1:${barePort}/ping` });
+  await bare.close();
 
-  const slug = await query.value<string>(
-    db,
-    'SELECT slug FROM products WHERE variant_count > 1 ORDER BY popularity DESC LIMIT 1',
-  );
-  const variants = await query.column<number>(db, 'SELECT id FROM variants WHERE stock > 10 LIMIT 3');
-  const preview = JSON.stringify({
-    items: variants.map((id, i) => ({ variantId: String(id), quantity: i + 1 })),
-  });
-
-  const figures: Figure[] = [];
-  figures.push(await load('bare Fastify route', { url: `http://127.0.0.1:${barePort}/ping` }));
-  figures.push(await load('product listing', { url: `${api}/products?sort=relevance&page=1&limit=20` }));
-  figures.push(await load('product page', { url: `${api}/products/${slug}` }));
-  figures.push(
-    await load('cart preview', {
-      url: `${api}/cart/preview`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: preview,
-    }),
-  );
+  const figures: Figure[] = [bareFig];
+  const notRun: string[] = [];
+  for (const engine of engines) {
+    if (engine.unavailable) {
+      notRun.push(`${engine.name}: not run (${engine.unavailable})`);
+      continue;
+    }
+    try {
+      figures.push(...(await storeFigures(engine)));
+    } catch (err) {
+      notRun.push(`${engine.name}: failed (${(err as Error).message})`);
+    }
+  }
 
   console.log(`\n${connections} connections, ${seconds} s each\n`);
-  console.log('route                 req/s     p50 ms   p99 ms   errors');
-  for (const f of figures)
+  console.log('route                            req/s     p50 ms   p99 ms   errors');
+  for (const f of figures) console.log(row(f));
+  for (const line of notRun) console.log(line);
+  console.log('');
+  for (const listing of figures.filter((f) => f.name.startsWith('product listing'))) {
+    const ratio = listing.rps / bareFig.rps;
     console.log(
-      `${f.name.padEnd(20)} ${String(f.rps).padStart(7)} ${String(f.p50).padStart(9)} ${String(f.p99).padStart(8)} ${String(f.errors).padStart(8)}`,
+      `${listing.name}: ${(ratio * 100).toFixed(1)} % of the bare route's throughput (aim: at least 40 % on SQLite), p99 ${listing.p99} ms (aim: at most 50 ms)`,
     );
-  const [bareFig, listing] = figures;
-  const ratio = listing.rps / bareFig.rps;
-  console.log(`\nlisting / bare route throughput: ${(ratio * 100).toFixed(1)} %  (aim: at least 15 %)`);
-  console.log(`listing p99: ${listing.p99} ms  (aim: at most 50 ms)`);
-
-  await bare.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  }
+  const errors = figures.reduce((n, f) => n + f.errors, 0);
+  if (errors > 0) console.log(`${errors} requests failed (aim: none)`);
+  return notRun.length === 0 && errors === 0;
 }
-
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});

@@ -1,15 +1,22 @@
 // A mixed shopper load against store processes started the way `npm start` starts them: every
 // connection is one shopper browsing, filling a cart, quoting, ordering and looking at their orders.
-// It runs on one process, then on two processes sharing one database file, each on a new file.
-//   npm run bench -w server      (MIXED_SECONDS, MIXED_CONNECTIONS change the run)
-import Database from 'better-sqlite3';
+// On each engine it runs against one store and against two stores sharing the database, both behind
+// the same round-robin proxy. Then every shopper goes for the last units of one product at once, and
+// the database is checked: stock went down by exactly what was ordered, nothing was oversold, and
+// every order the shoppers were told of is there with the total they were told.
+//   MIXED_SECONDS, MIXED_CONNECTIONS change the run
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { join } from 'node:path';
-import { ready, startStore, stopStores, tempDir, type StoreProcess } from '../test/helpers/processes';
+import { fileURLToPath } from 'node:url';
+import { ready, startStore, stopStores, type StoreProcess } from '../test/helpers/processes';
+import { assertStoreUses, pickCatalogue, type BenchDatabase, type Engine } from './engines';
 
 const seconds = Number(process.env.MIXED_SECONDS ?? 30);
 const connections = Number(process.env.MIXED_CONNECTIONS ?? 200);
+const PLENTY = 1_000_000;
+/** Units of the product every shopper tries to buy at once: fewer than the shoppers. */
+const lastUnits = Math.max(1, Math.floor(connections / 4));
 
 const settings = {
   STORE_LOG_LEVEL: 'warn',
@@ -89,43 +96,80 @@ interface Tally {
   latencies: number[];
   errors: number;
   samples: Map<string, number>;
+  /** Orders the shoppers were told were placed, and their totals in paise. */
+  placed: number;
+  placedPaise: number;
 }
 
-/** One shopper's visit, over and over until the time is up. */
-async function shop(api: string, s: Shopper, picks: Picks, until: number, tally: Tally, seq: { n: number }) {
-  const timed = async (label: string, method: string, path: string, body?: unknown, key?: string) => {
-    const started = performance.now();
-    let answer: Answer | undefined;
-    try {
-      answer = await request(api, method, path, s.token, body, key);
-    } catch (err) {
-      answer = { status: 0, body: String(err) };
-    }
-    tally.latencies.push(performance.now() - started);
-    if (answer.status < 200 || answer.status >= 300) {
-      tally.errors += 1;
-      const what = `${label} ${answer.status} ${answer.body?.error?.code ?? ''}`;
-      tally.samples.set(what, (tally.samples.get(what) ?? 0) + 1);
-    }
-    return answer;
-  };
-  while (Date.now() < until) {
-    const variantId = picks.variants[(seq.n += 1) % picks.variants.length];
-    await timed('listing', 'GET', '/products?sort=relevance&page=1&limit=20');
-    await timed('product', 'GET', `/products/${picks.slug}`);
-    await timed('add to cart', 'POST', '/cart/items', { variantId, quantity: 1 });
-    await timed('cart', 'GET', '/cart');
-    await timed('quote', 'POST', '/checkout/quote', { addressId: s.addressId, paymentMethod: 'cod' });
-    await timed(
-      'place',
-      'POST',
-      '/orders',
-      { addressId: s.addressId, paymentMethod: 'cod' },
-      `bench_${process.pid}_${(seq.n += 1)}`,
-    );
-    await timed('orders', 'GET', '/orders?page=1&limit=10');
-    await timed('suggestions', 'GET', '/products/suggestions?q=fan');
+const newTally = (): Tally => ({ latencies: [], errors: 0, samples: new Map(), placed: 0, placedPaise: 0 });
+
+/** One timed request; anything but a 2xx (or an answer `expected` allows) counts as an error. */
+async function timed(
+  api: string,
+  s: Shopper,
+  tally: Tally,
+  label: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  key?: string,
+  expected: (a: Answer) => boolean = () => false,
+) {
+  const started = performance.now();
+  let answer: Answer;
+  try {
+    answer = await request(api, method, path, s.token, body, key);
+  } catch (err) {
+    answer = { status: 0, body: String(err) };
   }
+  tally.latencies.push(performance.now() - started);
+  if ((answer.status < 200 || answer.status >= 300) && !expected(answer)) {
+    tally.errors += 1;
+    const what = `${label} ${answer.status} ${answer.body?.error?.code ?? ''}`;
+    tally.samples.set(what, (tally.samples.get(what) ?? 0) + 1);
+  }
+  if (label === 'place' && answer.status === 201) {
+    tally.placed += 1;
+    tally.placedPaise += Math.round(answer.body.data.total * 100);
+  }
+  return answer;
+}
+
+let keys = 0;
+const placeKey = () => `bench_${process.pid}_${(keys += 1)}`;
+
+/** One shopper's visit, over and over until the time is up. */
+async function shop(api: string, s: Shopper, picks: Picks, until: number, tally: Tally) {
+  const at = (label: string, method: string, path: string, body?: unknown, key?: string) =>
+    timed(api, s, tally, label, method, path, body, key);
+  while (Date.now() < until) {
+    const variantId = picks.variants[(keys += 1) % picks.variants.length];
+    await at('listing', 'GET', '/products?sort=relevance&page=1&limit=20');
+    await at('product', 'GET', `/products/${picks.slug}`);
+    await at('add to cart', 'POST', '/cart/items', { variantId, quantity: 1 });
+    await at('cart', 'GET', '/cart');
+    await at('quote', 'POST', '/checkout/quote', { addressId: s.addressId, paymentMethod: 'cod' });
+    await at('place', 'POST', '/orders', { addressId: s.addressId, paymentMethod: 'cod' }, placeKey());
+    await at('orders', 'GET', '/orders?page=1&limit=10');
+    await at('suggestions', 'GET', '/products/suggestions?q=fan');
+  }
+}
+
+/** Every shopper at once tries to buy one of the last units; those who miss are told it sold out. */
+async function lastUnitsRush(api: string, shoppers: Shopper[], variantId: string, tally: Tally) {
+  const soldOut = (a: Answer) =>
+    a.status === 409 && ['INSUFFICIENT_STOCK', 'CHECKOUT_BLOCKED'].includes(a.body?.error?.code);
+  await Promise.all(
+    shoppers.map(async (s) => {
+      await timed(api, s, tally, 'empty cart', 'DELETE', '/cart');
+      await timed(api, s, tally, 'add to cart', 'POST', '/cart/items', { variantId, quantity: 1 });
+    }),
+  );
+  // All carts hold one; only now do they all check out, together.
+  const body = (s: Shopper) => ({ addressId: s.addressId, paymentMethod: 'cod' });
+  await Promise.all(
+    shoppers.map((s) => timed(api, s, tally, 'place', 'POST', '/orders', body(s), placeKey(), soldOut)),
+  );
 }
 
 interface Picks {
@@ -133,29 +177,59 @@ interface Picks {
   variants: string[];
 }
 
-/** A product page to read and a few variants to order, stocked so the run never sells out. */
-function pick(dbPath: string): Picks {
-  const db = new Database(dbPath);
-  try {
-    db.pragma('busy_timeout = 5000');
-    const slug = db
-      .prepare('SELECT slug FROM products WHERE variant_count > 1 ORDER BY popularity DESC LIMIT 1')
-      .pluck()
-      .get() as string;
-    const variants = db
-      .prepare(
-        `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
-         WHERE v.is_active = 1 AND p.is_active = 1 ORDER BY v.price_paise LIMIT 8`,
-      )
-      .pluck()
-      .all() as number[];
-    db.prepare(
-      `UPDATE variants SET stock = 10000000, max_per_order = 0 WHERE id IN (${variants.map(() => '?').join(',')})`,
-    ).run(...variants);
-    return { slug, variants: variants.map(String) };
-  } finally {
-    db.close();
+/** Units of each variant left, and units in orders that still hold them (cancelled ones gave theirs back). */
+async function stockAndSold(db: BenchDatabase, variants: string[]) {
+  const rows = await db.sql<{ id: unknown; stock: unknown; sold: unknown }>(
+    `SELECT v.id, v.stock,
+       (SELECT COALESCE(SUM(oi.quantity), 0) FROM order_items oi JOIN orders o ON o.id = oi.order_id
+        WHERE oi.variant_id = v.id AND o.status <> 'cancelled') AS sold
+     FROM variants v WHERE v.id IN (${variants.join(', ')})`,
+  );
+  // PostgreSQL answers counts as text (bigint); SQLite as numbers.
+  return new Map(rows.map((r) => [String(r.id), { stock: Number(r.stock), sold: Number(r.sold) }]));
+}
+
+async function benchOrders(db: BenchDatabase) {
+  const [row] = await db.sql<{ n: unknown; paise: unknown }>(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(o.total_paise), 0) AS paise
+     FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email LIKE 'bench.%'`,
+  );
+  return { count: Number(row.n), paise: Number(row.paise) };
+}
+
+/** What does not add up after the load; empty when stock and orders agree with what shoppers were told. */
+async function audit(
+  db: BenchDatabase,
+  before: Map<string, { stock: number; sold: number }>,
+  scarce: string,
+  rushed: Tally,
+  tally: Tally,
+): Promise<string[]> {
+  const faults: string[] = [];
+  const after = await stockAndSold(db, [...before.keys()]);
+  for (const [id, was] of before) {
+    const now = after.get(id)!;
+    const taken = was.stock - now.stock;
+    const ordered = now.sold - was.sold;
+    if (now.stock < 0) faults.push(`variant ${id} oversold: stock ${now.stock}`);
+    if (taken !== ordered) {
+      faults.push(`variant ${id}: stock went down by ${taken} but orders hold ${ordered} (a lost update)`);
+    }
   }
+  const last = after.get(scarce)!;
+  if (last.stock !== 0 || rushed.placed !== lastUnits) {
+    faults.push(
+      `last ${lastUnits} units: ${rushed.placed} orders placed, ${last.stock} left (expected ${lastUnits} and 0)`,
+    );
+  }
+  const orders = await benchOrders(db);
+  const told = { count: tally.placed + rushed.placed, paise: tally.placedPaise + rushed.placedPaise };
+  if (orders.count !== told.count || orders.paise !== told.paise) {
+    faults.push(
+      `orders: ${told.count} placed for ${told.paise} paise by the answers, ${orders.count} for ${orders.paise} in the database`,
+    );
+  }
+  return faults;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -163,7 +237,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-interface Figure {
+export interface MixedFigure {
   name: string;
   requests: number;
   rps: number;
@@ -173,85 +247,129 @@ interface Figure {
   rssBefore: number[];
   rssAfter: number[];
   samples: Map<string, number>;
+  faults: string[];
 }
 
-async function run(processes: 1 | 2): Promise<Figure> {
-  const dbPath = join(tempDir(), 'store.db');
+/** The proxy in front of the stores; resolves with its port once it listens. */
+function startProxy(stores: StoreProcess[]): Promise<{ child: ChildProcess; port: number }> {
+  const ports = stores.map((s) => new URL(s.baseUrl).port);
+  const child = spawn(
+    process.execPath,
+    [fileURLToPath(new URL('round-robin-proxy.mjs', import.meta.url)), ...ports],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.stdout!.once('data', (d) => resolve({ child, port: Number(String(d).trim()) }));
+    child.once('exit', (code) => reject(new Error(`the proxy exited with ${code}`)));
+  });
+}
+
+async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
+  const db = await engine.fresh();
   const stores: StoreProcess[] = [];
+  let proxy: ChildProcess | undefined;
   try {
-    for (let i = 0; i < processes; i++) {
-      const store = await startStore({ ...settings, STORE_DB: dbPath });
+    for (let i = 0; i < instances; i++) {
+      const store = await startStore({ ...settings, ...db.env });
       await ready(store);
       stores.push(store);
     }
-    const picks = pick(dbPath);
+    await assertStoreUses(db);
+    const front = await startProxy(stores);
+    proxy = front.child;
+    const api = `http://127.0.0.1:${front.port}/api/v1`;
+    const picks = await pickCatalogue(api, db, PLENTY);
+    const scarce = picks.variants.pop()!;
+    await db.sql(`UPDATE variants SET stock = ${lastUnits} WHERE id = ${scarce}`);
+
     const shoppers: Shopper[] = [];
     for (let i = 0; i < connections; i += 20) {
-      shoppers.push(
-        ...(await Promise.all(
-          Array.from({ length: Math.min(20, connections - i) }, (_, j) =>
-            signUp(stores[(i + j) % stores.length].baseUrl, processes * 100_000 + i + j),
-          ),
-        )),
+      const batch = Array.from({ length: Math.min(20, connections - i) }, (_, j) =>
+        signUp(api, instances * 100_000 + i + j),
       );
+      shoppers.push(...(await Promise.all(batch)));
     }
+    const before = await stockAndSold(db, [...picks.variants, scarce]);
     // A short warm-up, so statement caches and the JIT are settled before counting.
-    const warm: Tally = { latencies: [], errors: 0, samples: new Map() };
-    const seq = { n: 0 };
-    await Promise.all(
-      shoppers.map((s, i) =>
-        shop(stores[i % stores.length].baseUrl, s, picks, Date.now() + 2_000, warm, seq),
-      ),
-    );
+    const warm = newTally();
+    await Promise.all(shoppers.map((s) => shop(api, s, picks, Date.now() + 2_000, warm)));
 
     const rssBefore = stores.map((s) => rssMb(s.child.pid!));
-    const tally: Tally = { latencies: [], errors: 0, samples: new Map() };
+    const tally = newTally();
     const started = Date.now();
-    await Promise.all(
-      shoppers.map((s, i) =>
-        shop(stores[i % stores.length].baseUrl, s, picks, started + seconds * 1000, tally, seq),
-      ),
-    );
+    await Promise.all(shoppers.map((s) => shop(api, s, picks, started + seconds * 1000, tally)));
     const elapsed = (Date.now() - started) / 1000;
     const rssAfter = stores.map((s) => rssMb(s.child.pid!));
+
+    const rushed = newTally();
+    await lastUnitsRush(api, shoppers, scarce, rushed);
+    // The warm-up's orders count as placed too: they are in the database.
+    tally.placed += warm.placed;
+    tally.placedPaise += warm.placedPaise;
+    const faults = await audit(db, before, scarce, rushed, tally);
+
     const sorted = tally.latencies.sort((a, b) => a - b);
+    const samples = new Map([
+      ...tally.samples,
+      ...[...rushed.samples].map(([k, v]) => [`rush: ${k}`, v] as const),
+    ]);
     return {
-      name: processes === 1 ? 'one process' : 'two processes, one file',
+      name: `${engine.name}, ${instances === 1 ? 'one store' : 'two stores'}`,
       requests: sorted.length,
       rps: Math.round(sorted.length / elapsed),
-      errors: tally.errors,
+      errors: tally.errors + rushed.errors + warm.errors,
       p50: Math.round(percentile(sorted, 50)),
       p99: Math.round(percentile(sorted, 99)),
       rssBefore,
       rssAfter,
-      samples: tally.samples,
+      samples,
+      faults,
     };
   } finally {
+    proxy?.kill('SIGTERM');
     await stopStores();
+    await db.close();
   }
 }
 
-async function main() {
-  const figures = [await run(1), await run(2)];
+/** The mixed load on every engine; answers whether every run was clean. */
+export async function mixedBench(engines: Engine[]): Promise<boolean> {
+  const figures: MixedFigure[] = [];
+  const notRun: string[] = [];
+  for (const engine of engines) {
+    if (engine.unavailable) {
+      notRun.push(`${engine.name}: not run (${engine.unavailable})`);
+      continue;
+    }
+    try {
+      figures.push(await run(engine, 1), await run(engine, 2));
+    } catch (err) {
+      notRun.push(`${engine.name}: failed (${(err as Error).message})`);
+    }
+  }
   agent.destroy();
   console.log(
-    `\nMixed load: ${connections} connections for ${seconds} s (listing, product, add to cart, cart, quote, place, orders, suggestions)\n`,
+    `\nMixed load: ${connections} connections for ${seconds} s (listing, product, add to cart, cart, quote, place, orders, suggestions), through a round-robin proxy; then ${connections} shoppers for the last ${lastUnits} units\n`,
   );
-  console.log('store                      requests   req/s  errors  p50 ms  p99 ms  RSS MB before -> after');
+  console.log('store                       requests   req/s  errors  p50 ms  p99 ms  RSS MB before -> after');
   for (const f of figures) {
     const rss = f.rssBefore.map((b, i) => `${b} -> ${f.rssAfter[i]}`).join(', ');
     console.log(
-      `${f.name.padEnd(25)} ${String(f.requests).padStart(9)} ${String(f.rps).padStart(7)} ${String(f.errors).padStart(7)} ${String(f.p50).padStart(7)} ${String(f.p99).padStart(7)}  ${rss}`,
+      `${f.name.padEnd(26)} ${String(f.requests).padStart(9)} ${String(f.rps).padStart(7)} ${String(f.errors).padStart(7)} ${String(f.p50).padStart(7)} ${String(f.p99).padStart(7)}  ${rss}`,
     );
     for (const [what, count] of f.samples) console.log(`  ${count} x ${what}`);
+    console.log(
+      f.faults.length ? f.faults.map((x) => `  FAULT: ${x}`).join('\n') : '  stock and orders add up',
+    );
   }
-  const [one, two] = figures;
-  console.log(
-    `\ntwo processes / one process throughput: ${((two.rps / one.rps) * 100).toFixed(0)} %  (aim: above 100 %, 0 errors on both)`,
-  );
+  for (const line of notRun) console.log(line);
+  for (const name of new Set(figures.map((f) => f.name.split(',')[0]))) {
+    const [one, two] = figures.filter((f) => f.name.startsWith(`${name},`));
+    console.log(
+      `${name}: two stores / one store throughput ${((two.rps / one.rps) * 100).toFixed(0)} %  (aim on PostgreSQL: above 100 %; 0 errors on all)`,
+    );
+  }
+  return notRun.length === 0 && figures.every((f) => f.errors === 0 && f.faults.length === 0);
 }
-
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
