@@ -2,6 +2,7 @@
 // "PostgreSQL", against a private cluster that the project's globalSetup starts and removes. Each
 // half writes its own JSON report, which scripts/test-all.mjs counts and names.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProjectInlineConfiguration } from 'vitest/config';
@@ -29,9 +30,14 @@ export function engineProjects(
   const projects: TestProjectInlineConfiguration[] = [{ extends: true, test: { name: 'SQLite', include } }];
   const missing = postgresUnavailable();
   if (missing) {
-    console.warn(
-      `PostgreSQL half not run: ${missing} (install postgresql, or see scripts/postgres-cluster.mjs)`,
-    );
+    // Vite evaluates the config more than once in one run; one warning is enough.
+    const warned = globalThis as { postgresHalfWarned?: boolean };
+    if (!warned.postgresHalfWarned) {
+      console.warn(
+        `PostgreSQL half not run: ${missing} (install postgresql, or see scripts/postgres-cluster.mjs)`,
+      );
+    }
+    warned.postgresHalfWarned = true;
     return projects;
   }
   projects.push({
@@ -39,6 +45,10 @@ export function engineProjects(
     test: {
       name: 'PostgreSQL',
       include: postgresInclude,
+      // After the SQLite half, on half the cores: the other half is left to the PostgreSQL server,
+      // which does the work SQLite does inside the test process.
+      sequence: { groupOrder: 1 },
+      maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
       globalSetup: [join(here, 'postgres-cluster.mjs')],
       setupFiles: [join(here, 'postgres-test-env.mjs')],
     },
