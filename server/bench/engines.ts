@@ -119,6 +119,27 @@ export async function pickCatalogue(api: string, db: BenchDatabase, stock: numbe
   return { slug, variants };
 }
 
+/**
+ * Measures on every engine in turn; an engine that is unavailable here or fails is named in
+ * `notRun` with the reason, and the others are still measured.
+ */
+export async function onEachEngine<T>(engines: Engine[], measure: (engine: Engine) => Promise<T[]>) {
+  const figures: T[] = [];
+  const notRun: string[] = [];
+  for (const engine of engines) {
+    if (engine.unavailable) {
+      notRun.push(`${engine.name}: not run (${engine.unavailable})`);
+      continue;
+    }
+    try {
+      figures.push(...(await measure(engine)));
+    } catch (err) {
+      notRun.push(`${engine.name}: failed (${(err as Error).message})`);
+    }
+  }
+  return { figures, notRun };
+}
+
 /** Stops the cluster, if one was started. */
 export async function stopEngines() {
   if (clusterStarted) await (await clusterStarted).stop();

@@ -5,7 +5,7 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { assertStoreUses, pickCatalogue, type Engine } from './engines';
+import { assertStoreUses, onEachEngine, pickCatalogue, type Engine } from './engines';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = 50;
@@ -79,19 +79,9 @@ export async function httpBench(engines: Engine[]): Promise<boolean> {
   const bareFig = await load('bare Fastify route', { url: `http://127.0.0.1:${barePort}/ping` });
   await bare.close();
 
-  const figures: Figure[] = [bareFig];
-  const notRun: string[] = [];
-  for (const engine of engines) {
-    if (engine.unavailable) {
-      notRun.push(`${engine.name}: not run (${engine.unavailable})`);
-      continue;
-    }
-    try {
-      figures.push(...(await storeFigures(engine)));
-    } catch (err) {
-      notRun.push(`${engine.name}: failed (${(err as Error).message})`);
-    }
-  }
+  const measured = await onEachEngine(engines, storeFigures);
+  const figures = [bareFig, ...measured.figures];
+  const { notRun } = measured;
 
   console.log(`\n${connections} connections, ${seconds} s each\n`);
   console.log('route                            req/s     p50 ms   p99 ms   errors');

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { ready, startStore, stopStores, type StoreProcess } from '../test/helpers/processes';
-import { assertStoreUses, pickCatalogue, type BenchDatabase, type Engine } from './engines';
+import { assertStoreUses, onEachEngine, pickCatalogue, type BenchDatabase, type Engine } from './engines';
 
 const seconds = Number(process.env.MIXED_SECONDS ?? 30);
 const connections = Number(process.env.MIXED_CONNECTIONS ?? 200);
@@ -336,19 +336,10 @@ async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
 
 /** The mixed load on every engine; answers whether every run was clean. */
 export async function mixedBench(engines: Engine[]): Promise<boolean> {
-  const figures: MixedFigure[] = [];
-  const notRun: string[] = [];
-  for (const engine of engines) {
-    if (engine.unavailable) {
-      notRun.push(`${engine.name}: not run (${engine.unavailable})`);
-      continue;
-    }
-    try {
-      figures.push(await run(engine, 1), await run(engine, 2));
-    } catch (err) {
-      notRun.push(`${engine.name}: failed (${(err as Error).message})`);
-    }
-  }
+  const { figures, notRun } = await onEachEngine(engines, async (engine) => [
+    await run(engine, 1),
+    await run(engine, 2),
+  ]);
   agent.destroy();
   console.log(
     `\nMixed load: ${connections} connections for ${seconds} s (listing, product, add to cart, cart, quote, place, orders, suggestions), through a round-robin proxy; then ${connections} shoppers for the last ${lastUnits} units\n`,
