@@ -39,7 +39,10 @@ async function until(check: () => boolean | Promise<boolean>, ms = 15_000) {
 
 /** Runs the script as a command; resolves with its output once it prints a URL, and its exit. */
 function runScript(args: string[]) {
-  const child = spawn(process.execPath, [script, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [script, ...args], {
+    cwd: serverRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (out += d));
@@ -99,16 +102,19 @@ describe.skipIf(!findPostgresBinaries())('a private PostgreSQL cluster', () => {
   });
 
   it('runs a command with the admin URL set, answers its exit status and cleans up after it', async () => {
-    const run = runScript([
-      '--',
-      process.execPath,
-      '-e',
-      'console.log(process.env.STORE_TEST_POSTGRES_URL); setTimeout(() => process.exit(3), 1500)',
-    ]);
+    // The command finds the cluster through the URL it was given and says where its data lives.
+    const command = `
+      const pg = require('pg');
+      const client = new pg.Client(process.env.STORE_TEST_POSTGRES_URL);
+      client.connect()
+        .then(() => client.query('SHOW data_directory'))
+        .then((r) => { console.log(process.env.STORE_TEST_POSTGRES_URL, r.rows[0].data_directory); return client.end(); })
+        .then(() => process.exit(3));`;
+    const run = runScript(['--', process.execPath, '-e', command]);
     const url = await run.url;
-    const [{ data_directory: data }] = await query(url, 'SHOW data_directory');
-    expect(existsSync(data)).toBe(true);
     expect(await run.exited).toBe(3);
+    const data = run.output().trim().split(/\s+/).pop()!;
+    expect(data).toMatch(/zorvik-postgres-\w+\/data$/);
     expect(existsSync(dirname(data))).toBe(false);
     expect(await refuses(url)).toBe(true);
   });
