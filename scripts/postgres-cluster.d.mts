@@ -11,7 +11,11 @@ export interface Cluster {
 }
 
 export function findPostgresBinaries(): string | null;
-export function startCluster(options?: { maxConnections?: number; timeoutMs?: number }): Promise<Cluster>;
+export function startCluster(options?: {
+  maxConnections?: number;
+  timeoutMs?: number;
+  crashSafe?: boolean;
+}): Promise<Cluster>;
 export default function setup(project: TestProject): Promise<() => Promise<void>>;
 
 declare module 'vitest' {

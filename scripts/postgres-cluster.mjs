@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // A throwaway PostgreSQL cluster for tests and benchmarks: a temporary folder, its own port on the
-// loopback address, trust for loopback connections only, no fsync. Stopping it (or the process that
+// loopback address, trust for loopback connections only, no fsync unless asked. Stopping it (or the process that
 // started it ending in any way, a crash or Ctrl-C included) stops the server and removes the folder.
 //
 //   node scripts/postgres-cluster.mjs                 prints the admin URL and runs until Ctrl-C
@@ -28,12 +28,12 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const SERVER_BINARIES = ['initdb', 'postgres', 'pg_ctl'];
+const SERVER_BINARIES = ['initdb', 'postgres'];
 
 const hasServerBinaries = (dir) => SERVER_BINARIES.every((name) => existsSync(join(dir, name)));
 
 /**
- * The folder holding initdb, postgres and pg_ctl: where `pg_config` says, then the newest of
+ * The folder holding initdb and postgres: where `pg_config` says, then the newest of
  * Debian's /usr/lib/postgresql/<version>/bin, then PATH; null when there is none.
  */
 export function findPostgresBinaries() {
@@ -46,7 +46,7 @@ export function findPostgresBinaries() {
       }).trim(),
     );
   } catch {
-    // No pg_config (the client tools are not installed); the other places may still have a server.
+    // No pg_config on PATH; the other places may still hold a server.
   }
   const debian = '/usr/lib/postgresql';
   if (existsSync(debian)) {
@@ -116,10 +116,21 @@ async function answers(url) {
 /**
  * Starts a private cluster and answers `{ url, port, dir, stop }`; `url` is the admin URL
  * (postgres://postgres@127.0.0.1:PORT/postgres). `stop()` stops the server and removes the folder.
+ * Tests want no durability at all; `crashSafe` keeps what the store's SQLite file keeps (a crash
+ * loses no committed data and breaks nothing, a power cut may lose the last commits), for figures
+ * that compare the two engines fairly.
  */
-export async function startCluster({ maxConnections = 400, timeoutMs = 60_000 } = {}) {
+export async function startCluster({ maxConnections = 400, timeoutMs = 60_000, crashSafe = false } = {}) {
+  const settings = [
+    'listen_addresses=127.0.0.1',
+    `max_connections=${maxConnections}`,
+    'synchronous_commit=off',
+    ...(crashSafe ? [] : ['fsync=off', 'full_page_writes=off']),
+    // One line per sign-in, so a run can tell whether its tests used the cluster at all.
+    'log_connections=on',
+  ];
   const bin = findPostgresBinaries();
-  if (!bin) throw new Error('no PostgreSQL server binaries (initdb, postgres, pg_ctl) on this machine');
+  if (!bin) throw new Error('no PostgreSQL server binaries (initdb, postgres) on this machine');
   const owner = clusterOwner();
   const dir = mkdtempSync(join(tmpdir(), 'zorvik-postgres-'));
   const data = join(dir, 'data');
@@ -181,28 +192,7 @@ export async function startCluster({ maxConnections = 400, timeoutMs = 60_000 } 
       const logFd = openSync(logPath, 'w');
       postmaster = spawn(
         join(bin, 'postgres'),
-        [
-          '-D',
-          data,
-          '-p',
-          String(port),
-          '-k',
-          sockets,
-          '-c',
-          'listen_addresses=127.0.0.1',
-          '-c',
-          `max_connections=${maxConnections}`,
-          // Throwaway data: durability is not worth its time here.
-          '-c',
-          'fsync=off',
-          '-c',
-          'synchronous_commit=off',
-          '-c',
-          'full_page_writes=off',
-          // One line per sign-in, so a run can tell whether its tests used the cluster at all.
-          '-c',
-          'log_connections=on',
-        ],
+        ['-D', data, '-p', String(port), '-k', sockets, ...settings.flatMap((setting) => ['-c', setting])],
         { ...(owner ?? {}), stdio: ['ignore', logFd, logFd], env: { ...process.env, LC_ALL: 'C' } },
       );
       closeSync(logFd);

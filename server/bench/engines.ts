@@ -67,7 +67,8 @@ const sqlite: Engine = {
 const postgres: Engine = {
   name: 'PostgreSQL',
   async fresh() {
-    clusterStarted ??= startCluster();
+    // Kept as safe as the store's SQLite file (WAL, synchronous NORMAL), so the figures compare.
+    clusterStarted ??= startCluster({ crashSafe: true });
     const cluster = await clusterStarted;
     const name = `bench_${(databases += 1)}`;
     const admin = new pg.Client({ connectionString: cluster.url });
