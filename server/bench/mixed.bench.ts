@@ -4,12 +4,12 @@
 // the same round-robin proxy. Then every shopper goes for the last units of one product at once, and
 // the database is checked: stock went down by exactly what was ordered, nothing was oversold, and
 // every order the shoppers were told of is there with the total they were told.
-//   MIXED_SECONDS, MIXED_CONNECTIONS change the run
-import { spawn, type ChildProcess } from 'node:child_process';
+//   MIXED_SECONDS, MIXED_CONNECTIONS change the run; BENCH_PROXY=node|nginx picks the proxy
+//   (nginx with server/deploy/nginx.conf when it is installed)
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { fileURLToPath } from 'node:url';
 import { ready, startStore, stopStores, type StoreProcess } from '../test/helpers/processes';
+import { startProxy, type Proxy } from './proxies';
 import { assertStoreUses, onEachEngine, pickCatalogue, type BenchDatabase, type Engine } from './engines';
 
 const seconds = Number(process.env.MIXED_SECONDS ?? 30);
@@ -17,6 +17,9 @@ const connections = Number(process.env.MIXED_CONNECTIONS ?? 200);
 const PLENTY = 1_000_000;
 /** Units of the product every shopper tries to buy at once: fewer than the shoppers. */
 const lastUnits = Math.max(1, Math.floor(connections / 4));
+
+/** Which proxy the runs went through, for the figures' heading. */
+let proxyName = 'a proxy';
 
 const settings = {
   STORE_LOG_LEVEL: 'warn',
@@ -250,26 +253,10 @@ export interface MixedFigure {
   faults: string[];
 }
 
-/** The proxy in front of the stores; resolves with its port once it listens. */
-function startProxy(stores: StoreProcess[]): Promise<{ child: ChildProcess; port: number }> {
-  const ports = stores.map((s) => new URL(s.baseUrl).port);
-  const child = spawn(
-    process.execPath,
-    [fileURLToPath(new URL('round-robin-proxy.mjs', import.meta.url)), ...ports],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.stdout!.once('data', (d) => resolve({ child, port: Number(String(d).trim()) }));
-    child.once('exit', (code) => reject(new Error(`the proxy exited with ${code}`)));
-  });
-}
-
 async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
   const db = await engine.fresh();
   const stores: StoreProcess[] = [];
-  let proxy: ChildProcess | undefined;
+  let proxy: Proxy | undefined;
   try {
     for (let i = 0; i < instances; i++) {
       const store = await startStore({ ...settings, ...db.env });
@@ -277,9 +264,9 @@ async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
       stores.push(store);
     }
     await assertStoreUses(db);
-    const front = await startProxy(stores);
-    proxy = front.child;
-    const api = `http://127.0.0.1:${front.port}/api/v1`;
+    proxy = await startProxy(stores.map((s) => Number(new URL(s.baseUrl).port)));
+    proxyName = proxy.name;
+    const api = `http://127.0.0.1:${proxy.port}/api/v1`;
     const picks = await pickCatalogue(api, db, PLENTY);
     const scarce = picks.variants.pop()!;
     await db.sql(`UPDATE variants SET stock = ${lastUnits} WHERE id = ${scarce}`);
@@ -328,7 +315,7 @@ async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
       faults,
     };
   } finally {
-    proxy?.kill('SIGTERM');
+    await proxy?.stop();
     await stopStores();
     await db.close();
   }
@@ -342,7 +329,7 @@ export async function mixedBench(engines: Engine[]): Promise<boolean> {
   ]);
   agent.destroy();
   console.log(
-    `\nMixed load: ${connections} connections for ${seconds} s (listing, product, add to cart, cart, quote, place, orders, suggestions), through a round-robin proxy; then ${connections} shoppers for the last ${lastUnits} units\n`,
+    `\nMixed load: ${connections} connections for ${seconds} s (listing, product, add to cart, cart, quote, place, orders, suggestions), through ${proxyName}; then ${connections} shoppers for the last ${lastUnits} units\n`,
   );
   console.log('store                       requests   req/s  errors  p50 ms  p99 ms  RSS MB before -> after');
   for (const f of figures) {
