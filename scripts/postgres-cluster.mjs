@@ -158,12 +158,12 @@ export async function startCluster({ maxConnections = 400, timeoutMs = 60_000, c
       await exited;
       clearTimeout(timer);
     }
+    rmSync(dir, { recursive: true, force: true });
     try {
       process.kill(reaper.pid, 'SIGTERM');
     } catch {
       // It already went.
     }
-    rmSync(dir, { recursive: true, force: true });
   };
 
   try {
@@ -249,10 +249,13 @@ async function reap(parentPid, dir) {
       return false;
     }
   };
-  let stopping = false;
-  process.on('SIGTERM', () => (stopping = true)); // the cluster was stopped properly
-  while (!stopping && alive(parentPid)) await new Promise((r) => setTimeout(r, 500));
-  if (stopping) return process.exit(0);
+  // A proper stop removes the folder, then signals; a signal that finds the folder still there (a
+  // whole process tree being killed) means nobody else will clean up.
+  let signalled = false;
+  process.on('SIGTERM', () => (signalled = true));
+  process.on('SIGINT', () => (signalled = true));
+  while (!signalled && alive(parentPid)) await new Promise((r) => setTimeout(r, 500));
+  if (!existsSync(dir)) return process.exit(0);
   const pidFile = join(dir, 'data', 'postmaster.pid');
   if (existsSync(pidFile)) {
     const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);

@@ -1,6 +1,6 @@
 // The private PostgreSQL cluster the tests and the benchmark run on: it answers, admits only loopback,
 // and leaves nothing behind, whether it is stopped, its process is killed or its command fails.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import pg from 'pg';
@@ -89,13 +89,25 @@ describe.skipIf(!findPostgresBinaries())('a private PostgreSQL cluster', () => {
     expect(await refuses(cluster.url)).toBe(true);
   });
 
-  it('stops and removes itself when the process that started it is killed', async () => {
+  const killings: [string, (pid: number) => void][] = [
+    ['its starting process is killed outright', (pid) => process.kill(pid, 'SIGKILL')],
+    [
+      'every process it started is told to end, one by one',
+      (pid) => {
+        const children = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).split(/\s+/);
+        for (const child of children.filter(Boolean)) process.kill(Number(child), 'SIGTERM');
+        process.kill(pid, 'SIGKILL');
+      },
+    ],
+  ];
+
+  it.each(killings)('stops and removes itself when %s', async (_, kill) => {
     const run = runScript([]);
     const url = await run.url;
     expect(await query(url, 'SELECT 1 AS one')).toEqual([{ one: 1 }]);
     const dir = run.output().match(/removes (\S+)\)/)![1];
     expect(existsSync(dir)).toBe(true);
-    run.child.kill('SIGKILL');
+    kill(run.child.pid!);
     await run.exited;
     await until(() => !existsSync(dir));
     expect(await refuses(url)).toBe(true);
