@@ -27,8 +27,9 @@ export async function buildApp(
   const app = Fastify({
     loggerInstance: storeLogger(config, options.logStream) as FastifyBaseLogger,
     bodyLimit: 1024 * 1024,
-    // Requests reach the store directly (phone, browser, tests), so the peer address is the client's.
-    trustProxy: false,
+    // The peer is the client unless it is one of the proxies the store is told about; then the
+    // address it forwards counts (per-address limits behind a proxy would otherwise be shared).
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     routerOptions: { ignoreTrailingSlash: true },
     clientErrorHandler: clientErrorAnswer,
     frameworkErrors: frameworkErrorAnswer,

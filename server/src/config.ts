@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 /** The server package folder, so relative paths work whichever directory the server starts from. */
@@ -31,6 +32,11 @@ export interface StoreConfig {
   logFile: string | null;
   /** Requests per minute and client address on each sign-in, one-time-code and reset route. */
   authRateLimit: number;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the store. Only a request from one of them
+   * is believed about the client's address (X-Forwarded-For); with none, the peer is the client.
+   */
+  trustedProxies: string[];
 }
 
 /** Public store settings: the config endpoint answers them and pricing uses the delivery figures. */
@@ -99,6 +105,22 @@ function resolveSecret(env: NodeJS.ProcessEnv, dataDir: string): string {
   }
 }
 
+function trustedProxies(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!family || !goodBits || rest.length > 0)
+      throw new Error(`STORE_TRUSTED_PROXIES: "${entry}" is not an address or a CIDR range`);
+  }
+  return entries;
+}
+
 function postgresUrl(value: string | undefined): string | null {
   const url = value?.trim();
   if (!url) return null;
@@ -132,5 +154,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StoreConfig {
     logLevel: env.STORE_LOG_LEVEL?.trim() || 'info',
     logFile: env.STORE_LOG_FILE?.trim() ? resolve(serverRoot, env.STORE_LOG_FILE.trim()) : null,
     authRateLimit: integer('STORE_AUTH_RATE_LIMIT', env.STORE_AUTH_RATE_LIMIT, 30),
+    trustedProxies: trustedProxies(env.STORE_TRUSTED_PROXIES),
   };
 }

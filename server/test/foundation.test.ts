@@ -231,6 +231,28 @@ describe('rate limits', () => {
     }
   });
 
+  it.each([
+    { trusted: [] as string[], statuses: [401, 401, 429, 429] },
+    { trusted: ['127.0.0.1'], statuses: [401, 401, 401, 401] },
+  ])('counts the forwarded address only from a trusted proxy ($trusted)', async ({ trusted, statuses }) => {
+    const server = await startTestServer({ authRateLimit: 2, trustedProxies: trusted });
+    try {
+      const seen = [];
+      // Two shoppers behind one proxy, two attempts each.
+      for (const client of ['203.0.113.7', '203.0.113.7', '198.51.100.9', '198.51.100.9']) {
+        const answer = await call(server.baseUrl, 'POST', '/auth/login', {
+          body: { identifier: DEMO.email, password: 'Wrong1234' },
+          headers: { 'x-forwarded-for': client },
+        });
+        seen.push(answer.status);
+      }
+      // Untrusted, the header is the client's own word and changes nothing.
+      expect(seen).toEqual(statuses);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('can be switched off', async () => {
     const open = await startTestServer({ authRateLimit: 0 });
     try {
@@ -298,6 +320,12 @@ describe('configuration and database', () => {
         'postgres://u@db:5432/zorvik',
       );
       expect(() => loadConfig({ ...env, STORE_DATABASE_URL: 'mysql://u@db/zorvik' })).toThrow(/postgres/);
+      expect(loadConfig(env).trustedProxies).toEqual([]);
+      expect(
+        loadConfig({ ...env, STORE_TRUSTED_PROXIES: ' 10.0.0.2, 10.1.0.0/16,::1 ' }).trustedProxies,
+      ).toEqual(['10.0.0.2', '10.1.0.0/16', '::1']);
+      for (const bad of ['*', 'true', '10.0.0.0/33', 'proxy.local', '10.0.0.1/8/1'])
+        expect(() => loadConfig({ ...env, STORE_TRUSTED_PROXIES: bad })).toThrow(/STORE_TRUSTED_PROXIES/);
       expect(first).toMatchObject({ port: 8090, devTools: false, publicUrl: 'http://localhost:8090' });
     } finally {
       rmSync(dir, { recursive: true, force: true });
