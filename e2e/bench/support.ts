@@ -1,4 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { storeRequest } from '../support/store';
 
@@ -178,4 +182,75 @@ export async function slowPhoneSession(context: BrowserContext, page: Page): Pro
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
   return cdp;
+}
+
+/** `expo export -p web` of the project in `projectDir` into `outDir`, with `args` added. */
+export function exportWeb(
+  repo: string,
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  args: string[] = [],
+): void {
+  const started = Date.now();
+  const result = spawnSync(
+    join(repo, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--output-dir', outDir, ...args],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(
+      `expo export in ${projectDir} failed or made no index.html:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  console.log(`  exported ${projectDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The store server of `repo` on `port`, its database in `dataDir`, once it answers. */
+export async function startStore(
+  repo: string,
+  port: number,
+  webOrigin: string,
+  dataDir: string,
+): Promise<ChildProcess> {
+  const child = spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      STORE_PORT: String(port),
+      STORE_DB: join(dataDir, 'store.db'),
+      STORE_DEV_TOOLS: '1',
+      STORE_PUBLIC_URL: `http://localhost:${port}`,
+      STORE_CORS_ORIGINS: webOrigin,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`store server exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/config`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('store server did not answer /config within 120 s');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** A port nothing listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const srv = createServer();
+    srv.once('error', rej);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => res(port));
+    });
+  });
 }

@@ -18,9 +18,8 @@
 //                                 EXPO_PUBLIC_API_BASE_URL=http://localhost:<store port>/api/v1)
 //                                 instead of exporting the app again)
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,7 +32,15 @@ import { ordersFigures, printOrders } from './orders.bench';
 import { catalogueFigures, printCatalogue } from './catalogue.bench';
 import { pagesFigures, printPages, shopperPages } from './pages.bench';
 import { writeReferenceApp } from './reference-app';
-import { recordScripts, SLOW_PHONE, slowPhoneSession, type JsLoad } from './support';
+import {
+  recordScripts,
+  SLOW_PHONE,
+  slowPhoneSession,
+  startStore,
+  exportWeb,
+  freePort,
+  type JsLoad,
+} from './support';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -59,66 +66,9 @@ if (
     `BENCH_ONLY knows only "slow-phone", "checkout", "product", "orders", "catalogue" and "pages"`,
   );
 
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const srv = createServer();
-    srv.once('error', rej);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as AddressInfo;
-      srv.close(() => res(port));
-    });
-  });
-}
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const started = Date.now();
-  const result = spawnSync(
-    join(repo, 'node_modules/.bin/expo'),
-    ['export', '-p', 'web', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    throw new Error(
-      `expo export in ${projectDir} failed or made no index.html:\n${result.stdout}\n${result.stderr}`,
-    );
-  }
-  console.log(`  exported ${projectDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
 function bundleMentions(outDir: string, text: string): boolean {
   const dir = join(outDir, '_expo/static/js/web');
   return readdirSync(dir).some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
-}
-
-async function startStore(port: number, webOrigin: string, dataDir: string): Promise<ChildProcess> {
-  const child = spawn(join(repo, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: repo,
-    env: {
-      ...process.env,
-      STORE_PORT: String(port),
-      STORE_DB: join(dataDir, 'store.db'),
-      STORE_DEV_TOOLS: '1',
-      STORE_PUBLIC_URL: `http://localhost:${port}`,
-      STORE_CORS_ORIGINS: webOrigin,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`store server exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/api/v1/config`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('store server did not answer /config within 120 s');
-    await new Promise((r) => setTimeout(r, 250));
-  }
 }
 
 /**
@@ -396,14 +346,14 @@ async function main(): Promise<void> {
     mkdirSync(metroTmp);
     const appWeb = process.env.BENCH_WEB_BUILD ? resolve(process.env.BENCH_WEB_BUILD) : join(work, 'app-web');
     if (!process.env.BENCH_WEB_BUILD) {
-      exportWeb(join(repo, 'mobile'), appWeb, {
+      exportWeb(repo, join(repo, 'mobile'), appWeb, {
         EXPO_PUBLIC_API_BASE_URL: apiBase,
         TMPDIR: metroTmp,
       });
     }
     if (!bundleMentions(appWeb, apiBase)) throw new Error(`the app's web build does not use ${apiBase}`);
     if (checkoutOnly) {
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const checkout = await checkoutFigures(browser, webOrigin, apiBase, runs);
@@ -412,7 +362,7 @@ async function main(): Promise<void> {
       return;
     }
     if (ordersOnly) {
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const orders = await ordersFigures(browser, webOrigin, apiBase, runs);
@@ -421,7 +371,7 @@ async function main(): Promise<void> {
       return;
     }
     if (productOnly) {
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       const product = await productFigures(browser, webOrigin, apiBase, runs);
@@ -430,7 +380,7 @@ async function main(): Promise<void> {
       return;
     }
     if (slowPhoneOnly) {
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
       console.log('Measuring in Chromium…');
@@ -442,9 +392,9 @@ async function main(): Promise<void> {
       return;
     }
     writeReferenceApp(repo, join(work, 'reference'));
-    exportWeb(join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
+    exportWeb(repo, join(work, 'reference'), join(work, 'reference-web'), { TMPDIR: metroTmp });
     if (pagesOnly) {
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -456,7 +406,7 @@ async function main(): Promise<void> {
     }
     if (catalogueOnly) {
       // The home deep link is held to the reference app's first load, measured here as in a full run.
-      children.push(await startStore(storePort, webOrigin, work));
+      children.push(await startStore(repo, storePort, webOrigin, work));
       servers.push(await startStaticServer(appWeb, webPort));
       servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
       browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -467,7 +417,7 @@ async function main(): Promise<void> {
       return;
     }
 
-    children.push(await startStore(storePort, webOrigin, work));
+    children.push(await startStore(repo, storePort, webOrigin, work));
     servers.push(await startStaticServer(appWeb, webPort));
     servers.push(await startStaticServer(join(work, 'reference-web'), refPort));
 
