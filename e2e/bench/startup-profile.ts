@@ -102,11 +102,14 @@ function readChunk(build: string, urlPath: string): Chunk | null {
       factories.add(`${p.line}:${p.column}`);
     }
   }
+  // What follows the last module (the source map's comment, a loader the build appends) is no module's.
+  const trailer = text.indexOf('\n//# sourceMappingURL=', starts[starts.length - 1] ?? 0);
+  const end = trailer === -1 ? text.length : trailer;
   const modules = starts.map((at, i) => {
     const p = place(at + 4);
     return {
       source: lookup?.after(p.line, p.column) ?? `module at ${p.line}:${p.column}`,
-      bytes: (starts[i + 1] ?? text.length) - at,
+      bytes: (starts[i + 1] ?? end) - at,
     };
   });
   return { name: chunkName(urlPath.split('/').pop()!), bytes: text.length, lookup, factories, modules };

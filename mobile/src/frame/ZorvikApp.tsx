@@ -2,21 +2,18 @@ import {
   createAppContainer,
   MemoryPreferencesStore,
   MemorySecureStore,
-  resolveLanguage,
   type AppContainer,
-  type Language,
 } from '@zorvik/core';
-import { useLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { openPreferencesStore } from '@/platform/preferencesStore';
 import { createSecureStore } from '@/platform/secureStore';
 import { AppContainerProvider } from './container';
+import { useDeviceLanguage } from './deviceLanguage';
 import { withEarlyAnswers } from './earlyAnswers';
 import { KeyboardFrame } from './KeyboardFrame';
 import { FrameMessages } from './lazyFrame';
@@ -65,31 +62,6 @@ const webMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-/** The app's language from the phone's languages, following a change of them. */
-function useLocalesLanguage(): Language {
-  return resolveLanguage(useLocales().map((l) => l.languageTag));
-}
-
-// The browser names its languages itself: asking expo-localization would also format numbers in
-// each of them to describe its separators, the costliest step of a slow phone's start-up that the
-// app does not use.
-const browserLanguage = (): Language =>
-  resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
-const onLanguageChange = (notify: () => void) => {
-  window.addEventListener('languagechange', notify);
-  return () => window.removeEventListener('languagechange', notify);
-};
-// The site's build draws pages as a guest in English sees them. In the browser the device's own
-// language holds from the first frame, taking over a drawn page too (the page's script has dropped
-// the drawing where the device reads another language).
-const drawnLanguage = (): Language => (typeof navigator === 'undefined' ? 'en' : browserLanguage());
-
-function useBrowserLanguage(): Language {
-  return useSyncExternalStore(onLanguageChange, browserLanguage, drawnLanguage);
-}
-
-const useDeviceLanguage = Platform.OS === 'web' ? useBrowserLanguage : useLocalesLanguage;
 
 export function ZorvikApp({ container }: { container: AppContainer }) {
   const { fontScale } = useWindowDimensions();

@@ -127,6 +127,11 @@ it('keeps what only the rest of the store uses out of what the first pages load'
   expect(scriptsOf('profile/index.html').some((s) => later.has(s))).toBe(true);
 });
 
+it("reads the browser's languages itself, without expo-localization's costly locale list", () => {
+  const holding = js().filter((chunk) => sourcesOf(chunk).some((s) => s.includes('/expo-localization/')));
+  expect(holding).toEqual([]);
+});
+
 it('loads the sheet, gesture and animation libraries only with a sheet or the gallery', () => {
   const libraries =
     /\/(react-native-reanimated|react-native-gesture-handler|@gorhom\/bottom-sheet|hammerjs)\//;
