@@ -54,7 +54,8 @@ export function bytesByPackage(map: SourceMap, size: number): { name: string; by
   return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
-function decodeVlq(segment: string): number[] {
+/** The numbers of one segment of a source map's `mappings` (base64 VLQ). */
+export function decodeVlq(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;

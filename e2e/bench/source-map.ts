@@ -1,28 +1,6 @@
 // Just enough of the source map format (version 3, no sections) to say which source file a place in
 // a generated chunk came from: the profiler and the chunk listing name modules by it.
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** The numbers of one segment of `mappings` (base64 VLQ). */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = DIGIT.get(c);
-    if (digit === undefined) throw new Error(`not a base64 digit in a source map: ${c}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decodeVlq, packageOf } from './bundle-map';
 
 /** For each generated line, its segments' columns and source indexes, in column order. */
 export interface SourceLookup {
@@ -43,7 +21,7 @@ export function sourceLookup(map: { version: number; sources: string[]; mappings
     let column = 0;
     if (lineText) {
       for (const segment of lineText.split(',')) {
-        const v = decodeSegment(segment);
+        const v = decodeVlq(segment);
         column += v[0];
         if (v.length >= 4) {
           source += v[1];
@@ -78,9 +56,13 @@ export function sourceLookup(map: { version: number; sources: string[]; mappings
   };
 }
 
+/** A source file's path from its package folder or the repository ("node_modules/x/y.js", "core/src/a.ts"). */
+export function sourceFile(source: string): string {
+  const at = source.indexOf('node_modules/');
+  return at >= 0 ? source.slice(at) : source.replace(/^\/+/, '');
+}
+
 /** What a source file is counted under: its package, or the app's own folder and file. */
 export function moduleGroup(source: string): string {
-  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (pkg) return pkg[1];
-  return source.replace(/^\/+/, '');
+  return source.includes('node_modules/') ? packageOf(source) : sourceFile(source);
 }

@@ -27,7 +27,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from '../support/static-server.mjs';
 import { writeReferenceApp } from './reference-app';
-import { moduleGroup, sourceLookup, type SourceLookup } from './source-map';
+import { moduleGroup, sourceFile, sourceLookup, type SourceLookup } from './source-map';
 import { exportWeb, freePort, slowPhoneSession, startStore } from './support';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -174,7 +174,7 @@ function attribute(
       group = `(${functionName.replace(/[()]/g, '') || 'native'})`;
     }
     groupOf.set(id, group);
-    const file = source ? source.replace(/^\/+/, '') : group;
+    const file = source ? sourceFile(source) : group;
     functionOf.set(id, `${functionName || '(anonymous)'} ${file}`);
     factoryOf.set(id, isFactory ? file : up !== undefined ? (factoryOf.get(up) ?? null) : null);
   };
