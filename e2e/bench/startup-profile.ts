@@ -16,7 +16,8 @@
 //                                   http://localhost:<store port>/api/v1; PROFILE_OUT=file.json keeps the
 //                                   figures for a comparison; PROFILE_TOP=n rows per table, default 20;
 //                                   PROFILE_REFERENCE=0 leaves out the empty reference app, whose "/" is
-//                                   profiled the same way by default, port n+2)
+//                                   profiled the same way by default, port n+2; PROFILE_KEEP=dir keeps
+//                                   each load's profile there as a .cpuprofile that DevTools opens)
 import { chromium, type Browser } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -45,6 +46,7 @@ const DRAWN: Record<string, string> = {
 };
 const REFERENCE_DRAWN = 'Reference app ready';
 const withReference = process.env.PROFILE_REFERENCE !== '0';
+const keep = process.env.PROFILE_KEEP ? resolve(process.env.PROFILE_KEEP) : null;
 
 interface CpuProfile {
   nodes: {
@@ -266,6 +268,10 @@ async function profileLoad(
       polling: 50,
     });
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    if (keep) {
+      const name = `${new URL(origin).port}${path.replace(/\W+/g, '_')}-${Date.now()}.cpuprofile`;
+      writeFileSync(join(keep, name), JSON.stringify(profile));
+    }
     const readyMs = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
     const loaded = await page.evaluate(
       (t) =>
@@ -377,6 +383,7 @@ async function main(): Promise<void> {
       ? [base, base + 1, base + 2]
       : [await freePort(), await freePort(), await freePort()];
     const webOrigin = `http://localhost:${webPort}`;
+    if (keep) mkdirSync(keep, { recursive: true });
     const build = process.env.PROFILE_BUILD ? resolve(process.env.PROFILE_BUILD) : join(work, 'app-web');
     // Fresh Metro caches, as the web benchmark has them (its comment says why).
     const metroTmp = join(work, 'tmp');
