@@ -3,10 +3,14 @@ import { QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO, registerUser } from '../../../server/test/helpers/auth';
 import {
+  accountKeys,
   accountSummaryProvider,
   appSettingsProvider,
   belongsToAccount,
+  catalogueKeys,
+  contentKeys,
   isAccountKey,
+  orderKeys,
   type AppContainer,
 } from '../../src/providers';
 import type { AccountSummary } from '../../src/models';
@@ -98,11 +102,12 @@ describe('the query cache belongs to one account', () => {
   });
 
   it.each([
-    [['accountSummary', { signedIn: true }], true],
-    [['accountSummary', { signedIn: false }], false],
-    [['ordersRefresh', 'order', 'ord_1', { signedIn: true }], true],
-    [['appSettings'], false],
-    [['product', 'slug-with-signedIn'], false],
+    [accountKeys.summary(true), true],
+    [accountKeys.summary(false), false],
+    [orderKeys.one('ord_1'), true],
+    [orderKeys.list(), true],
+    [contentKeys.settings(), false],
+    [catalogueKeys.product('slug-with-signedIn'), false],
   ])('%j belongs to the account: %s', (key, expected) => {
     expect(isAccountKey(key)).toBe(expected);
   });

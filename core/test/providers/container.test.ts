@@ -9,10 +9,8 @@ import {
   expiredAuthState,
   guestAuthState,
   invalidateOrders,
-  listenOrdersRefresh,
   MemoryPreferencesStore,
-  ordersRefreshKey,
-  ordersRefreshProvider,
+  orderKeys,
   preferencesProvider,
   sharedPreferencesProvider,
   splashDurationProvider,
@@ -210,26 +208,23 @@ describe('whole-app values', () => {
     expect(store.hits('GET', '/config')).toHaveLength(2);
   });
 
-  it('give a fresh orders token on invalidation, reaching every order view keyed under it', async () => {
+  it('reload every open order and start the order history again when an order changes', async () => {
     const { c } = make();
     let loads = 0;
-    const order = { queryKey: [...ordersRefreshKey, 'order', '5'], queryFn: async () => ++loads, gcTime: 0 };
-    const views = [
-      new QueryObserver(c.queryClient, ordersRefreshProvider(c)),
-      new QueryObserver(c.queryClient, order),
-    ];
+    let lists = 0;
+    const order = { queryKey: orderKeys.one('5'), queryFn: async () => ++loads, gcTime: 0 };
+    const history = { queryKey: orderKeys.list(), queryFn: async () => ++lists, gcTime: 0 };
+    const views = [new QueryObserver(c.queryClient, order), new QueryObserver(c.queryClient, history)];
     const stops = views.map((v) => v.subscribe(() => {}));
-    let heard = 0;
-    const unlisten = listenOrdersRefresh(c, () => heard++);
     await tick();
-    const token1 = c.queryClient.getQueryData(ordersRefreshKey);
+    const seen: unknown[] = [];
+    const unsubscribe = views[1].subscribe((r) => {
+      if (seen.at(-1) !== r.data || seen.length === 0) seen.push(r.data);
+    });
     await invalidateOrders(c);
-    const token2 = c.queryClient.getQueryData(ordersRefreshKey);
-    expect(token1).toEqual({});
-    expect(token2).not.toBe(token1);
-    expect(loads).toBe(2);
-    expect(heard).toBeGreaterThanOrEqual(1);
-    unlisten();
+    // The order stays drawn while it reloads; the history is cleared first (its pages may have moved).
+    expect([loads, lists, views[0].getCurrentResult().data, seen]).toEqual([2, 2, 2, [undefined, 2]]);
+    unsubscribe();
     stops.forEach((s) => s());
   });
 

@@ -1,8 +1,6 @@
-import { splashDurationProvider } from '@zorvik/core';
-
-import { useContainer } from '@/frame/container';
+import { useSplashDuration } from '@/features/splash/queries';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 
 export default function SplashRoute() {
-  return <SplashScreen durationMs={useContainer().read(splashDurationProvider)} />;
+  return <SplashScreen durationMs={useSplashDuration()} />;
 }

@@ -422,8 +422,9 @@ describe('orders list', () => {
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
     failPage2 = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
-    await waitFor(() => expect(button('Tap to retry')).toBeNull());
-    expect(screen.queryByLabelText('Loading more orders')).toBeNull();
+    await waitFor(() =>
+      expect([button('Tap to retry'), screen.queryByLabelText('Loading more orders')]).toEqual([null, null]),
+    );
     // The last page is in: nearing the end again asks nothing.
     scrollNearEnd();
     expect(store.callsTo('GET /orders').map((c) => c.query.page)).toEqual(['1', '2', '2']);

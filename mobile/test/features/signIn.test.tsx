@@ -1,4 +1,4 @@
-import { withExtraKey, type OtpArgs } from '@zorvik/core';
+import { appSettingsProvider, withExtraKey, type OtpArgs } from '@zorvik/core';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ForgotPasswordRoute from '@/app/forgot-password';
@@ -166,7 +166,9 @@ describe('sign in by one-time code', () => {
     renderScreens(container, routes, '/login');
     // The password form is there at once, before the settings arrive.
     expect(screen.getByLabelText('Password')).toBeTruthy();
-    await waitFor(() => expect(container.queryClient.getQueryData(['appSettings'])).toBeDefined());
+    await waitFor(() =>
+      expect(container.queryClient.getQueryData(appSettingsProvider(container).queryKey)).toBeDefined(),
+    );
     await waitFor(() => expect(screen.queryByText('Mobile OTP') !== null).toBe(shown));
   });
 

@@ -4,19 +4,22 @@
  */
 import type { Address, Serviceability } from '../../models';
 import { Validators } from '../../utils';
-import { signedInScope } from '../account-scope';
 import type { AppContainer } from '../container';
 import type { ProviderMutation, ProviderQuery } from '../queries';
+import { addressKeys } from './keys';
+
+export * from './keys';
 
 /** The saved addresses in the store's order; empty for a guest, without a call. */
 export const addressesProvider = (c: AppContainer, signedIn: boolean = c.auth.isSignedIn) =>
   ({
-    queryKey: ['addresses', signedInScope(signedIn)],
+    queryKey: addressKeys.list(signedIn),
     queryFn: () => (signedIn ? c.repository.addresses() : Promise.resolve([] as Address[])),
     gcTime: 0,
   }) satisfies ProviderQuery<Address[]>;
 
-const invalidateAddresses = (c: AppContainer) => c.queryClient.invalidateQueries({ queryKey: ['addresses'] });
+const invalidateAddresses = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: addressKeys.all });
 
 /** Creates an address with an empty id, else updates it; the answer is the address as stored. */
 export const saveAddressMutation = (c: AppContainer): ProviderMutation<Address, Address> =>

@@ -1,3 +1,4 @@
+export * from './keys';
 export * from './queries';
 export * from './listing-rules';
 export * from './product-rules';

@@ -10,7 +10,8 @@ import type { Address, AppSettings, Order, Quote } from '../../models';
 import { addressesProvider } from '../addresses';
 import type { AppContainer } from '../container';
 import { cartProvider } from '../cart';
-import { appSettingsProvider, invalidateOrders } from '../queries';
+import { invalidateOrders } from '../orders/order-queries';
+import { appSettingsProvider } from '../queries';
 import { newIdempotencyKey, type SecureRandomBytes } from './idempotency-key';
 
 export type PaymentMethod = 'cod' | 'online';

@@ -5,10 +5,13 @@
 import type { AppSettings, FaqItem } from '../../models';
 import type { ProviderQuery } from '../queries';
 import type { AppContainer } from '../container';
+import { contentKeys } from './keys';
+
+export * from './keys';
 
 export const faqProvider = (c: AppContainer) =>
   ({
-    queryKey: ['content', 'faq'] as const,
+    queryKey: contentKeys.faq(),
     queryFn: () => c.repository.faq(),
     gcTime: 0,
   }) satisfies ProviderQuery<FaqItem[]>;
@@ -16,7 +19,7 @@ export const faqProvider = (c: AppContainer) =>
 /** The plain text of one content page. */
 export const pageProvider = (c: AppContainer, key: string) =>
   ({
-    queryKey: ['content', 'page', key] as const,
+    queryKey: contentKeys.page(key),
     queryFn: () => c.repository.page(key),
     gcTime: 0,
   }) satisfies ProviderQuery<string>;

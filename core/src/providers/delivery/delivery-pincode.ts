@@ -9,6 +9,7 @@ import { Validators } from '../../utils';
 import { defineProvider, type AppContainer } from '../container';
 import type { Preferences } from '../preferences';
 import type { ProviderQuery } from '../queries';
+import { deliveryKeys } from './keys';
 
 export class DeliveryPincodeController {
   readonly store: StoreApi<string | null>;
@@ -35,7 +36,7 @@ export const deliveryPincodeProvider = defineProvider(
 
 export const serviceabilityProvider = (c: AppContainer, pincode: string) =>
   ({
-    queryKey: ['serviceability', pincode],
+    queryKey: deliveryKeys.serviceability(pincode),
     queryFn: () => c.repository.serviceability(pincode),
     gcTime: 0,
   }) satisfies ProviderQuery<Serviceability>;

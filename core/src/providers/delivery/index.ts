@@ -1,2 +1,3 @@
+export * from './keys';
 export * from './delivery-pincode';
 export * from './delivery-rules';

@@ -5,28 +5,31 @@
  */
 import type { AppNotification, JsonMap, NotificationPage } from '../../models';
 import { orderPath, parseDestination, ticketPath, matchRoute, type AppPath } from '../../navigation';
-import { signedInScope } from '../account-scope';
 import type { AppContainer } from '../container';
+import { accountKeys } from '../profile/keys';
 import type { ProviderMutation, ProviderQuery } from '../queries';
+import { notificationKeys } from './keys';
+
+export * from './keys';
 
 /** The latest entries (one page) with the store's unread count; both screens are signed-in only. */
 export const notificationsProvider = (c: AppContainer) =>
   ({
-    queryKey: ['notifications', signedInScope(true)] as const,
+    queryKey: notificationKeys.list(),
     queryFn: () => c.repository.notifications(),
     gcTime: 0,
   }) satisfies ProviderQuery<NotificationPage>;
 
 /** The list reloads (the entries keep showing until the new page is in). */
 export function invalidateNotifications(c: AppContainer): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: ['notifications'] });
+  return c.queryClient.invalidateQueries({ queryKey: notificationKeys.list() });
 }
 
 /** Everything that shows the unread count: the home bell and the profile's counters. */
 export function invalidateUnreadCount(c: AppContainer): Promise<void> {
   return Promise.all([
-    c.queryClient.invalidateQueries({ queryKey: ['unreadNotifications'] }),
-    c.queryClient.invalidateQueries({ queryKey: ['accountSummary'] }),
+    c.queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCounts() }),
+    c.queryClient.invalidateQueries({ queryKey: accountKeys.summaries() }),
   ]).then(() => undefined);
 }
 

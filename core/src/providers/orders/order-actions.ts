@@ -4,7 +4,8 @@
  */
 import type { Order, ReturnItemEntry } from '../../models';
 import type { AppContainer } from '../container';
-import { invalidateOrders, type ProviderMutation } from '../queries';
+import type { ProviderMutation } from '../queries';
+import { invalidateOrders } from './order-queries';
 
 export interface ReturnRequestVariables {
   orderId: string;

@@ -5,7 +5,11 @@
  */
 import type { JsonMap, Order, PaymentSession } from '../../models';
 import type { AppContainer } from '../container';
-import { invalidateOrders } from '../queries';
+import { invalidateOrders } from '../orders/order-queries';
+import type { ProviderQuery } from '../queries';
+import { paymentKeys } from './keys';
+
+export * from './keys';
 
 export type PaymentStart =
   | { readonly kind: 'paid'; readonly order: Order }
@@ -18,6 +22,17 @@ export async function startPayment(c: AppContainer, orderId: string): Promise<Pa
   const session = await c.repository.createPayment(order.id);
   return { kind: 'session', order, session };
 }
+
+/**
+ * The order with a fresh payment session, or the word that it is already paid. Made anew each
+ * time the payment page opens (and on its retry): a session is never reused from an earlier visit.
+ */
+export const paymentStartProvider = (c: AppContainer, orderId: string) =>
+  ({
+    queryKey: paymentKeys.start(orderId),
+    queryFn: () => startPayment(c, orderId),
+    gcTime: 0,
+  }) satisfies ProviderQuery<PaymentStart>;
 
 export type PaymentOutcome = { readonly paid: boolean; readonly orderId: string };
 

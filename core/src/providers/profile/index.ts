@@ -5,7 +5,10 @@
  */
 import type { JsonMap, User } from '../../models';
 import type { AppContainer } from '../container';
-import { accountSummaryProvider, type ProviderMutation } from '../queries';
+import type { ProviderMutation } from '../queries';
+import { accountKeys } from './keys';
+
+export * from './keys';
 
 const mutationOptions = <T, V>(options: ProviderMutation<T, V>) => options;
 
@@ -55,7 +58,7 @@ export const signOutMutation = (c: AppContainer) =>
 /** Pull-to-refresh of the profile: the user afresh, and the counts. */
 export async function refreshAccount(c: AppContainer): Promise<void> {
   await c.auth.refreshProfile();
-  await c.queryClient.invalidateQueries({ queryKey: accountSummaryProvider(c).queryKey });
+  await c.queryClient.invalidateQueries({ queryKey: accountKeys.summaries() });
 }
 
 export * from './profile-form';

@@ -7,6 +7,7 @@ import type { ProductCard } from '../../models';
 import { defineProvider, type AppContainer } from '../container';
 import type { Preferences } from '../preferences';
 import type { ProviderQuery } from '../queries';
+import { recentlyViewedKeys } from './keys';
 
 export type RecentlyViewedIds = readonly string[];
 
@@ -33,15 +34,13 @@ export const recentlyViewedIdsProvider = defineProvider(
   (c: AppContainer) => new RecentlyViewedController(c.preferences),
 );
 
-export const recentlyViewedProductsKey = ['recentlyViewedProducts'] as const;
-
 /**
  * The products of the given ids, in the server's order. Keyed by the ids, so each recorded
  * view loads again where it is shown; no ids means no request.
  */
 export const recentlyViewedProductsProvider = (c: AppContainer, ids: RecentlyViewedIds) =>
   ({
-    queryKey: [...recentlyViewedProductsKey, ids],
+    queryKey: recentlyViewedKeys.products(ids),
     queryFn: () => c.repository.productsByIds(ids),
     gcTime: 0,
   }) satisfies ProviderQuery<ProductCard[]>;

@@ -4,9 +4,11 @@
  * with it; each write reloads what it changed once the store has said yes.
  */
 import type { SupportTicket } from '../../models';
-import { signedInScope } from '../account-scope';
 import type { AppContainer } from '../container';
 import type { ProviderMutation, ProviderQuery } from '../queries';
+import { supportKeys } from './keys';
+
+export * from './keys';
 
 /** The topics a ticket can be raised under, in the form's order: the word sent, then its label. */
 export const TICKET_TOPICS = [
@@ -61,13 +63,10 @@ export function newTicketOf(form: TicketForm, orderId: string | null | undefined
   };
 }
 
-const ticketsKey = ['support', 'tickets'] as const;
-const ticketKey = ['support', 'ticket'] as const;
-
 /** The shopper's tickets in the store's order (most recently updated first). */
 export const ticketsProvider = (c: AppContainer) =>
   ({
-    queryKey: [...ticketsKey, signedInScope(true)] as const,
+    queryKey: supportKeys.tickets(),
     queryFn: () => c.repository.tickets(),
     gcTime: 0,
   }) satisfies ProviderQuery<SupportTicket[]>;
@@ -75,16 +74,16 @@ export const ticketsProvider = (c: AppContainer) =>
 /** One ticket with its messages, oldest first. */
 export const ticketProvider = (c: AppContainer, ticketId: string) =>
   ({
-    queryKey: [...ticketKey, signedInScope(true), ticketId] as const,
+    queryKey: supportKeys.ticket(ticketId),
     queryFn: () => c.repository.ticket(ticketId),
     gcTime: 0,
   }) satisfies ProviderQuery<SupportTicket>;
 
 export const invalidateTickets = (c: AppContainer) =>
-  c.queryClient.invalidateQueries({ queryKey: ticketsKey });
+  c.queryClient.invalidateQueries({ queryKey: supportKeys.tickets() });
 
 export const invalidateTicket = (c: AppContainer, ticketId: string) =>
-  c.queryClient.invalidateQueries({ queryKey: ticketProvider(c, ticketId).queryKey });
+  c.queryClient.invalidateQueries({ queryKey: supportKeys.ticket(ticketId) });
 
 /** Raises a ticket; the answer is the ticket as stored, with its first messages. */
 export const createTicketMutation = (c: AppContainer) =>

@@ -6,12 +6,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { StoreRepository } from '../../api';
 import type { ProductCard } from '../../models';
-import { signedInScope } from '../account-scope';
 import type { AuthController } from '../auth';
 import { defineProvider, type AppContainer } from '../container';
 import { dataState, errorState, loadingState, type AsyncState } from '../controllers/async-state';
 import { watchAccount } from '../controllers/account-watch';
 import type { ProviderQuery } from '../queries';
+import { wishlistKeys } from './keys';
 
 export type WishlistIds = ReadonlySet<string>;
 export type WishlistState = AsyncState<WishlistIds>;
@@ -28,12 +28,10 @@ export const wishlistIdsOf = (state: WishlistState): WishlistIds =>
 /** The Wishlist tab's badge: how many ids are in the set (0 while it is not loaded). */
 export const wishlistCountProvider = (state: WishlistState): number => wishlistIdsOf(state).size;
 
-export const wishlistProductsKey = ['wishlistProducts'] as const;
-
 /** The wish-listed products: an empty list for a guest, without a call. */
 export const wishlistProductsProvider = (c: AppContainer, signedIn: boolean = c.auth.isSignedIn) =>
   ({
-    queryKey: [...wishlistProductsKey, signedInScope(signedIn)],
+    queryKey: wishlistKeys.products(signedIn),
     queryFn: () => (signedIn ? c.repository.wishlist() : Promise.resolve([])),
     gcTime: 0,
   }) satisfies ProviderQuery<ProductCard[]>;
@@ -162,7 +160,7 @@ export const wishlistProvider = defineProvider('wishlistProvider', (c: AppContai
   const controller = new WishlistController({
     repository: c.repository,
     auth: c.auth,
-    onChanged: () => c.queryClient.invalidateQueries({ queryKey: wishlistProductsKey }),
+    onChanged: () => c.queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
   });
   c.onDispose(() => controller.dispose());
   return controller;

@@ -1,5 +1,6 @@
 // Containers pointed at a real store server, with every request recorded and a switch to
 // make chosen requests fail as a dropped connection would.
+import { InfiniteQueryObserver, type InfiniteData, type QueryKey } from '@tanstack/query-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import { startTestServer, type TestServer } from '../../../../server/test/helpers/server';
@@ -8,7 +9,9 @@ import {
   MemoryPreferencesStore,
   type AppContainer,
   type PreferenceValue,
+  type ProviderInfiniteQuery,
 } from '../../../src/providers';
+import type { Paged } from '../../../src/models';
 import { MemorySecureStore } from '../../../src/storage';
 
 export interface SentRequest {
@@ -149,4 +152,24 @@ export async function eventually(check: () => boolean, ms = 3000): Promise<void>
     if (Date.now() > end) throw new Error('condition never held');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** A paged list as a screen holds it: observed from now until `stop`. */
+export function observeList<T, K extends QueryKey>(c: AppContainer, options: ProviderInfiniteQuery<T, K>) {
+  const observer = new InfiniteQueryObserver<Paged<T>, Error, InfiniteData<Paged<T>>, K, number>(
+    c.queryClient,
+    options,
+  );
+  const stop = observer.subscribe(() => undefined);
+  const result = () => observer.getCurrentResult();
+  return {
+    observer,
+    result,
+    /** Once nothing is on its way. */
+    settled: async () => {
+      await eventually(() => !result().isFetching);
+      return result();
+    },
+    stop,
+  };
 }

@@ -1,18 +1,28 @@
 import { query } from '../../../../server/src/db/connection';
 // The order history against the real store server: paged by ten to its end, a failed later
-// page kept retryable, a reload on the orders signal, and a page answer that was still on its
-// way when the list was cleared never appended to the new listing.
+// page kept retryable, a reload from page 1 when an order changes, and a page answer that was
+// still on its way when the list was reset never appended to the new listing.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerUser } from '../../../../server/test/helpers/auth';
 import { Address } from '../../../src/models';
 import {
-  createOrdersList,
   invalidateOrders,
+  loadMoreNearEnd,
   ordersFooter,
+  ordersListProvider,
   ordersListView,
-  ordersRefreshProvider,
+  pagedItems,
+  refreshQuery,
+  retryQuery,
 } from '../../../src/providers';
-import { eventually, type Harness, liveStore, makeHarness, signIn, until } from '../controllers/harness';
+import {
+  eventually,
+  type Harness,
+  liveStore,
+  makeHarness,
+  observeList,
+  signIn,
+} from '../controllers/harness';
 
 const live = liveStore();
 let variant: string;
@@ -73,29 +83,30 @@ const pagesAsked = (h: Harness) =>
   h.sent.filter((r) => r.path === '/orders').map((r) => new URLSearchParams(r.search).get('page'));
 
 describe('orders list', () => {
+  const ids = (list: ReturnType<typeof open>) => pagedItems(list.result().data).map((o) => o.id);
+  const open = (h: Harness) => observeList(h.c, ordersListProvider(h.c));
+
   it('pages by ten, newest first, one request per page however often the end is neared', async () => {
     const h = await signedIn();
-    const list = createOrdersList(h.c.repository);
-    expect(ordersListView(list.state)).toBe('skeleton');
-    const first = list.reload();
-    expect([ordersListView(list.state), ordersFooter(list.state)]).toEqual(['skeleton', 'spinner']);
-    await first;
-    expect([list.state.orders.length, list.state.page, list.state.hasMore]).toEqual([10, 1, true]);
+    const list = open(h);
+    expect(ordersListView(list.result())).toBe('skeleton');
+    await list.settled();
+    expect([ids(list).length, list.result().hasNextPage]).toEqual([10, true]);
     // Far from the end nothing is asked.
-    expect(list.onScroll(5000, 1000)).toBeUndefined();
-    while (list.state.hasMore) {
-      const next = list.onScroll(2000, 1700);
-      list.onScroll(2000, 1900);
+    expect(loadMoreNearEnd(list.result(), 5000, 1000)).toBeUndefined();
+    while (list.result().hasNextPage) {
+      const seen = list.result();
+      const next = loadMoreNearEnd(seen, 2000, 1700);
+      loadMoreNearEnd(seen, 2000, 1900);
       await next;
     }
-    expect(list.onScroll(2000, 2000)).toBeDefined();
     expect(pagesAsked(h)).toEqual(['1', '2', '3']);
     expect(
       h.sent.every((r) => r.path !== '/orders' || new URLSearchParams(r.search).get('limit') === '10'),
     ).toBe(true);
-    expect(list.state.orders.map((o) => o.id)).toEqual([...busy.orderIds].reverse());
-    expect([ordersListView(list.state), ordersFooter(list.state)]).toEqual(['list', 'none']);
-    list.dispose();
+    expect(ids(list)).toEqual([...busy.orderIds].reverse());
+    expect([ordersListView(list.result()), ordersFooter(list.result())]).toEqual(['list', 'none']);
+    list.stop();
   });
 
   it('asks no second page when the store reports a single page', async () => {
@@ -104,80 +115,86 @@ describe('orders list', () => {
     await signIn(h.c, account.email, account.password);
     await placeOrders(h, 2);
     h.sent.length = 0;
-    const list = createOrdersList(h.c.repository);
-    await list.reload();
-    for (let i = 0; i < 3; i++) await list.onScroll(100, 100);
-    expect([list.state.orders.length, list.state.hasMore, pagesAsked(h)]).toEqual([2, false, ['1']]);
-    list.dispose();
+    const list = open(h);
+    await list.settled();
+    for (let i = 0; i < 3; i++) await loadMoreNearEnd(list.result(), 100, 100);
+    expect([ids(list).length, list.result().hasNextPage, pagesAsked(h)]).toEqual([2, false, ['1']]);
+    list.stop();
   });
 
   it('shows the empty state for a shopper without orders, and the error view for a failed first page', async () => {
     const account = await registerUser(live.server.baseUrl);
     const h = await signedIn(account);
-    const list = createOrdersList(h.c.repository);
-    await list.reload();
-    expect([ordersListView(list.state), list.state.hasMore]).toEqual(['empty', false]);
-
     h.failWhen = (r) => r.path === '/orders';
-    await list.reload();
-    expect(ordersListView(list.state)).toBe('error');
+    const list = open(h);
+    await list.settled();
+    expect(ordersListView(list.result())).toBe('error');
     h.failWhen = () => false;
-    await list.reload();
-    expect(ordersListView(list.state)).toBe('empty');
-    list.dispose();
+    const retried = retryQuery(h.c.queryClient, ordersListProvider(h.c));
+    // The skeleton while the retry is out, not the error again.
+    expect(ordersListView(list.result())).toBe('skeleton');
+    await retried;
+    expect([ordersListView(list.result()), list.result().hasNextPage]).toEqual(['empty', false]);
+    list.stop();
   });
 
   it('keeps the loaded orders when a later page fails and retries that same page', async () => {
     const h = await signedIn();
-    const list = createOrdersList(h.c.repository);
-    await list.reload();
+    const list = open(h);
+    await list.settled();
     h.failWhen = (r) => r.path === '/orders';
-    await list.loadMore();
-    expect([list.state.orders.length, ordersListView(list.state), ordersFooter(list.state)]).toEqual([
+    await list.result().fetchNextPage();
+    expect([ids(list).length, ordersListView(list.result()), ordersFooter(list.result())]).toEqual([
       10,
       'list',
       'retry',
     ]);
     h.failWhen = () => false;
-    await list.loadMore();
-    expect([list.state.orders.length, list.state.page, ordersFooter(list.state)]).toEqual([20, 2, 'none']);
+    await list.result().fetchNextPage();
+    expect([ids(list).length, list.result().data?.pages.length, ordersFooter(list.result())]).toEqual([
+      20,
+      2,
+      'none',
+    ]);
     expect(pagesAsked(h)).toEqual(['1', '2', '2']);
-    list.dispose();
+    list.stop();
   });
 
   it('reloads from page 1 when an order changes, and drops the page that was on its way', async () => {
     const h = await signedIn();
-    const list = createOrdersList(h.c.repository);
-    list.watch(h.c.queryClient);
-    await list.reload();
-    await list.loadMore();
-    expect(list.state.orders).toHaveLength(20);
+    const list = open(h);
+    await list.settled();
+    await list.result().fetchNextPage();
+    expect(ids(list)).toHaveLength(20);
 
-    // Page 3 is held on the wire while the signal fires; the reload's page 1 answers first.
+    // Page 3 is held on the wire while the order changes; the reload's page 1 answers first.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     h.holdAnswer = (r) => (r.path === '/orders' && r.search.includes('page=3') ? held : undefined);
-    const late = list.loadMore();
+    const late = list.result().fetchNextPage();
     await eventually(() => pagesAsked(h).includes('3'));
     await invalidateOrders(h.c);
-    await until(list.store, (s) => s.page === 1 && !s.loading);
-    expect(list.state.orders.map((o) => o.id)).toEqual([...busy.orderIds].reverse().slice(0, 10));
+    await list.settled();
+    expect(ids(list)).toEqual([...busy.orderIds].reverse().slice(0, 10));
 
     release();
-    await late;
+    await late.catch(() => undefined);
     // The superseded page 3 changed nothing: still page 1's ten orders, more to come, no duplicates.
-    expect([list.state.orders.length, list.state.page, list.state.hasMore]).toEqual([10, 1, true]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([ids(list).length, list.result().data?.pages.length, list.result().hasNextPage]).toEqual([
+      10,
+      1,
+      true,
+    ]);
     expect(pagesAsked(h)).toEqual(['1', '2', '3', '1']);
-    await list.loadMore();
-    const ids = list.state.orders.map((o) => o.id);
-    expect([ids.length, new Set(ids).size]).toEqual([20, 20]);
-    list.dispose();
+    await list.result().fetchNextPage();
+    expect([ids(list).length, new Set(ids(list)).size]).toEqual([20, 20]);
+    list.stop();
   });
 
-  it('supersedes a first page still on its way, and hears nothing once disposed', async () => {
+  it('supersedes a first page still on its way, and hears nothing once closed', async () => {
     const h = await signedIn();
-    const list = createOrdersList(h.c.repository);
-    list.watch(h.c.queryClient);
+    const list = open(h);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let first = true;
@@ -186,14 +203,14 @@ describe('orders list', () => {
       first = false;
       return held;
     };
-    const stale = list.reload();
     await eventually(() => pagesAsked(h).length === 1);
-    await list.reload();
+    await invalidateOrders(h.c);
+    await list.settled();
     release();
-    await stale;
-    expect([list.state.orders.length, list.state.page]).toEqual([10, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([ids(list).length, list.result().data?.pages.length]).toEqual([10, 1]);
 
-    list.dispose();
+    list.stop();
     await invalidateOrders(h.c);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pagesAsked(h)).toEqual(['1', '1']);
@@ -201,16 +218,26 @@ describe('orders list', () => {
 
   it('opens with one page request even when an order changed while no list was open', async () => {
     const h = await signedIn();
-    // The token was computed once (an earlier list), then an order was placed with no list open.
-    await h.c.queryClient.fetchQuery(ordersRefreshProvider(h.c));
+    const before = open(h);
+    await before.settled();
+    before.stop();
     await invalidateOrders(h.c);
-    const list = createOrdersList(h.c.repository);
-    list.watch(h.c.queryClient);
-    await list.reload();
+    const list = open(h);
+    await list.settled();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([pagesAsked(h), list.state.orders.length]).toEqual([['1'], 10]);
+    expect([pagesAsked(h), ids(list).length]).toEqual([['1', '1'], 10]);
     await invalidateOrders(h.c);
-    await eventually(() => pagesAsked(h).length === 2);
-    list.dispose();
+    await eventually(() => pagesAsked(h).length === 3);
+    list.stop();
+  });
+
+  it('starts again from page 1 on a pull', async () => {
+    const h = await signedIn();
+    const list = open(h);
+    await list.settled();
+    await list.result().fetchNextPage();
+    await refreshQuery(h.c.queryClient, ordersListProvider(h.c));
+    expect([ids(list).length, pagesAsked(h)]).toEqual([10, ['1', '2', '1']]);
+    list.stop();
   });
 });

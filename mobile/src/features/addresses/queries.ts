@@ -1,7 +1,7 @@
 /**
  * The address book's reads and writes. Each write reloads the list once the store has said yes.
  */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import {
   addressesProvider,
   deleteAddressMutation,
@@ -12,21 +12,12 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useContainer, useIsSignedIn } from '@/frame/container';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
+/** The saved addresses, with "Try again" and the pull-to-refresh of the list. */
 export function useAddresses() {
-  const container = useContainer();
-  return useQuery(addressesProvider(container, useIsSignedIn()));
-}
-
-/** Pull-to-refresh: resolves when the list has arrived again. */
-export function useRefreshAddresses() {
-  const container = useContainer();
-  const client = useQueryClient();
-  const signedIn = useIsSignedIn();
-  return useCallback(
-    () => client.refetchQueries({ queryKey: addressesProvider(container, signedIn).queryKey }),
-    [client, container, signedIn],
-  );
+  const options = addressesProvider(useContainer(), useIsSignedIn());
+  return { query: useQuery(options), retry: useRetry(options), refresh: useRefresh(options) };
 }
 
 export const useSaveAddressMutation = () => useMutation(saveAddressMutation(useContainer()));

@@ -53,6 +53,12 @@ export function useResetPasswordMutation() {
   });
 }
 
+/** The shopper has read that the session ended: the app stops showing it as expired. */
+export function useAcknowledgeExpiry(): () => void {
+  const container = useContainer();
+  return useCallback(() => container.auth.acknowledgeExpiry(), [container]);
+}
+
 /**
  * Installs the store's session, then takes the shopper where they were going. Whether the page was
  * still shown is judged when the answer arrived, not after the session is installed: signing in

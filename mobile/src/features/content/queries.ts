@@ -1,42 +1,22 @@
 /** The store's published content: the FAQ and the content pages, read afresh each time they open. */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { appSettingsProvider, faqProvider, pageProvider } from '@zorvik/core';
-import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
+import { useRetry } from '@/ui/queryControls';
 
 export function useFaq() {
-  return useQuery(faqProvider(useContainer()));
-}
-
-export function useRetryFaq() {
-  const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(
-    () => void client.invalidateQueries({ queryKey: faqProvider(container).queryKey }),
-    [client, container],
-  );
+  const options = faqProvider(useContainer());
+  return { query: useQuery(options), retry: useRetry(options) };
 }
 
 export function usePage(key: string) {
-  return useQuery(pageProvider(useContainer(), key));
+  const options = pageProvider(useContainer(), key);
+  return { query: useQuery(options), retry: useRetry(options) };
 }
 
-export function useRetryPage(key: string) {
-  const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(
-    () => void client.invalidateQueries({ queryKey: pageProvider(container, key).queryKey }),
-    [client, container, key],
-  );
-}
-
-/** "Try again" on the contact page, whose channels come from the store settings. */
-export function useRetryAppSettings() {
-  const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(
-    () => void client.invalidateQueries({ queryKey: appSettingsProvider(container).queryKey }),
-    [client, container],
-  );
+/** The store settings the contact page builds its channels from. */
+export function useContactSettings() {
+  const options = appSettingsProvider(useContainer());
+  return { query: useQuery(options), retry: useRetry(options) };
 }

@@ -2,13 +2,12 @@
  * The home tab's reads. The sections and the settings are the only requests a guest's home makes;
  * the counters and the recently viewed row answer without a request when there is nothing to ask.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import {
   cartCountProvider,
   cartProvider,
   homeProvider,
   recentlyViewedIdsProvider,
-  recentlyViewedProductsKey,
   recentlyViewedProductsProvider,
   unreadNotificationsProvider,
 } from '@zorvik/core';
@@ -16,31 +15,23 @@ import { useCallback } from 'react';
 import { useStore } from 'zustand';
 
 import { useContainer, useIsSignedIn } from '@/frame/container';
-
-export function useHomeSections() {
-  return useQuery(homeProvider(useContainer()));
-}
-
-/** Retry after a failed load. */
-export function useInvalidateHome() {
-  const container = useContainer();
-  return useCallback(
-    () => container.queryClient.invalidateQueries({ queryKey: homeProvider(container).queryKey }),
-    [container],
-  );
-}
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
 /**
- * Pull-to-refresh: the recently viewed row reloads beside it, and the gesture waits for the new
- * sections while the old ones stay drawn.
+ * The sections with "Try again", and the pull-to-refresh: the recently viewed row reloads beside
+ * them, and the gesture waits for the new sections while the old ones stay drawn.
  */
-export function useRefreshHome() {
+export function useHomeSections() {
   const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(async () => {
-    void client.invalidateQueries({ queryKey: recentlyViewedProductsKey });
-    await client.refetchQueries({ queryKey: homeProvider(container).queryKey });
-  }, [client, container]);
+  const options = homeProvider(container);
+  const ids = useStore(container.read(recentlyViewedIdsProvider).store);
+  const reloadRecent = useRetry(recentlyViewedProductsProvider(container, ids));
+  const refreshSections = useRefresh(options);
+  const refresh = useCallback(() => {
+    void reloadRecent();
+    return refreshSections();
+  }, [reloadRecent, refreshSections]);
+  return { query: useQuery(options), retry: useRetry(options), refresh };
 }
 
 /** Unread notifications for the bell: 0 for a guest, without a request. */

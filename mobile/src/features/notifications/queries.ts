@@ -2,9 +2,8 @@
  * The notifications area's reads and writes. Marks go through the core, which asks the unread
  * counts again only once the store has answered.
  */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import {
-  invalidateNotifications,
   markAllNotificationsReadMutation,
   notificationsProvider,
   readNotification,
@@ -13,26 +12,15 @@ import {
 import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
-/** The latest page of the inbox with the store's unread count. */
+/**
+ * The latest page of the inbox with the store's unread count. `reload` serves "Try again" and the
+ * reload after a message was opened (what is drawn stays until the answer); `refresh` the pull.
+ */
 export function useNotifications() {
-  return useQuery(notificationsProvider(useContainer()));
-}
-
-/** Retry, and the reload after a message was opened; what is drawn stays until the answer. */
-export function useReloadNotifications() {
-  const container = useContainer();
-  return useCallback(() => invalidateNotifications(container).catch(() => undefined), [container]);
-}
-
-/** Pull-to-refresh: resolves when the new page is in. */
-export function useRefreshNotifications() {
-  const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(
-    () => client.refetchQueries({ queryKey: notificationsProvider(container).queryKey }),
-    [client, container],
-  );
+  const options = notificationsProvider(useContainer());
+  return { query: useQuery(options), reload: useRetry(options), refresh: useRefresh(options) };
 }
 
 /** Marks an entry read without anyone waiting; the answer settles once the store has replied. */

@@ -4,20 +4,12 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { offersProvider } from '@zorvik/core';
-import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
-export const useOffers = () => useQuery(offersProvider(useContainer()));
-
-/** "Try again" after a failed load. */
-export function useRetryOffers() {
-  const c = useContainer();
-  return useCallback(() => c.queryClient.invalidateQueries({ queryKey: offersProvider(c).queryKey }), [c]);
-}
-
-/** Pull-to-refresh: resolves once the offers have arrived again (or failed), the old ones drawn meanwhile. */
-export function useRefreshOffers() {
-  const c = useContainer();
-  return useCallback(() => c.queryClient.refetchQueries({ queryKey: offersProvider(c).queryKey }), [c]);
+/** The offers with "Try again" and the pull-to-refresh (the old ones drawn meanwhile). */
+export function useOffers() {
+  const options = offersProvider(useContainer());
+  return { query: useQuery(options), retry: useRetry(options), refresh: useRefresh(options) };
 }

@@ -1,73 +1,34 @@
 /**
  * The orders area's reads and writes. Screens call these hooks; every write reloads the order
- * views through the orders refresh signal once the store has said yes (defined in the core).
+ * views and starts the history again once the store has said yes (defined in the core).
  */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import {
   cancelOrderMutation,
   cartProvider,
-  createOrdersList,
   openInvoice,
   orderProvider,
+  ordersListProvider,
   reorder,
   requestReturnMutation,
-  type OrdersList,
-  type OrdersListState,
 } from '@zorvik/core';
-import { useCallback, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
 import { openDocument } from '@/platform/launcher';
-
-// Lists whose screen has gone; a remount (React's development double effects) starts a fresh one.
-const disposed = new WeakSet<OrdersList>();
+import { usePagedList } from '@/ui/usePagedList';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
 /**
  * The order history for as long as the calling screen is shown: page 1 when it appears, and
  * page 1 again whenever an order changes meanwhile (even while a page above it is on top).
  */
-export function useOrdersList(): { list: OrdersList; state: OrdersListState } {
-  const container = useContainer();
-  const [list, setList] = useState(() => createOrdersList(container.repository));
-  useEffect(() => {
-    if (disposed.has(list)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setList(createOrdersList(container.repository));
-      return;
-    }
-    list.watch(container.queryClient);
-    void list.reload();
-    return () => {
-      disposed.add(list);
-      list.dispose();
-    };
-  }, [container, list]);
-  return { list, state: useStore(list.store) };
-}
+export const useOrdersList = () => usePagedList(ordersListProvider(useContainer()));
 
-/** One order as the store reports it; reloads whenever an order changes. */
+/** One order as the store reports it, reloaded whenever an order changes; with its retry and pull. */
 export function useOrder(orderId: string) {
-  return useQuery(orderProvider(useContainer(), orderId));
-}
-
-/**
- * The order fetched again. `refresh` resolves once the answer is in (pull-to-refresh waits for
- * it); `retry` marks it stale, for an error view's "Try again".
- */
-export function useOrderRefresh(orderId: string) {
-  const container = useContainer();
-  const client = useQueryClient();
-  const refresh = useCallback(
-    () => client.refetchQueries({ queryKey: orderProvider(container, orderId).queryKey, exact: true }),
-    [client, container, orderId],
-  );
-  const retry = useCallback(
-    () =>
-      void client.invalidateQueries({ queryKey: orderProvider(container, orderId).queryKey, exact: true }),
-    [client, container, orderId],
-  );
-  return { refresh, retry };
+  const options = orderProvider(useContainer(), orderId);
+  return { query: useQuery(options), retry: useRetry(options), refresh: useRefresh(options) };
 }
 
 export const useRequestReturnMutation = () => useMutation(requestReturnMutation(useContainer()));

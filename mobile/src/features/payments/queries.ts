@@ -2,23 +2,16 @@
  * The payment area's reads and actions: the order as the store reports it, the start of a payment
  * (an order already paid gets no new session) and the simulated outcome, verified by the store.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { orderProvider, signedInScope, simulatePayment, startPayment } from '@zorvik/core';
+import { useQuery } from '@tanstack/react-query';
+import { orderProvider, paymentStartProvider, simulatePayment } from '@zorvik/core';
 import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
+import { useRetry } from '@/ui/queryControls';
 
 export function useOrder(orderId: string) {
-  return useQuery(orderProvider(useContainer(), orderId));
-}
-
-export function useRetryOrder(orderId: string) {
-  const container = useContainer();
-  const client = useQueryClient();
-  return useCallback(
-    () => void client.invalidateQueries({ queryKey: orderProvider(container, orderId).queryKey }),
-    [client, container, orderId],
-  );
+  const options = orderProvider(useContainer(), orderId);
+  return { query: useQuery(options), retry: useRetry(options) };
 }
 
 /**
@@ -26,12 +19,8 @@ export function useRetryOrder(orderId: string) {
  * the page opens (and on its retry): a session is never reused from an earlier visit.
  */
 export function usePaymentStart(orderId: string) {
-  const container = useContainer();
-  return useQuery({
-    queryKey: ['paymentStart', signedInScope(true), orderId],
-    queryFn: () => startPayment(container, orderId),
-    gcTime: 0,
-  });
+  const options = paymentStartProvider(useContainer(), orderId);
+  return { query: useQuery(options), retry: useRetry(options) };
 }
 
 export function useSimulatePayment() {

@@ -9,7 +9,6 @@ import {
   myReviewStatusProvider,
   productDetailProvider,
   recentlyViewedIdsProvider,
-  refreshProductPage,
   relatedProductsProvider,
   reviewsProvider,
   wishlistProvider,
@@ -18,6 +17,7 @@ import { useCallback } from 'react';
 import { useStore } from 'zustand';
 
 import { useContainer, useIsSignedIn } from '@/frame/container';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
 export function useProductDetail(slug: string) {
   const c = useContainer();
@@ -25,12 +25,20 @@ export function useProductDetail(slug: string) {
   // product is on its way, rather than once it has arrived (each loads itself once created).
   c.read(cartProvider);
   c.read(wishlistProvider);
-  const query = useQuery(productDetailProvider(c, slug));
-  const retry = useCallback(
-    () => c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, slug).queryKey }),
-    [c, slug],
-  );
-  return { query, retry };
+  const options = productDetailProvider(c, slug);
+  const query = useQuery(options);
+  const productId = query.data?.card.id ?? '';
+  // The pull reloads the reviews and related products with the product; their failures show in
+  // their own sections, so the gesture waits for (and reports) the product only.
+  const reloadReviews = useRetry(reviewsProvider(c, productId));
+  const reloadRelated = useRetry(relatedProductsProvider(c, productId));
+  const refreshProduct = useRefresh(options);
+  const refresh = useCallback(() => {
+    void reloadReviews();
+    void reloadRelated();
+    return refreshProduct();
+  }, [reloadReviews, reloadRelated, refreshProduct]);
+  return { query, retry: useRetry(options), refresh };
 }
 
 export const useRelatedProducts = (productId: string) =>
@@ -44,19 +52,6 @@ export const useProductReviews = (productId: string) => useQuery(reviewsProvider
  */
 export const useMyReviewStatus = (productId: string) =>
   useQuery(myReviewStatusProvider(useContainer(), productId, useIsSignedIn()));
-
-/**
- * Pull-to-refresh: resolves once the product has arrived again, and fails with the store's error
- * when it could not be reloaded (the product already drawn stays).
- */
-export function useRefreshProductPage(slug: string, productId: string) {
-  const c = useContainer();
-  return useCallback(async () => {
-    await refreshProductPage(c, slug, productId);
-    const state = c.queryClient.getQueryState(productDetailProvider(c, slug).queryKey);
-    if (state?.status === 'error') throw state.error;
-  }, [c, slug, productId]);
-}
 
 /** Units in the last known cart, for the bag in the app bar. */
 export const useCartCount = (): number =>

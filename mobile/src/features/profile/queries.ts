@@ -16,16 +16,15 @@ import { useCallback } from 'react';
 
 import { useContainer, useIsSignedIn } from '@/frame/container';
 
-/** Order and unread counts: zeros for a guest, without a request. */
+/**
+ * Order and unread counts: zeros for a guest, without a request. `refresh` (the pull) asks for the
+ * profile and the counts afresh, and resolves when both have arrived.
+ */
 export function useAccountSummary() {
   const container = useContainer();
-  return useQuery(accountSummaryProvider(container, useIsSignedIn()));
-}
-
-/** For pull-to-refresh: the profile and the counts afresh; resolves when both have arrived. */
-export function useRefreshAccount() {
-  const container = useContainer();
-  return useCallback(() => refreshAccount(container), [container]);
+  const query = useQuery(accountSummaryProvider(container, useIsSignedIn()));
+  const refresh = useCallback(() => refreshAccount(container), [container]);
+  return { query, refresh };
 }
 
 export const useUpdateProfileMutation = () => useMutation(updateProfileMutation(useContainer()));

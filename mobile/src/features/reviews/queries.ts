@@ -5,23 +5,13 @@
  */
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { reviewsProvider, submitReviewMutation } from '@zorvik/core';
-import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';
+import { useRefresh, useRetry } from '@/ui/queryControls';
 
 export function useProductReviews(productId: string) {
-  const c = useContainer();
-  const query = useQuery(reviewsProvider(c, productId));
-  const retry = useCallback(
-    () => c.queryClient.invalidateQueries({ queryKey: reviewsProvider(c, productId).queryKey }),
-    [c, productId],
-  );
-  /** Pull-to-refresh: resolves once the reviews have arrived again (or failed). */
-  const refresh = useCallback(
-    () => c.queryClient.refetchQueries({ queryKey: reviewsProvider(c, productId).queryKey }),
-    [c, productId],
-  );
-  return { query, retry, refresh };
+  const options = reviewsProvider(useContainer(), productId);
+  return { query: useQuery(options), retry: useRetry(options), refresh: useRefresh(options) };
 }
 
 /** Sends a review; once accepted, the reviews and "Write a review" load again wherever shown. */

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useContainer } from '@/frame/container';
 import { palette } from '@/frame/theme';
 import { PageHeader } from '@/frame/controls/PageHeader';
+import { useRetry } from '@/ui/queryControls';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 
 export interface WithProductProps {
@@ -21,9 +22,9 @@ export interface WithProductProps {
  */
 export function WithProduct({ slug, extra, children }: WithProductProps) {
   const handed = extra instanceof ProductDetail && extra.card.slug === slug ? extra : null;
-  const container = useContainer();
-  const definition = productDetailProvider(container, slug);
+  const definition = productDetailProvider(useContainer(), slug);
   const loaded = useQuery({ ...definition, enabled: handed === null });
+  const retry = useRetry(definition);
 
   if (handed) return <>{children(handed)}</>;
   if (loaded.data) return <>{children(loaded.data)}</>;
@@ -31,10 +32,7 @@ export function WithProduct({ slug, extra, children }: WithProductProps) {
     <View style={styles.page}>
       <PageHeader title="" backTo={productPath(slug)} />
       {loaded.isError ? (
-        <ZorvikErrorState
-          error={loaded.error}
-          onRetry={() => container.queryClient.invalidateQueries({ queryKey: definition.queryKey })}
-        />
+        <ZorvikErrorState error={loaded.error} onRetry={retry} />
       ) : (
         <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={palette.brand} />

@@ -14,8 +14,7 @@ import { useConfirm } from '@/ui/ConfirmDialog';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { useMountedRef } from '@/ui/useScreenAction';
 import { useRefreshControl } from '@/ui/useRefreshControl';
-import { useQueryClient } from '@tanstack/react-query';
-import { useAddresses, useDeleteAddressMutation, useRefreshAddresses } from '@/features/addresses/queries';
+import { useAddresses, useDeleteAddressMutation } from '@/features/addresses/queries';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export interface AddressListScreenProps {
@@ -25,12 +24,10 @@ export interface AddressListScreenProps {
 
 export function AddressListScreen({ selectMode, selectedId }: AddressListScreenProps) {
   const nav = useAppNavigation();
-  const addresses = useAddresses();
-  const refresh = useRefreshAddresses();
+  const { query: addresses, retry, refresh } = useAddresses();
   const remove = useDeleteAddressMutation();
   const result = usePageResult('address');
   const pushForResult = usePushForResult();
-  const client = useQueryClient();
   const mounted = useMountedRef();
   const confirm = useConfirm();
   const insets = useSafeAreaInsets();
@@ -63,7 +60,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
         <AsyncValueView
           value={addresses}
           loading={<ListSkeleton count={3} itemHeight={120} />}
-          onRetry={() => void client.invalidateQueries({ queryKey: ['addresses'] })}
+          onRetry={retry}
           data={(list) =>
             list.length === 0 ? (
               <ZorvikEmptyState

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { AppPath } from '@zorvik/core';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '@/frame/container';
+import { useAcknowledgeExpiry } from '@/features/authentication/queries';
 import { useAppNavigation } from '@/frame/navigation';
 import { useStrings } from '@/frame/strings';
 import { ZorvikBackground } from '@/ui';
@@ -12,12 +12,12 @@ import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { palette } from '@/frame/theme';
 
 export function SessionExpiredScreen() {
-  const container = useContainer();
+  const acknowledgeExpiry = useAcknowledgeExpiry();
   const nav = useAppNavigation();
   const t = useStrings();
 
   const leave = (path: AppPath) => {
-    container.auth.acknowledgeExpiry();
+    acknowledgeExpiry();
     nav.go(path);
   };
 

@@ -1,6 +1,6 @@
 import { categoryPath, type Category } from '@zorvik/core';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
@@ -8,32 +8,21 @@ import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui/AsyncValueView';
 import { categoryIcon } from '@/ui/product/categoryIcon';
 import { ListSkeleton } from '@/ui/skeletons';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { CategoryRail } from '../components/CategoryRail';
 import { SubcategoryTile } from '../components/SubcategoryTile';
-import { useCategories, useRefreshCategories, useRetryCategories } from '../queries';
+import { useCategories } from '../queries';
 
 const countText = (n: number) => `${n} products`;
 
 /** The Categories tab: top-level categories in a rail, the chosen one's subcategories beside it. */
 export function CategoriesScreen() {
   const nav = useAppNavigation();
-  const categories = useCategories();
-  const refreshCategories = useRefreshCategories();
-  const retry = useRetryCategories();
+  const { query: categories, retry, refresh } = useCategories();
   // Lives with the tab's page, so the choice survives visits to the other tabs.
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshCategories();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const refreshControl = useRefreshControl(refresh);
 
   const body = (all: Category[]) => {
     const top = all.filter((c) => c.parentId === null);

@@ -2,7 +2,7 @@ import { contactChannels, type AppSettings, type ContactChannelKind } from '@zor
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppSettings, useIsSignedIn } from '@/frame/container';
+import { useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui';
@@ -11,7 +11,7 @@ import { ZorvikEmptyState, type IconName } from '@/frame/controls/ZorvikEmptySta
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { openExternalUrl } from '@/platform/launcher';
 import { ContactCard } from '@/features/content/components/ContactCard';
-import { useRetryAppSettings } from '@/features/content/queries';
+import { useContactSettings } from '@/features/content/queries';
 
 const ICONS: Record<ContactChannelKind, IconName> = {
   supportPhone: 'phone-outline',
@@ -23,8 +23,7 @@ const ICONS: Record<ContactChannelKind, IconName> = {
 const open = (address: string) => void openExternalUrl(address).catch(() => undefined);
 
 export function ContactScreen() {
-  const settings = useAppSettings();
-  const retry = useRetryAppSettings();
+  const { query: settings, retry } = useContactSettings();
   return (
     <View style={styles.page}>
       <PageHeader title="Contact us" />

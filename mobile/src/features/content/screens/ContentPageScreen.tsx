@@ -6,12 +6,11 @@ import { palette } from '@/frame/theme';
 import { AsyncValueView } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
-import { usePage, useRetryPage } from '@/features/content/queries';
+import { usePage } from '@/features/content/queries';
 
 /** A page the store publishes as plain text: shown as written, nothing in it read as markup. */
 export function ContentPageScreen({ pageKey }: { pageKey: string }) {
-  const page = usePage(pageKey);
-  const retry = useRetryPage(pageKey);
+  const { query: page, retry } = usePage(pageKey);
   const title = contentPageTitle(pageKey);
   return (
     <View style={styles.page}>

@@ -5,11 +5,10 @@ import { AsyncValueView, ListSkeleton } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { FaqRow } from '@/features/content/components/FaqRow';
-import { useFaq, useRetryFaq } from '@/features/content/queries';
+import { useFaq } from '@/features/content/queries';
 
 export function FaqScreen() {
-  const faq = useFaq();
-  const retry = useRetryFaq();
+  const { query: faq, retry } = useFaq();
   return (
     <View style={styles.page}>
       <PageHeader title="FAQs" />

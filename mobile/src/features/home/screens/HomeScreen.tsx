@@ -1,32 +1,19 @@
 import type { HomeSectionData } from '@zorvik/core';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
 import { HomeHeader } from '@/features/home/components/HomeHeader';
 import { HomeSectionView } from '@/features/home/components/HomeSectionView';
 import { HomeSkeleton } from '@/features/home/components/HomeSkeleton';
-import { useHomeSections, useInvalidateHome, useRefreshHome } from '@/features/home/queries';
+import { useHomeSections } from '@/features/home/queries';
 import { AsyncValueView } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
-import { useMountedRef } from '@/ui/useScreenAction';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 
 /** The home tab: a fixed header over the sections the store sends, in its order. */
 export function HomeScreen() {
-  const sections = useHomeSections();
-  const retry = useInvalidateHome();
-  const refreshHome = useRefreshHome();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshHome();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { query: sections, retry, refresh } = useHomeSections();
+  const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.root}>
@@ -34,7 +21,7 @@ export function HomeScreen() {
         testID="home-scroll"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={refreshControl}
       >
         <HomeHeader />
         <View style={styles.body}>

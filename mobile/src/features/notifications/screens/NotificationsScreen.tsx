@@ -16,15 +16,11 @@ import {
   useMarkAllNotificationsReadMutation,
   useNotifications,
   useReadNotification,
-  useRefreshNotifications,
-  useReloadNotifications,
 } from '@/features/notifications/queries';
 
 export function NotificationsScreen() {
   const nav = useAppNavigation();
-  const notifications = useNotifications();
-  const reload = useReloadNotifications();
-  const refresh = useRefreshNotifications();
+  const { query: notifications, reload, refresh } = useNotifications();
   const read = useReadNotification();
   const markAll = useMarkAllNotificationsReadMutation();
   const action = useScreenAction();
@@ -70,7 +66,7 @@ export function NotificationsScreen() {
         <AsyncValueView
           value={notifications}
           loading={<ListSkeleton count={5} itemHeight={76} />}
-          onRetry={() => void reload()}
+          onRetry={reload}
           data={(value: NotificationPage) =>
             value.page.items.length === 0 ? (
               <ZorvikEmptyState

@@ -14,15 +14,14 @@ import { HorizontalProductList } from '@/ui/product/HorizontalProductList';
 import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
-import { useOffers, useRefreshOffers, useRetryOffers } from '../queries';
+import { useOffers } from '../queries';
 
 const VEIL = 'rgba(255, 255, 255, 0.35)';
 
 /** The store's promotions in one place: banners, the coupons to use at checkout and today's deals. */
 export function OffersScreen() {
   const nav = useAppNavigation();
-  const offers = useOffers();
-  const retry = useRetryOffers();
+  const { query: offers, retry, refresh } = useOffers();
   return (
     <ZorvikBackground asset="assets/bg-offers.png" overlay={VEIL} style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -40,16 +39,15 @@ export function OffersScreen() {
           value={offers}
           onRetry={retry}
           loading={<ListSkeleton count={4} itemHeight={110} />}
-          data={(loaded) => <OffersBody offers={loaded} />}
+          data={(loaded) => <OffersBody offers={loaded} refresh={refresh} />}
         />
       </SafeAreaView>
     </ZorvikBackground>
   );
 }
 
-function OffersBody({ offers }: { offers: Offers }) {
+function OffersBody({ offers, refresh }: { offers: Offers; refresh: () => Promise<void> }) {
   const nav = useAppNavigation();
-  const refresh = useRefreshOffers();
   const refreshControl = useRefreshControl(refresh);
   const { banners, coupons, deals } = offers;
   const empty = banners.length === 0 && coupons.length === 0 && deals.length === 0;

@@ -15,8 +15,8 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer } from '@/frame/container';
 import { useStrings } from '@/frame/strings';
+import { useFinishOnboarding } from '@/features/onboarding/queries';
 import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -92,7 +92,7 @@ function Dot({ active }: { active: boolean }) {
 
 export function OnboardingScreen() {
   const t = useStrings();
-  const container = useContainer();
+  const finishOnboarding = useFinishOnboarding();
   const nav = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const circle = onboardingCircleSize(width, height);
@@ -136,7 +136,7 @@ export function OnboardingScreen() {
 
   const finish = () =>
     finishing.run(async (isMounted) => {
-      await container.preferences.setOnboardingDone();
+      await finishOnboarding();
       if (isMounted()) nav.go('/welcome');
     });
 

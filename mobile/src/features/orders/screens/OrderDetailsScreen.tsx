@@ -20,17 +20,10 @@ import { OrderSummaryCard } from '@/features/orders/components/OrderSummaryCard'
 import { RefundCard } from '@/features/orders/components/RefundCard';
 import { ReturnRequestCard } from '@/features/orders/components/ReturnRequestCard';
 import { ShipmentCard } from '@/features/orders/components/ShipmentCard';
-import {
-  useCancelOrderMutation,
-  useOpenInvoice,
-  useOrder,
-  useOrderRefresh,
-  useReorder,
-} from '@/features/orders/queries';
+import { useCancelOrderMutation, useOpenInvoice, useOrder, useReorder } from '@/features/orders/queries';
 
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {
-  const order = useOrder(orderId);
-  const { refresh, retry } = useOrderRefresh(orderId);
+  const { query: order, refresh, retry } = useOrder(orderId);
   const refreshControl = useRefreshControl(refresh);
 
   return (

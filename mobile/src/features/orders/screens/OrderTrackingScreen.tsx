@@ -13,12 +13,11 @@ import { ZorvikCard } from '@/ui/ZorvikCard';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import { TimelineList } from '@/features/orders/components/TimelineList';
-import { useOrder, useOrderRefresh } from '@/features/orders/queries';
+import { useOrder } from '@/features/orders/queries';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
-  const order = useOrder(orderId);
-  const { refresh, retry } = useOrderRefresh(orderId);
+  const { query: order, refresh, retry } = useOrder(orderId);
   const refreshControl = useRefreshControl(refresh);
 
   return (

@@ -1,14 +1,7 @@
-import { ordersFooter, ordersListView, orderPath, type Order, type OrdersListState } from '@zorvik/core';
+import { ordersFooter, ordersListView, orderPath, type Order, type PagedListResult } from '@zorvik/core';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
@@ -24,9 +17,8 @@ import { useOrdersList } from '@/features/orders/queries';
 /** "My Orders": the shopper's orders, newest first, ten more each time the end comes near. */
 export function OrdersScreen() {
   const nav = useAppNavigation();
-  const { list, state } = useOrdersList();
-  const refreshControl = useRefreshControl(() => list.reload());
-  const viewport = useRef(0);
+  const list = useOrdersList();
+  const refreshControl = useRefreshControl(list.refresh);
 
   const open = useCallback((order: Order) => nav.push(orderPath(order.id)), [nav]);
   const renderItem = useCallback(
@@ -34,26 +26,14 @@ export function OrdersScreen() {
     [open],
   );
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    void list.onScroll(contentSize.height, contentOffset.y + layoutMeasurement.height);
-  };
-  // A first page shorter than the screen never scrolls: ask on from its size alone.
-  const onContentSizeChange = (_: number, height: number) => {
-    if (viewport.current > 0) void list.onScroll(height, viewport.current);
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
-  };
-
-  const view = ordersListView(state);
+  const view = ordersListView(list.result);
   return (
     <View style={styles.page}>
       <PageHeader title="My Orders" />
       {view === 'skeleton' ? (
         <ListSkeleton count={4} itemHeight={120} />
       ) : view === 'error' ? (
-        <ZorvikErrorState error={state.error} onRetry={() => list.reload()} />
+        <ZorvikErrorState error={list.result.error} onRetry={list.retry} />
       ) : view === 'empty' ? (
         <ZorvikEmptyState
           icon="receipt-text-outline"
@@ -63,19 +43,17 @@ export function OrdersScreen() {
           onAction={() => nav.go('/home')}
         />
       ) : (
-        <View style={styles.body} onLayout={onLayout}>
+        <View style={styles.body} onLayout={list.onLayout}>
           <FlashList
             testID="orders-list"
-            data={state.orders as Order[]}
+            data={list.items as Order[]}
             keyExtractor={(o) => o.id}
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onContentSizeChange={onContentSizeChange}
+            {...list.scroll}
             contentContainerStyle={styles.content}
             refreshControl={refreshControl}
-            ListFooterComponent={<Footer state={state} onRetry={() => void list.loadMore()} />}
+            ListFooterComponent={<Footer result={list.result} onRetry={list.loadMore} />}
           />
         </View>
       )}
@@ -83,8 +61,8 @@ export function OrdersScreen() {
   );
 }
 
-function Footer({ state, onRetry }: { state: OrdersListState; onRetry: () => void }) {
-  switch (ordersFooter(state)) {
+function Footer({ result, onRetry }: { result: PagedListResult<Order>; onRetry: () => void }) {
+  switch (ordersFooter(result)) {
     case 'spinner':
       return (
         <View style={styles.footer}>

@@ -11,7 +11,7 @@ import { AsyncValueView, ListSkeleton, ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { SummaryLine } from '@/features/payments/components/SummaryLine';
 import { useBackGuard } from '@/features/payments/components/useBackGuard';
-import { useOrder, useRetryOrder } from '@/features/payments/queries';
+import { useOrder } from '@/features/payments/queries';
 
 // The background picture (720 x 1560, drawn to cover the page from its centre) has a halo centred
 // a third of the way down, 300 across its radius, with confetti around it down to 790.
@@ -43,8 +43,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   // The content starts below the status bar: the tick's top, and the room down to the halo's end.
   const tickTop = Math.max(GAP, halo.centreY - TICK / 2 - insets.top);
   const headRoom = Math.max(0, halo.bottom - insets.top - tickTop + GAP);
-  const order = useOrder(orderId);
-  const retry = useRetryOrder(orderId);
+  const { query: order, retry } = useOrder(orderId);
   // There is nothing to go back to: the checkout is over.
   useBackGuard(() => nav.go('/home'));
   return (

@@ -7,12 +7,11 @@ import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
-import { useOrder, useRetryOrder } from '@/features/payments/queries';
+import { useOrder } from '@/features/payments/queries';
 
 export function PaymentFailureScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
-  const order = useOrder(orderId);
-  const retry = useRetryOrder(orderId);
+  const { query: order, retry } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <Appbar.Header mode="small" elevated={false} style={styles.bar}>

@@ -19,7 +19,7 @@ const stayHere = () => {};
 
 export function PaymentScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
-  const payment = usePaymentStart(orderId);
+  const { query: payment, retry } = usePaymentStart(orderId);
   const simulate = useSimulatePayment();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
@@ -54,7 +54,7 @@ export function PaymentScreen({ orderId }: { orderId: string }) {
     <View style={styles.page}>
       <PageHeader title="Payment" backTo="/home" onBack={busy ? stayHere : undefined} />
       {payment.error ? (
-        <ZorvikErrorState error={payment.error} onRetry={() => payment.refetch()} />
+        <ZorvikErrorState error={payment.error} onRetry={retry} />
       ) : !started ? (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />

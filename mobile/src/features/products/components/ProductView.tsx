@@ -26,9 +26,9 @@ import {
   useAddToCart,
   useCartCount,
   useMyReviewStatus,
+  useProductDetail,
   useProductReviews,
   useRecordRecentlyViewed,
-  useRefreshProductPage,
   useRelatedProducts,
 } from '../queries';
 import { BuyBar } from './BuyBar';
@@ -64,7 +64,7 @@ export function ProductView({ product, slug }: ProductViewProps) {
   const { busy, run } = useScreenAction();
   const addToCart = useAddToCart();
   const record = useRecordRecentlyViewed();
-  const refresh = useRefreshProductPage(slug, product.card.id);
+  const { refresh } = useProductDetail(slug);
   const cartCount = useCartCount();
   const pincodeSheet = usePincodeSheet();
   const reviews = useProductReviews(product.card.id);

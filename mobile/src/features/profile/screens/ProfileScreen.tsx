@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +7,11 @@ import { useAppNavigation } from '@/frame/navigation';
 import { ZorvikBackground, ZorvikNetworkImage } from '@/ui';
 import { showMessage } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { fontFamily, palette } from '@/frame/theme';
-import { useAccountSummary, useRefreshAccount, useSignOutMutation } from '@/features/profile/queries';
+import { useAccountSummary, useSignOutMutation } from '@/features/profile/queries';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 const AVATAR = 72;
@@ -20,20 +20,10 @@ export function ProfileScreen() {
   const nav = useAppNavigation();
   const { user } = useAuthState();
   const signedIn = useIsSignedIn();
-  const summary = useAccountSummary();
-  const refreshAccount = useRefreshAccount();
+  const { query: summary, refresh } = useAccountSummary();
   const signOutMutation = useSignOutMutation();
-  const [refreshing, setRefreshing] = useState(false);
   const signOut = useScreenAction();
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshAccount();
-    } finally {
-      if (signOut.isMounted()) setRefreshing(false);
-    }
-  };
+  const refreshControl = useRefreshControl(refresh);
 
   const onSignOut = () =>
     signOut.run(async (isMounted) => {
@@ -54,10 +44,7 @@ export function ProfileScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['left', 'right']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <ZorvikBackground asset="bg-profile-header.png">
           <SafeAreaView edges={['top']} style={styles.header}>
             <View style={styles.avatar}>

@@ -2,7 +2,7 @@ import type { ProductCard } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/frame/theme';
-import { useInvalidateRecentlyViewed, useRecentlyViewedProducts } from '@/features/recently-viewed/queries';
+import { useRecentlyViewedProducts } from '@/features/recently-viewed/queries';
 import { AsyncValueView, ProductGridSkeleton } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
@@ -10,8 +10,7 @@ import { ProductCardGrid } from '@/ui/ProductCardGrid';
 
 /** The products this device opened, newest first. */
 export function RecentlyViewedScreen() {
-  const products = useRecentlyViewedProducts();
-  const retry = useInvalidateRecentlyViewed();
+  const { query: products, retry } = useRecentlyViewedProducts();
   return (
     <View style={styles.root}>
       <PageHeader title="Recently Viewed" />

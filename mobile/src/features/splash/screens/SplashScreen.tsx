@@ -1,15 +1,14 @@
-import { appSettingsProvider } from '@zorvik/core';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useContainer } from '@/frame/container';
 import { loadPaperFrame } from '@/frame/lazyFrame';
 import { useAppNavigation } from '@/frame/navigation';
 import { SplashView } from '@/features/splash/components/SplashView';
+import { useSplashStart } from '@/features/splash/queries';
 import { takeSplashShownFor } from '@/features/splash/splashClock';
 
 export function SplashScreen({ durationMs }: { durationMs: number }) {
-  const container = useContainer();
+  const start = useSplashStart();
   const nav = useAppNavigation();
   // A splash that was on screen before this screen opened (drawn into the page's HTML) has shown
   // for part of its time already; that part counts once, towards the first timer.
@@ -26,15 +25,14 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
   // timer, so the splash never navigates from underneath it.
   useFocusEffect(
     useCallback(() => {
-      // Warm the store settings for the pages that follow; a failure shows up there, not here.
-      container.queryClient.prefetchQuery(appSettingsProvider(container)).catch(() => undefined);
+      start.warmSettings();
       let live = true;
       const wait = Math.max(0, durationMs - alreadyShown.current);
       alreadyShown.current = 0;
       const timer = setTimeout(() => {
         // The next page is drawn with Paper: wait for it (preloaded above, so normally no wait),
         // so that the page and its navigators mount at once. A failed load shows there.
-        const next = container.preferences.onboardingDone ? '/home' : '/onboarding';
+        const next = start.next();
         loadPaperFrame()
           .catch(() => undefined)
           .then(() => live && nav.go(next));
@@ -43,7 +41,7 @@ export function SplashScreen({ durationMs }: { durationMs: number }) {
         live = false;
         clearTimeout(timer);
       };
-    }, [container, nav, durationMs]),
+    }, [start, nav, durationMs]),
   );
 
   return <SplashView />;

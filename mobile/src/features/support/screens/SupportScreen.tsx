@@ -11,14 +11,12 @@ import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { TicketCard } from '@/features/support/components/TicketCard';
-import { useRefreshTickets, useRetryTickets, useTickets } from '@/features/support/queries';
+import { useTickets } from '@/features/support/queries';
 
 /** The help hub: the FAQ and contact pages, and the shopper's tickets in one pull-to-refresh list. */
 export function SupportScreen() {
   const nav = useAppNavigation();
-  const tickets = useTickets();
-  const refresh = useRefreshTickets();
-  const retry = useRetryTickets();
+  const { query: tickets, retry, refresh } = useTickets();
   const refreshControl = useRefreshControl(refresh);
 
   const list: SupportTicket[] = tickets.status === 'success' ? tickets.data : [];

@@ -12,27 +12,24 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ReplyBar } from '@/features/support/components/ReplyBar';
 import { TicketBubble } from '@/features/support/components/TicketBubble';
-import {
-  useRefreshTicket,
-  useReplyToTicketMutation,
-  useRetryTicket,
-  useTicket,
-} from '@/features/support/queries';
+import { useReplyToTicketMutation, useTicket } from '@/features/support/queries';
 
 export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
-  const ticket = useTicket(ticketId);
-  const retry = useRetryTicket(ticketId);
+  const { query: ticket, retry, refresh } = useTicket(ticketId);
   return (
     // The reply bar stays above the keyboard.
     <KeyboardAvoidingPage style={styles.page}>
       <PageHeader title={ticket.data?.ticketNumber || 'Ticket'} backTo="/support" />
-      <AsyncValueView value={ticket} onRetry={retry} data={(loaded) => <Conversation ticket={loaded} />} />
+      <AsyncValueView
+        value={ticket}
+        onRetry={retry}
+        data={(loaded) => <Conversation ticket={loaded} refresh={refresh} />}
+      />
     </KeyboardAvoidingPage>
   );
 }
 
-function Conversation({ ticket }: { ticket: SupportTicket }) {
-  const refresh = useRefreshTicket(ticket.id);
+function Conversation({ ticket, refresh }: { ticket: SupportTicket; refresh: () => Promise<void> }) {
   const reply = useReplyToTicketMutation();
   const send = useScreenAction();
   const [draft, setDraft] = useState('');

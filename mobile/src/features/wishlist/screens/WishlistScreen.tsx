@@ -5,12 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
-import {
-  useInvalidateWishlistProducts,
-  useRefreshWishlist,
-  useWishlistIds,
-  useWishlistProducts,
-} from '@/features/wishlist/queries';
+import { useWishlistIds, useWishlistProducts } from '@/features/wishlist/queries';
 import { AsyncValueView, ProductGridSkeleton } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ProductCardGrid } from '@/ui/ProductCardGrid';
@@ -42,10 +37,8 @@ function SignedOut() {
 
 function SavedProducts() {
   const nav = useAppNavigation();
-  const products = useWishlistProducts();
+  const { query: products, retry, refresh } = useWishlistProducts();
   const ids = useWishlistIds();
-  const retry = useInvalidateWishlistProducts();
-  const refresh = useRefreshWishlist();
   return (
     <AsyncValueView
       value={products}

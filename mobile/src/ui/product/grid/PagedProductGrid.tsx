@@ -1,24 +1,16 @@
 import {
-  gridFooter,
   firstPageFailed,
+  gridFooter,
   loadingFirstPage,
+  pagedTotal,
   productCountLine,
+  type PagedListResult,
   type ProductCard,
-  type ProductGrid,
-  type ProductGridState,
   type ProductQuery,
 } from '@zorvik/core';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
@@ -31,6 +23,7 @@ import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { ZorvikProductCard } from '../ZorvikProductCard';
 import { FilterSheet } from './FilterSheet';
+import { useRefreshControl } from '@/ui/useRefreshControl';
 import { SortSheet } from './SortSheet';
 import { useProductGrid } from './useProductGrid';
 
@@ -48,55 +41,34 @@ const SIDE = 16;
  * sort and filter sheets, and the loading, failed, empty and finished states.
  */
 export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGridProps) {
-  const { grid, state } = useProductGrid(query);
+  const grid = useProductGrid(query);
+  const { list } = grid;
   const layout = useProductGridDelegate();
   const windowHeight = useWindowDimensions().height;
   const sheets = useSheetHost();
-  const [refreshing, setRefreshing] = useState(false);
-  // The visible height, so a first page too short to scroll still asks for the next one.
-  const viewport = useRef(0);
+  const refreshControl = useRefreshControl(list.refresh);
   const listRef = useRef<FlashListRef<ProductCard>>(null);
-  const shownGeneration = useRef(state.generation);
-  useEffect(() => {
-    if (shownGeneration.current === state.generation) return;
-    shownGeneration.current = state.generation;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [state.generation]);
+  const toTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  // A new sort or filter is a new listing: it starts at its top, not at a product of the old one.
+  const shown = grid.query.hashKey;
+  useEffect(() => toTop(), [shown]);
 
   const chooseSort = async () => {
     const value = await sheets.open<string>({
       title: 'Sort by',
-      render: (close) => <SortSheet query={grid.state.query} onChoose={close} />,
+      render: (close) => <SortSheet query={grid.query} onChoose={close} />,
     });
-    if (value !== undefined) void grid.chooseSort(value);
+    if (value !== undefined) grid.chooseSort(value);
   };
 
   const openFilters = async () => {
     const next = await sheets.open<ProductQuery>({
       title: 'Filters',
-      render: (close) => <FilterSheet query={grid.state.query} onDone={close} />,
+      render: (close) => <FilterSheet query={grid.query} onDone={close} />,
     });
-    if (next !== undefined) void grid.applyFilters(next);
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await grid.reset();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    void grid.onScroll(contentSize.height - layoutMeasurement.height, contentOffset.y);
-  };
-  const onContentSizeChange = (_: number, height: number) => {
-    if (viewport.current > 0) void grid.onScroll(height - viewport.current, 0);
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
+    if (next === undefined) return;
+    toTop();
+    void grid.applyFilters(next)?.catch(() => undefined);
   };
 
   const renderItem = useCallback(
@@ -115,34 +87,33 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
   );
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={styles.root} onLayout={list.onLayout}>
       <FlashList
         testID="product-grid"
         ref={listRef}
-        // A new sort or filter is a new listing: it starts at its top, not at a product of the old one.
         maintainVisibleContentPosition={{ disabled: true }}
-        data={state.items as ProductCard[]}
+        data={list.items as ProductCard[]}
         keyExtractor={(p) => p.id}
         numColumns={layout.crossAxisCount}
         renderItem={renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
+        {...list.scroll}
         contentContainerStyle={{ paddingHorizontal: SIDE - layout.crossAxisSpacing / 2 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         alwaysBounceVertical
         ListHeaderComponent={
           <View style={{ marginHorizontal: layout.crossAxisSpacing / 2 - SIDE }}>
             {header}
-            <GridBar state={state} onSort={chooseSort} onFilter={openFilters} />
+            <GridBar query={grid.query} result={list.result} onSort={chooseSort} onFilter={openFilters} />
           </View>
         }
         ListEmptyComponent={
           <View style={[styles.emptyBox, { marginHorizontal: layout.crossAxisSpacing / 2 - SIDE }]}>
-            <EmptyBody grid={grid} state={state} emptyTitle={emptyTitle} />
+            <EmptyBody grid={grid} emptyTitle={emptyTitle} />
           </View>
         }
-        ListFooterComponent={state.items.length > 0 ? <GridFooterView grid={grid} state={state} /> : null}
+        ListFooterComponent={
+          list.items.length > 0 ? <GridFooterView result={list.result} onRetry={list.loadMore} /> : null
+        }
       />
       {sheets.host}
     </View>
@@ -150,19 +121,21 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
 }
 
 function GridBar({
-  state,
+  query,
+  result,
   onSort,
   onFilter,
 }: {
-  state: ProductGridState;
+  query: ProductQuery;
+  result: PagedListResult<ProductCard>;
   onSort: () => void;
   onFilter: () => void;
 }) {
-  const active = state.query.activeFilterCount;
+  const active = query.activeFilterCount;
   return (
     <View style={styles.bar}>
       <Text variant="bodyMedium" style={styles.count} accessibilityLiveRegion="polite" testID="grid-count">
-        {productCountLine(state.total, loadingFirstPage(state), firstPageFailed(state))}
+        {productCountLine(pagedTotal(result.data), loadingFirstPage(result), firstPageFailed(result))}
       </Text>
       {/* Both actions centred on the bar, so their words share a baseline. */}
       <ZorvikButton
@@ -187,33 +160,25 @@ function GridBar({
   );
 }
 
-function EmptyBody({
-  grid,
-  state,
-  emptyTitle,
-}: {
-  grid: ProductGrid;
-  state: ProductGridState;
-  emptyTitle: string;
-}) {
-  if (state.loading) return <ProductGridSkeleton />;
-  if (state.error !== null) return <ZorvikErrorState error={state.error} onRetry={() => grid.reset()} />;
+function EmptyBody({ grid, emptyTitle }: { grid: ReturnType<typeof useProductGrid>; emptyTitle: string }) {
+  const { result, retry } = grid.list;
+  if (firstPageFailed(result)) return <ZorvikErrorState error={result.error} onRetry={retry} />;
   // Before the first answer: nothing yet to say.
-  if (state.page === 0) return <ProductGridSkeleton />;
-  const filtered = state.query.activeFilterCount >= 1;
+  if (result.data === undefined) return <ProductGridSkeleton />;
+  const filtered = grid.query.activeFilterCount >= 1;
   return (
     <ZorvikEmptyState
       icon="magnify-close"
       title={emptyTitle}
       message={filtered ? 'Try removing some filters.' : 'Please check back later.'}
       actionLabel={filtered ? 'Clear filters' : undefined}
-      onAction={filtered ? () => void grid.clearFilters() : undefined}
+      onAction={filtered ? grid.clearFilters : undefined}
     />
   );
 }
 
-function GridFooterView({ grid, state }: { grid: ProductGrid; state: ProductGridState }) {
-  switch (gridFooter(state)) {
+function GridFooterView({ result, onRetry }: { result: PagedListResult<ProductCard>; onRetry: () => void }) {
+  switch (gridFooter(result)) {
     case 'spinner':
       return (
         <View style={styles.footer}>
@@ -223,11 +188,7 @@ function GridFooterView({ grid, state }: { grid: ProductGrid; state: ProductGrid
     case 'retry':
       return (
         <View style={styles.footer}>
-          <ZorvikButton
-            label="Could not load more. Tap to retry."
-            style="text"
-            onPressed={() => void grid.loadMore()}
-          />
+          <ZorvikButton label="Could not load more. Tap to retry." style="text" onPressed={onRetry} />
         </View>
       );
     case 'end':

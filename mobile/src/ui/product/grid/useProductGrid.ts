@@ -1,37 +1,37 @@
-import { createProductGrid, type ProductGrid, type ProductGridState, type ProductQuery } from '@zorvik/core';
-import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { applySort, clearFilters, productGridProvider, type ProductQuery } from '@zorvik/core';
+import { useState } from 'react';
 
 import { useContainer } from '@/frame/container';
-
-// Grids whose screen has gone; a remount (React's development double effects) starts a fresh one.
-const disposed = new WeakSet<ProductGrid>();
+import { usePagedList } from '@/ui/usePagedList';
 
 /**
- * One paged listing for as long as the calling view is shown. It starts at page 1 when it
- * appears, and starts again only when the owner hands in a query that asks for something else.
+ * One product listing for as long as the calling view is shown, with the shopper's sort and
+ * filters over the owner's query. It starts again only when the owner hands in a query that asks
+ * for something else (which replaces the sort and filters), or when the shopper changes them.
  */
-export function useProductGrid(query: ProductQuery): { grid: ProductGrid; state: ProductGridState } {
-  const { repository } = useContainer();
-  const [grid, setGrid] = useState(() => createProductGrid(repository, query));
+export function useProductGrid(input: ProductQuery) {
+  const container = useContainer();
+  const [held, setHeld] = useState({ input, query: input });
+  let current = held;
+  if (!input.equals(held.input)) {
+    current = { input, query: input };
+    setHeld(current);
+  }
+  const { query } = current;
+  const list = usePagedList(productGridProvider(container, query));
+  const choose = (next: ProductQuery) => setHeld({ input: current.input, query: next });
 
-  useEffect(() => {
-    if (disposed.has(grid)) {
-      // Only after a remount of the same view: the old grid no longer takes answers.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setGrid(createProductGrid(repository, grid.state.query));
-      return;
-    }
-    void grid.reset();
-    return () => {
-      disposed.add(grid);
-      grid.dispose();
-    };
-  }, [grid, repository]);
-
-  useEffect(() => {
-    void grid.setInputQuery(query);
-  }, [grid, query]);
-
-  return { grid, state: useStore(grid.store) };
+  return {
+    query,
+    list,
+    /** A sort row was chosen; the sort in force changes nothing. */
+    chooseSort: (value: string) => {
+      const next = applySort(query, value);
+      if (next) choose(next);
+    },
+    /** The filter sheet closed with a query; an unchanged one loads the listing again from page 1. */
+    applyFilters: (next: ProductQuery) => (next.equals(query) ? list.refresh() : choose(next)),
+    /** "Clear filters" under an empty listing. */
+    clearFilters: () => choose(clearFilters(query)),
+  };
 }
