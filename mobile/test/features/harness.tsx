@@ -6,7 +6,7 @@ import {
   type StoredSession,
 } from '@zorvik/core';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { cleanup, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -110,8 +110,18 @@ export function makeContainer({
     baseUrl: 'http://store.test/api/v1',
     fetch: store.fetch,
   });
+  made.push(container);
   return { container, store, secure };
 }
+
+// Containers of the test now running. Each is disposed once its screens are unmounted: a finished
+// write stays in its query client with a five-minute clean-up timer, which would otherwise outlive
+// the test and keep the worker from exiting.
+const made: AppContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const container of made.splice(0)) container.dispose();
+});
 
 // Pages are drawn inside the Paper frame the app loads after its first screen; have it in before
 // the first render, as the app does for every page but the splash.

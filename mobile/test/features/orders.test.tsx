@@ -423,7 +423,9 @@ describe('orders list', () => {
     failPage2 = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
     await waitFor(() =>
-      expect([button('Tap to retry'), screen.queryByLabelText('Loading more orders')]).toEqual([null, null]),
+      expect(
+        [button('Tap to retry'), screen.queryByLabelText('Loading more orders')].every((e) => e === null),
+      ).toBe(true),
     );
     // The last page is in: nearing the end again asks nothing.
     scrollNearEnd();
