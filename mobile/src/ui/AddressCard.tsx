@@ -1,7 +1,8 @@
-import type { Address } from '@zorvik/core';
+import { addressTypeLabel, type Address } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
@@ -15,6 +16,7 @@ export interface AddressCardProps {
 
 /** One saved address, as the address book and the checkout show it. */
 export function AddressCard({ address, selected = false, onTap, onEdit, onDelete }: AddressCardProps) {
+  const t = useStrings();
   const body = (
     <>
       <View style={styles.head}>
@@ -22,15 +24,15 @@ export function AddressCard({ address, selected = false, onTap, onEdit, onDelete
           {address.fullName}
         </Text>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{address.type.toUpperCase()}</Text>
+          <Text style={styles.chipText}>{addressTypeLabel(address.type, t).toUpperCase()}</Text>
         </View>
-        {address.isDefault ? <Text style={styles.default}>Default</Text> : null}
+        {address.isDefault ? <Text style={styles.default}>{t.get('common.default')}</Text> : null}
       </View>
       <Text variant="bodyMedium" style={styles.line}>
         {address.singleLine}
       </Text>
       <Text variant="bodySmall" style={styles.muted}>
-        Phone: {address.phone}
+        {t.get('address.phone', { phone: address.phone })}
       </Text>
     </>
   );
@@ -40,7 +42,11 @@ export function AddressCard({ address, selected = false, onTap, onEdit, onDelete
         <Pressable
           accessibilityRole="button"
           // Said in the name: a button carries no selected state on the web.
-          accessibilityLabel={`${address.fullName}, ${address.singleLine}${selected ? ', selected' : ''}`}
+          accessibilityLabel={
+            selected
+              ? t.get('address.selectedLabel', { name: address.fullName, address: address.singleLine })
+              : `${address.fullName}, ${address.singleLine}`
+          }
           onPress={onTap}
           style={styles.body}
         >
@@ -51,16 +57,16 @@ export function AddressCard({ address, selected = false, onTap, onEdit, onDelete
       )}
       {onEdit || onDelete ? (
         <View style={styles.actions}>
-          {onEdit ? <ZorvikButton label="Edit" style="text" onPressed={onEdit} /> : null}
+          {onEdit ? <ZorvikButton label={t.get('common.edit')} style="text" onPressed={onEdit} /> : null}
           {onDelete ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Delete"
+              accessibilityLabel={t.get('common.delete')}
               onPress={onDelete}
               style={({ pressed }) => [styles.delete, pressed ? styles.pressed : null]}
             >
               <Text variant="labelLarge" style={styles.deleteText}>
-                Delete
+                {t.get('common.delete')}
               </Text>
             </Pressable>
           ) : null}

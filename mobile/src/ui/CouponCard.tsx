@@ -5,22 +5,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { brandGradient, fontFace, palette } from '@/frame/theme';
 import { showMessage } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
 
-const COPY_FAILED = 'Could not copy the code. Please try again.';
-
 /** One coupon: applied from here at checkout, copied from here elsewhere. */
 export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () => void }) {
+  const t = useStrings();
   const mounted = useMountedRef();
   const conditions = couponConditions(coupon);
   const copy = async () => {
     // The web clipboard can refuse (no permission, no focus): say so rather than claim a copy.
     const copied = await setStringAsync(coupon.code).catch(() => false);
     if (!mounted.current) return;
-    if (copied) showMessage(`Coupon code ${coupon.code} copied`);
-    else showMessage(COPY_FAILED, { error: true });
+    if (copied) showMessage(t.get('coupon.copied', { code: coupon.code }));
+    else showMessage(t.get('coupon.copyFailed'), { error: true });
   };
   return (
     <View style={styles.card} testID={`coupon-${coupon.code}`}>
@@ -48,24 +48,24 @@ export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () =
           {onApply ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Apply ${coupon.code}`}
+              accessibilityLabel={t.get('coupon.applyCode', { code: coupon.code })}
               onPress={onApply}
               style={styles.action}
             >
               <Text variant="labelLarge" style={styles.actionText}>
-                Apply
+                {t.get('common.apply')}
               </Text>
             </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Copy ${coupon.code}`}
+              accessibilityLabel={t.get('coupon.copyCode', { code: coupon.code })}
               onPress={() => void copy()}
               style={[styles.action, styles.copy]}
             >
               <MaterialCommunityIcons aria-hidden name="content-copy" size={16} color={palette.brand} />
               <Text variant="labelLarge" style={styles.actionText}>
-                Copy
+                {t.get('common.copy')}
               </Text>
             </Pressable>
           )}

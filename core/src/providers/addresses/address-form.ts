@@ -2,6 +2,7 @@
  * The address form's rules: where its fields start, the one rule of its own, when the pincode fills
  * the city, and the address it saves.
  */
+import type { AppStrings } from '../../l10n/strings';
 import { Address, type Serviceability, type User } from '../../models';
 
 export interface AddressFormValues {
@@ -18,8 +19,17 @@ export interface AddressFormValues {
 /** The address kinds, in the order the form offers them. */
 export const ADDRESS_TYPES = ['home', 'work', 'other'] as const;
 
-export const addressTypeLabel = (type: string): string =>
-  type === '' ? '' : type[0].toUpperCase() + type.slice(1);
+const TYPE_KEYS = {
+  home: 'address.type.home',
+  work: 'address.type.work',
+  other: 'address.type.other',
+} as const;
+
+/** The form's kinds by their labels; a kind the store knows and this app does not, by its own name. */
+export function addressTypeLabel(type: string, t: AppStrings): string {
+  if (Object.hasOwn(TYPE_KEYS, type)) return t.get(TYPE_KEYS[type as keyof typeof TYPE_KEYS]);
+  return type === '' ? '' : type[0].toUpperCase() + type.slice(1);
+}
 
 /**
  * An edited address starts from itself; a new one from the shopper's name and mobile and the

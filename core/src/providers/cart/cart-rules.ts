@@ -1,17 +1,25 @@
 /** What the cart page says about the cart: its title, the price row, the free-delivery nudge, a line's controls. */
+import { AppStrings } from '../../l10n/strings';
 import { formatPrice } from '../../utils/format';
 
+const english = AppStrings.forLocale('en');
+
 /** "My Cart (3)" counting units; the plain title for an empty cart. */
-export const cartTitle = (units: number): string => (units > 0 ? `My Cart (${units})` : 'My Cart');
+export const cartTitle = (units: number, t: AppStrings): string =>
+  units > 0 ? t.get('cart.titleWithCount', { count: units }) : t.get('cart.title');
 
 /** The first row of the price details, counting the quote's items. */
-export const priceRowLabel = (itemCount: number): string =>
-  `Price (${itemCount} item${itemCount === 1 ? '' : 's'})`;
+export const priceRowLabel = (itemCount: number, t: AppStrings): string =>
+  t.get('cart.priceRow', { count: itemCount });
 
 /** "Add ₹49 more for free delivery", or nothing when there is no threshold or it is reached. */
-export function freeDeliveryNotice(threshold: number | null | undefined, subtotal: number): string | null {
+export function freeDeliveryNotice(
+  threshold: number | null | undefined,
+  subtotal: number,
+  t: AppStrings,
+): string | null {
   if (threshold === null || threshold === undefined || subtotal >= threshold) return null;
-  return `Add ${formatPrice(threshold - subtotal)} more for free delivery`;
+  return t.get('cart.freeDeliveryGap', { amount: formatPrice(threshold - subtotal) });
 }
 
 /** Which quantity controls a line offers, by the store's issue code. */
@@ -30,6 +38,6 @@ export function lineControls(issueCode: string | null): { stepper: boolean; setT
   }
 }
 
-/** The delivery row of a price summary, a quote's or an order's. */
-export const deliveryChargeText = (shippingCharge: number): string =>
-  shippingCharge === 0 ? 'FREE' : formatPrice(shippingCharge);
+/** The delivery row of a price summary, a quote's or an order's (English until the order pages pass their strings). */
+export const deliveryChargeText = (shippingCharge: number, t: AppStrings = english): string =>
+  shippingCharge === 0 ? t.get('cart.free') : formatPrice(shippingCharge);

@@ -9,6 +9,7 @@ import {
   validateAddressLine1,
   type AddressFormValues,
 } from '../../../src/providers';
+import { AppStrings } from '../../../src/l10n';
 
 const saved = new Address({
   id: 'a1',
@@ -77,8 +78,15 @@ describe('the address form rules', () => {
     ['  14 Lake View Road', undefined],
   ])('house and street %j: %j', (value, error) => expect(validateAddressLine1(value)).toBe(error));
 
-  it('offers the three kinds by their labels', () => {
-    expect(ADDRESS_TYPES.map(addressTypeLabel)).toEqual(['Home', 'Work', 'Other']);
+  it('offers the three kinds by their labels, in the app language', () => {
+    const label = (t: AppStrings) => ADDRESS_TYPES.map((type) => addressTypeLabel(type, t));
+    expect(label(AppStrings.forLocale('en'))).toEqual(['Home', 'Work', 'Other']);
+    expect(label(AppStrings.forLocale('hi'))).toEqual(['घर', 'ऑफ़िस', 'अन्य']);
+  });
+
+  it('names a kind this app does not know as the store does', () => {
+    expect(addressTypeLabel('hostel', AppStrings.forLocale('hi'))).toBe('Hostel');
+    expect(addressTypeLabel('', AppStrings.forLocale('en'))).toBe('');
   });
 
   it.each<[string, { city: string } | null, string, string | null]>([

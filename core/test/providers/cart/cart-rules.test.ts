@@ -6,6 +6,10 @@ import {
   lineControls,
   priceRowLabel,
 } from '../../../src/providers';
+import { AppStrings } from '../../../src/l10n';
+
+const en = AppStrings.forLocale('en');
+const hi = AppStrings.forLocale('hi');
 
 describe('the cart page texts', () => {
   it.each([
@@ -14,8 +18,17 @@ describe('the cart page texts', () => {
     [2, 'My Cart (2)', 'Price (2 items)'],
     [120, 'My Cart (120)', 'Price (120 items)'],
   ])('%i: title %j, price row %j', (count, title, priceRow) => {
-    expect(cartTitle(count)).toBe(title);
-    expect(priceRowLabel(count)).toBe(priceRow);
+    expect(cartTitle(count, en)).toBe(title);
+    expect(priceRowLabel(count, en)).toBe(priceRow);
+  });
+
+  it.each([
+    [0, 'मेरा कार्ट', 'कीमत (0 आइटम)'],
+    [1, 'मेरा कार्ट (1)', 'कीमत (1 आइटम)'],
+    [3, 'मेरा कार्ट (3)', 'कीमत (3 आइटम)'],
+  ])('in Hindi, %i: title %j, price row %j', (count, title, priceRow) => {
+    expect(cartTitle(count, hi)).toBe(title);
+    expect(priceRowLabel(count, hi)).toBe(priceRow);
   });
 
   it.each<[string, number | null | undefined, number, string | null]>([
@@ -28,7 +41,14 @@ describe('the cart page texts', () => {
     ['above it', 999, 15000, null],
     ['a threshold of zero: every order goes free', 0, 0, null],
   ])('free delivery notice, %s', (_label, threshold, subtotal, notice) => {
-    expect(freeDeliveryNotice(threshold, subtotal)).toBe(notice);
+    expect(freeDeliveryNotice(threshold, subtotal, en)).toBe(notice);
+  });
+
+  it('writes the notice and a free delivery in Hindi with the rupee amount as it is', () => {
+    expect(freeDeliveryNotice(999, 950, hi)).toBe('फ़्री डिलीवरी के लिए ₹49 का और सामान जोड़ें');
+    expect(freeDeliveryNotice(999, 999, hi)).toBeNull();
+    expect(deliveryChargeText(0, hi)).toBe('फ़्री');
+    expect(deliveryChargeText(49, hi)).toBe('₹49');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useStrings } from '@/frame/strings';
 import { useSheetHost } from '@/ui/sheets/SheetHost';
 import { PincodeSheetContent } from './PincodeSheetContent';
 
@@ -8,10 +9,11 @@ import { PincodeSheetContent } from './PincodeSheetContent';
  * it; the screen draws `host` once.
  */
 export function usePincodeSheet() {
+  const t = useStrings();
   const sheets = useSheetHost();
   const { open } = sheets;
   const showPincodeSheet = useCallback(async (): Promise<void> => {
-    await open<never>({ title: 'Delivery location', render: () => <PincodeSheetContent /> });
-  }, [open]);
+    await open<never>({ title: t.get('pincode.sheetTitle'), render: () => <PincodeSheetContent /> });
+  }, [open, t]);
   return { showPincodeSheet, host: sheets.host };
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { showError } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
@@ -18,6 +19,7 @@ const atMostSix = (text: string) => text.slice(0, 6);
  * closes it themselves.
  */
 export function PincodeSheetContent() {
+  const t = useStrings();
   const current = useDeliveryPincode();
   const check = useCheckPincode();
   const mounted = useMountedRef();
@@ -33,7 +35,7 @@ export function PincodeSheetContent() {
       const outcome = await check(input);
       if (!mounted.current) return;
       if (outcome.kind === 'invalid') {
-        setError(outcome.message);
+        setError(t.fromEnglish(outcome.message));
         return;
       }
       setError(null);
@@ -49,10 +51,10 @@ export function PincodeSheetContent() {
   return (
     <View style={styles.root} testID="pincode-sheet">
       <Text variant="bodyMedium" style={styles.intro}>
-        Enter your pincode to see delivery availability and dates.
+        {t.get('pincode.intro')}
       </Text>
       <SheetTextField
-        label="Pincode"
+        label={t.get('pincode.field')}
         prefixIcon="map-marker-outline"
         value={input}
         onChangeText={setInput}
@@ -67,7 +69,13 @@ export function PincodeSheetContent() {
         error={error}
         onSubmitted={() => void onCheck()}
       />
-      <ZorvikButton label="Check" style="primary" expand loading={busy} onPressed={() => void onCheck()} />
+      <ZorvikButton
+        label={t.get('pincode.check')}
+        style="primary"
+        expand
+        loading={busy}
+        onPressed={() => void onCheck()}
+      />
       {result ? <ServiceabilityBanner result={result} /> : null}
     </View>
   );

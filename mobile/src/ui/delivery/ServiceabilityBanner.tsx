@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { serviceabilityHeadline, type Serviceability } from '@zorvik/core';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '@/frame/strings';
 import { useScaledFont } from '@/frame/textScale';
 import { fontFace, palette } from '@/frame/theme';
 
 /** Whether the store delivers to a pincode, by when, and whether cash on delivery is possible. */
 export function ServiceabilityBanner({ result }: { result: Serviceability }) {
+  const t = useStrings();
   const headline = useScaledFont(styles.headline);
   const detail = useScaledFont(styles.detail);
   const colour = result.serviceable ? palette.success : palette.error;
@@ -27,10 +29,10 @@ export function ServiceabilityBanner({ result }: { result: Serviceability }) {
         color={colour}
       />
       <View style={styles.texts}>
-        <Text style={[headline, { color: ink }]}>{serviceabilityHeadline(result)}</Text>
+        <Text style={[headline, { color: ink }]}>{serviceabilityHeadline(result, t)}</Text>
         {result.serviceable ? (
           <Text style={detail}>
-            {result.codAvailable ? 'Cash on Delivery available' : 'Cash on Delivery not available'}
+            {t.get(result.codAvailable ? 'pincode.codAvailable' : 'pincode.codUnavailable')}
           </Text>
         ) : null}
       </View>

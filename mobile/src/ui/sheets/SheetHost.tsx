@@ -17,6 +17,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { showError } from '@/frame/messages';
 
@@ -123,10 +124,15 @@ function SheetContent({ sheet, finish }: { sheet: OpenSheet; finish: (id: number
 
 /** While the sheet's code arrives (the first sheet on a slow line): the page dims, with a spinner. */
 function SheetLoading({ title, onDismiss }: { title: string; onDismiss: () => void }) {
+  const t = useStrings();
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.surface} accessibilityLabel={`Opening ${title}`} />
+        <ActivityIndicator
+          size="large"
+          color={palette.surface}
+          accessibilityLabel={t.get('common.opening', { title })}
+        />
       </View>
     </Modal>
   );

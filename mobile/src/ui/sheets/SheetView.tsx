@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
@@ -23,6 +24,7 @@ export function SheetView({
   children: ReactNode;
   onDismiss: () => void;
 }) {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   const renderBackdrop = useMemo(
     () =>
@@ -82,7 +84,12 @@ export function SheetView({
                 <Text variant="titleLarge" role="heading" style={styles.title}>
                   {title}
                 </Text>
-                <ZorvikIconButton icon="close" label="Close" onPress={onDismiss} style={styles.close} />
+                <ZorvikIconButton
+                  icon="close"
+                  label={t.get('common.close')}
+                  onPress={onDismiss}
+                  style={styles.close}
+                />
               </View>
               {children}
             </View>

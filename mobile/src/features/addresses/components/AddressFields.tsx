@@ -1,7 +1,8 @@
-import { validateAddressLine1, Validators, type AddressFormValues, type Serviceability } from '@zorvik/core';
+import { validateAddressLine1, type AddressFormValues, type Serviceability } from '@zorvik/core';
 import type { UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { useStrings, useValidators } from '@/frame/strings';
 import { ServiceabilityBanner } from '@/ui/delivery/ServiceabilityBanner';
 import { fieldPresets } from '@/ui/forms/fieldPresets';
 import { FormField } from '@/ui/forms/FormField';
@@ -19,30 +20,32 @@ export function AddressFields({
   serviceability: Serviceability | null;
   onSubmit: () => void;
 }) {
+  const t = useStrings();
+  const validators = useValidators();
   return (
     <>
       <FormField
         control={form.control}
         name="fullName"
         {...fieldPresets.name}
-        label="Full name"
+        label={t.get('address.fullName')}
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('phone')}
-        validate={(v) => Validators.required(v, 'Name')}
+        validate={(v) => validators.required(v, t.get('address.name'))}
       />
       <FormField
         control={form.control}
         name="phone"
         {...fieldPresets.mobile}
-        label="Mobile number"
+        label={t.get('address.mobile')}
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('pincode')}
-        validate={(v) => Validators.phone(v)}
+        validate={(v) => validators.phone(v)}
       />
       <FormField
         control={form.control}
         name="pincode"
-        label="Pincode"
+        label={t.get('address.pincode')}
         prefixIcon="map-marker-outline"
         keyboardType="number-pad"
         digitsOnly
@@ -51,22 +54,22 @@ export function AddressFields({
         textContentType="postalCode"
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('line1')}
-        validate={(v) => Validators.pincode(v)}
+        validate={(v) => validators.pincode(v)}
       />
       {serviceability ? <ServiceabilityBanner result={serviceability} /> : null}
       <FormField
         control={form.control}
         name="line1"
-        label="House no., building, street"
+        label={t.get('address.line')}
         autoComplete="street-address"
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('line2')}
-        validate={validateAddressLine1}
+        validate={(v) => t.fromEnglish(validateAddressLine1(v))}
       />
       <FormField
         control={form.control}
         name="line2"
-        label="Area, locality (optional)"
+        label={t.get('address.area')}
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('landmark')}
         validate={() => undefined}
@@ -74,7 +77,7 @@ export function AddressFields({
       <FormField
         control={form.control}
         name="landmark"
-        label="Landmark (optional)"
+        label={t.get('address.landmark')}
         returnKeyType="next"
         onSubmitEditing={() => form.setFocus('city')}
         validate={() => undefined}
@@ -84,22 +87,22 @@ export function AddressFields({
           <FormField
             control={form.control}
             name="city"
-            label="City"
+            label={t.get('address.city')}
             autoCapitalize="words"
             returnKeyType="next"
             onSubmitEditing={() => form.setFocus('state')}
-            validate={(v) => Validators.required(v, 'City')}
+            validate={(v) => validators.required(v, t.get('address.city'))}
           />
         </View>
         <View style={styles.cell}>
           <FormField
             control={form.control}
             name="state"
-            label="State"
+            label={t.get('address.state')}
             autoCapitalize="words"
             returnKeyType="done"
             onSubmitEditing={onSubmit}
-            validate={(v) => Validators.required(v, 'State')}
+            validate={(v) => validators.required(v, t.get('address.state'))}
           />
         </View>
       </View>

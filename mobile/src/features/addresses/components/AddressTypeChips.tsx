@@ -2,18 +2,20 @@ import { ADDRESS_TYPES, addressTypeLabel } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 
 /** "Address type": home, work or other as one group of radio chips. */
 export function AddressTypeChips({ type, onChange }: { type: string; onChange: (type: string) => void }) {
+  const t = useStrings();
   return (
     <>
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        Address type
+        {t.get('address.type')}
       </Text>
       <View style={styles.chips} accessibilityRole="radiogroup">
         {ADDRESS_TYPES.map((value) => {
-          const label = addressTypeLabel(value);
+          const label = addressTypeLabel(value, t);
           const chosen = type === value;
           return (
             <Pressable

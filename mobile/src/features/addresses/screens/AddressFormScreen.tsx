@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { usePageResult } from '@/frame/pageResults';
 import { palette } from '@/frame/theme';
 import { showMessage } from '@/frame/messages';
@@ -26,6 +27,7 @@ import { usePincodeLookup, useSaveAddressMutation } from '@/features/addresses/q
 
 export function AddressFormScreen({ address }: { address?: Address }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const { user } = useAuthState();
   const deliveryPincode = useDeliveryPincode();
   const result = usePageResult('address');
@@ -64,7 +66,7 @@ export function AddressFormScreen({ address }: { address?: Address }) {
         addressFromForm(values, { id: address?.id ?? '', type, isDefault }),
       );
       if (!isMounted()) return;
-      showMessage('Address saved');
+      showMessage(t.get('address.saved'));
       if (result.awaited) result.finish(saved);
       else nav.back();
     }),
@@ -72,13 +74,13 @@ export function AddressFormScreen({ address }: { address?: Address }) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title={address ? 'Edit address' : 'Add address'} backTo="/addresses" />
+      <PageHeader title={t.get(address ? 'address.editTitle' : 'address.addTitle')} backTo="/addresses" />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
         <AddressFields form={form} serviceability={lookup.result} onSubmit={() => void onSave()} />
         <AddressTypeChips type={type} onChange={setType} />
-        <SwitchRow label="Make this my default address" value={isDefault} onValueChange={setDefault} />
+        <SwitchRow label={t.get('address.makeDefault')} value={isDefault} onValueChange={setDefault} />
         <ZorvikButton
-          label="Save address"
+          label={t.get('address.save')}
           style="primary"
           expand
           loading={action.busy}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageResult, usePushForResult } from '@/frame/pageResults';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton } from '@/ui';
 import { showError } from '@/frame/messages';
@@ -24,6 +25,7 @@ export interface AddressListScreenProps {
 
 export function AddressListScreen({ selectMode, selectedId }: AddressListScreenProps) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const { query: addresses, retry, refresh } = useAddresses();
   const remove = useDeleteAddressMutation();
   const result = usePageResult('address');
@@ -35,9 +37,9 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
 
   const onDelete = async (address: Address) => {
     const yes = await confirm.ask({
-      title: 'Delete this address?',
-      cancel: 'Cancel',
-      confirm: 'Delete',
+      title: t.get('address.deleteConfirm'),
+      cancel: t.get('common.cancel'),
+      confirm: t.get('common.delete'),
       destructive: true,
     });
     if (!yes) return;
@@ -55,7 +57,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
 
   return (
     <View style={styles.page}>
-      <PageHeader title={selectMode ? 'Select delivery address' : 'Saved addresses'} />
+      <PageHeader title={t.get(selectMode ? 'address.selectTitle' : 'address.listTitle')} />
       <View style={styles.body}>
         <AsyncValueView
           value={addresses}
@@ -65,9 +67,9 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
             list.length === 0 ? (
               <ZorvikEmptyState
                 icon="map-marker-outline"
-                title="No saved addresses"
-                message="Add an address to get your orders delivered."
-                actionLabel="Add address"
+                title={t.get('address.empty.title')}
+                message={t.get('address.empty.body')}
+                actionLabel={t.get('address.add')}
                 onAction={() => nav.push('/addresses/new')}
               />
             ) : (
@@ -93,7 +95,7 @@ export function AddressListScreen({ selectMode, selectedId }: AddressListScreenP
       </View>
       <FixedBottomBar style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <ZorvikButton
-          label="Add new address"
+          label={t.get('address.addNew')}
           icon="map-marker-plus-outline"
           style="secondary"
           expand

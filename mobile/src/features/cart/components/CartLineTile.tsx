@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 import { ZorvikNetworkImage } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -13,6 +14,7 @@ import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 
 export function CartLineTile({ line }: { line: CartLine }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const { cart } = useCart();
   const { busy, run } = useScreenAction();
   const controls = lineControls(line.issueCode);
@@ -45,7 +47,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
         {line.issueCode ? (
           <Text style={styles.issue}>{line.issueMessage ?? ''}</Text>
         ) : line.stockStatus === 'low_stock' ? (
-          <Text style={styles.low}>Few left in stock</Text>
+          <Text style={styles.low}>{t.get('cart.fewLeft')}</Text>
         ) : null}
         <View style={styles.controls}>
           {controls.stepper ? (
@@ -58,7 +60,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
           ) : null}
           {controls.setTo ? (
             <ZorvikButton
-              label={`Set to ${line.maxQuantity}`}
+              label={t.get('cart.setTo', { quantity: line.maxQuantity })}
               style="text"
               onPressed={!busy && line.maxQuantity !== 0 ? () => setQuantity(line.maxQuantity) : undefined}
             />
@@ -68,7 +70,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
             icon="delete-outline"
             size={22}
             iconColor={palette.mutedText}
-            label={`Remove ${line.name}`}
+            label={t.get('cart.removeLine', { name: line.name })}
             disabled={busy}
             onPress={() => void run(() => cart.remove(line))}
             style={styles.delete}

@@ -12,6 +12,7 @@ import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { useAppSettings, useIsSignedIn } from '@/frame/container';
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 import { ListSkeleton } from '@/ui';
 import { showError } from '@/frame/messages';
@@ -28,6 +29,7 @@ import { FixedBottomBar } from '@/ui/FixedBottomBar';
 
 export function CartScreen() {
   const nav = useAppNavigation();
+  const t = useStrings();
   const signedIn = useIsSignedIn();
   const settings = useAppSettings().data;
   const { cart, state } = useCart();
@@ -38,7 +40,11 @@ export function CartScreen() {
   const units = cartCountProvider(state);
 
   const onClear = async () => {
-    const yes = await confirm.ask({ title: 'Remove all items?', cancel: 'Keep', confirm: 'Remove all' });
+    const yes = await confirm.ask({
+      title: t.get('cart.clearConfirm.title'),
+      cancel: t.get('cart.clearConfirm.keep'),
+      confirm: t.get('cart.clearConfirm.remove'),
+    });
     if (!yes) return;
     try {
       await cart.clear();
@@ -68,14 +74,14 @@ export function CartScreen() {
     body = (
       <ZorvikEmptyState
         icon="shopping-outline"
-        title="Your cart is empty"
-        message="Looks like you have not added anything yet."
-        actionLabel="Start shopping"
+        title={t.get('cart.empty.title')}
+        message={t.get('cart.empty.body')}
+        actionLabel={t.get('common.startShopping')}
         onAction={() => nav.go('/home')}
       />
     );
   } else {
-    const notice = freeDeliveryNotice(settings?.freeShippingThreshold, last.subtotal);
+    const notice = freeDeliveryNotice(settings?.freeShippingThreshold, last.subtotal, t);
     body = (
       <FlatList
         data={last.lines}
@@ -100,12 +106,12 @@ export function CartScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="small" elevated={false} style={styles.bar}>
-        <Appbar.Content title={cartTitle(units)} color={palette.text} />
+        <Appbar.Content title={cartTitle(units, t)} color={palette.text} />
         {hasLines ? (
           <ZorvikButton
-            label="Clear"
+            label={t.get('cart.clear')}
             style="text"
-            accessibilityLabel="Clear cart"
+            accessibilityLabel={t.get('cart.clearLabel')}
             onPressed={() => void onClear()}
             containerStyle={styles.clear}
           />
@@ -119,12 +125,12 @@ export function CartScreen() {
               {formatPrice(last.subtotal)}
             </Text>
             <Text variant="bodySmall" style={styles.muted}>
-              Subtotal
+              {t.get('cart.subtotal')}
             </Text>
           </View>
           <View style={styles.grow}>
             <ZorvikButton
-              label="Checkout"
+              label={t.get('cart.checkout')}
               style="primary"
               expand
               onPressed={last.canCheckout ? onCheckout : undefined}
@@ -138,26 +144,29 @@ export function CartScreen() {
 }
 
 function CartSummary({ quote }: { quote: Quote }) {
+  const t = useStrings();
   return (
     <View style={styles.footer}>
       <View style={styles.summary}>
-        <SummaryRow label={priceRowLabel(quote.itemCount)} value={formatPrice(quote.mrpTotal)} />
+        <SummaryRow label={priceRowLabel(quote.itemCount, t)} value={formatPrice(quote.mrpTotal)} />
         {quote.productSavings > 0 ? (
           <SummaryRow
-            label="Discount on MRP"
+            label={t.get('cart.mrpDiscount')}
             value={`- ${formatPrice(quote.productSavings)}`}
             valueColor={palette.success}
           />
         ) : null}
-        <SummaryRow label="Delivery" value="Calculated at checkout" />
+        <SummaryRow label={t.get('cart.delivery')} value={t.get('cart.deliveryAtCheckout')} />
         <Divider style={styles.divider} />
-        <SummaryRow label="Subtotal" value={formatPrice(quote.subtotal)} emphasised />
+        <SummaryRow label={t.get('cart.subtotal')} value={formatPrice(quote.subtotal)} emphasised />
         {quote.productSavings > 0 ? (
-          <Text style={styles.saving}>You save {formatPrice(quote.productSavings)} on this order</Text>
+          <Text style={styles.saving}>
+            {t.get('cart.savings', { amount: formatPrice(quote.productSavings) })}
+          </Text>
         ) : null}
       </View>
       <Text variant="bodySmall" style={styles.muted}>
-        Prices include GST. Final amount is confirmed at checkout.
+        {t.get('cart.gstNote')}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import type { Address, Quote } from '@zorvik/core';
 
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 import { AddressCard } from '@/ui/AddressCard';
 import { CheckoutStep } from '@/features/checkout/components/CheckoutStep';
 import { DeliveryLine } from '@/features/checkout/components/DeliveryLine';
@@ -15,15 +16,16 @@ export function AddressStep({
   quote: Quote;
   onChoose: () => void;
 }) {
+  const t = useStrings();
   return (
     <CheckoutStep
       step={1}
-      title="Delivery address"
+      title={t.get('checkout.address')}
       action={
         <ZorvikButton
-          label={address ? 'Change' : 'Add'}
+          label={t.get(address ? 'common.change' : 'common.add')}
           style="text"
-          accessibilityLabel={address ? 'Change address' : 'Add address'}
+          accessibilityLabel={t.get(address ? 'checkout.changeAddress' : 'checkout.addAddress')}
           onPressed={onChoose}
         />
       }
@@ -32,7 +34,7 @@ export function AddressStep({
         <AddressCard address={address} onTap={onChoose} />
       ) : (
         <ZorvikButton
-          label="Add delivery address"
+          label={t.get('checkout.addDeliveryAddress')}
           icon="map-marker-plus-outline"
           style="secondary"
           expand

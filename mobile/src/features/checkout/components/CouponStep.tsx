@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { ZorvikTextField } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -26,6 +27,7 @@ export function CouponStep({
   onApply: (code: string) => void;
   onRemove: () => void;
 }) {
+  const t = useStrings();
   const [couponText, setCouponText] = useState('');
 
   if (applied) {
@@ -34,16 +36,16 @@ export function CouponStep({
         <MaterialCommunityIcons aria-hidden name="tag" size={24} color={palette.success} />
         <View style={checkoutStyles.grow}>
           <Text variant="titleSmall" style={checkoutStyles.text}>
-            {applied.code} applied
+            {t.get('checkout.couponApplied', { code: applied.code })}
           </Text>
           <Text variant="bodySmall" style={styles.saved}>
-            You save {formatPrice(applied.discount)}
+            {t.get('checkout.couponSaving', { amount: formatPrice(applied.discount) })}
           </Text>
         </View>
         <ZorvikButton
-          label="Remove"
+          label={t.get('common.remove')}
           style="text"
-          accessibilityLabel="Remove coupon"
+          accessibilityLabel={t.get('checkout.removeCoupon')}
           onPressed={() => {
             setCouponText('');
             onRemove();
@@ -58,8 +60,8 @@ export function CouponStep({
       <View style={styles.couponRow}>
         <View style={checkoutStyles.grow}>
           <ZorvikTextField
-            label="Coupon code"
-            hint="Enter coupon code"
+            label={t.get('checkout.couponCode')}
+            hint={t.get('checkout.enterCoupon')}
             prefixIcon="tag-outline"
             autoCapitalize="characters"
             autoCorrect={false}
@@ -70,9 +72,9 @@ export function CouponStep({
           />
         </View>
         <ZorvikButton
-          label="Apply"
+          label={t.get('common.apply')}
           style="primary"
-          accessibilityLabel="Apply coupon"
+          accessibilityLabel={t.get('checkout.applyCoupon')}
           onPressed={() => onApply(couponText)}
         />
       </View>

@@ -4,8 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { checkoutStyles } from '@/features/checkout/components/checkoutStyles';
 import { PaymentTile } from '@/features/checkout/components/PaymentTile';
-
-const ONLINE_SUBTITLE = 'UPI, cards, net banking · development payment simulator';
+import { useStrings } from '@/frame/strings';
 
 /** The two payment methods as one radio group; a method the store does not offer here is greyed. */
 export function PaymentTiles({
@@ -15,23 +14,28 @@ export function PaymentTiles({
   state: CheckoutState;
   onSelect: (method: 'cod' | 'online') => void;
 }) {
+  const t = useStrings();
   const online = onlineAvailable(state.settings);
   const cod = codOffered(state.settings, state.quote);
   return (
-    <View style={checkoutStyles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment method">
+    <View
+      style={checkoutStyles.card}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t.get('checkout.paymentMethod')}
+    >
       <PaymentTile
-        label="Pay online"
+        label={t.get('checkout.payOnline')}
         icon="credit-card-outline"
-        subtitle={online ? ONLINE_SUBTITLE : 'Not available right now'}
+        subtitle={t.get(online ? 'checkout.payOnlineHint' : 'checkout.notAvailableNow')}
         selected={state.paymentMethod === 'online'}
         enabled={online}
         onSelect={() => onSelect('online')}
       />
       <Divider />
       <PaymentTile
-        label="Cash on Delivery"
+        label={t.get('checkout.cod')}
         icon="cash"
-        subtitle={cod ? 'Pay when your order arrives' : 'Not available for this order'}
+        subtitle={t.get(cod ? 'checkout.codHint' : 'checkout.codNotAvailable')}
         selected={state.paymentMethod === 'cod'}
         enabled={cod}
         onSelect={() => onSelect('cod')}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
 import { checkoutStyles } from '@/features/checkout/components/checkoutStyles';
@@ -21,6 +22,7 @@ export function PlaceOrderBar({
   /** None while the order cannot be placed: the button is then disabled. */
   onPlace: (() => void) | undefined;
 }) {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   return (
     <FixedBottomBar style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
@@ -29,12 +31,12 @@ export function PlaceOrderBar({
           {formatPrice(total)}
         </Text>
         <Text variant="bodySmall" style={checkoutStyles.muted}>
-          Total payable
+          {t.get('checkout.totalPayable')}
         </Text>
       </View>
       <View style={checkoutStyles.grow}>
         <ZorvikButton
-          label={online ? 'Pay now' : 'Place order'}
+          label={t.get(online ? 'checkout.payNow' : 'checkout.placeOrder')}
           style="primary"
           expand
           loading={placing}

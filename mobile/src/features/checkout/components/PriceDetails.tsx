@@ -2,38 +2,40 @@ import { deliveryChargeText, formatPrice, type Quote } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { SummaryRow } from '@/ui/product';
 import { checkoutStyles } from '@/features/checkout/components/checkoutStyles';
 
 /** The quote's amounts, down to the total payable with its GST. */
 export function PriceDetails({ quote }: { quote: Quote }) {
+  const t = useStrings();
   return (
     <View style={[checkoutStyles.card, styles.prices]}>
-      <SummaryRow label="MRP total" value={formatPrice(quote.mrpTotal)} />
+      <SummaryRow label={t.get('checkout.mrpTotal')} value={formatPrice(quote.mrpTotal)} />
       {quote.productSavings > 0 ? (
         <SummaryRow
-          label="Discount on MRP"
+          label={t.get('checkout.mrpDiscount')}
           value={`- ${formatPrice(quote.productSavings)}`}
           valueColor={palette.success}
         />
       ) : null}
       {quote.discount > 0 ? (
         <SummaryRow
-          label={`Coupon (${quote.coupon?.code ?? ''})`}
+          label={t.get('checkout.couponWithCode', { code: quote.coupon?.code ?? '' })}
           value={`- ${formatPrice(quote.discount)}`}
           valueColor={palette.success}
         />
       ) : null}
       <SummaryRow
-        label="Delivery"
-        value={deliveryChargeText(quote.shippingCharge)}
+        label={t.get('checkout.delivery')}
+        value={deliveryChargeText(quote.shippingCharge, t)}
         valueColor={quote.shippingCharge === 0 ? palette.success : undefined}
       />
       <Divider style={styles.divider} />
-      <SummaryRow label="Total payable" value={formatPrice(quote.total)} emphasised />
+      <SummaryRow label={t.get('checkout.totalPayable')} value={formatPrice(quote.total)} emphasised />
       <Text variant="bodySmall" style={checkoutStyles.muted}>
-        Includes GST of {formatPrice(quote.tax)}
+        {t.get('checkout.gstOf', { amount: formatPrice(quote.tax) })}
       </Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { usePushForResult } from '@/frame/pageResults';
 import { fontFace, palette } from '@/frame/theme';
 import { ListSkeleton } from '@/ui';
@@ -24,6 +25,7 @@ import { useCheckout, useSuggestedCoupons } from '@/features/checkout/queries';
 
 export function CheckoutScreen() {
   const nav = useAppNavigation();
+  const t = useStrings();
   const pushForResult = usePushForResult();
   const mounted = useMountedRef();
   const { checkout, state } = useCheckout();
@@ -66,7 +68,7 @@ export function CheckoutScreen() {
   if (!quote) {
     return (
       <View style={styles.page}>
-        <PageHeader title="Checkout" backTo="/cart" />
+        <PageHeader title={t.get('checkout.title')} backTo="/cart" />
         {error ? (
           <ZorvikErrorState error={error} onRetry={() => checkout.init()} />
         ) : (
@@ -79,11 +81,11 @@ export function CheckoutScreen() {
   if (quote.lines.length === 0) {
     return (
       <View style={styles.page}>
-        <PageHeader title="Checkout" backTo="/cart" />
+        <PageHeader title={t.get('checkout.title')} backTo="/cart" />
         <ZorvikEmptyState
           icon="shopping-outline"
-          title="Your cart is empty"
-          actionLabel="Continue shopping"
+          title={t.get('checkout.emptyCart')}
+          actionLabel={t.get('common.continueShopping')}
           onAction={() => nav.go('/home')}
         />
       </View>
@@ -92,10 +94,14 @@ export function CheckoutScreen() {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Checkout" backTo="/cart" />
+      <PageHeader title={t.get('checkout.title')} backTo="/cart" />
       <View style={styles.progress}>
         {state.loading ? (
-          <ProgressBar indeterminate color={palette.brand} accessibilityLabel="Updating prices" />
+          <ProgressBar
+            indeterminate
+            color={palette.brand}
+            accessibilityLabel={t.get('checkout.updatingPrices')}
+          />
         ) : null}
       </View>
       <KeyboardAwareForm
@@ -104,7 +110,7 @@ export function CheckoutScreen() {
       >
         <AddressStep address={state.address} quote={quote} onChoose={() => void chooseAddress()} />
 
-        <CheckoutStep step={2} title={`Order items (${quote.itemCount})`}>
+        <CheckoutStep step={2} title={t.get('checkout.items', { count: quote.itemCount })}>
           <View style={checkoutStyles.card}>
             {quote.lines.map((line, i) => (
               <View key={line.cartItemId ?? line.variantId}>
@@ -115,7 +121,7 @@ export function CheckoutScreen() {
           </View>
         </CheckoutStep>
 
-        <CheckoutStep step={3} title="Apply coupon">
+        <CheckoutStep step={3} title={t.get('checkout.applyCoupon')}>
           <CouponStep
             applied={quote.coupon?.valid ? quote.coupon : null}
             coupons={coupons}
@@ -124,11 +130,11 @@ export function CheckoutScreen() {
           />
         </CheckoutStep>
 
-        <CheckoutStep step={4} title="Payment method">
+        <CheckoutStep step={4} title={t.get('checkout.paymentMethod')}>
           <PaymentTiles state={state} onSelect={(m) => void checkout.setPaymentMethod(m)} />
         </CheckoutStep>
 
-        <CheckoutStep step={5} title="Price details">
+        <CheckoutStep step={5} title={t.get('checkout.priceDetails')}>
           <PriceDetails quote={quote} />
         </CheckoutStep>
 
@@ -138,7 +144,7 @@ export function CheckoutScreen() {
           </Text>
         ))}
         <Text variant="bodySmall" style={checkoutStyles.muted}>
-          By placing this order you agree to our Terms and Return Policy.
+          {t.get('checkout.terms')}
         </Text>
       </KeyboardAwareForm>
       <PlaceOrderBar

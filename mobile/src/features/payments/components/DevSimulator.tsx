@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
@@ -13,27 +14,27 @@ export function DevSimulator({
   busy: boolean;
   onSimulate: (success: boolean) => void;
 }) {
+  const t = useStrings();
   return (
     <View style={styles.panel} testID="dev-simulator">
       <View style={styles.head}>
         <MaterialCommunityIcons aria-hidden name="flask-outline" size={22} color={palette.warning} />
         <Text style={styles.heading} accessibilityRole="header">
-          DEVELOPMENT PAYMENT SIMULATOR
+          {t.get('payment.simulator.title')}
         </Text>
       </View>
       <Text variant="bodyMedium" style={styles.text}>
-        No real money moves. This stands in for the payment gateway until merchant credentials are configured.
-        The server still verifies a signed result before confirming the order.
+        {t.get('payment.simulator.body')}
       </Text>
       <ZorvikButton
-        label="Simulate successful payment"
+        label={t.get('payment.simulator.succeed')}
         style="primary"
         expand
         loading={busy}
         onPressed={() => onSimulate(true)}
       />
       <ZorvikButton
-        label="Simulate failed payment"
+        label={t.get('payment.simulator.fail')}
         style="secondary"
         expand
         onPressed={busy ? undefined : () => onSimulate(false)}

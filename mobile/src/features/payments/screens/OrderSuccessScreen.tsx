@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton, ZorvikBackground } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -34,6 +35,7 @@ export function haloPlacement(width: number, height: number) {
 
 export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [page, setPage] = useState({ width: window.width, height: window.height });
@@ -61,27 +63,30 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
                   <MaterialCommunityIcons name="check" size={48} color="#FFFFFF" />
                 </View>
                 <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-                  Order placed successfully!
+                  {t.get('success.title')}
                 </Text>
                 <Text variant="bodyLarge" style={styles.muted}>
-                  Order number {o.orderNumber}
+                  {t.get('success.orderNumberIs', { order: o.orderNumber })}
                 </Text>
               </View>
               <View style={styles.card}>
-                <SummaryLine label="Amount" value={formatPrice(o.total)} />
-                <SummaryLine label="Payment" value={paymentLine(o)} />
+                <SummaryLine label={t.get('success.amount')} value={formatPrice(o.total)} />
+                <SummaryLine label={t.get('success.payment')} value={paymentLine(o, t)} />
                 {o.estimatedDeliveryDate ? (
-                  <SummaryLine label="Estimated delivery" value={formatDay(o.estimatedDeliveryDate)} />
+                  <SummaryLine
+                    label={t.get('success.estimatedDelivery')}
+                    value={formatDay(o.estimatedDeliveryDate)}
+                  />
                 ) : null}
               </View>
               <ZorvikButton
-                label="View order"
+                label={t.get('payment.viewOrder')}
                 style="primary"
                 expand
                 onPressed={() => nav.go(`/orders/${pathSegment(o.id)}`)}
               />
               <ZorvikButton
-                label="Continue shopping"
+                label={t.get('common.continueShopping')}
                 style="secondary"
                 expand
                 onPressed={() => nav.go('/home')}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { AsyncValueView, ListSkeleton } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -11,11 +12,12 @@ import { useOrder } from '@/features/payments/queries';
 
 export function PaymentFailureScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const { query: order, retry } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <Appbar.Header mode="small" elevated={false} style={styles.bar}>
-        <Appbar.Content title="Payment not completed" color={palette.text} />
+        <Appbar.Content title={t.get('failure.title')} color={palette.text} />
       </Appbar.Header>
       <AsyncValueView
         value={order}
@@ -27,26 +29,31 @@ export function PaymentFailureScreen({ orderId }: { orderId: string }) {
               <MaterialCommunityIcons name="alert-circle" size={72} color={palette.error} />
             </View>
             <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-              Your payment did not go through
+              {t.get('failure.heading')}
             </Text>
             <Text variant="bodyMedium" style={styles.muted}>
-              {failureExplanation(o)}
+              {failureExplanation(o, t)}
             </Text>
             {o.canPay ? (
               <ZorvikButton
-                label="Retry payment"
+                label={t.get('failure.retry')}
                 style="primary"
                 expand
                 onPressed={() => nav.go(`/payment/${pathSegment(o.id)}`)}
               />
             ) : null}
             <ZorvikButton
-              label="View order"
+              label={t.get('payment.viewOrder')}
               style="secondary"
               expand
               onPressed={() => nav.go(`/orders/${pathSegment(o.id)}`)}
             />
-            <ZorvikButton label="Continue shopping" style="text" expand onPressed={() => nav.go('/home')} />
+            <ZorvikButton
+              label={t.get('common.continueShopping')}
+              style="text"
+              expand
+              onPressed={() => nav.go('/home')}
+            />
           </ScrollView>
         )}
       />

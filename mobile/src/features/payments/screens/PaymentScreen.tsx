@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { showError } from '@/frame/messages';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -19,6 +20,7 @@ const stayHere = () => {};
 
 export function PaymentScreen({ orderId }: { orderId: string }) {
   const nav = useAppNavigation();
+  const t = useStrings();
   const { query: payment, retry } = usePaymentStart(orderId);
   const simulate = useSimulatePayment();
   const mounted = useMountedRef();
@@ -52,26 +54,25 @@ export function PaymentScreen({ orderId }: { orderId: string }) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Payment" backTo="/home" onBack={busy ? stayHere : undefined} />
+      <PageHeader title={t.get('payment.title')} backTo="/home" onBack={busy ? stayHere : undefined} />
       {payment.error ? (
         <ZorvikErrorState error={payment.error} onRetry={retry} />
       ) : !started ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator color={palette.brand} accessibilityLabel={t.get('common.loading')} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <Text variant="titleSmall" style={styles.muted}>
-              Order {started.order.orderNumber}
+              {t.get('payment.orderNumber', { order: started.order.orderNumber })}
             </Text>
             <Text variant="headlineMedium" style={styles.amount}>
               {formatPrice(started.session.amountPaise / 100)}
             </Text>
             {started.session.expiresAt ? (
               <Text variant="bodySmall" style={styles.muted}>
-                Complete payment before {formatDateTime(started.session.expiresAt)} to keep your items
-                reserved.
+                {t.get('payment.reservedUntil', { time: formatDateTime(started.session.expiresAt) })}
               </Text>
             ) : null}
           </View>
@@ -81,12 +82,12 @@ export function PaymentScreen({ orderId }: { orderId: string }) {
             <ZorvikEmptyState
               compact
               icon="credit-card-off-outline"
-              title="Online payment is not available in this app version"
-              message="Please update the app, or cancel this order and choose Cash on Delivery."
+              title={t.get('payment.unsupported.title')}
+              message={t.get('payment.unsupported.body')}
             />
           )}
           <ZorvikButton
-            label="View order"
+            label={t.get('payment.viewOrder')}
             style="text"
             expand
             onPressed={busy ? undefined : () => nav.go(`/orders/${pathSegment(orderId)}`)}
