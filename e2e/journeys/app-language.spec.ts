@@ -1,5 +1,6 @@
 import { expect, test, type App } from '../support/app';
 import { expectLogin } from '../support/flows';
+import { expectAllHindi as expectAllHindiIn } from '../support/language';
 
 // The shopper's choice of app language, made in the app settings. Texts are written here, not
 // imported from the app, so a wrong or missing translation fails.
@@ -20,33 +21,10 @@ const HI = {
 
 // What stays in Latin letters on a Hindi page: the brand, an abbreviation shoppers use, and the
 // other language's own name in the language choice.
-const LATIN_KEPT = /\b(ZORVIK|OTP|English)\b/g;
+const LATIN_KEPT = [/\b(ZORVIK|OTP|English)\b/g];
 
-/** Texts and accessible names shown on the page that still read in English. */
-async function englishLeft(app: App): Promise<string[]> {
-  const shown = await app.page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      const text = node.textContent?.trim();
-      if (element && text && element.getClientRects().length) found.push(text);
-    }
-    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
-      if (!element.getClientRects().length) continue;
-      for (const name of ['aria-label', 'placeholder']) {
-        const value = element.getAttribute(name);
-        if (value) found.push(value);
-      }
-    }
-    return found;
-  });
-  return shown.filter((text) => /[A-Za-z]{2,}/.test(text.replace(LATIN_KEPT, '')));
-}
-
-async function expectAllHindi(app: App, screen: string): Promise<void> {
-  expect.soft(await englishLeft(app), `English left on the ${screen} screen`).toEqual([]);
-}
+const expectAllHindi = (app: App, screen: string) =>
+  expectAllHindiIn(app.page.locator('body'), screen, LATIN_KEPT);
 
 test('choosing Hindi in the settings turns the app Hindi at once and after a reload', async ({ app }) => {
   await app.open('/settings');

@@ -35,8 +35,12 @@ export function SheetView({
             appearsOnIndex={0}
             disappearsOnIndex={-1}
             pressBehavior="close"
-            // The header's Close button is the named way out; the backdrop is for the pointer.
+            // The header's Close button is the named way out; the backdrop is for the pointer, so it
+            // carries none of the library's own (English) names either.
             accessible={false}
+            accessibilityRole={null}
+            accessibilityLabel={null}
+            accessibilityHint={null}
           />
         );
       },
