@@ -8,6 +8,7 @@ import OrderSuccessRoute from '@/app/order-success/[orderId]';
 import PaymentFailedRoute from '@/app/payment-failed/[orderId]';
 import { addressJson, orderJson, paymentSettings, quoteJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { drawnTexts, type DrawnNode } from '../support/drawnTexts';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
@@ -54,27 +55,6 @@ function shopStore() {
     });
 }
 
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null } | string;
-
-/** Every text and accessible name drawn on the page. */
-function drawnTexts(node: Node | Node[] | null, out: string[] = []): string[] {
-  if (node === null) return out;
-  if (Array.isArray(node)) {
-    for (const child of node) drawnTexts(child, out);
-    return out;
-  }
-  if (typeof node === 'string') {
-    out.push(node);
-    return out;
-  }
-  for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder', 'accessibilityHint']) {
-    const value = node.props?.[prop];
-    if (typeof value === 'string') out.push(value);
-  }
-  for (const child of node.children ?? []) drawnTexts(child, out);
-  return out;
-}
-
 // What stays in Latin letters on a Hindi page: the brand, the abbreviations shoppers use, and the
 // store's own words (the product, its variant, the address, the coupon).
 const KEPT = [
@@ -88,7 +68,7 @@ const KEPT = [
 // table with the product pages.
 const ELSEWHERE = new Set(['25% off', 'Decrease quantity', 'Increase quantity', 'Quantity 1']);
 const englishLeft = () =>
-  drawnTexts(screen.toJSON() as Node | Node[] | null).filter(
+  drawnTexts(screen.toJSON() as DrawnNode | DrawnNode[] | null).filter(
     (text) =>
       !ELSEWHERE.has(text) && /[A-Za-z]{2,}/.test(KEPT.reduce((rest, kept) => rest.replace(kept, ''), text)),
   );

@@ -17,6 +17,7 @@ import SettingsRoute from '@/app/settings';
 import SignupRoute from '@/app/signup';
 import WelcomeRoute from '@/app/welcome';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
+import { drawnTexts, type DrawnNode } from '../support/drawnTexts';
 
 const routes = {
   settings: SettingsRoute,
@@ -34,27 +35,6 @@ const routes = {
 
 function storeWithSettings() {
   return new FakeStore().on('GET /config', { data: { storeName: 'ZORVIK', otpLoginEnabled: true } });
-}
-
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null } | string;
-
-/** Every text and accessible name drawn on the page. */
-function drawnTexts(node: Node | Node[] | null, out: string[] = []): string[] {
-  if (node === null) return out;
-  if (Array.isArray(node)) {
-    for (const child of node) drawnTexts(child, out);
-    return out;
-  }
-  if (typeof node === 'string') {
-    out.push(node);
-    return out;
-  }
-  for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder']) {
-    const value = node.props?.[prop];
-    if (typeof value === 'string') out.push(value);
-  }
-  for (const child of node.children ?? []) drawnTexts(child, out);
-  return out;
 }
 
 // What stays in Latin letters on a Hindi page: the brand, the abbreviations shoppers use, and the
@@ -94,7 +74,7 @@ describe('app language', () => {
     const { container } = makeContainer({ store: storeWithSettings(), preferences: { app_language: 'hi' } });
     renderScreens(container, routes, open(container));
     await screen.findAllByText(/[\u0900-\u097F]/);
-    const english = drawnTexts(screen.toJSON() as Node | Node[] | null).filter((text) =>
+    const english = drawnTexts(screen.toJSON() as DrawnNode | DrawnNode[] | null).filter((text) =>
       /[A-Za-z]{2,}/.test(text.replace(LATIN_KEPT, '').replace(E_MAIL, '')),
     );
     expect(english).toEqual([]);
