@@ -6,6 +6,7 @@ import AddressesRoute from '@/app/addresses/index';
 import NewAddressRoute from '@/app/addresses/new';
 import OrderSuccessRoute from '@/app/order-success/[orderId]';
 import PaymentFailedRoute from '@/app/payment-failed/[orderId]';
+import PaymentRoute from '@/app/payment/[orderId]';
 import { addressJson, orderJson, paymentSettings, quoteJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
 import { drawnTexts, type DrawnNode } from '../support/drawnTexts';
@@ -22,7 +23,7 @@ const routes = {
   'order-success/[orderId]': OrderSuccessRoute,
   'payment-failed/[orderId]': PaymentFailedRoute,
   'orders/[id]': Landing,
-  'payment/[orderId]': Landing,
+  'payment/[orderId]': PaymentRoute,
   'product/[slug]': Landing,
   login: Landing,
   home: Landing,
@@ -52,6 +53,17 @@ function shopStore() {
     .on('GET /orders/41', { data: orderJson() })
     .on('GET /orders/42', {
       data: orderJson({ id: '42', paymentMethod: 'online', paymentStatus: 'failed', canPay: false }),
+    })
+    .on('GET /orders/43', {
+      data: orderJson({ id: '43', paymentMethod: 'online', paymentStatus: 'pending', canPay: true }),
+    })
+    .on('POST /payments/create', {
+      data: {
+        orderId: '43',
+        amountPaise: 899900,
+        isDevelopmentAdapter: true,
+        expiresAt: '2026-12-20T10:15:00.000Z',
+      },
     });
 }
 
@@ -63,6 +75,8 @@ const KEPT = [
   /Asha Verma|14 Lake View Road|Sector 9|New Delhi|Delhi/g,
   /FEST500|Festive savings|Flat off on coolers/g,
   /\bZV\d+\b/g,
+  // Dates and times in their usual form.
+  /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|AM|PM)\b/g,
 ];
 // Drawn on these pages by the shared product widgets (price, quantity stepper), which move to the
 // table with the product pages.
@@ -91,6 +105,7 @@ describe('app language: the cart, the checkout and the order result', () => {
     ['/addresses/new', 'पता सहेजें'],
     ['/order-success/41', 'ऑर्डर सफलतापूर्वक हो गया!'],
     ['/payment-failed/42', 'आपका भुगतान नहीं हो पाया'],
+    ['/payment/43', 'डेवलपमेंट पेमेंट सिम्युलेटर'],
   ])('leaves no English of the app on %s with Hindi chosen', async (url, waitFor) => {
     openInHindi(url);
     expect(await screen.findByText(waitFor)).toBeTruthy();
