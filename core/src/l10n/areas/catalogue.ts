@@ -52,6 +52,11 @@ export const catalogue = defineArea(
     'filter.to': 'to',
     'search.categorySuggestion': '{name}, Category',
     'search.brandSuggestion': '{name}, Brand',
+    'grid.countLoading': 'Loading…',
+    'grid.count': { one: '{count} product', other: '{count} products' },
+    'filter.ratingAbove': '{stars}★ & above',
+    'coupon.minOrder': 'Min. order {price}',
+    'coupon.maxDiscount': 'Max. discount {price}',
   },
   {
     'categories.title': 'कैटेगरी',
@@ -103,5 +108,10 @@ export const catalogue = defineArea(
     'filter.to': 'से',
     'search.categorySuggestion': '{name}, कैटेगरी',
     'search.brandSuggestion': '{name}, ब्रांड',
+    'grid.countLoading': 'लोड हो रहा है…',
+    'grid.count': { one: '{count} प्रोडक्ट', other: '{count} प्रोडक्ट' },
+    'filter.ratingAbove': '{stars}★ और ऊपर',
+    'coupon.minOrder': 'कम से कम ऑर्डर {price}',
+    'coupon.maxDiscount': 'ज़्यादा से ज़्यादा छूट {price}',
   },
 );

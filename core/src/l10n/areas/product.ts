@@ -86,6 +86,9 @@ export const product = defineArea(
     'reviews.title': 'Ratings & Reviews',
     'reviews.titleField': 'Title (optional)',
     'reviews.bodyField': 'Review (optional)',
+    'product.warrantyMonths': { one: '{count} month', other: '{count} months' },
+    'product.returnDays': '{days}-day return policy',
+    'product.shareText': '{name}{price} on ZORVIK',
   },
   {
     'product.addedToCart': 'कार्ट में जोड़ दिया',
@@ -168,5 +171,8 @@ export const product = defineArea(
     'reviews.title': 'रेटिंग और रिव्यू',
     'reviews.titleField': 'शीर्षक (ज़रूरी नहीं)',
     'reviews.bodyField': 'रिव्यू (ज़रूरी नहीं)',
+    'product.warrantyMonths': { one: '{count} महीना', other: '{count} महीने' },
+    'product.returnDays': '{days} दिन में रिटर्न',
+    'product.shareText': '{name}{price} ZORVIK पर',
   },
 );

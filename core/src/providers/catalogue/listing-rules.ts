@@ -2,21 +2,25 @@
  * What a product listing's sort and filter sheets offer and what they hand back, and the
  * texts around the grid. Pure: the grid and the sheets only draw these answers.
  */
+import { AppStrings, type PlainStringKey } from '../../l10n/strings';
 import { ProductQuery } from '../../models';
+
+const ENGLISH = AppStrings.forLocale('en');
 
 export interface SortChoice {
   readonly value: string;
-  readonly label: string;
+  /** The row's text in the strings table. */
+  readonly labelKey: PlainStringKey;
 }
 
 export const SORT_CHOICES: readonly SortChoice[] = Object.freeze([
-  { value: 'relevance', label: 'Relevance' },
-  { value: 'popularity', label: 'Popularity' },
-  { value: 'price_asc', label: 'Price: Low to High' },
-  { value: 'price_desc', label: 'Price: High to Low' },
-  { value: 'newest', label: 'Newest first' },
-  { value: 'rating', label: 'Customer rating' },
-  { value: 'discount', label: 'Biggest discount' },
+  { value: 'relevance', labelKey: 'sort.relevance' },
+  { value: 'popularity', labelKey: 'sort.popularity' },
+  { value: 'price_asc', labelKey: 'sort.priceAsc' },
+  { value: 'price_desc', labelKey: 'sort.priceDesc' },
+  { value: 'newest', labelKey: 'sort.newest' },
+  { value: 'rating', labelKey: 'sort.rating' },
+  { value: 'discount', labelKey: 'sort.discount' },
 ]);
 
 /** The sort in force: the shopper's, else the collection's own, else relevance; as the request sends it. */
@@ -44,7 +48,8 @@ export function applySort(query: ProductQuery, value: string): ProductQuery | nu
 
 export const RATING_CHOICES: readonly number[] = Object.freeze([4, 3, 2]);
 
-export const ratingChoiceLabel = (rating: number): string => `${Math.trunc(rating)}★ & above`;
+export const ratingChoiceLabel = (rating: number, t: AppStrings = ENGLISH): string =>
+  t.get('filter.ratingAbove', { stars: Math.trunc(rating) });
 
 /** Tapping a rating chip: it becomes the rating, or clears it when it already was. */
 export const toggleRating = (current: number | null, chip: number): number | null =>
@@ -97,31 +102,39 @@ export function clearFilters(query: ProductQuery): ProductQuery {
 }
 
 /** The count line over the grid. */
-export function productCountLine(total: number, loadingFirstPage: boolean, firstPageFailed = false): string {
-  if (loadingFirstPage) return 'Loading…';
+export function productCountLine(
+  total: number,
+  loadingFirstPage: boolean,
+  firstPageFailed = false,
+  t: AppStrings = ENGLISH,
+): string {
+  if (loadingFirstPage) return t.get('grid.countLoading');
   // Under the error view a "0 products" would report the failure as an empty listing.
   if (firstPageFailed) return '';
-  return `${total} product${total === 1 ? '' : 's'}`;
+  return t.get('grid.count', { count: total });
 }
 
-const COLLECTION_TITLES = new Map([
-  ['featured', 'Featured Products'],
-  ['new-arrivals', 'New Arrivals'],
-  ['best-sellers', 'Best Sellers'],
-  ['deals', "Today's Deals"],
+const COLLECTION_TITLES = new Map<string, PlainStringKey>([
+  ['featured', 'listing.featured'],
+  ['new-arrivals', 'listing.newArrivals'],
+  ['best-sellers', 'listing.bestSellers'],
+  ['deals', 'offers.deals'],
 ]);
 
 /** The title of the plain listing page, from its route's parameters. */
-export function productListTitle(params: {
-  title?: string | null;
-  collection?: string | null;
-  q?: string | null;
-}): string {
+export function productListTitle(
+  params: {
+    title?: string | null;
+    collection?: string | null;
+    q?: string | null;
+  },
+  t: AppStrings = ENGLISH,
+): string {
   if (params.title) return params.title;
   const collectionTitle = params.collection ? COLLECTION_TITLES.get(params.collection) : undefined;
-  if (collectionTitle) return collectionTitle;
-  if (params.q) return `Results for "${params.q}"`;
-  return 'All products';
+  if (collectionTitle) return t.get(collectionTitle);
+  if (params.q) return t.get('listing.resultsFor', { query: params.q });
+  return t.get('listing.all');
 }
 
 /** The listing page's query from its route: in-stock off, nothing else filtered. */

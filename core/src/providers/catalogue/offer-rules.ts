@@ -1,11 +1,19 @@
+import { AppStrings } from '../../l10n/strings';
 import type { Coupon } from '../../models';
 import { formatDate, formatPrice } from '../../utils/format';
 
+const ENGLISH = AppStrings.forLocale('en');
+
 /** The conditions of a coupon in one line, or nothing when it has none. */
-export function couponConditions(coupon: Pick<Coupon, 'minOrderValue' | 'maxDiscount' | 'endsAt'>): string {
+export function couponConditions(
+  coupon: Pick<Coupon, 'minOrderValue' | 'maxDiscount' | 'endsAt'>,
+  t: AppStrings = ENGLISH,
+): string {
   const parts: string[] = [];
-  if (coupon.minOrderValue > 0) parts.push(`Min. order ${formatPrice(coupon.minOrderValue)}`);
-  if (coupon.maxDiscount !== null) parts.push(`Max. discount ${formatPrice(coupon.maxDiscount)}`);
-  if (coupon.endsAt) parts.push(`Valid till ${formatDate(coupon.endsAt)}`);
+  if (coupon.minOrderValue > 0)
+    parts.push(t.get('coupon.minOrder', { price: formatPrice(coupon.minOrderValue) }));
+  if (coupon.maxDiscount !== null)
+    parts.push(t.get('coupon.maxDiscount', { price: formatPrice(coupon.maxDiscount) }));
+  if (coupon.endsAt) parts.push(t.get('coupon.validTill', { date: formatDate(coupon.endsAt) }));
   return parts.join(' · ');
 }

@@ -3,7 +3,10 @@
  * Stock plays no part in the choice: an out-of-stock variant can be chosen, and the page
  * then offers no way to buy it.
  */
+import { AppStrings } from '../../l10n/strings';
 import type { ProductDetail, ProductOption, Specification, Variant } from '../../models';
+
+const ENGLISH = AppStrings.forLocale('en');
 
 /** A variant's value for an option; own keys only, so an option named like an object member reads as none. */
 const valueOf = (variant: Variant | null, name: string): string | undefined =>
@@ -86,19 +89,22 @@ export const productImages = (product: ProductDetail, variant: Variant | null): 
 export type StockTone = 'error' | 'warning' | 'success';
 
 /** What the page says about a variant's stock; the store decides what counts as low. */
-export function stockLabel(variant: Variant): { text: string; tone: StockTone } {
-  if (variant.stockStatus === 'out_of_stock') return { text: 'Out of stock', tone: 'error' };
+export function stockLabel(variant: Variant, t: AppStrings = ENGLISH): { text: string; tone: StockTone } {
+  if (variant.stockStatus === 'out_of_stock') return { text: t.get('rules.outOfStock'), tone: 'error' };
   if (variant.stockStatus === 'low_stock') {
     const left = variant.availableQuantity;
-    return { text: left !== null ? `Only ${left} left` : 'Few left', tone: 'warning' };
+    return {
+      text: left !== null ? t.get('rules.onlyLeft', { count: left }) : t.get('rules.fewLeft'),
+      tone: 'warning',
+    };
   }
-  return { text: 'In stock', tone: 'success' };
+  return { text: t.get('rules.inStock'), tone: 'success' };
 }
 
 /** What the share sheet carries: the name, the chosen variant's whole-rupee price, the store. */
-export function shareText(product: ProductDetail, variant: Variant | null): string {
+export function shareText(product: ProductDetail, variant: Variant | null, t: AppStrings = ENGLISH): string {
   const price = variant ? ` – ₹${Math.round(variant.price)}` : '';
-  return `${product.card.name}${price} on ZORVIK`;
+  return t.get('product.shareText', { name: product.card.name, price });
 }
 
 /** Height of the inline gallery for a screen width. */
@@ -135,17 +141,16 @@ export interface InfoTileText {
   readonly subtitle: string | null;
 }
 
-export const warrantyTile = (product: ProductDetail): InfoTileText => ({
-  title: product.warrantySummary !== '' ? product.warrantySummary : 'Warranty information not provided',
-  subtitle: product.warrantyMonths >= 1 ? `${product.warrantyMonths} months` : null,
+export const warrantyTile = (product: ProductDetail, t: AppStrings = ENGLISH): InfoTileText => ({
+  title: product.warrantySummary !== '' ? product.warrantySummary : t.get('rules.noWarranty'),
+  subtitle:
+    product.warrantyMonths >= 1 ? t.get('product.warrantyMonths', { count: product.warrantyMonths }) : null,
 });
 
-export const returnsTile = (product: ProductDetail): InfoTileText => ({
+export const returnsTile = (product: ProductDetail, t: AppStrings = ENGLISH): InfoTileText => ({
   title:
     product.returnable && product.returnDays > 0
-      ? `${product.returnDays}-day return policy`
-      : 'Not returnable',
-  subtitle: product.returnable
-    ? 'Return eligible items from My Orders after delivery'
-    : 'Covered by manufacturer warranty',
+      ? t.get('product.returnDays', { days: product.returnDays })
+      : t.get('rules.notReturnable'),
+  subtitle: t.get(product.returnable ? 'rules.returnFromOrders' : 'rules.manufacturerWarranty'),
 });

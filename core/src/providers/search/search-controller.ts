@@ -19,8 +19,6 @@ export const MIN_SUGGESTION_LENGTH = 2;
 export const SEARCH_MAX_LENGTH = 200;
 export const MAX_POPULAR_CATEGORIES = 10;
 
-export const SEARCH_HINT = 'Search products, brands, categories';
-
 export const emptySuggestions = (): SearchSuggestions =>
   new SearchSuggestions({ products: [], categories: [], brands: [] });
 
@@ -55,10 +53,6 @@ export function initialSearchTerm(q: string | null | undefined): string | null {
 /** The listing of a submitted term: relevance first, out-of-stock products included. */
 export const searchResultsQuery = (term: string): ProductQuery =>
   new ProductQuery({ q: term, inStock: false });
-
-export const noResultsTitle = (term: string): string => `No results for "${term}"`;
-
-export const searchForLabel = (term: string): string => `Search for "${term}"`;
 
 /** Chips of the search home: subcategories that hold products, in list order, ten at most. */
 export function popularCategories(categories: readonly Category[]): Category[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../src/l10n';
 import { ProductQuery, type ProductQueryFields } from '../../../src/models';
 import {
   applyFilters,
@@ -10,6 +11,7 @@ import {
   productCountLine,
   productListQuery,
   productListTitle,
+  ratingChoiceLabel,
   selectedSort,
   sortChoices,
   toggleRating,
@@ -171,5 +173,30 @@ describe('the listing page', () => {
     [0, false, true, ''],
   ])('count %s (first page loading: %s, failed: %s) reads "%s"', (total, loading, failed, line) => {
     expect(productCountLine(total, loading, failed)).toBe(line);
+  });
+});
+
+describe('the listing texts in Hindi', () => {
+  const hi = AppStrings.forLocale('hi');
+
+  it.each([
+    ['the count while loading', productCountLine(0, true, false, hi), 'लोड हो रहा है…'],
+    ['one product', productCountLine(1, false, false, hi), '1 प्रोडक्ट'],
+    ['37 products', productCountLine(37, false, false, hi), '37 प्रोडक्ट'],
+    ['a failed first page', productCountLine(0, false, true, hi), ''],
+    ['a collection title', productListTitle({ collection: 'best-sellers' }, hi), 'सबसे ज़्यादा बिकने वाले'],
+    ['a search title', productListTitle({ q: 'cooler' }, hi), '"cooler" के नतीजे'],
+    ["the store's own title", productListTitle({ title: 'Summer Sale', q: 'fan' }, hi), 'Summer Sale'],
+    ['a rating chip', ratingChoiceLabel(4, hi), '4★ और ऊपर'],
+  ])('%s', (_label, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('names every sort row in both languages', () => {
+    const en = AppStrings.forLocale('en');
+    const rows = sortChoices(q({ q: 'fan' })).map((c) => [en.get(c.labelKey), hi.get(c.labelKey)]);
+    expect(rows[0]).toEqual(['Relevance', 'सबसे मिलते-जुलते']);
+    expect(rows.map(([, hindi]) => hindi).filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
+    expect(new Set(rows.map(([english]) => english)).size).toBe(rows.length);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../src/l10n';
 import { couponConditions } from '../../../src/providers';
 
 describe("a coupon's conditions line", () => {
@@ -19,4 +20,12 @@ describe("a coupon's conditions line", () => {
   ])('%s', (_label, minOrderValue, maxDiscount, endsAt, line) => {
     expect(couponConditions({ minOrderValue, maxDiscount, endsAt })).toBe(line);
   });
+});
+
+it('writes the conditions in Hindi with the same rupee and date formats', () => {
+  const line = couponConditions(
+    { minOrderValue: 15000, maxDiscount: 2500, endsAt: new Date(2027, 0, 5) },
+    AppStrings.forLocale('hi'),
+  );
+  expect(line).toBe('कम से कम ऑर्डर ₹15,000 · ज़्यादा से ज़्यादा छूट ₹2,500 · 5 Jan 2027 तक मान्य');
 });

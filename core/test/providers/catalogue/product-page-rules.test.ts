@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../src/l10n';
 import { ProductDetail, Specification, Variant } from '../../../src/models';
 import {
   galleryHeight,
@@ -124,5 +125,30 @@ describe('warranty and returns tiles', () => {
     [{ returnable: false, days: 7 }, 'Not returnable', 'Covered by manufacturer warranty'],
   ])('returns %o', (policy, title, subtitle) => {
     expect(returnsTile(product({ returnPolicy: policy }))).toEqual({ title, subtitle });
+  });
+});
+
+describe('the product page texts in Hindi', () => {
+  const hi = AppStrings.forLocale('hi');
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ stockStatus: 'out_of_stock' }, 'स्टॉक में नहीं'],
+    [{ stockStatus: 'low_stock', availableQuantity: 3 }, 'सिर्फ़ 3 बचे'],
+    [{ stockStatus: 'in_stock' }, 'स्टॉक में है'],
+  ])('stock %o reads %s', (extra, text) => {
+    expect(stockLabel(Variant.fromJson(variantJson(extra)), hi).text).toBe(text);
+  });
+
+  it("writes the warranty and return tiles in Hindi, the store's summary as sent", () => {
+    const tiled = product({
+      warranty: { summary: '1 year on the motor', months: 1 },
+      returnPolicy: { returnable: true, days: 10 },
+    });
+    expect(warrantyTile(tiled, hi)).toEqual({ title: '1 year on the motor', subtitle: '1 महीना' });
+    expect(warrantyTile(tiled).subtitle).toBe('1 month');
+    expect(returnsTile(tiled, hi).title).toBe('10 दिन में रिटर्न');
+    expect(shareText(tiled, Variant.fromJson(variantJson()), hi)).toBe(
+      'Arctic Cooler 70L – ₹12999 ZORVIK पर',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../src/l10n';
 import { ReviewPage } from '../../../src/models';
 import { ratingLabel, ratingLinkLabel, starBars } from '../../../src/providers';
 
@@ -56,5 +57,17 @@ describe('the rating link of the product page', () => {
     [4.2, 0, 'No ratings yet'],
   ])('%d from %i: %j', (average, count, label) => {
     expect(ratingLinkLabel(average, count)).toBe(label);
+  });
+});
+
+describe('the spoken rating in Hindi', () => {
+  const hi = AppStrings.forLocale('hi');
+  it.each([
+    [ratingLabel(4.25, 12, hi), '12 रेटिंग में 5 में से 4.3'],
+    [ratingLinkLabel(4.2, 0, hi), 'अभी कोई रेटिंग नहीं'],
+    // One rating reads in the singular in English.
+    [ratingLabel(5, 1), 'Rated 5.0 out of 5 from 1 rating'],
+  ])('%s', (label, expected) => {
+    expect(label).toBe(expected);
   });
 });
