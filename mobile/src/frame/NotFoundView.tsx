@@ -5,9 +5,11 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { useAppNavigation } from './navigation';
 import { palette } from './theme';
+import { useStrings } from '@/frame/strings';
 
 /** Unknown paths, failed matches and redirect loops all end here. */
 export function NotFoundView() {
+  const t = useStrings();
   const nav = useAppNavigation();
   return (
     // The title bar keeps the status bar's room itself.
@@ -16,9 +18,9 @@ export function NotFoundView() {
       <PageHeader title="" backTo="/home" />
       <ZorvikEmptyState
         icon="link-variant-off"
-        title="Page not found"
-        message="This link is not available."
-        actionLabel="Go to home"
+        title={t.get('shell.notFound.title')}
+        message={t.get('shell.notFound.body')}
+        actionLabel={t.get('shell.notFound.home')}
         onAction={() => nav.go('/home')}
       />
     </SafeAreaView>

@@ -22,6 +22,7 @@ import { gateLayout } from './ScreenGate';
 import { readStartUpValues, SESSION_UNAVAILABLE_MESSAGE } from './startup';
 import { clampTextScale, TextScaleProvider } from './textScale';
 import { palette } from './theme';
+import { useStrings } from './strings';
 
 // Loaded by the root (ZorvikRoot.tsx) once the first frame is up: everything the app runs on.
 
@@ -73,25 +74,36 @@ export function ZorvikApp({ container }: { container: AppContainer }) {
         <AppContainerProvider container={container} language={language}>
           <TextScaleProvider value={textScale}>
             <StatusBar style="dark" />
-            <Head>
-              <title>ZORVIK</title>
-            </Head>
-            <RouteGuard>
-              <Stack
-                screenLayout={gateLayout}
-                screenOptions={{
-                  title: 'ZORVIK',
-                  headerShown: false,
-                  contentStyle: { backgroundColor: palette.pageBackground },
-                  // The platform's own: on Android the fade-forwards of current versions, on iOS the slide.
-                  animation: 'default',
-                }}
-              />
-            </RouteGuard>
+            <AppPages />
             <FrameMessages />
           </TextScaleProvider>
         </AppContainerProvider>
       </KeyboardFrame>
     </SafeAreaProvider>
+  );
+}
+
+/** The page title and the routes, named in the shopper's language. */
+function AppPages() {
+  const t = useStrings();
+  const name = t.get('common.logo');
+  return (
+    <>
+      <Head>
+        <title>{name}</title>
+      </Head>
+      <RouteGuard>
+        <Stack
+          screenLayout={gateLayout}
+          screenOptions={{
+            title: name,
+            headerShown: false,
+            contentStyle: { backgroundColor: palette.pageBackground },
+            // The platform's own: on Android the fade-forwards of current versions, on iOS the slide.
+            animation: 'default',
+          }}
+        />
+      </RouteGuard>
+    </>
   );
 }

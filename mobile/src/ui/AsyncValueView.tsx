@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAccountEpoch } from '@/frame/container';
 import { palette } from '@/frame/theme';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
+import { useStrings } from '@/frame/strings';
 
 export interface AsyncValueViewProps<T> {
   value: Pick<UseQueryResult<T>, 'status' | 'data' | 'error' | 'fetchStatus'>;
@@ -19,6 +20,7 @@ export interface AsyncValueViewProps<T> {
  * query watches changes (a new key starts without data), but never across a change of account.
  */
 export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueViewProps<T>) {
+  const t = useStrings();
   const epoch = useAccountEpoch();
   // The query forgets its error when it refetches without data; the view remembers it.
   const [lastError, setLastError] = useState<{ error: unknown } | null>(null);
@@ -42,7 +44,11 @@ export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueV
   return (
     <>
       {loading ?? (
-        <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <View
+          style={styles.centre}
+          accessibilityLabel={t.get('common.loading')}
+          accessibilityRole="progressbar"
+        >
           <ActivityIndicator size="large" color={palette.brand} />
         </View>
       )}

@@ -11,6 +11,7 @@ import {
 
 import { palette } from '@/frame/theme';
 import { useProductGridDelegate } from './productGridDelegate';
+import { useStrings } from '@/frame/strings';
 
 const PULSE_MS = 900;
 
@@ -64,8 +65,9 @@ export interface ListSkeletonProps {
 }
 
 export function ListSkeleton({ count = 4, itemHeight = 88 }: ListSkeletonProps) {
+  const t = useStrings();
   return (
-    <View style={styles.list} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.list} accessibilityLabel={t.get('common.loading')} accessibilityRole="progressbar">
       {Array.from({ length: count }, (_, i) => (
         <ZorvikLoadingSkeleton key={i} height={itemHeight} radius={14} />
       ))}
@@ -75,6 +77,7 @@ export function ListSkeleton({ count = 4, itemHeight = 88 }: ListSkeletonProps) 
 
 /** Six product tiles laid out as the grids are; not scrollable by itself. */
 export function ProductGridSkeleton() {
+  const t = useStrings();
   const grid = useProductGridDelegate();
   const { width } = useWindowDimensions();
   const columns = grid.crossAxisCount;
@@ -82,7 +85,7 @@ export function ProductGridSkeleton() {
   return (
     <View
       style={[styles.grid, { rowGap: grid.mainAxisSpacing, columnGap: grid.crossAxisSpacing }]}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t.get('common.loading')}
       accessibilityRole="progressbar"
     >
       {Array.from({ length: 6 }, (_, i) => (

@@ -2,6 +2,7 @@ import { ApiException, errorMessage } from '@zorvik/core';
 import { useEffect, useRef, useState } from 'react';
 
 import { ZorvikEmptyState } from './ZorvikEmptyState';
+import { useStrings } from '@/frame/strings';
 
 export interface ZorvikErrorStateProps {
   error: unknown;
@@ -22,6 +23,7 @@ export function ZorvikErrorState({
   retrying = false,
   compact = false,
 }: ZorvikErrorStateProps) {
+  const t = useStrings();
   const offline = error instanceof ApiException && error.isNetwork;
   const message = errorMessage(error);
   const busy = useRetryProgress(retrying);
@@ -35,9 +37,9 @@ export function ZorvikErrorState({
   return (
     <ZorvikEmptyState
       icon={offline ? 'wifi-off' : 'alert-circle-outline'}
-      title={offline ? 'You appear to be offline' : 'Something went wrong'}
+      title={t.get(offline ? 'common.offline' : 'common.somethingWrong')}
       message={message}
-      actionLabel="Try again"
+      actionLabel={t.get('common.tryAgain')}
       onAction={retry}
       actionLoading={busy.shown}
       compact={compact}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
 import { IconTouchButton } from '@/ui/IconTouchButton';
+import { useStrings } from '@/frame/strings';
 
 export interface QuantityStepperProps {
   value: number;
@@ -14,6 +15,7 @@ export interface QuantityStepperProps {
 
 /** Minus, the value, plus. It never changes its own value: the owner redraws it. */
 export function QuantityStepper({ value, max, onChanged, busy = false }: QuantityStepperProps) {
+  const t = useStrings();
   const canDecrease = !busy && value > 1;
   const canIncrease = !busy && value < max;
   return (
@@ -23,14 +25,14 @@ export function QuantityStepper({ value, max, onChanged, busy = false }: Quantit
         size={18}
         color={palette.text}
         disabled={!canDecrease}
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t.get('quantity.decrease')}
         onPress={() => onChanged(value - 1)}
       />
       <View style={styles.slot}>
         {busy ? (
-          <ActivityIndicator size={14} accessibilityLabel="Updating quantity" />
+          <ActivityIndicator size={14} accessibilityLabel={t.get('quantity.updating')} />
         ) : (
-          <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
+          <Text style={styles.value} accessibilityLabel={t.get('quantity.value', { value })}>
             {value}
           </Text>
         )}
@@ -40,7 +42,7 @@ export function QuantityStepper({ value, max, onChanged, busy = false }: Quantit
         size={18}
         color={palette.text}
         disabled={!canIncrease}
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t.get('quantity.increase')}
         onPress={() => onChanged(value + 1)}
       />
     </View>

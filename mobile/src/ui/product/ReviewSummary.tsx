@@ -19,6 +19,7 @@ import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 
 import { ReviewTile } from './ReviewTile';
 import { StarRow } from './StarRow';
+import { useStrings } from '@/frame/strings';
 
 export interface ReviewSummaryProps {
   page: ReviewPage;
@@ -27,13 +28,12 @@ export interface ReviewSummaryProps {
   limit?: number;
 }
 
-const NO_REVIEWS_TEXT = 'No reviews yet. Customers who buy this product can review it after delivery.';
-
 /**
  * The ratings of one product: the average with its stars and count, the five bars, "Write a review"
  * when the store says this shopper may, and the reviews themselves.
  */
 export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
+  const t = useStrings();
   const container = useContainer();
   const status = useQuery(myReviewStatusProvider(container, product.card.id, useIsSignedIn()));
   const nav = useAppNavigation();
@@ -49,13 +49,13 @@ export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
           <View
             style={styles.average}
             role="img"
-            accessibilityLabel={`Rated ${average} out of 5 from ${page.ratingCount} ratings`}
+            accessibilityLabel={t.get('rating.summary', { average, count: page.ratingCount })}
           >
             <Text variant="displaySmall" style={styles.averageText}>
               {average}
             </Text>
             <StarRow count={averageStars(page.ratingAverage)} size={16} />
-            <Text variant="bodySmall">{`${page.ratingCount} ratings`}</Text>
+            <Text variant="bodySmall">{t.get('rating.count', { count: page.ratingCount })}</Text>
           </View>
           <View style={styles.bars}>
             {starBars(page).map(({ stars, count, share }) => (
@@ -63,7 +63,7 @@ export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
                 key={stars}
                 style={styles.barRow}
                 role="img"
-                accessibilityLabel={`${stars} star${stars === 1 ? '' : 's'}: ${count} ratings`}
+                accessibilityLabel={t.get('rating.bar', { count: stars, ratings: count })}
               >
                 <Text variant="labelMedium" style={styles.barLabel}>{`${stars}★`}</Text>
                 <View style={styles.track}>
@@ -84,11 +84,11 @@ export function ReviewSummary({ page, product, limit }: ReviewSummaryProps) {
           </View>
         </View>
       ) : (
-        <Text variant="bodyMedium">{NO_REVIEWS_TEXT}</Text>
+        <Text variant="bodyMedium">{t.get('reviews.none')}</Text>
       )}
       {mayReview ? (
         <ZorvikButton
-          label="Write a review"
+          label={t.get('reviews.write')}
           icon="comment-edit-outline"
           style="secondary"
           containerStyle={styles.write}

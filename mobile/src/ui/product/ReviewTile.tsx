@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 
 import { StarRow } from './StarRow';
+import { useStrings } from '@/frame/strings';
 
 export interface ReviewTileProps {
   review: Review;
@@ -15,6 +16,7 @@ const starsLabel = (n: number) => `Rated ${n} out of 5 stars`;
 
 /** One review: its stars and title, the text, and who wrote it when. */
 export function ReviewTile({ review }: ReviewTileProps) {
+  const t = useStrings();
   const { rating, title, body, userName, createdAt, isVerifiedPurchase } = review;
   return (
     <View style={styles.tile}>
@@ -39,7 +41,7 @@ export function ReviewTile({ review }: ReviewTileProps) {
           <View style={styles.verified}>
             <MaterialCommunityIcons aria-hidden name="check-decagram" size={13} color={palette.success} />
             <Text variant="bodySmall" style={styles.verifiedText}>
-              {' Verified purchase'}
+              {t.get('reviews.verified')}
             </Text>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
-import { titleCase } from '@zorvik/core';
+import { AppStrings, englishTexts, titleCase, type PlainStringKey } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 /** The four colour classes every order, payment, return, refund and ticket status falls in. */
 const STATUS_COLOURS = {
@@ -20,15 +21,12 @@ const CLASS_OF = new Map<string, keyof typeof STATUS_COLOURS>([
   ),
 ]);
 
-const LABELS = new Map([
-  ['cod_pending', 'Pay on delivery'],
-  ['awaiting_payment', 'Awaiting payment'],
-  ['expired', 'Not paid'],
-]);
+const ENGLISH = AppStrings.forLocale('en');
 
-/** The chip's text for a status word. */
-function labelFor(status: string): string {
-  return LABELS.get(status) ?? titleCase(status);
+/** The chip's text for a status word; a word the table lacks (new from the store) reads as written. */
+function labelFor(status: string, t: AppStrings = ENGLISH): string {
+  const key = `status.${status}`;
+  return Object.hasOwn(englishTexts, key) ? t.get(key as PlainStringKey) : titleCase(status);
 }
 
 /** The chip's colour for a status word, by exact match of the whole word. */
@@ -38,11 +36,12 @@ function colorFor(status: string): string {
 
 /** A status word as a tinted pill. */
 export function StatusChip({ status }: { status: string }) {
+  const t = useStrings();
   const colour = colorFor(status);
   return (
     // 8-digit hex: the status colour at 10 per cent.
     <View style={[styles.pill, { backgroundColor: `${colour}1A` }]} testID="status-chip">
-      <Text style={[styles.label, { color: colour }]}>{labelFor(status)}</Text>
+      <Text style={[styles.label, { color: colour }]}>{labelFor(status, t)}</Text>
     </View>
   );
 }

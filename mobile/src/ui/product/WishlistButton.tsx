@@ -7,6 +7,7 @@ import { palette } from '@/frame/theme';
 import { IconTouchButton } from '@/ui/IconTouchButton';
 import { showError, showMessage } from '@/frame/messages';
 import { useMountedRef } from '@/ui/useScreenAction';
+import { useStrings } from '@/frame/strings';
 
 export interface WishlistButtonProps {
   productId: string;
@@ -20,6 +21,7 @@ export interface WishlistButtonProps {
  * wishlist set, so they flip together, at once, before the store answers.
  */
 export function WishlistButton({ productId, size = 22, filled = false }: WishlistButtonProps) {
+  const t = useStrings();
   const container = useContainer();
   const wishlist = container.read(wishlistProvider);
   const saved = useStore(wishlist.store, (s) => wishlistIdsOf(s).has(productId));
@@ -29,8 +31,8 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
 
   const onPress = async () => {
     if (!signedIn) {
-      showMessage('Sign in to save products', {
-        actionLabel: 'Sign in',
+      showMessage(t.get('wishlist.signInToSave'), {
+        actionLabel: t.get('wishlist.signIn'),
         leadsTo: '/login',
         onAction: () => nav.push('/login'),
       });
@@ -38,7 +40,7 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
     }
     try {
       const nowSaved = await wishlist.toggle(productId);
-      if (mounted.current) showMessage(nowSaved ? 'Saved to wishlist' : 'Removed from wishlist');
+      if (mounted.current) showMessage(t.get(nowSaved ? 'wishlist.saved' : 'wishlist.removed'));
     } catch (error) {
       // Shown even when this heart has gone: the wishlist page drops a cleared card at once, and
       // the shopper must still learn that the store refused and the card came back.
@@ -51,7 +53,7 @@ export function WishlistButton({ productId, size = 22, filled = false }: Wishlis
       icon={saved ? 'heart' : 'heart-outline'}
       color={saved ? palette.error : palette.navy}
       size={size}
-      accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
+      accessibilityLabel={t.get(saved ? 'wishlist.remove' : 'wishlist.save')}
       onPress={() => void onPress()}
       backing={filled ? WHITE_BACKING : undefined}
     />

@@ -8,6 +8,7 @@ import { palette } from '@/frame/theme';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRetry } from '@/ui/queryControls';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
+import { useStrings } from '@/frame/strings';
 
 export interface WithProductProps {
   slug: string;
@@ -21,6 +22,7 @@ export interface WithProductProps {
  * the product by slug first, with a way back while it does and a retry when that fails.
  */
 export function WithProduct({ slug, extra, children }: WithProductProps) {
+  const t = useStrings();
   const handed = extra instanceof ProductDetail && extra.card.slug === slug ? extra : null;
   const definition = productDetailProvider(useContainer(), slug);
   const loaded = useQuery({ ...definition, enabled: handed === null });
@@ -34,7 +36,11 @@ export function WithProduct({ slug, extra, children }: WithProductProps) {
       {loaded.isError ? (
         <ZorvikErrorState error={loaded.error} onRetry={retry} />
       ) : (
-        <View style={styles.centre} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <View
+          style={styles.centre}
+          accessibilityLabel={t.get('common.loading')}
+          accessibilityRole="progressbar"
+        >
           <ActivityIndicator size="large" color={palette.brand} />
         </View>
       )}

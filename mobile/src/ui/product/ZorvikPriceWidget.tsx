@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 export interface ZorvikPriceWidgetProps {
   price: number;
@@ -22,6 +23,7 @@ export function ZorvikPriceWidget({
   large = false,
   showFrom = false,
 }: ZorvikPriceWidgetProps) {
+  const t = useStrings();
   const side = { fontSize: large ? 15 : 12, lineHeight: large ? 20 : 16, marginBottom: large ? 3 : 1 };
   return (
     <View style={styles.row} testID="price-widget">
@@ -38,11 +40,17 @@ export function ZorvikPriceWidget({
         {formatPrice(price)}
       </Text>
       {mrp > price ? (
-        <Text style={[styles.mrp, side]} accessibilityLabel={`MRP ${formatPrice(mrp)}`} testID="price-mrp">
+        <Text
+          style={[styles.mrp, side]}
+          accessibilityLabel={t.get('price.mrp', { price: formatPrice(mrp) })}
+          testID="price-mrp"
+        >
           {formatPrice(mrp)}
         </Text>
       ) : null}
-      {discountPercent > 0 ? <Text style={[styles.discount, side]}>{`${discountPercent}% off`}</Text> : null}
+      {discountPercent > 0 ? (
+        <Text style={[styles.discount, side]}>{t.get('price.off', { percent: discountPercent })}</Text>
+      ) : null}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { WishlistButton } from './WishlistButton';
 import { ZorvikPriceWidget } from './ZorvikPriceWidget';
 import { ZorvikRatingWidget } from './ZorvikRatingWidget';
+import { useStrings } from '@/frame/strings';
 
 export interface ZorvikProductCardProps {
   product: ProductCard;
@@ -26,6 +27,7 @@ export interface ZorvikProductCardProps {
 
 /** One product in a grid or a row: opens its page, adds its only variant straight to the cart. */
 export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikProductCardProps) {
+  const t = useStrings();
   const container = useContainer();
   const nav = useAppNavigation();
   const mounted = useMountedRef();
@@ -45,8 +47,8 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
     try {
       await container.read(cartProvider).add(product.defaultVariantId, { quantity: 1 });
       if (mounted.current) {
-        showMessage('Added to cart', {
-          actionLabel: 'View cart',
+        showMessage(t.get('product.addedToCart'), {
+          actionLabel: t.get('product.viewCart'),
           leadsTo: '/cart',
           onAction: () => nav.go('/cart'),
         });
@@ -80,7 +82,7 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
           />
           {!product.inStock ? (
             <View style={styles.outBand}>
-              <Text style={styles.outText}>Out of stock</Text>
+              <Text style={styles.outText}>{t.get('product.outOfStock')}</Text>
             </View>
           ) : null}
         </View>
@@ -128,7 +130,7 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
       {/* Over the picture and the price row, outside the link, so each control is its own button. */}
       {product.discountPercent >= 1 ? (
         <View style={styles.discount} pointerEvents="none">
-          <Text style={styles.discountText}>{`${product.discountPercent}% OFF`}</Text>
+          <Text style={styles.discountText}>{t.get('card.off', { percent: product.discountPercent })}</Text>
         </View>
       ) : null}
       <View style={styles.heart}>
@@ -139,7 +141,7 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
           {busy ? (
             <View
               style={styles.quickAddBusy}
-              accessibilityLabel="Adding to cart"
+              accessibilityLabel={t.get('card.adding')}
               accessibilityRole="progressbar"
             >
               <ActivityIndicator size={16} />
@@ -151,7 +153,7 @@ export function ZorvikProductCard({ product, width, picture = 'lazy' }: ZorvikPr
               size={20}
               iconColor={palette.accent}
               containerColor={palette.lightTint}
-              label={single ? 'Add to cart' : 'Choose options'}
+              label={t.get(single ? 'card.addToCart' : 'card.chooseOptions')}
               onPress={quickAdd}
               style={styles.quickAddButton}
             />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 export interface ZorvikRatingWidgetProps {
   average: number;
@@ -14,17 +15,18 @@ export interface ZorvikRatingWidgetProps {
 
 /** The green rating pill with its count, or "No ratings yet". */
 export function ZorvikRatingWidget({ average, count, compact = false }: ZorvikRatingWidgetProps) {
+  const t = useStrings();
   if (count === 0) {
-    return <Text variant="bodySmall">No ratings yet</Text>;
+    return <Text variant="bodySmall">{t.get('product.noRatings')}</Text>;
   }
   return (
-    <View style={styles.row} accessible accessibilityLabel={ratingLabel(average, count)}>
+    <View style={styles.row} accessible accessibilityLabel={ratingLabel(average, count, t)}>
       <View style={styles.pill} importantForAccessibility="no-hide-descendants">
         <Text style={styles.average}>{formatAverage(average)}</Text>
         <MaterialCommunityIcons aria-hidden name="star" size={11} color="#FFFFFF" />
       </View>
       <Text variant="bodySmall" importantForAccessibility="no">
-        {compact ? `(${count})` : `${count} ratings`}
+        {compact ? `(${count})` : t.get('rating.count', { count })}
       </Text>
     </View>
   );

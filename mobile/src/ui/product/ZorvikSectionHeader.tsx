@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 
 export interface ZorvikSectionHeaderProps {
   title: string;
@@ -12,26 +13,27 @@ export interface ZorvikSectionHeaderProps {
 }
 
 /** A section's title (and subtitle) with an optional "View all" on the right. */
-export function ZorvikSectionHeader({
-  title,
-  subtitle,
-  actionLabel = 'View all',
-  onAction,
-}: ZorvikSectionHeaderProps) {
+export function ZorvikSectionHeader({ title, subtitle, actionLabel, onAction }: ZorvikSectionHeaderProps) {
+  const t = useStrings();
+  const action = actionLabel ?? t.get('common.viewAll');
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text variant="titleLarge" accessibilityRole="header" accessibilityLabel={`${title} section`}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          accessibilityLabel={t.get('section.label', { title })}
+        >
           {title}
         </Text>
         {subtitle ? <Text variant="bodySmall">{subtitle}</Text> : null}
       </View>
       {onAction ? (
         <ZorvikButton
-          label={actionLabel}
+          label={action}
           style="text"
           onPressed={onAction}
-          accessibilityLabel={`${actionLabel}: ${title}`}
+          accessibilityLabel={`${action}: ${title}`}
         />
       ) : null}
     </View>

@@ -9,9 +9,11 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 import { ProductGridSkeleton } from '@/ui/skeletons';
 import { useBrand } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /** One brand's products, under its description when it has one. */
 export function BrandProductsScreen({ slug }: { slug: string }) {
+  const t = useStrings();
   const { query: brand, retry } = useBrand(slug);
   const loadedSlug = brand.data?.slug;
   const listing = useMemo(
@@ -35,7 +37,7 @@ export function BrandProductsScreen({ slug }: { slug: string }) {
                 </Text>
               ) : undefined
             }
-            emptyTitle={`No ${loaded.name} products yet`}
+            emptyTitle={t.get('brands.noProducts', { name: loaded.name })}
           />
         )}
       />

@@ -13,11 +13,13 @@ import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { CategoryRail } from '../components/CategoryRail';
 import { SubcategoryTile } from '../components/SubcategoryTile';
 import { useCategories } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 const countText = (n: number) => `${n} products`;
 
 /** The Categories tab: top-level categories in a rail, the chosen one's subcategories beside it. */
 export function CategoriesScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: categories, retry, refresh } = useCategories();
   // Lives with the tab's page, so the choice survives visits to the other tabs.
@@ -31,8 +33,8 @@ export function CategoriesScreen() {
         <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
           <ZorvikEmptyState
             icon="shape-outline"
-            title="No categories yet"
-            message="Categories will appear here soon."
+            title={t.get('categories.empty.title')}
+            message={t.get('categories.empty.body')}
           />
         </ScrollView>
       );
@@ -54,7 +56,7 @@ export function CategoriesScreen() {
             {countText(chosen.productCount)}
           </Text>
           <SubcategoryTile
-            title={`All ${chosen.name}`}
+            title={t.get('categories.all', { name: chosen.name })}
             icon="view-grid-outline"
             onPress={() => nav.push(categoryPath(chosen.slug))}
           />
@@ -76,11 +78,11 @@ export function CategoriesScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="small" elevated={false} style={styles.appBar}>
-        <Appbar.Content title="Categories" color={palette.text} />
+        <Appbar.Content title={t.get('categories.title')} color={palette.text} />
         <Appbar.Action
           icon="magnify"
           color={palette.text}
-          accessibilityLabel="Search"
+          accessibilityLabel={t.get('common.search')}
           onPress={() => nav.push('/search')}
         />
       </Appbar.Header>

@@ -11,9 +11,11 @@ import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 import { ProductGridSkeleton } from '@/ui/skeletons';
 import { ChildCategoryChips } from '../components/ChildCategoryChips';
 import { useCategory } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /** One category's products, with its children as chips above the grid. */
 export function CategoryProductsScreen({ slug }: { slug: string }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: category, retry } = useCategory(slug);
   const loadedSlug = category.data?.slug;
@@ -30,7 +32,7 @@ export function CategoryProductsScreen({ slug }: { slug: string }) {
           <Appbar.Action
             icon="magnify"
             color={palette.text}
-            accessibilityLabel="Search"
+            accessibilityLabel={t.get('common.search')}
             onPress={() => nav.push('/search')}
           />
         }
@@ -43,7 +45,7 @@ export function CategoryProductsScreen({ slug }: { slug: string }) {
           <PagedProductGrid
             query={listing!}
             header={loaded.children.length > 0 ? <ChildCategoryChips items={loaded.children} /> : undefined}
-            emptyTitle={`No products in ${loaded.name} yet`}
+            emptyTitle={t.get('categories.noProducts', { name: loaded.name })}
           />
         )}
       />

@@ -13,12 +13,11 @@ import { useDeliveryPincode } from '@/ui/delivery/pincode';
 import { usePincodeSheet } from '@/ui/delivery/PincodeSheet';
 import { HeaderAction } from '@/ui/HeaderAction';
 import { MIN_TOUCH_SIZE, touchArea } from '@/ui/touchArea';
-
-const DEFAULT_NAME = 'ZORVIK';
-const DEFAULT_TAGLINE = 'Everything for a better home';
+import { useStrings } from '@/frame/strings';
 
 /** The top of the home page: it works whatever state the sections are in. */
 export function HomeHeader() {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   const nav = useAppNavigation();
   const settings = useAppSettings().data;
@@ -41,22 +40,22 @@ export function HomeHeader() {
             source={assetSource('app-icon.png')}
             style={styles.icon}
             accessible
-            accessibilityLabel="ZORVIK"
-            alt="ZORVIK"
+            accessibilityLabel={t.get('common.logo')}
+            alt={t.get('common.logo')}
             loading="eager"
           />
           <Text style={name} numberOfLines={1} role="heading">
-            {settings?.name ?? DEFAULT_NAME}
+            {settings?.name ?? t.get('common.logo')}
           </Text>
           <HeaderAction
             icon="bell-outline"
-            label="Notifications"
+            label={t.get('home.notifications')}
             count={unread}
             onPress={() => nav.push('/notifications')}
           />
           <HeaderAction
             icon="shopping-outline"
-            label="Cart"
+            label={t.get('home.cart')}
             count={cartCount}
             onPress={() => nav.go('/cart')}
           />
@@ -65,31 +64,31 @@ export function HomeHeader() {
         <Pressable
           onPress={() => void pincodeSheet.showPincodeSheet()}
           accessibilityRole="button"
-          accessibilityLabel={pincode ? `Deliver to ${pincode}` : 'Deliver to: Set your pincode'}
+          accessibilityLabel={pincode ? t.get('home.deliverTo', { pincode }) : t.get('home.deliverToUnset')}
           // The line is the only way into the pincode sheet: a full touch area around its one line.
           style={[styles.deliverRow, touchArea(MIN_TOUCH_SIZE, DELIVER_LINE_HEIGHT * textScale)]}
         >
           <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={18} color="#FFFFFF" />
           <Text style={[line, styles.deliverText]} numberOfLines={1}>
-            {'Deliver to '}
-            <Text style={lineBold}>{pincode ?? 'Set your pincode'}</Text>
+            {t.get('home.deliverToPrefix')}
+            <Text style={lineBold}>{pincode ?? t.get('home.setPincode')}</Text>
           </Text>
           <MaterialCommunityIcons aria-hidden name="chevron-down" size={18} color="#FFFFFF" />
         </Pressable>
 
         <Text style={tagline} numberOfLines={2}>
-          {settings?.tagline ? settings.tagline : DEFAULT_TAGLINE}
+          {settings?.tagline ? settings.tagline : t.get('home.tagline')}
         </Text>
 
         <Pressable
           onPress={() => nav.push('/search')}
           accessibilityRole="button"
-          accessibilityLabel="Search products"
+          accessibilityLabel={t.get('home.searchLabel')}
           style={styles.search}
         >
           <MaterialCommunityIcons aria-hidden name="magnify" size={22} color={palette.mutedText} />
           <Text style={hint} numberOfLines={1}>
-            Search fans, coolers, ACs…
+            {t.get('home.searchHint')}
           </Text>
         </Pressable>
       </View>

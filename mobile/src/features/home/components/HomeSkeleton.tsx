@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ZorvikLoadingSkeleton } from '@/ui';
+import { useStrings } from '@/frame/strings';
 
 /** The page's shape while its sections load. */
 export function HomeSkeleton() {
+  const t = useStrings();
   return (
-    <View style={styles.root} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.root} accessibilityRole="progressbar" accessibilityLabel={t.get('common.loading')}>
       <ZorvikLoadingSkeleton height={170} radius={18} />
       <ZorvikLoadingSkeleton width={160} height={20} radius={6} />
       <View style={styles.row}>

@@ -9,9 +9,11 @@ import { useHomeSections } from '@/features/home/queries';
 import { AsyncValueView } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { useRefreshControl } from '@/ui/useRefreshControl';
+import { useStrings } from '@/frame/strings';
 
 /** The home tab: a fixed header over the sections the store sends, in its order. */
 export function HomeScreen() {
+  const t = useStrings();
   const { query: sections, retry, refresh } = useHomeSections();
   const refreshControl = useRefreshControl(refresh);
 
@@ -33,8 +35,8 @@ export function HomeScreen() {
               list.length === 0 ? (
                 <ZorvikEmptyState
                   icon="storefront-outline"
-                  title="Our store is getting ready"
-                  message="Products and offers will appear here soon. Pull down to refresh."
+                  title={t.get('home.empty.title')}
+                  message={t.get('home.empty.body')}
                 />
               ) : (
                 <View style={styles.sections}>

@@ -15,11 +15,13 @@ import { ZorvikSectionHeader } from '@/ui/product/ZorvikSectionHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { useOffers } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 const VEIL = 'rgba(255, 255, 255, 0.35)';
 
 /** The store's promotions in one place: banners, the coupons to use at checkout and today's deals. */
 export function OffersScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: offers, retry, refresh } = useOffers();
   return (
@@ -30,10 +32,10 @@ export function OffersScreen() {
             icon="arrow-left"
             iconColor={palette.text}
             size={24}
-            label="Back"
+            label={t.get('common.back')}
             onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
           />
-          <Appbar.Content title="Offers & Deals" color={palette.text} />
+          <Appbar.Content title={t.get('offers.title')} color={palette.text} />
         </Appbar.Header>
         <AsyncValueView
           value={offers}
@@ -47,6 +49,7 @@ export function OffersScreen() {
 }
 
 function OffersBody({ offers, refresh }: { offers: Offers; refresh: () => Promise<void> }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const refreshControl = useRefreshControl(refresh);
   const { banners, coupons, deals } = offers;
@@ -61,8 +64,8 @@ function OffersBody({ offers, refresh }: { offers: Offers; refresh: () => Promis
       {empty ? (
         <ZorvikEmptyState
           icon="tag-outline"
-          title="No offers right now"
-          message="New offers and coupons will appear here. Check back soon."
+          title={t.get('offers.empty.title')}
+          message={t.get('offers.empty.body')}
         />
       ) : null}
       {banners.map((banner, i) => (
@@ -73,7 +76,7 @@ function OffersBody({ offers, refresh }: { offers: Offers; refresh: () => Promis
       {coupons.length > 0 ? (
         <View style={[styles.side, styles.section]}>
           <View style={styles.headerPanel}>
-            <ZorvikSectionHeader title="Coupons for you" subtitle="Apply at checkout" />
+            <ZorvikSectionHeader title={t.get('offers.coupons')} subtitle={t.get('offers.applyAtCheckout')} />
           </View>
           {coupons.map((coupon) => (
             <CouponCard key={coupon.code} coupon={coupon} />
@@ -84,7 +87,10 @@ function OffersBody({ offers, refresh }: { offers: Offers; refresh: () => Promis
         <View style={styles.section}>
           <View style={styles.side}>
             <View style={styles.headerPanel}>
-              <ZorvikSectionHeader title="Today's Deals" onAction={() => nav.push(collectionPath('deals'))} />
+              <ZorvikSectionHeader
+                title={t.get('offers.deals')}
+                onAction={() => nav.push(collectionPath('deals'))}
+              />
             </View>
           </View>
           <HorizontalProductList products={deals} />

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/frame/theme';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 
 /** "Add to Cart" and "Buy Now" at the foot of the page, or a plain note when nothing can be bought. */
 export function BuyBar({
@@ -16,6 +17,7 @@ export function BuyBar({
   /** `buyNow` goes on to the cart once the line is in. */
   onAdd: (buyNow: boolean) => void;
 }) {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   return (
     <FixedBottomBar style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
@@ -23,7 +25,7 @@ export function BuyBar({
         <>
           <View style={styles.half}>
             <ZorvikButton
-              label="Add to Cart"
+              label={t.get('product.addToCart')}
               icon="cart-plus"
               style="secondary"
               expand
@@ -33,7 +35,7 @@ export function BuyBar({
           </View>
           <View style={styles.half}>
             <ZorvikButton
-              label="Buy Now"
+              label={t.get('product.buyNow')}
               style="primary"
               expand
               loading={busy}
@@ -43,7 +45,7 @@ export function BuyBar({
         </>
       ) : (
         <View style={styles.half}>
-          <ZorvikButton label="Currently out of stock" expand />
+          <ZorvikButton label={t.get('product.outOfStockNow')} expand />
         </View>
       )}
     </FixedBottomBar>

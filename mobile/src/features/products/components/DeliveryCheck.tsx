@@ -8,15 +8,17 @@ import { useDeliveryPincode, useServiceability } from '@/ui/delivery/pincode';
 import { ServiceabilityBanner } from '@/ui/delivery/ServiceabilityBanner';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 
 /** Delivery to the remembered pincode, or the way to choose one. */
 export function DeliveryCheck({ onChoosePincode }: { onChoosePincode: () => void }) {
+  const t = useStrings();
   const pincode = useDeliveryPincode();
   const serviceability = useServiceability(pincode);
   if (!pincode) {
     return (
       <ZorvikButton
-        label="Check delivery to your pincode"
+        label={t.get('product.checkDelivery')}
         icon="map-marker-outline"
         style="secondary"
         expand
@@ -29,13 +31,13 @@ export function DeliveryCheck({ onChoosePincode }: { onChoosePincode: () => void
       <View style={styles.row}>
         <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={20} color={palette.accent} />
         <Text variant="bodyLarge" style={styles.deliverTo}>
-          {'Deliver to '}
+          {t.get('product.deliverTo')}
           <Text style={styles.pincode}>{pincode}</Text>
         </Text>
         <ZorvikButton
-          label="Change"
+          label={t.get('common.change')}
           style="text"
-          accessibilityLabel="Change pincode"
+          accessibilityLabel={t.get('product.changePincode')}
           onPressed={onChoosePincode}
           containerStyle={styles.change}
         />
@@ -44,7 +46,7 @@ export function DeliveryCheck({ onChoosePincode }: { onChoosePincode: () => void
         <ServiceabilityBanner result={serviceability.data} />
       ) : serviceability.status === 'error' ? (
         <Text variant="bodyMedium" style={styles.error}>
-          {`Could not check delivery: ${errorMessage(serviceability.error)}`}
+          {t.get('product.deliveryCheckFailed', { reason: errorMessage(serviceability.error) })}
         </Text>
       ) : (
         <ZorvikLoadingSkeleton height={48} radius={12} />

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-nat
 
 import { palette } from '@/frame/theme';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
+import { useStrings } from '@/frame/strings';
 
 // The web page's own script draws the product's first picture into this box of a page drawn into
 // its HTML, as soon as the store has named it (react-native-web writes a dataSet as data-*).
@@ -13,9 +14,10 @@ const pictureSlot = { dataSet: { zorvikPicture: 'gallery' } } as ViewProps;
  * gallery draws them, so that nothing moves when the product arrives.
  */
 export function DetailSkeleton() {
+  const t = useStrings();
   const { width } = useWindowDimensions();
   return (
-    <View accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View accessibilityLabel={t.get('common.loading')} accessibilityRole="progressbar">
       <View style={[styles.band, { height: galleryHeight(width) }]}>
         <View style={styles.picture} {...pictureSlot}>
           <ZorvikLoadingSkeleton height="100%" radius={18} />

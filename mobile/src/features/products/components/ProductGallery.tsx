@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { palette } from '@/frame/theme';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
+import { useStrings } from '@/frame/strings';
 
 export interface ProductGalleryProps {
   images: readonly string[];
@@ -14,6 +15,7 @@ export interface ProductGalleryProps {
 
 /** The product's pictures one a page, with dots; a tap opens them full screen. */
 export function ProductGallery({ images, index, onIndexChange, onOpen, productName }: ProductGalleryProps) {
+  const t = useStrings();
   const { width } = useWindowDimensions();
   const height = galleryHeight(width);
   if (images.length === 0) {
@@ -44,8 +46,8 @@ export function ProductGallery({ images, index, onIndexChange, onOpen, productNa
           <Pressable
             onPress={() => onOpen(i)}
             accessibilityRole="button"
-            accessibilityLabel={`${productName} image ${i + 1}`}
-            accessibilityHint="Opens the pictures full screen"
+            accessibilityLabel={t.get('gallery.image', { name: productName, number: i + 1 })}
+            accessibilityHint={t.get('product.openGallery')}
             style={{ width, height }}
           >
             <ZorvikNetworkImage

@@ -4,12 +4,14 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { ProductSection } from './ProductSection';
+import { useStrings } from '@/frame/strings';
 
 /** The product's highlights as ticked lines; nothing when it has none. */
 export function ProductHighlights({ highlights }: { highlights: readonly string[] }) {
+  const t = useStrings();
   if (highlights.length === 0) return null;
   return (
-    <ProductSection title="Highlights">
+    <ProductSection title={t.get('product.highlights')}>
       {highlights.map((line, i) => (
         <View key={`${i}:${line}`} style={styles.highlight}>
           <MaterialCommunityIcons aria-hidden name="check-circle" size={18} color={palette.success} />

@@ -8,6 +8,7 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ZorvikErrorState } from '@/frame/controls/ZorvikErrorState';
 import { DetailSkeleton } from './DetailSkeleton';
+import { useStrings } from '@/frame/strings';
 
 /** A product page before its product is in: an empty bar over the placeholder or the failure. */
 export function ProductPageShell({ title = '', children }: { title?: string; children: ReactNode }) {
@@ -21,14 +22,15 @@ export function ProductPageShell({ title = '', children }: { title?: string; chi
 
 /** A failed product load: a product the store does not have is not worth retrying. */
 function ProductLoadError({ error, onRetry }: { error: unknown; onRetry: () => void | Promise<unknown> }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   if (error instanceof ApiException && error.status === 404) {
     return (
       <ZorvikEmptyState
         icon="package-variant-remove"
-        title="Product not found"
+        title={t.get('product.notFound')}
         message={error.message}
-        actionLabel="Continue shopping"
+        actionLabel={t.get('common.continueShopping')}
         onAction={() => nav.go('/home')}
       />
     );

@@ -8,6 +8,7 @@ import { fontFace, palette } from '@/frame/theme';
 import { ZorvikPriceWidget } from '@/ui/product/ZorvikPriceWidget';
 import { ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
 import { StockLabel } from './StockLabel';
+import { useStrings } from '@/frame/strings';
 
 /**
  * The head of the product page: the brand (a link to its listing), the name, the rating (a link to
@@ -22,6 +23,7 @@ export function ProductSummary({
   variant: Variant | null;
   onOpenReviews: () => void;
 }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const titleFont = useScaledFont(styles.name);
   const { brand } = product.card;
@@ -44,7 +46,7 @@ export function ProductSummary({
       <Pressable
         onPress={onOpenReviews}
         accessibilityRole="link"
-        accessibilityLabel={ratingLinkLabel(product.card.ratingAverage, product.card.ratingCount)}
+        accessibilityLabel={ratingLinkLabel(product.card.ratingAverage, product.card.ratingCount, t)}
         style={styles.ratingLink}
       >
         <View importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -59,13 +61,13 @@ export function ProductSummary({
             discountPercent={variant.discountPercent}
             large
           />
-          <Text variant="bodySmall">Inclusive of all taxes</Text>
+          <Text variant="bodySmall">{t.get('product.taxIncluded')}</Text>
           <StockLabel variant={variant} />
-          <Text variant="bodySmall">{`SKU: ${variant.sku}`}</Text>
+          <Text variant="bodySmall">{t.get('product.sku', { sku: variant.sku })}</Text>
         </View>
       ) : (
         <Text variant="bodyLarge" style={styles.unavailable}>
-          This product is currently unavailable.
+          {t.get('product.unavailable')}
         </Text>
       )}
     </View>

@@ -43,6 +43,7 @@ import { ReviewsSection } from './ReviewsSection';
 import { SpecificationTable } from './SpecificationTable';
 import { VariantSelector } from './VariantSelector';
 import { WarrantyAndReturns } from './WarrantyAndReturns';
+import { useStrings } from '@/frame/strings';
 
 export interface ProductViewProps {
   product: ProductDetail;
@@ -55,6 +56,7 @@ export interface ProductViewProps {
  * reloaded product is drawn by a new one and starts again.
  */
 export function ProductView({ product, slug }: ProductViewProps) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const mounted = useMountedRef();
   const [variant, setVariant] = useState<Variant | null>(() => product.defaultVariant);
@@ -102,8 +104,8 @@ export function ProductView({ product, slug }: ProductViewProps) {
       if (!isMounted()) return;
       if (buyNow) nav.go('/cart');
       else
-        showMessage('Added to cart', {
-          actionLabel: 'View cart',
+        showMessage(t.get('product.addedToCart'), {
+          actionLabel: t.get('product.viewCart'),
           leadsTo: '/cart',
           onAction: () => nav.go('/cart'),
         });
@@ -112,8 +114,8 @@ export function ProductView({ product, slug }: ProductViewProps) {
 
   const onShare = async () => {
     try {
-      const outcome = await openShareSheet(product.card.name, shareText(product, variant));
-      if (outcome === 'copied' && mounted.current) showMessage('Copied to the clipboard for sharing');
+      const outcome = await openShareSheet(product.card.name, shareText(product, variant, t));
+      if (outcome === 'copied' && mounted.current) showMessage(t.get('product.shareCopied'));
     } catch (error) {
       if (mounted.current) showError(error);
     }
@@ -142,14 +144,14 @@ export function ProductView({ product, slug }: ProductViewProps) {
             <Appbar.Action
               icon="share-variant-outline"
               color={palette.text}
-              accessibilityLabel="Share"
+              accessibilityLabel={t.get('common.share')}
               onPress={() => void onShare()}
             />
             <WishlistButton productId={product.card.id} size={20} />
             <HeaderAction
               tone="onBar"
               icon="shopping-outline"
-              label="Cart"
+              label={t.get('product.cart')}
               count={cartCount}
               onPress={() => nav.go('/cart')}
             />
@@ -184,14 +186,14 @@ export function ProductView({ product, slug }: ProductViewProps) {
 
         <ProductHighlights highlights={product.highlights} />
 
-        <ProductSection title="Delivery">
+        <ProductSection title={t.get('product.delivery')}>
           <DeliveryCheck onChoosePincode={() => void pincodeSheet.showPincodeSheet()} />
         </ProductSection>
 
         <WarrantyAndReturns product={product} />
 
         {product.description !== '' ? (
-          <ProductSection title="Description">
+          <ProductSection title={t.get('product.description')}>
             <Text variant="bodyMedium" style={styles.description}>
               {product.description}
             </Text>
@@ -200,8 +202,8 @@ export function ProductView({ product, slug }: ProductViewProps) {
 
         {product.specifications.length > 0 ? (
           <ProductSection
-            title="Specifications"
-            actionLabel={specs.hasMore ? 'View all' : undefined}
+            title={t.get('product.specifications')}
+            actionLabel={specs.hasMore ? t.get('common.viewAll') : undefined}
             onAction={
               specs.hasMore ? () => nav.push(`/product/${segment}/specifications`, product) : undefined
             }

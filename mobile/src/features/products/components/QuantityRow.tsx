@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { QuantityStepper } from '@/ui/product/QuantityStepper';
+import { useStrings } from '@/frame/strings';
 
 /** How many to add, up to the variant's limit per order. */
 export function QuantityRow({
@@ -14,10 +15,11 @@ export function QuantityRow({
   max: number;
   onChanged: (quantity: number) => void;
 }) {
+  const t = useStrings();
   return (
     <View style={styles.quantityRow}>
       <Text variant="titleSmall" style={styles.quantityLabel}>
-        Quantity
+        {t.get('product.quantity')}
       </Text>
       <QuantityStepper value={value} max={max} onChanged={onChanged} />
     </View>

@@ -7,6 +7,7 @@ import { palette } from '@/frame/theme';
 import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { ZorvikLoadingSkeleton } from '@/ui/skeletons';
 import { ProductSection } from './ProductSection';
+import { useStrings } from '@/frame/strings';
 
 /** The ratings and the first two reviews, a placeholder while they load, the failure in words. */
 export function ReviewsSection({
@@ -18,8 +19,13 @@ export function ReviewsSection({
   product: ProductDetail;
   onSeeAll: () => void;
 }) {
+  const t = useStrings();
   return (
-    <ProductSection title="Ratings & reviews" actionLabel="See all" onAction={onSeeAll}>
+    <ProductSection
+      title={t.get('product.ratingsReviews')}
+      actionLabel={t.get('common.seeAll')}
+      onAction={onSeeAll}
+    >
       {reviews.status === 'success' ? (
         <ReviewSummary page={reviews.data} product={product} limit={2} />
       ) : reviews.status === 'error' ? (

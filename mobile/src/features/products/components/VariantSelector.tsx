@@ -11,6 +11,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 export interface VariantSelectorProps {
   product: ProductDetail;
@@ -23,12 +24,13 @@ export interface VariantSelectorProps {
 
 /** The option chips of a product, or one chip per variant when it has no options to choose by. */
 export function VariantSelector({ product, chosen, onSelectOption, onSelectVariant }: VariantSelectorProps) {
+  const t = useStrings();
   const options = usableOptions(product);
   if (options.length === 0) {
     return (
       <View style={styles.block} testID="variant-selector">
         <Text variant="titleSmall" role="heading" style={styles.title}>
-          Options
+          {t.get('product.options')}
         </Text>
         <View style={styles.chips}>
           {product.variants.map((variant) => (
@@ -89,6 +91,7 @@ function ChoiceChip({
   struck = false,
   blocked = false,
 }: ChoiceChipProps) {
+  const t = useStrings();
   const unavailable = struck || blocked;
   return (
     <Pressable
@@ -96,12 +99,12 @@ function ChoiceChip({
       disabled={disabled}
       accessibilityRole="button"
       // The name says what a sighted shopper reads from the strike or the mark.
-      accessibilityLabel={unavailable ? `${label}, out of stock` : label}
+      accessibilityLabel={unavailable ? t.get('product.optionOutOfStock', { label }) : label}
       // A choice: the phone reads the selected state, the browser the pressed one.
       accessibilityState={{ selected, disabled }}
       {...({ 'aria-pressed': selected } as object)}
       // A pointer's tooltip on the web.
-      {...(Platform.OS === 'web' && struck ? ({ title: 'Out of stock' } as object) : null)}
+      {...(Platform.OS === 'web' && struck ? ({ title: t.get('product.outOfStock') } as object) : null)}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipSelected : null,

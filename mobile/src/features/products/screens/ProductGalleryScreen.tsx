@@ -11,6 +11,7 @@ import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
 import { ProductPending } from '../components/ProductPageStates';
 import { MAX_ZOOM, ZoomableImage, type ZoomableImageHandle } from '../components/ZoomableImage';
 import { useProductDetail } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /**
  * The pictures full screen: those handed over by the product page, starting at the one tapped;
@@ -30,6 +31,7 @@ function FetchedGallery({ slug }: { slug: string }) {
 }
 
 function Gallery({ slug, images, start }: { slug: string; images: readonly string[]; start: number }) {
+  const t = useStrings();
   const { width, height: windowHeight } = useWindowDimensions();
   const first = Math.min(Math.max(0, Math.floor(start) || 0), Math.max(0, images.length - 1));
   const [index, setIndex] = useState(first);
@@ -63,8 +65,8 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
       {images.length === 0 ? (
         <ZorvikEmptyState
           icon="image-off-outline"
-          title="No pictures"
-          message="This product has no pictures yet."
+          title={t.get('gallery.empty.title')}
+          message={t.get('gallery.empty.body')}
         />
       ) : (
         <>
@@ -75,7 +77,7 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
             pagingEnabled
             // Reachable from the keyboard, whose arrows then move between the pictures.
             focusable
-            accessibilityLabel="Pictures"
+            accessibilityLabel={t.get('gallery.title')}
             scrollEnabled={zoom <= 1}
             initialScrollIndex={first}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
@@ -91,7 +93,7 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
                   else pictures.current.delete(i);
                 }}
                 url={item}
-                label={`Picture ${i + 1} of ${images.length}`}
+                label={t.get('gallery.pictureOf', { number: i + 1, count: images.length })}
                 width={width}
                 height={height}
                 panEnabled={i === index && zoom > 1}
@@ -102,32 +104,32 @@ function Gallery({ slug, images, start }: { slug: string; images: readonly strin
           <View style={styles.controls}>
             <ZorvikIconButton
               icon="chevron-left"
-              label="Previous picture"
+              label={t.get('gallery.previous')}
               disabled={index === 0}
               onPress={() => goTo(index - 1)}
             />
             <ZorvikIconButton
               icon="magnify-minus-outline"
-              label="Zoom out"
+              label={t.get('gallery.zoomOut')}
               disabled={zoom <= 1}
               onPress={() => zoomCurrent(1 / 1.5)}
             />
             <Text
               variant="labelLarge"
               style={styles.zoom}
-              accessibilityLabel={`Zoom ${Math.round(zoom * 100)}%`}
+              accessibilityLabel={t.get('gallery.zoom', { percent: Math.round(zoom * 100) })}
             >
               {`${Math.round(zoom * 100)}%`}
             </Text>
             <ZorvikIconButton
               icon="magnify-plus-outline"
-              label="Zoom in"
+              label={t.get('gallery.zoomIn')}
               disabled={zoom >= MAX_ZOOM}
               onPress={() => zoomCurrent(1.5)}
             />
             <ZorvikIconButton
               icon="chevron-right"
-              label="Next picture"
+              label={t.get('gallery.next')}
               disabled={index >= images.length - 1}
               onPress={() => goTo(index + 1)}
             />

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/frame/theme';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
+import { useStrings } from '@/frame/strings';
 
 export interface ProductListParams {
   title?: string | null;
@@ -17,6 +18,7 @@ export interface ProductListParams {
 
 /** All products, a collection or a search, under its title. */
 export function ProductListScreen({ params }: { params: ProductListParams }) {
+  const t = useStrings();
   const { q, collection, category, brand, sort } = params;
   const query = useMemo(
     () => productListQuery({ q, collection, category, brand, sort }),
@@ -24,8 +26,8 @@ export function ProductListScreen({ params }: { params: ProductListParams }) {
   );
   return (
     <View style={styles.page}>
-      <PageHeader title={productListTitle(params)} backTo="/home" />
-      <PagedProductGrid query={query} emptyTitle="No products found" />
+      <PageHeader title={productListTitle(params, t)} backTo="/home" />
+      <PagedProductGrid query={query} emptyTitle={t.get('grid.noProducts')} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { ZorvikCard } from '@/ui/ZorvikCard';
 import { ProductPageShell, ProductPending } from '../components/ProductPageStates';
 import { SpecificationTable } from '../components/SpecificationTable';
 import { useProductDetail } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /** Every specification of a product: the one handed over by its page, else fetched by slug. */
 export function SpecificationsScreen({ slug, product }: { slug: string; product?: ProductDetail }) {
@@ -15,14 +16,16 @@ export function SpecificationsScreen({ slug, product }: { slug: string; product?
 }
 
 function FetchedSpecifications({ slug }: { slug: string }) {
+  const t = useStrings();
   const { query, retry } = useProductDetail(slug);
   if (query.status === 'success') return <Specifications product={query.data} />;
-  return <ProductPending title="Specifications" query={query} onRetry={retry} />;
+  return <ProductPending title={t.get('product.specifications')} query={query} onRetry={retry} />;
 }
 
 function Specifications({ product }: { product: ProductDetail }) {
+  const t = useStrings();
   return (
-    <ProductPageShell title="Specifications">
+    <ProductPageShell title={t.get('product.specifications')}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleMedium" role="heading" style={styles.name}>
           {product.card.name}

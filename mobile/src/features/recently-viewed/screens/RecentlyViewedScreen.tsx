@@ -7,13 +7,15 @@ import { AsyncValueView, ProductGridSkeleton } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { ProductCardGrid } from '@/ui/ProductCardGrid';
+import { useStrings } from '@/frame/strings';
 
 /** The products this device opened, newest first. */
 export function RecentlyViewedScreen() {
+  const t = useStrings();
   const { query: products, retry } = useRecentlyViewedProducts();
   return (
     <View style={styles.root}>
-      <PageHeader title="Recently Viewed" />
+      <PageHeader title={t.get('recent.title')} />
       <AsyncValueView
         value={products}
         loading={<ProductGridSkeleton />}
@@ -22,8 +24,8 @@ export function RecentlyViewedScreen() {
           list.length === 0 ? (
             <ZorvikEmptyState
               icon="history"
-              title="Nothing viewed yet"
-              message="Products you open will appear here."
+              title={t.get('recent.empty.title')}
+              message={t.get('recent.empty.body')}
             />
           ) : (
             <ProductCardGrid products={list} />

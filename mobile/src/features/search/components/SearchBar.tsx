@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { SEARCH_HINT, SEARCH_MAX_LENGTH } from '@zorvik/core';
+import { SEARCH_MAX_LENGTH } from '@zorvik/core';
 import { router } from 'expo-router';
 import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +8,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppNavigation } from '@/frame/navigation';
 import { fontFace, palette } from '@/frame/theme';
 import { useWebTitle, WithTooltip, ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
+import { useStrings } from '@/frame/strings';
 
 export interface SearchBarProps {
   inputRef: Ref<TextInput>;
@@ -20,6 +21,7 @@ export interface SearchBarProps {
 
 /** The app bar of the search page: back, then the field filling the title area. */
 export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: SearchBarProps) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const [focused, setFocused] = useState(false);
   return (
@@ -28,7 +30,7 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
         icon="arrow-left"
         iconColor={palette.text}
         size={24}
-        label="Back"
+        label={t.get('common.back')}
         onPress={() => (router.canGoBack() ? nav.back() : nav.go('/home'))}
       />
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
@@ -41,9 +43,9 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
-          placeholder={SEARCH_HINT}
+          placeholder={t.get('search.hint')}
           placeholderTextColor={palette.mutedText}
-          accessibilityLabel={SEARCH_HINT}
+          accessibilityLabel={t.get('search.hint')}
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
@@ -61,14 +63,15 @@ export function SearchBar({ inputRef, text, onChanged, onSubmit, onClear }: Sear
 }
 
 function ClearButton({ onPress }: { onPress: () => void }) {
-  const ref = useWebTitle<View>('Clear');
+  const t = useStrings();
+  const ref = useWebTitle<View>(t.get('common.clear'));
   return (
-    <WithTooltip label="Clear">
+    <WithTooltip label={t.get('common.clear')}>
       <Pressable
         ref={ref}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Clear"
+        accessibilityLabel={t.get('common.clear')}
         hitSlop={6}
         style={styles.clear}
       >

@@ -8,9 +8,11 @@ import { palette } from '@/frame/theme';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { usePopularCategories, useRecentSearches } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /** What the page shows before a term is typed: the device's recent searches and popular categories. */
 export function SearchHome({ onSubmit }: { onSubmit: (term: string) => void }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { terms, clear } = useRecentSearches();
   const popular = usePopularCategories();
@@ -25,12 +27,12 @@ export function SearchHome({ onSubmit }: { onSubmit: (term: string) => void }) {
         <View style={styles.block}>
           <View style={styles.titleRow}>
             <Text variant="titleSmall" role="heading" style={styles.title}>
-              Recent searches
+              {t.get('search.recent')}
             </Text>
             <ZorvikButton
-              label="Clear"
+              label={t.get('common.clear')}
               style="text"
-              accessibilityLabel="Clear recent searches"
+              accessibilityLabel={t.get('search.clearRecent')}
               loading={clearing.busy}
               onPressed={() => void clearing.run(() => clear())}
             />
@@ -58,7 +60,7 @@ export function SearchHome({ onSubmit }: { onSubmit: (term: string) => void }) {
       {popular.length > 0 ? (
         <View style={styles.block}>
           <Text variant="titleSmall" role="heading" style={[styles.title, styles.popularTitle]}>
-            Popular categories
+            {t.get('search.popular')}
           </Text>
           <View style={styles.wrap}>
             {popular.map((category) => (

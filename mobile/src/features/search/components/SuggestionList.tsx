@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { brandPath, categoryPath, productPath, searchForLabel, type SearchSuggestions } from '@zorvik/core';
+import { brandPath, categoryPath, productPath, type SearchSuggestions } from '@zorvik/core';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { ProgressBar, Text } from 'react-native-paper';
 import { useAppNavigation } from '@/frame/navigation';
 import { palette } from '@/frame/theme';
 import { ZorvikNetworkImage } from '@/ui/ZorvikNetworkImage';
+import { useStrings } from '@/frame/strings';
 
 export interface SuggestionListProps {
   /** The trimmed text of the field. */
@@ -19,6 +20,7 @@ export interface SuggestionListProps {
 
 /** While typing: "Search for" first, then the products, categories and brands the store suggests. */
 export function SuggestionList({ term, suggestions, loading, onSubmit }: SuggestionListProps) {
+  const t = useStrings();
   const nav = useAppNavigation();
   return (
     <View style={styles.root}>
@@ -29,15 +31,15 @@ export function SuggestionList({ term, suggestions, loading, onSubmit }: Suggest
             indeterminate
             color={palette.brand}
             style={styles.bar}
-            accessibilityLabel="Loading suggestions"
+            accessibilityLabel={t.get('search.loadingSuggestions')}
           />
         ) : null}
       </View>
       <ScrollView testID="search-suggestions" keyboardShouldPersistTaps="handled">
         <Row
-          label={searchForLabel(term)}
+          label={t.get('search.searchFor', { term })}
           leading={<RowIcon name="magnify" />}
-          title={searchForLabel(term)}
+          title={t.get('search.searchFor', { term })}
           onPress={onSubmit}
         />
         {suggestions.products.map((p) => (
@@ -52,20 +54,20 @@ export function SuggestionList({ term, suggestions, loading, onSubmit }: Suggest
         {suggestions.categories.map((c) => (
           <Row
             key={`c:${c.slug}`}
-            label={`${c.name}, Category`}
+            label={t.get('search.categorySuggestion', { name: c.name })}
             leading={<RowIcon name="shape-outline" />}
             title={c.name}
-            subtitle="Category"
+            subtitle={t.get('search.category')}
             onPress={() => nav.push(categoryPath(c.slug))}
           />
         ))}
         {suggestions.brands.map((b) => (
           <Row
             key={`b:${b.slug}`}
-            label={`${b.name}, Brand`}
+            label={t.get('search.brandSuggestion', { name: b.name })}
             leading={<RowIcon name="check-decagram-outline" />}
             title={b.name}
-            subtitle="Brand"
+            subtitle={t.get('search.brand')}
             onPress={() => nav.push(brandPath(b.slug))}
           />
         ))}

@@ -1,4 +1,4 @@
-import { noResultsTitle, searchBody, searchResultsQuery } from '@zorvik/core';
+import { searchBody, searchResultsQuery } from '@zorvik/core';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -8,12 +8,14 @@ import { SearchBar } from '../components/SearchBar';
 import { SearchHome } from '../components/SearchHome';
 import { SuggestionList } from '../components/SuggestionList';
 import { useSearchController } from '../queries';
+import { useStrings } from '@/frame/strings';
 
 /**
  * One field drives the page: the search home while fewer than two characters are typed, live
  * suggestions while typing, and the results of a submitted term. `q` opens it on results.
  */
 export function SearchScreen({ q }: { q?: string | null }) {
+  const t = useStrings();
   const { search, state } = useSearchController(q);
   const input = useRef<TextInput>(null);
   const openedOnResults = useRef(state.submitted !== null);
@@ -49,7 +51,7 @@ export function SearchScreen({ q }: { q?: string | null }) {
         onClear={clear}
       />
       {body === 'results' && results && submitted !== null ? (
-        <PagedProductGrid query={results} emptyTitle={noResultsTitle(submitted)} />
+        <PagedProductGrid query={results} emptyTitle={t.get('search.noResults', { term: submitted })} />
       ) : body === 'home' ? (
         <SearchHome onSubmit={submit} />
       ) : (

@@ -9,13 +9,15 @@ import { useWishlistIds, useWishlistProducts } from '@/features/wishlist/queries
 import { AsyncValueView, ProductGridSkeleton } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { ProductCardGrid } from '@/ui/ProductCardGrid';
+import { useStrings } from '@/frame/strings';
 
 export function WishlistScreen() {
+  const t = useStrings();
   const signedIn = useIsSignedIn();
   return (
     <View style={styles.root}>
       <Appbar.Header mode="small" elevated={false} style={styles.bar}>
-        <Appbar.Content title="My Wishlist" color={palette.text} />
+        <Appbar.Content title={t.get('wishlist.title')} color={palette.text} />
       </Appbar.Header>
       {signedIn ? <SavedProducts /> : <SignedOut />}
     </View>
@@ -23,19 +25,21 @@ export function WishlistScreen() {
 }
 
 function SignedOut() {
+  const t = useStrings();
   const nav = useAppNavigation();
   return (
     <ZorvikEmptyState
       icon="heart-outline"
-      title="Save your favourites"
-      message="Sign in to keep a wishlist across your devices."
-      actionLabel="Sign in"
+      title={t.get('wishlist.guest.title')}
+      message={t.get('wishlist.guest.body')}
+      actionLabel={t.get('wishlist.signIn')}
       onAction={() => nav.push('/login?from=%2Fwishlist')}
     />
   );
 }
 
 function SavedProducts() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: products, retry, refresh } = useWishlistProducts();
   const ids = useWishlistIds();
@@ -50,9 +54,9 @@ function SavedProducts() {
           return (
             <ZorvikEmptyState
               icon="heart-outline"
-              title="Your wishlist is empty"
-              message="Tap the heart on any product to save it here."
-              actionLabel="Explore products"
+              title={t.get('wishlist.empty.title')}
+              message={t.get('wishlist.empty.body')}
+              actionLabel={t.get('wishlist.explore')}
               onAction={() => nav.go('/home')}
             />
           );

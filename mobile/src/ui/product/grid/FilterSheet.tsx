@@ -15,6 +15,7 @@ import { palette } from '@/frame/theme';
 import { SheetTextField } from '@/ui/sheets';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
+import { useStrings } from '@/frame/strings';
 
 /**
  * Price, rating and stock filters over a listing's query. Closes with the new query (Apply or
@@ -27,18 +28,19 @@ export function FilterSheet({
   query: ProductQuery;
   onDone: (query: ProductQuery) => void;
 }) {
+  const t = useStrings();
   const [values, setValues] = useState(() => filterSheetStart(query));
   const set = (changes: Partial<typeof values>) => setValues((v) => ({ ...v, ...changes }));
   return (
     <View style={styles.root}>
       <Text variant="titleSmall" role="heading" style={styles.heading}>
-        Price range (₹)
+        {t.get('filter.priceRange')}
       </Text>
       <View style={styles.priceRow}>
         <View style={styles.priceField}>
           <SheetTextField
-            label="Min"
-            accessibilityLabel="Min price"
+            label={t.get('filter.min')}
+            accessibilityLabel={t.get('filter.minPrice')}
             value={values.minText}
             onChangeText={(minText) => set({ minText })}
             keyboardType="number-pad"
@@ -47,12 +49,12 @@ export function FilterSheet({
           />
         </View>
         <Text variant="bodyMedium" style={styles.to}>
-          to
+          {t.get('filter.to')}
         </Text>
         <View style={styles.priceField}>
           <SheetTextField
-            label="Max"
-            accessibilityLabel="Max price"
+            label={t.get('filter.max')}
+            accessibilityLabel={t.get('filter.maxPrice')}
             value={values.maxText}
             onChangeText={(maxText) => set({ maxText })}
             keyboardType="number-pad"
@@ -63,7 +65,7 @@ export function FilterSheet({
       </View>
 
       <Text variant="titleSmall" role="heading" style={styles.heading}>
-        Customer rating
+        {t.get('filter.rating')}
       </Text>
       <View style={styles.chips}>
         {RATING_CHOICES.map((rating) => {
@@ -73,14 +75,14 @@ export function FilterSheet({
               key={rating}
               onPress={() => set({ rating: toggleRating(values.rating, rating) })}
               accessibilityRole="button"
-              accessibilityLabel={ratingChoiceLabel(rating)}
+              accessibilityLabel={ratingChoiceLabel(rating, t)}
               // A toggle: the phone reads the selected state, the browser the pressed one.
               accessibilityState={{ selected }}
               {...({ 'aria-pressed': selected } as object)}
               style={[styles.chip, selected ? styles.chipSelected : null]}
             >
               <Text variant="labelLarge" style={selected ? styles.chipTextSelected : styles.chipText}>
-                {ratingChoiceLabel(rating)}
+                {ratingChoiceLabel(rating, t)}
               </Text>
             </Pressable>
           );
@@ -88,7 +90,7 @@ export function FilterSheet({
       </View>
 
       <SwitchRow
-        label="Show in-stock items only"
+        label={t.get('filter.inStock')}
         value={values.inStock}
         onValueChange={(inStock) => set({ inStock })}
         style={styles.switchRow}
@@ -97,7 +99,7 @@ export function FilterSheet({
       <View style={styles.buttons}>
         <View style={styles.button}>
           <ZorvikButton
-            label="Clear"
+            label={t.get('common.clear')}
             style="secondary"
             expand
             onPressed={() => onDone(clearFilters(query))}
@@ -105,7 +107,7 @@ export function FilterSheet({
         </View>
         <View style={styles.button}>
           <ZorvikButton
-            label="Apply"
+            label={t.get('common.apply')}
             style="primary"
             expand
             onPressed={() => onDone(applyFilters(query, values))}

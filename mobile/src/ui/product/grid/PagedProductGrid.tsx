@@ -26,6 +26,7 @@ import { FilterSheet } from './FilterSheet';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { SortSheet } from './SortSheet';
 import { useProductGrid } from './useProductGrid';
+import { useStrings } from '@/frame/strings';
 
 export interface PagedProductGridProps {
   query: ProductQuery;
@@ -41,6 +42,7 @@ const SIDE = 16;
  * sort and filter sheets, and the loading, failed, empty and finished states.
  */
 export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGridProps) {
+  const t = useStrings();
   const grid = useProductGrid(query);
   const { list } = grid;
   const layout = useProductGridDelegate();
@@ -55,7 +57,7 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
 
   const chooseSort = async () => {
     const value = await sheets.open<string>({
-      title: 'Sort by',
+      title: t.get('grid.sortBy'),
       render: (close) => <SortSheet query={grid.query} onChoose={close} />,
     });
     if (value !== undefined) grid.chooseSort(value);
@@ -63,7 +65,7 @@ export function PagedProductGrid({ query, header, emptyTitle }: PagedProductGrid
 
   const openFilters = async () => {
     const next = await sheets.open<ProductQuery>({
-      title: 'Filters',
+      title: t.get('grid.filters'),
       render: (close) => <FilterSheet query={grid.query} onDone={close} />,
     });
     if (next === undefined) return;
@@ -131,15 +133,16 @@ function GridBar({
   onSort: () => void;
   onFilter: () => void;
 }) {
+  const t = useStrings();
   const active = query.activeFilterCount;
   return (
     <View style={styles.bar}>
       <Text variant="bodyMedium" style={styles.count} accessibilityLiveRegion="polite" testID="grid-count">
-        {productCountLine(pagedTotal(result.data), loadingFirstPage(result), firstPageFailed(result))}
+        {productCountLine(pagedTotal(result.data), loadingFirstPage(result), firstPageFailed(result), t)}
       </Text>
       {/* Both actions centred on the bar, so their words share a baseline. */}
       <ZorvikButton
-        label="Sort"
+        label={t.get('grid.sort')}
         icon="swap-vertical"
         style="text"
         onPressed={onSort}
@@ -147,11 +150,13 @@ function GridBar({
       />
       <View style={styles.action}>
         <ZorvikButton
-          label="Filter"
+          label={t.get('grid.filter')}
           icon="tune"
           style="text"
           onPressed={onFilter}
-          accessibilityLabel={active > 0 ? `Filter, ${active} active` : 'Filter'}
+          accessibilityLabel={
+            active > 0 ? t.get('grid.filterActive', { count: active }) : t.get('grid.filter')
+          }
         />
         {/* On the icon's corner, clear of the word; the button's name carries the count. */}
         {active > 0 ? <CountBadge text={String(active)} style={styles.badge} /> : null}
@@ -161,6 +166,7 @@ function GridBar({
 }
 
 function EmptyBody({ grid, emptyTitle }: { grid: ReturnType<typeof useProductGrid>; emptyTitle: string }) {
+  const t = useStrings();
   const { result, retry } = grid.list;
   if (firstPageFailed(result)) return <ZorvikErrorState error={result.error} onRetry={retry} />;
   // Before the first answer: nothing yet to say.
@@ -170,31 +176,32 @@ function EmptyBody({ grid, emptyTitle }: { grid: ReturnType<typeof useProductGri
     <ZorvikEmptyState
       icon="magnify-close"
       title={emptyTitle}
-      message={filtered ? 'Try removing some filters.' : 'Please check back later.'}
-      actionLabel={filtered ? 'Clear filters' : undefined}
+      message={t.get(filtered ? 'grid.tryFewerFilters' : 'grid.checkLater')}
+      actionLabel={filtered ? t.get('grid.clearFilters') : undefined}
       onAction={filtered ? grid.clearFilters : undefined}
     />
   );
 }
 
 function GridFooterView({ result, onRetry }: { result: PagedListResult<ProductCard>; onRetry: () => void }) {
+  const t = useStrings();
   switch (gridFooter(result)) {
     case 'spinner':
       return (
         <View style={styles.footer}>
-          <ActivityIndicator accessibilityLabel="Loading more products" />
+          <ActivityIndicator accessibilityLabel={t.get('grid.loadingMore')} />
         </View>
       );
     case 'retry':
       return (
         <View style={styles.footer}>
-          <ZorvikButton label="Could not load more. Tap to retry." style="text" onPressed={onRetry} />
+          <ZorvikButton label={t.get('grid.loadMoreFailed')} style="text" onPressed={onRetry} />
         </View>
       );
     case 'end':
       return (
         <View style={styles.footer}>
-          <Text variant="bodyMedium">You have seen all products</Text>
+          <Text variant="bodyMedium">{t.get('grid.end')}</Text>
         </View>
       );
     default:

@@ -4,12 +4,14 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { RadioMark } from '@/ui/RadioMark';
+import { useStrings } from '@/frame/strings';
 
 /** The sort rows: "Relevance" only with search text; the sort in force is checked. */
 export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: (value: string) => void }) {
+  const t = useStrings();
   const selected = selectedSort(query);
   return (
-    <View accessibilityRole="radiogroup" aria-label="Sort by" style={styles.group}>
+    <View accessibilityRole="radiogroup" aria-label={t.get('grid.sortBy')} style={styles.group}>
       {sortChoices(query).map((choice) => {
         const checked = choice.value === selected;
         return (
@@ -17,7 +19,7 @@ export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: 
           <Pressable
             key={choice.value}
             accessibilityRole="radio"
-            accessibilityLabel={choice.label}
+            accessibilityLabel={t.get(choice.labelKey)}
             aria-checked={checked}
             onPress={() => onChoose(choice.value)}
             android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
@@ -26,7 +28,7 @@ export function SortSheet({ query, onChoose }: { query: ProductQuery; onChoose: 
           >
             <RadioMark checked={checked} />
             <Text variant="bodyLarge" style={[styles.label, checked ? styles.labelOn : null]}>
-              {choice.label}
+              {t.get(choice.labelKey)}
             </Text>
           </Pressable>
         );
