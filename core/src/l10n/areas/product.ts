@@ -89,6 +89,7 @@ export const product = defineArea(
     'product.warrantyMonths': { one: '{count} month', other: '{count} months' },
     'product.returnDays': '{days}-day return policy',
     'product.shareText': '{name}{price} on ZORVIK',
+    'price.from': 'From',
   },
   {
     'product.addedToCart': 'कार्ट में जोड़ दिया',
@@ -174,5 +175,6 @@ export const product = defineArea(
     'product.warrantyMonths': { one: '{count} महीना', other: '{count} महीने' },
     'product.returnDays': '{days} दिन में रिटर्न',
     'product.shareText': '{name}{price} ZORVIK पर',
+    'price.from': 'शुरुआती',
   },
 );

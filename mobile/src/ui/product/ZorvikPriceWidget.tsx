@@ -36,7 +36,9 @@ export function ZorvikPriceWidget({
         testID="price-amount"
       >
         {/* The lead-in drawn smaller, so that a range's price fits beside a card's add button. */}
-        {showFrom ? <Text style={[styles.from, { fontSize: side.fontSize }]}>{FROM}</Text> : null}
+        {showFrom ? (
+          <Text style={[styles.from, { fontSize: side.fontSize }]}>{`${t.get('price.from')}\u00A0`}</Text>
+        ) : null}
         {formatPrice(price)}
       </Text>
       {mrp > price ? (
@@ -56,7 +58,6 @@ export function ZorvikPriceWidget({
 }
 
 // A no-break space joins it to the amount.
-const FROM = 'From\u00A0';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 6, rowGap: 2 },
