@@ -22,7 +22,7 @@ const HI = {
 };
 
 // Drawn by the shell and the sheet host, which follow the language with their own screens.
-const SHELL = '[role="tablist"], [aria-label="Close"]';
+const SHELL = '[role="tablist"], [aria-label="Close"], [aria-label="Bottom sheet backdrop"]';
 
 // The brand, the abbreviations shoppers use, and dates, which keep one format ("5 Jan 2027").
 const LATIN_KEPT = [

@@ -57,6 +57,7 @@ export const catalogue = defineArea(
     'filter.ratingAbove': '{stars}★ & above',
     'coupon.minOrder': 'Min. order {price}',
     'coupon.maxDiscount': 'Max. discount {price}',
+    'categories.productCount': '{count} products',
   },
   {
     'categories.title': 'कैटेगरी',
@@ -113,5 +114,6 @@ export const catalogue = defineArea(
     'filter.ratingAbove': '{stars}★ और ऊपर',
     'coupon.minOrder': 'कम से कम ऑर्डर {price}',
     'coupon.maxDiscount': 'ज़्यादा से ज़्यादा छूट {price}',
+    'categories.productCount': '{count} प्रोडक्ट',
   },
 );

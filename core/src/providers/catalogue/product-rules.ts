@@ -144,7 +144,7 @@ export interface InfoTileText {
 export const warrantyTile = (product: ProductDetail, t: AppStrings = ENGLISH): InfoTileText => ({
   title: product.warrantySummary !== '' ? product.warrantySummary : t.get('rules.noWarranty'),
   subtitle:
-    product.warrantyMonths >= 1 ? t.get('product.warrantyMonths', { count: product.warrantyMonths }) : null,
+    product.warrantyMonths >= 1 ? t.get('product.warrantyMonths', { months: product.warrantyMonths }) : null,
 });
 
 export const returnsTile = (product: ProductDetail, t: AppStrings = ENGLISH): InfoTileText => ({

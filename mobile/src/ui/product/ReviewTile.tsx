@@ -12,8 +12,6 @@ export interface ReviewTileProps {
   review: Review;
 }
 
-const starsLabel = (n: number) => `Rated ${n} out of 5 stars`;
-
 /** One review: its stars and title, the text, and who wrote it when. */
 export function ReviewTile({ review }: ReviewTileProps) {
   const t = useStrings();
@@ -21,7 +19,7 @@ export function ReviewTile({ review }: ReviewTileProps) {
   return (
     <View style={styles.tile}>
       <View style={styles.top}>
-        <View role="img" accessibilityLabel={starsLabel(rating)}>
+        <View role="img" accessibilityLabel={t.get('rating.stars', { stars: rating })}>
           <StarRow count={rating} size={15} />
         </View>
         {title ? (

@@ -15,8 +15,6 @@ import { SubcategoryTile } from '../components/SubcategoryTile';
 import { useCategories } from '../queries';
 import { useStrings } from '@/frame/strings';
 
-const countText = (n: number) => `${n} products`;
-
 /** The Categories tab: top-level categories in a rail, the chosen one's subcategories beside it. */
 export function CategoriesScreen() {
   const t = useStrings();
@@ -53,7 +51,7 @@ export function CategoriesScreen() {
             {chosen.name}
           </Text>
           <Text variant="bodyMedium" style={styles.count}>
-            {countText(chosen.productCount)}
+            {t.get('categories.productCount', { count: chosen.productCount })}
           </Text>
           <SubcategoryTile
             title={t.get('categories.all', { name: chosen.name })}
@@ -64,7 +62,7 @@ export function CategoriesScreen() {
             <SubcategoryTile
               key={child.id}
               title={child.name}
-              subtitle={countText(child.productCount)}
+              subtitle={t.get('categories.productCount', { count: child.productCount })}
               picture={child.image}
               icon={categoryIcon(child.icon)}
               onPress={() => nav.push(categoryPath(child.slug))}
