@@ -24,7 +24,7 @@ const routes = {
 };
 
 const cards = [
-  productCardJson('p1', 'Breeze Tower Fan', { discountPercent: 20 }),
+  productCardJson('p1', 'Breeze Tower Fan', { discountPercent: 20, hasPriceRange: true }),
   productCardJson('p2', 'Chill Air Cooler', { inStock: false, ratingCount: 0, ratingAverage: 0 }),
 ];
 
@@ -115,13 +115,13 @@ describe('catalogue pages in Hindi', () => {
     [
       '/products?collection=featured',
       'hi',
-      ['खास प्रोडक्ट', '2 प्रोडक्ट', '20% छूट', 'स्टॉक में नहीं', 'अभी कोई रेटिंग नहीं'],
+      ['खास प्रोडक्ट', '2 प्रोडक्ट', '20% छूट', '₹1,999\u00A0से', 'स्टॉक में नहीं', 'अभी कोई रेटिंग नहीं'],
       ['Featured Products', '2 products'],
     ],
     [
       '/products?collection=featured',
       'en',
-      ['Featured Products', '2 products', '20% OFF', 'Out of stock', 'No ratings yet'],
+      ['Featured Products', '2 products', '20% OFF', 'From\u00A0₹1,999', 'Out of stock', 'No ratings yet'],
       ['खास प्रोडक्ट'],
     ],
     [

@@ -89,7 +89,7 @@ export const product = defineArea(
     'product.warrantyMonths': '{months} months',
     'product.returnDays': '{days}-day return policy',
     'product.shareText': '{name}{price} on ZORVIK',
-    'price.from': 'From',
+    'price.from': 'From {price}',
   },
   {
     'product.addedToCart': 'कार्ट में जोड़ दिया',
@@ -175,6 +175,6 @@ export const product = defineArea(
     'product.warrantyMonths': '{months} महीने',
     'product.returnDays': '{days} दिन में रिटर्न',
     'product.shareText': '{name}{price} ZORVIK पर',
-    'price.from': 'शुरुआती',
+    'price.from': '{price} से',
   },
 );

@@ -24,6 +24,8 @@ export function ZorvikPriceWidget({
   showFrom = false,
 }: ZorvikPriceWidgetProps) {
   const t = useStrings();
+  // "From" goes before the amount in English and after it in Hindi ("₹9,399 से").
+  const [lead, trail] = showFrom ? t.get('price.from', { price: '\u0000' }).split('\u0000') : ['', ''];
   const side = { fontSize: large ? 15 : 12, lineHeight: large ? 20 : 16, marginBottom: large ? 3 : 1 };
   return (
     <View style={styles.row} testID="price-widget">
@@ -36,10 +38,13 @@ export function ZorvikPriceWidget({
         testID="price-amount"
       >
         {/* The lead-in drawn smaller, so that a range's price fits beside a card's add button. */}
-        {showFrom ? (
-          <Text style={[styles.from, { fontSize: side.fontSize }]}>{`${t.get('price.from')}\u00A0`}</Text>
+        {lead ? (
+          <Text style={[styles.from, { fontSize: side.fontSize }]}>{`${lead.trimEnd()}\u00A0`}</Text>
         ) : null}
         {formatPrice(price)}
+        {trail ? (
+          <Text style={[styles.from, { fontSize: side.fontSize }]}>{`\u00A0${trail.trimStart()}`}</Text>
+        ) : null}
       </Text>
       {mrp > price ? (
         <Text
