@@ -14,7 +14,7 @@ import { useMountedRef } from '@/ui/useScreenAction';
 export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () => void }) {
   const t = useStrings();
   const mounted = useMountedRef();
-  const conditions = couponConditions(coupon);
+  const conditions = couponConditions(coupon, t);
   const copy = async () => {
     // The web clipboard can refuse (no permission, no focus): say so rather than claim a copy.
     const copied = await setStringAsync(coupon.code).catch(() => false);
