@@ -70,6 +70,22 @@ export async function deleteCartOf(db: Database, userId: number): Promise<void> 
   await query.run(db, 'DELETE FROM cart_items WHERE user_id = ?', [userId]);
 }
 
+/**
+ * Removes the cart lines an order took, each only if its quantity is still the one ordered: a line
+ * changed or added meanwhile by the shopper's other device stays in the cart.
+ */
+export async function deleteOrderedLines(
+  db: Database,
+  lines: readonly { cartItemId: number; quantity: number }[],
+): Promise<void> {
+  for (const line of lines) {
+    await query.run(db, 'DELETE FROM cart_items WHERE id = ? AND quantity = ?', [
+      line.cartItemId,
+      line.quantity,
+    ]);
+  }
+}
+
 /** Keeps the total quoted for a checkout, replacing an earlier quote of the same one. */
 export async function upsertQuote(
   db: Database,

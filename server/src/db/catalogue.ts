@@ -30,10 +30,12 @@ export interface CardRow {
   brand_slug: string | null;
 }
 
-/** Bumped by triggers on every change to products, categories and brands (and what feeds them). */
+/**
+ * Moves with every committed change to products, categories and brands (and what feeds them): triggers
+ * bump its counters, one row on SQLite and one per connection slot on PostgreSQL, summed here.
+ */
 export async function catalogueVersion(db: Database): Promise<number> {
-  return (await query.row<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1'))!
-    .version;
+  return Number(await query.value<number>(db, 'SELECT SUM(version) AS version FROM catalogue_version'));
 }
 
 // Categories and brands

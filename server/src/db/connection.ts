@@ -236,15 +236,30 @@ function mustRetry(err: unknown): boolean {
 
 let savepoints = 0;
 
+const MAX_ATTEMPTS = 20;
+
+export interface WriteTransactionOptions {
+  /**
+   * The work takes its own row locks (`SELECT … FOR UPDATE`, `UPDATE … WHERE` a condition) before it
+   * relies on what it read, so PostgreSQL runs it READ COMMITTED: concurrent ones wait for each
+   * other's locks instead of failing on the rows they both change and being run again.
+   */
+  rowLocks?: boolean;
+}
+
 /**
  * Runs `work` as one transaction that cannot lose an update; every transaction that writes goes
  * through here, and its statements run on the `trx` it is given. On SQLite it holds the write lock
- * from its first statement (see WriterSqliteDriver). On PostgreSQL it is serializable and run again
- * when the engine reports a conflict with another transaction (40001) or a deadlock (40P01), so
- * `work` must not act outside the database before it returns. Inside another transaction it becomes
- * a savepoint of that one.
+ * from its first statement (see WriterSqliteDriver). On PostgreSQL it is serializable (or READ
+ * COMMITTED with `rowLocks`) and run again when the engine reports a conflict with another
+ * transaction (40001) or a deadlock (40P01), so `work` must not act outside the database before it
+ * returns. Inside another transaction it becomes a savepoint of that one.
  */
-export async function inWriteTransaction<T>(db: Database, work: (trx: Database) => Promise<T>): Promise<T> {
+export async function inWriteTransaction<T>(
+  db: Database,
+  work: (trx: Database) => Promise<T>,
+  options: WriteTransactionOptions = {},
+): Promise<T> {
   if (db.isTransaction) {
     const name = sql.raw(`sp_${++savepoints}`);
     await sql`SAVEPOINT ${name}`.execute(db);
@@ -259,12 +274,16 @@ export async function inWriteTransaction<T>(db: Database, work: (trx: Database) 
     }
   }
   if (engineOf(db) === 'sqlite') return db.transaction().execute(work);
+  const isolation = options.rowLocks ? 'read committed' : 'serializable';
   for (let attempt = 1; ; attempt++) {
     try {
-      return await db.transaction().setIsolationLevel('serializable').execute(work);
+      return await db.transaction().setIsolationLevel(isolation).execute(work);
     } catch (err) {
-      if (!mustRetry(err) || attempt >= 20) throw err;
-      await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
+      if (!mustRetry(err) || attempt >= MAX_ATTEMPTS) throw err;
+      // Exponential back-off with jitter, capped: transactions that keep colliding spread apart
+      // instead of meeting again a few milliseconds later.
+      const ceiling = Math.min(200, 2 ** attempt);
+      await new Promise((r) => setTimeout(r, ceiling / 2 + Math.random() * ceiling));
     }
   }
 }

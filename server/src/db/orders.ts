@@ -1,4 +1,4 @@
-import { query, type Database } from './connection';
+import { engineOf, query, type Database } from './connection';
 
 /**
  * Orders with their items, history, shipments, returns and refunds; the idempotency keys that
@@ -255,6 +255,16 @@ export async function orderHistory(
 }
 
 // Stock an order holds
+
+/**
+ * Holds the variants' rows until the transaction ends, in id order, so that on PostgreSQL under
+ * READ COMMITTED a placement wanting units another one is taking waits for it and then reads the
+ * stock it left. SQLite's transactions already hold the write lock.
+ */
+export async function lockVariants(db: Database, variantIds: readonly number[]): Promise<void> {
+  if (engineOf(db) !== 'postgres' || variantIds.length === 0) return;
+  await query.run(db, 'SELECT id FROM variants WHERE id = ANY(?) ORDER BY id FOR UPDATE', [[...variantIds]]);
+}
 
 /** Takes units of an active variant, never below zero; answers whether there were enough. */
 export async function takeStock(db: Database, variantId: number, quantity: number): Promise<boolean> {

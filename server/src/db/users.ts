@@ -1,4 +1,4 @@
-import { isUniqueViolation, query, uniqueViolationOf, type Database } from './connection';
+import { engineOf, isUniqueViolation, query, uniqueViolationOf, type Database } from './connection';
 
 /** Shopper accounts. */
 
@@ -50,6 +50,15 @@ export async function provenUserByPhone(db: Database, phone: string): Promise<Us
 }
 
 /** The switches that decide which notifications reach the user, deleted accounts included. */
+/**
+ * Holds the shopper's row until the transaction ends, so that their placements run one after the
+ * other on PostgreSQL under READ COMMITTED. SQLite's transactions already hold the write lock.
+ */
+export async function lockShopper(db: Database, userId: number): Promise<void> {
+  if (engineOf(db) === 'postgres')
+    await query.run(db, 'SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+}
+
 export async function notificationSwitchesOf(
   db: Database,
   userId: number,

@@ -6,7 +6,7 @@ import { addressJson } from './addresses';
 import { addToCartQuietly, priceLines, serverCartLines } from './cart';
 import { checkoutFingerprint, forgetQuotes, quotedTotal } from './checkout-quotes';
 import { createNotification } from './notifications';
-import { deleteCartOf } from '../db/cart';
+import { cartRows, deleteOrderedLines } from '../db/cart';
 import {
   countOrders,
   dueUnpaidOrderIds,
@@ -16,6 +16,7 @@ import {
   insertOrderItem,
   insertPlacementKey,
   insertProcessedRefund,
+  lockVariants,
   markStockReleased,
   orderItems,
   orderNumberTaken,
@@ -36,6 +37,7 @@ import { type PricedCart } from './pricing';
 import { serviceabilityFor, type CatalogueVariant } from './pricing-catalogue';
 import { addMinutes, nowIso } from './time';
 import { inWriteTransaction, type Database } from '../db/connection';
+import { lockShopper } from '../db/users';
 
 export const PRICE_CHANGED_MESSAGE = 'Prices have changed since you last checked. Please review your order.';
 
@@ -109,6 +111,8 @@ export async function placeOrder(db: Database, publicUrl: string, userId: number
   const { orderId, created } = await inWriteTransaction(
     db,
     async (db): Promise<{ orderId: number; created: boolean }> => {
+      // The shopper's placements queue here, so a repeated key finds the first one's order.
+      await lockShopper(db, userId);
       const seen = await placementOfKey(db, userId, input.idempotencyKey);
       if (seen) {
         if (seen.request_hash !== hash) {
@@ -130,6 +134,10 @@ export async function placeOrder(db: Database, publicUrl: string, userId: number
       if (!address) throw notFound('This delivery address was not found. Please choose another one.');
 
       const serviceability = await serviceabilityFor(db, address.pincode);
+      await lockVariants(
+        db,
+        (await cartRows(db, userId)).map((r) => r.variant_id),
+      );
       const lines = await serverCartLines(db, publicUrl, userId);
       if (lines.length === 0) throw conflict('CART_EMPTY', 'Your cart is empty.');
       const cart = await priceLines(db, lines, { couponCode: input.couponCode, serviceability, userId });
@@ -160,7 +168,13 @@ export async function placeOrder(db: Database, publicUrl: string, userId: number
         );
       }
 
-      for (const line of cart.lines) {
+      // Products are changed in one order too (their rows follow the stock through a trigger).
+      const byRow = [...cart.lines].sort(
+        (a, b) =>
+          Number(a.input.variant!.productId) - Number(b.input.variant!.productId) ||
+          Number(a.input.variant!.variantId) - Number(b.input.variant!.variantId),
+      );
+      for (const line of byRow) {
         const v = line.input.variant!;
         if (!(await takeStock(db, Number(v.variantId), line.input.quantity))) {
           throw conflict('INSUFFICIENT_STOCK', `Only a few of ${v.name} are left. Please review your cart.`);
@@ -189,7 +203,10 @@ export async function placeOrder(db: Database, publicUrl: string, userId: number
         online ? 'Order placed. Waiting for payment.' : 'Order placed with cash on delivery.',
         at,
       );
-      await deleteCartOf(db, userId);
+      await deleteOrderedLines(
+        db,
+        lines.map((l) => ({ cartItemId: Number(l.cartItemId), quantity: l.quantity })),
+      );
       await forgetQuotes(db, userId);
       await insertPlacementKey(db, { userId, key: input.idempotencyKey, requestHash: hash, orderId, at });
       const ref = { id: orderId, user_id: userId, order_number: orderNumber };
@@ -212,6 +229,7 @@ export async function placeOrder(db: Database, publicUrl: string, userId: number
       }
       return { orderId, created: true };
     },
+    { rowLocks: true },
   );
   await expireStaleOrders(db);
   const row = (await ownOrderRow(db, userId, orderId))!;

@@ -8,6 +8,9 @@ const MAX_ENTRIES = 2000;
 const caches = new WeakMap<Database, { version: number; entries: Map<string, unknown> }>();
 
 export async function memo<T>(db: Database, key: string, compute: () => Promise<T>): Promise<T> {
+  // A transaction answers from its own snapshot, and reading the version there would tie it to every
+  // other transaction that bumps it.
+  if (db.isTransaction) return await compute();
   const version = await catalogueVersion(db);
   let cache = caches.get(db);
   if (!cache || cache.version !== version) {
