@@ -40,6 +40,24 @@ describe('two instances on one database', () => {
     expect(await stockOf(a.db, p.variantId)).toBe(0);
   });
 
+  it('place every order of shoppers buying the same two products at once, each taking its units', async () => {
+    const kettle = await addProduct(a.db, 'Fixture Busy Kettle', { price: 1499, stock: 100 });
+    const iron = await addProduct(a.db, 'Fixture Busy Iron', { price: 899, stock: 100 });
+    const shoppers = await Promise.all(
+      Array.from({ length: 16 }, async (_, i) => {
+        // Half put the products in the cart in the other order, so placements meet in both orders.
+        const s = await shopperFor(i % 2 ? kettle.variantId : iron.variantId);
+        const other = i % 2 ? iron.variantId : kettle.variantId;
+        expect((await s.api.post('/cart/items', { variantId: other, quantity: 2 })).status).toBe(200);
+        return s;
+      }),
+    );
+    const results = await Promise.all(shoppers.map((s, i) => place(i % 2 ? b : a, s.token, s.addressId)));
+    expect(results.map((r) => r.status)).toEqual(shoppers.map(() => 201));
+    // Eight shoppers took 1 kettle and 2 irons, eight took 2 kettles and 1 iron.
+    expect([await stockOf(a.db, kettle.variantId), await stockOf(b.db, iron.variantId)]).toEqual([76, 76]);
+  });
+
   it('make one order of one placement sent to both at once', async () => {
     const p = await addProduct(a.db, 'Fixture Twin Fan', { price: 2499, stock: 10 });
     const s = await shopperFor(p.variantId);

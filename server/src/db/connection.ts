@@ -11,6 +11,7 @@ import {
   type Driver,
   type RawBuilder,
 } from 'kysely';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
@@ -121,7 +122,34 @@ export function postgresPool(url: string, max = 10): pg.Pool {
   // An idle connection the server ended (a restart, a fail-over) is dropped by the pool and made
   // anew on the next query; unheard, its error would end the process.
   pool.on('error', () => {});
+  pool.on('connect', preparingOnce);
   return pool;
+}
+
+const statementNames = new Map<string, string>();
+/** The most texts prepared; the store's own are far fewer, so more would mean texts built per request. */
+const MAX_PREPARED = 1000;
+
+/**
+ * Makes every statement with values a named prepared statement on this connection. Planning the hot
+ * statements (a variant with its product and images, a cart) took several times as long as running
+ * them; once prepared, PostgreSQL keeps a plan for each text on the connection. Texts without values
+ * (transaction control, migration scripts of several statements) go as they are.
+ */
+function preparingOnce(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
+    if (typeof text !== 'string' || !Array.isArray(values) || values.length === 0) {
+      return plain(text, values, callback);
+    }
+    let name = statementNames.get(text);
+    if (!name) {
+      if (statementNames.size >= MAX_PREPARED) return plain(text, values, callback);
+      name = `s${createHash('sha1').update(text).digest('base64url')}`;
+      statementNames.set(text, name);
+    }
+    return plain({ name, text, values }, callback);
+  }) as typeof client.query;
 }
 
 /** The store on a PostgreSQL pool; destroying it ends the pool. */
