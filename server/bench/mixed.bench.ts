@@ -253,6 +253,27 @@ export interface MixedFigure {
   faults: string[];
 }
 
+/** The failures the stores logged (their 500s), counted by error code and message. */
+function loggedFailures(stores: StoreProcess[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const store of stores) {
+    const { stdout, stderr } = store.output();
+    for (const line of `${stdout}\n${stderr}`.split('\n')) {
+      if (!line.startsWith('{')) continue;
+      let entry: { level?: number; err?: { code?: string; message?: string } };
+      try {
+        entry = JSON.parse(line);
+      } catch {
+        continue;
+      }
+      if ((entry.level ?? 0) < 50) continue;
+      const what = `logged: ${entry.err?.code ?? ''} ${entry.err?.message ?? 'an error'}`.slice(0, 160);
+      counts.set(what, (counts.get(what) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
 async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
   const db = await engine.fresh();
   const stores: StoreProcess[] = [];
@@ -301,6 +322,7 @@ async function run(engine: Engine, instances: 1 | 2): Promise<MixedFigure> {
     const samples = new Map([
       ...tally.samples,
       ...[...rushed.samples].map(([k, v]) => [`rush: ${k}`, v] as const),
+      ...loggedFailures(stores),
     ]);
     return {
       name: `${engine.name}, ${instances === 1 ? 'one store' : 'two stores'}`,
