@@ -2,6 +2,7 @@
 // no update when many run at once, on whichever engine the test store runs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inWriteTransaction, query, statement } from '../src/db/connection';
+import { insertOrder, type NewOrder } from '../src/db/orders';
 import { startTestServer, type TestServer } from './helpers/server';
 
 let server: TestServer;
@@ -89,5 +90,26 @@ describe('writing transactions', () => {
       ).rejects.toThrow('inner refused');
     });
     expect(await query.value(server.db, 'SELECT value FROM store_meta WHERE key = ?', [key])).toBe('outer');
+  });
+});
+
+describe('order numbers', () => {
+  it('a number already taken answers no id and leaves the transaction usable, so another is drawn', async () => {
+    const taken = await query.row<Record<string, unknown>>(
+      server.db,
+      'SELECT * FROM orders ORDER BY id LIMIT 1',
+    );
+    expect(taken).toBeDefined();
+    const { id: _id, updated_at: _updated, ...copy } = taken!;
+    await inWriteTransaction(server.db, async (trx) => {
+      expect(await insertOrder(trx, copy as unknown as NewOrder)).toBeUndefined();
+      // On PostgreSQL a failed statement would have ended the transaction; this one goes on.
+      const fresh = await insertOrder(trx, {
+        ...(copy as unknown as NewOrder),
+        order_number: 'ZV991231T0001',
+      });
+      expect(fresh).toBeGreaterThan(Number(taken!.id));
+      await query.run(trx, 'DELETE FROM orders WHERE id = ?', [fresh]);
+    });
   });
 });

@@ -148,8 +148,12 @@ export type NewOrder = Omit<OrderRow, 'id' | 'status' | 'cancel_reason' | 'deliv
   status: string;
 };
 
-export async function insertOrder(db: Database, o: NewOrder): Promise<number> {
-  return await query.insert(
+/**
+ * Inserts an order; answers its id, or undefined when its number is already taken (two placements
+ * that drew the same number at once: the caller draws another).
+ */
+export async function insertOrder(db: Database, o: NewOrder): Promise<number | undefined> {
+  const id = await query.value<number>(
     db,
     `INSERT INTO orders (user_id, order_number, status, payment_status, payment_method, subtotal_paise,
            mrp_total_paise, discount_paise, shipping_paise, tax_paise, total_paise, coupon_code,
@@ -158,9 +162,11 @@ export async function insertOrder(db: Database, o: NewOrder): Promise<number> {
          VALUES (@user_id, @order_number, @status, @payment_status, @payment_method, @subtotal_paise,
            @mrp_total_paise, @discount_paise, @shipping_paise, @tax_paise, @total_paise, @coupon_code,
            @shipping_address_json, @estimated_delivery_date, @reservation_expires_at, @stock_held,
-           @created_at, @created_at)`,
+           @created_at, @created_at)
+         ON CONFLICT DO NOTHING RETURNING id`,
     o,
   );
+  return id === undefined ? undefined : Number(id);
 }
 
 export async function insertOrderItem(db: Database, item: Omit<OrderItemRow, 'id'>): Promise<void> {

@@ -255,27 +255,32 @@ export async function insertOrderRecord(
   db: Database,
   r: OrderRecord,
 ): Promise<{ orderId: number; orderNumber: string }> {
-  const orderNumber = await newOrderNumber(db, new Date(r.createdAt));
   const c = r.cart;
-  const orderId = await insertOrder(db, {
-    user_id: r.userId,
-    order_number: orderNumber,
-    status: r.status,
-    payment_status: r.paymentStatus,
-    payment_method: r.paymentMethod,
-    subtotal_paise: c.subtotalPaise,
-    mrp_total_paise: c.mrpTotalPaise,
-    discount_paise: c.discountPaise,
-    shipping_paise: c.shippingPaise,
-    tax_paise: c.taxPaise,
-    total_paise: c.totalPaise,
-    coupon_code: c.coupon?.valid ? c.coupon.code : null,
-    shipping_address_json: r.addressJson,
-    estimated_delivery_date: r.estimatedDeliveryDate,
-    reservation_expires_at: r.reservationExpiresAt,
-    stock_held: r.stockHeld === false ? 0 : 1,
-    created_at: r.createdAt,
-  });
+  let orderNumber = '';
+  let orderId: number | undefined;
+  // The number is checked before it is used, but two placements may still draw the same one at once.
+  while (orderId === undefined) {
+    orderNumber = await newOrderNumber(db, new Date(r.createdAt));
+    orderId = await insertOrder(db, {
+      user_id: r.userId,
+      order_number: orderNumber,
+      status: r.status,
+      payment_status: r.paymentStatus,
+      payment_method: r.paymentMethod,
+      subtotal_paise: c.subtotalPaise,
+      mrp_total_paise: c.mrpTotalPaise,
+      discount_paise: c.discountPaise,
+      shipping_paise: c.shippingPaise,
+      tax_paise: c.taxPaise,
+      total_paise: c.totalPaise,
+      coupon_code: c.coupon?.valid ? c.coupon.code : null,
+      shipping_address_json: r.addressJson,
+      estimated_delivery_date: r.estimatedDeliveryDate,
+      reservation_expires_at: r.reservationExpiresAt,
+      stock_held: r.stockHeld === false ? 0 : 1,
+      created_at: r.createdAt,
+    });
+  }
   for (const line of c.lines) {
     const v = line.input.variant as CatalogueVariant;
     await insertOrderItem(db, {
