@@ -1,5 +1,7 @@
 import {
+  AppStrings,
   createAppContainer,
+  languageChoiceProvider,
   MemoryPreferencesStore,
   MemorySecureStore,
   type AppContainer,
@@ -19,7 +21,7 @@ import { KeyboardFrame } from './KeyboardFrame';
 import { FrameMessages } from './lazyFrame';
 import { RouteGuard } from './RouteGuard';
 import { gateLayout } from './ScreenGate';
-import { readStartUpValues, SESSION_UNAVAILABLE_MESSAGE } from './startup';
+import { readStartUpValues, SESSION_UNAVAILABLE_KEY } from './startup';
 import { clampTextScale, TextScaleProvider } from './textScale';
 import { palette } from './theme';
 import { useStrings } from './strings';
@@ -30,20 +32,25 @@ import { useStrings } from './strings';
 export async function startApp(): Promise<AppContainer> {
   const secureStore = createSecureStore();
   const values = await readStartUpValues({ openPreferences: openPreferencesStore, secureStore });
-  if (values.sessionUnavailable) {
-    // Kept up until dismissed, so it can be read; shown once the message host is up (it shows the
-    // latest message when it mounts). Loaded here only: the message bar is drawn with Paper, which
-    // the start-up path keeps out.
-    import('./messages')
-      .then(({ showMessage }) => showMessage(SESSION_UNAVAILABLE_MESSAGE, { actionLabel: 'OK' }))
-      .catch(() => undefined);
-  }
-  return createAppContainer({
+  const container = createAppContainer({
     preferencesStore: values.preferencesStore,
     initialSession: values.initialSession,
     secureStore,
     fetch: withEarlyAnswers(),
   });
+  if (values.sessionUnavailable) {
+    // In the app language kept on the device; this is no first-run text, so "Device" means English.
+    const t = AppStrings.forChoice(container.read(languageChoiceProvider).choice, 'en');
+    // Kept up until dismissed, so it can be read; shown once the message host is up (it shows the
+    // latest message when it mounts). Loaded here only: the message bar is drawn with Paper, which
+    // the start-up path keeps out.
+    import('./messages')
+      .then(({ showMessage }) =>
+        showMessage(t.get(SESSION_UNAVAILABLE_KEY), { actionLabel: t.get('common.ok') }),
+      )
+      .catch(() => undefined);
+  }
+  return container;
 }
 
 /**

@@ -14,6 +14,7 @@ import { CountBadge } from '@/frame/controls/CountBadge';
 
 import { useContainer } from './container';
 import { SHELL_TABS, TAB_BAR_HEIGHT, type ShellTabSpec } from './shellTabs';
+import { useStrings } from './strings';
 import { useScaledFont } from './textScale';
 import { fontFace, palette } from './theme';
 
@@ -25,6 +26,7 @@ export interface ZorvikBottomNavigationProps {
 }
 
 export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: ZorvikBottomNavigationProps) {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   // Drawn outside the theme's variants, so sized here to the same clamped scale.
   const labelOn = useScaledFont(styles.labelOn);
@@ -37,13 +39,14 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
       {SHELL_TABS.map((tab, index) => {
         const selected = index === currentIndex;
         const badge = tabBadgeText(badges[tab.name] ?? 0);
+        const label = t.get(tab.labelKey);
         return (
           <Pressable
             key={tab.name}
             testID={`tab-${tab.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={badge ? `${tab.label}, ${badge}` : tab.label}
+            accessibilityLabel={badge ? `${label}, ${badge}` : label}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
@@ -57,7 +60,7 @@ export function ZorvikBottomNavigation({ currentIndex, onSelect, badges = {} }: 
               {badge ? <CountBadge text={badge} style={styles.badge} /> : null}
             </View>
             <Text numberOfLines={1} style={selected ? labelOn : labelOff}>
-              {tab.label}
+              {label}
             </Text>
           </Pressable>
         );

@@ -6,20 +6,23 @@ import type { ComponentProps } from 'react';
 
 type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type TabName = 'home' | 'categories' | 'wishlist' | 'cart' | 'profile';
+
 export interface ShellTabSpec {
-  name: 'home' | 'categories' | 'wishlist' | 'cart' | 'profile';
-  label: string;
+  name: TabName;
+  /** The tab's name in the strings table: the bar shows it in the shopper's language. */
+  labelKey: `tabs.${TabName}`;
   icon: Icon;
   selectedIcon: Icon;
 }
 
 /** The five tabs, in bar order. */
 export const SHELL_TABS: readonly ShellTabSpec[] = [
-  { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'categories', label: 'Categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
-  { name: 'wishlist', label: 'Wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
-  { name: 'cart', label: 'Cart', icon: 'shopping-outline', selectedIcon: 'shopping' },
-  { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
+  { name: 'home', labelKey: 'tabs.home', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'categories', labelKey: 'tabs.categories', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+  { name: 'wishlist', labelKey: 'tabs.wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
+  { name: 'cart', labelKey: 'tabs.cart', icon: 'shopping-outline', selectedIcon: 'shopping' },
+  { name: 'profile', labelKey: 'tabs.profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 export const TAB_BAR_HEIGHT = 68;

@@ -6,6 +6,7 @@ import {
   type PreferencesStore,
   type SecureStore,
   type StoredSession,
+  type StringKey,
 } from '@zorvik/core';
 
 export interface StartUpPlatform {
@@ -26,8 +27,8 @@ export interface StartUpValues {
  */
 export const SECURE_STORE_WAIT_MS = 3000;
 
-export const SESSION_UNAVAILABLE_MESSAGE =
-  "We couldn't reach this phone's secure storage, so you're browsing as a guest for now. Sign in to use your account.";
+/** What the shopper is told when this run starts as a guest because the secure store did not answer. */
+export const SESSION_UNAVAILABLE_KEY = 'shell.sessionUnavailable' satisfies StringKey;
 
 /**
  * What must be ready before the first frame: the preferences in memory and the stored session. A

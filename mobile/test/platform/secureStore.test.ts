@@ -1,7 +1,7 @@
 import { MemoryPreferencesStore, SESSION_KEYS, StoredSession } from '@zorvik/core';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { readStartUpValues, SECURE_STORE_WAIT_MS, SESSION_UNAVAILABLE_MESSAGE } from '@/frame/startup';
+import { readStartUpValues, SECURE_STORE_WAIT_MS } from '@/frame/startup';
 import { startApp } from '@/frame/ZorvikApp';
 import { showMessage } from '@/frame/messages';
 import { createSecureStore, DeviceSecureStore } from '@/platform/secureStore';
@@ -89,7 +89,10 @@ it('tells the shopper, once the app has started as a guest, that the keystore di
   const container = await starting;
   expect(container.auth.isSignedIn).toBe(false);
   await jest.advanceTimersByTimeAsync(0);
-  expect(showMessage).toHaveBeenCalledWith(SESSION_UNAVAILABLE_MESSAGE, { actionLabel: 'OK' });
+  expect(showMessage).toHaveBeenCalledWith(
+    "We couldn't reach this phone's secure storage, so you're browsing as a guest for now. Sign in to use your account.",
+    { actionLabel: 'OK' },
+  );
 });
 
 it('clears a session it cannot read, silently, and does not wait on a clearing that hangs', async () => {

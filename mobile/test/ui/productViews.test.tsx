@@ -1,4 +1,4 @@
-import { ProductCard } from '@zorvik/core';
+import { AppStrings, ProductCard } from '@zorvik/core';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -137,7 +137,7 @@ describe('StatusChip', () => {
     ['paid_partly', 'Paid Partly', palette.brand],
     ['__proto__', 'Proto', palette.brand],
   ])('%s reads %s', (status, label, colour) => {
-    expect(StatusChip.labelFor(status)).toBe(label);
+    expect(StatusChip.labelFor(status, AppStrings.forLocale('en'))).toBe(label);
     expect(StatusChip.colorFor(status)).toBe(colour);
   });
 

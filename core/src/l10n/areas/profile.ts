@@ -73,6 +73,7 @@ export const profile = defineArea(
     'licences.notStatedTitle': 'Licence not stated',
     'licences.entryLine': '{version} · {licence}',
     'licences.entryLabel': '{name} {version}, {licence}',
+    'licences.notStatedLabel': 'licence not stated',
   },
   {
     'profile.myAccount': 'मेरा खाता',
@@ -145,5 +146,6 @@ export const profile = defineArea(
     'licences.notStatedTitle': 'लाइसेंस नहीं बताया गया',
     'licences.entryLine': '{version} · {licence}',
     'licences.entryLabel': '{name} {version}, {licence}',
+    'licences.notStatedLabel': 'लाइसेंस नहीं बताया गया',
   },
 );

@@ -63,6 +63,8 @@ export const support = defineArea(
     'ticket.topicValue': 'Topic, {topic}',
     'notifications.unreadLabel': 'Unread, {title}, {body}, {when}',
     'notifications.readLabel': '{title}, {body}, {when}',
+    'ticket.staff': '{name} · Support',
+    'support.updatedOn': 'Updated {date}',
   },
   {
     'support.title': 'मदद और सपोर्ट',
@@ -125,5 +127,7 @@ export const support = defineArea(
     'ticket.topicValue': 'विषय-क्षेत्र, {topic}',
     'notifications.unreadLabel': 'नहीं पढ़ी, {title}, {body}, {when}',
     'notifications.readLabel': '{title}, {body}, {when}',
+    'ticket.staff': '{name} · सपोर्ट',
+    'support.updatedOn': '{date} को अपडेट हुआ',
   },
 );

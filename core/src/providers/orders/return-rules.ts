@@ -4,6 +4,7 @@
  * shopper ticked the items, and that order is the order the request names them in.
  */
 import type { Order, OrderItem, ReturnItemEntry } from '../../models';
+import type { AppStrings } from '../../l10n/strings';
 import { formatPrice } from '../../utils/format';
 
 export const RETURN_REASONS = [
@@ -84,8 +85,10 @@ export function returnRequestFields(
 export function returnItemSummary(
   item: Pick<OrderItem, 'variantName' | 'quantity' | 'unitPrice'>,
   showStepper: boolean,
+  t: AppStrings,
 ): string {
   const parts = [item.variantName];
-  if (!showStepper) parts.push(`Qty ${item.quantity}`, formatPrice(item.unitPrice));
+  if (!showStepper)
+    parts.push(t.get('return.itemQuantity', { quantity: item.quantity }), formatPrice(item.unitPrice));
   return parts.filter((part) => part !== '').join(' · ');
 }

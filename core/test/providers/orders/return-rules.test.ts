@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { addAddress, addProduct, newKey } from '../../../../server/test/commerce-fixture';
 import { registerUser } from '../../../../server/test/helpers/auth';
 import { call, client } from '../../../../server/test/helpers/http';
+import { AppStrings } from '../../../src/l10n/strings';
 import { OrderItem } from '../../../src/models';
 import {
   RETURN_REASONS,
@@ -171,6 +172,17 @@ describe("a returnable item's line", () => {
     ['a variant while the stepper stands in for the quantity', 'Blue', 2, true, 'Blue'],
     ['no variant while the stepper shows: nothing, not a lone separator', '', 2, true, ''],
   ])('%s', (_label, variantName, quantity, stepper, summary) => {
-    expect(returnItemSummary({ variantName, quantity, unitPrice: 4200 }, stepper)).toBe(summary);
+    expect(
+      returnItemSummary({ variantName, quantity, unitPrice: 4200 }, stepper, AppStrings.forLocale('en')),
+    ).toBe(summary);
+  });
+
+  it('reads in Hindi with the variant and price as they are', () => {
+    const line = returnItemSummary(
+      { variantName: 'Blue', quantity: 2, unitPrice: 4200 },
+      false,
+      AppStrings.forLocale('hi'),
+    );
+    expect(line).toBe('Blue · मात्रा 2 · ₹4,200');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '../../../src/l10n/strings';
 import { authorLabel } from '../../../src/providers';
 
 describe("a message's author line", () => {
@@ -11,6 +12,14 @@ describe("a message's author line", () => {
     // Only the exact word marks the shopper's own message.
     ['Customer', 'Asha Verma', 'Asha Verma · Support'],
   ])('%s named %j: %j', (authorType, authorName, label) => {
-    expect(authorLabel({ authorType, authorName })).toBe(label);
+    expect(authorLabel({ authorType, authorName }, AppStrings.forLocale('en'))).toBe(label);
+  });
+
+  it.each([
+    ['customer', 'Asha Verma', 'आप'],
+    ['agent', 'Ravi', 'Ravi · सपोर्ट'],
+    ['system', '', 'ZORVIK सपोर्ट'],
+  ])('in Hindi, %s named %j: %j', (authorType, authorName, label) => {
+    expect(authorLabel({ authorType, authorName }, AppStrings.forLocale('hi'))).toBe(label);
   });
 });

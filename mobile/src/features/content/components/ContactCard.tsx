@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import type { IconName } from '@/frame/controls/ZorvikEmptyState';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useStrings } from '@/frame/strings';
 
 /** A card of the contact page; with `onOpen`, tapping it leaves the app for the channel. */
 export function ContactCard({
@@ -19,6 +20,7 @@ export function ContactCard({
   children: ReactNode;
   onOpen?: () => void;
 }) {
+  const t = useStrings();
   const body = (
     <>
       <View style={styles.icon}>
@@ -41,7 +43,7 @@ export function ContactCard({
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`${title}, ${String(children)}`}
-          accessibilityHint="Opens outside the app"
+          accessibilityHint={t.get('common.opensOutside')}
           onPress={onOpen}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >

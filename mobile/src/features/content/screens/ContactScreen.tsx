@@ -12,6 +12,7 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { openExternalUrl } from '@/platform/launcher';
 import { ContactCard } from '@/features/content/components/ContactCard';
 import { useContactSettings } from '@/features/content/queries';
+import { useStrings } from '@/frame/strings';
 
 const ICONS: Record<ContactChannelKind, IconName> = {
   supportPhone: 'phone-outline',
@@ -23,16 +24,18 @@ const ICONS: Record<ContactChannelKind, IconName> = {
 const open = (address: string) => void openExternalUrl(address).catch(() => undefined);
 
 export function ContactScreen() {
+  const t = useStrings();
   const { query: settings, retry } = useContactSettings();
   return (
     <View style={styles.page}>
-      <PageHeader title="Contact us" />
+      <PageHeader title={t.get('support.contact')} />
       <AsyncValueView value={settings} onRetry={retry} data={(s) => <ContactBody settings={s} />} />
     </View>
   );
 }
 
 function ContactBody({ settings }: { settings: AppSettings }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const signedIn = useIsSignedIn();
   const channels = contactChannels(settings);
@@ -40,7 +43,7 @@ function ContactBody({ settings }: { settings: AppSettings }) {
   const address = settings.address.trim();
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      {hours !== '' ? <Text variant="bodyMedium">{`Support hours: ${hours}`}</Text> : null}
+      {hours !== '' ? <Text variant="bodyMedium">{t.get('contact.hours', { hours })}</Text> : null}
       {channels.map((channel) => (
         <ContactCard
           key={channel.kind}
@@ -52,20 +55,20 @@ function ContactBody({ settings }: { settings: AppSettings }) {
         </ContactCard>
       ))}
       {address !== '' ? (
-        <ContactCard icon="store-outline" title="Address">
+        <ContactCard icon="store-outline" title={t.get('contact.address')}>
           {address}
         </ContactCard>
       ) : null}
       {signedIn ? (
         <ZorvikButton
-          label="Raise a support ticket"
+          label={t.get('contact.raiseTicket')}
           icon="face-agent"
           style="primary"
           expand
           onPressed={() => nav.push('/support/new')}
         />
       ) : channels.length === 0 ? (
-        <ZorvikEmptyState icon="face-agent" title="Sign in to contact support" compact />
+        <ZorvikEmptyState icon="face-agent" title={t.get('contact.signInForSupport')} compact />
       ) : null}
     </ScrollView>
   );

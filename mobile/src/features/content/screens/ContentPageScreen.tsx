@@ -7,11 +7,22 @@ import { AsyncValueView } from '@/ui';
 import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { usePage } from '@/features/content/queries';
+import { useStrings } from '@/frame/strings';
+
+/** The pages' titles in the table, by the key the store publishes each under. */
+const PAGE_TITLE_KEYS = {
+  about: 'content.about',
+  privacy: 'content.privacy',
+  terms: 'content.terms',
+  returns: 'content.returns',
+} as const;
 
 /** A page the store publishes as plain text: shown as written, nothing in it read as markup. */
 export function ContentPageScreen({ pageKey }: { pageKey: string }) {
+  const t = useStrings();
   const { query: page, retry } = usePage(pageKey);
-  const title = contentPageTitle(pageKey);
+  // An unknown key keeps core's empty title.
+  const title = contentPageTitle(pageKey) && t.get(PAGE_TITLE_KEYS[pageKey as keyof typeof PAGE_TITLE_KEYS]);
   return (
     <View style={styles.page}>
       <PageHeader title={title} />
@@ -22,8 +33,8 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
           isUnpublishedPage(text) ? (
             <ZorvikEmptyState
               icon="text-box-outline"
-              title="Coming soon"
-              message="This page has not been published yet. Please contact us for details."
+              title={t.get('content.comingSoon')}
+              message={t.get('content.unpublished')}
             />
           ) : (
             // Plain text holds nothing to tab to: the page takes the focus for keyboard scrolling.

@@ -6,12 +6,14 @@ import { ZorvikEmptyState } from '@/frame/controls/ZorvikEmptyState';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { FaqRow } from '@/features/content/components/FaqRow';
 import { useFaq } from '@/features/content/queries';
+import { useStrings } from '@/frame/strings';
 
 export function FaqScreen() {
+  const t = useStrings();
   const { query: faq, retry } = useFaq();
   return (
     <View style={styles.page}>
-      <PageHeader title="FAQs" />
+      <PageHeader title={t.get('faq.title')} />
       <AsyncValueView
         value={faq}
         onRetry={retry}
@@ -20,8 +22,8 @@ export function FaqScreen() {
           items.length === 0 ? (
             <ZorvikEmptyState
               icon="help-circle-outline"
-              title="No FAQs yet"
-              message="Contact us if you have a question."
+              title={t.get('faq.empty.title')}
+              message={t.get('faq.empty.body')}
             />
           ) : (
             <ScrollView contentContainerStyle={styles.list}>

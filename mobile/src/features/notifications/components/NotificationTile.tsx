@@ -3,6 +3,7 @@ import { timeAgo, type AppNotification } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { fontFace, palette } from '@/frame/theme';
 import { notificationIcon } from './notificationIcon';
 
@@ -14,11 +15,16 @@ export function NotificationTile({
   notification: AppNotification;
   onPress: () => void;
 }) {
-  const when = timeAgo(n.createdAt);
+  const t = useStrings();
+  const when = t.fromEnglish(timeAgo(n.createdAt));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${n.isRead ? '' : 'Unread, '}${n.title}, ${n.body}, ${when}`}
+      accessibilityLabel={t.get(n.isRead ? 'notifications.readLabel' : 'notifications.unreadLabel', {
+        title: n.title,
+        body: n.body,
+        when,
+      })}
       onPress={onPress}
       testID={`notification-${n.id}`}
       android_ripple={{ color: 'rgba(7,86,172,0.12)' }}

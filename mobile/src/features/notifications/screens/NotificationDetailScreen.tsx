@@ -9,14 +9,23 @@ import { palette } from '@/frame/theme';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { notificationIcon } from '@/features/notifications/components/notificationIcon';
+import { useStrings } from '@/frame/strings';
 
 /** Shows the message it was opened with; nothing is loaded here. */
+/** Core names a notification's actions in English; the buttons read them from the table. */
+const ACTION_KEYS = {
+  'View order': 'notifications.viewOrder',
+  'View ticket': 'notifications.viewTicket',
+  Open: 'notifications.open',
+} as const;
+
 export function NotificationDetailScreen({ notification: n }: { notification: AppNotification }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const actions = notificationActions(n.data);
   return (
     <View style={styles.page}>
-      <PageHeader title="Notification" backTo="/notifications" />
+      <PageHeader title={t.get('notifications.one')} backTo="/notifications" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.meta}>
           <View style={styles.circle} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -42,7 +51,7 @@ export function NotificationDetailScreen({ notification: n }: { notification: Ap
             {actions.map((a) => (
               <ZorvikButton
                 key={a.label}
-                label={a.label}
+                label={t.get(ACTION_KEYS[a.label])}
                 expand
                 onPressed={() =>
                   'location' in a ? nav.push(a.location) : void openDestination(nav, a.destination)

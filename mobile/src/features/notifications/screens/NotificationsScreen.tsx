@@ -17,8 +17,10 @@ import {
   useNotifications,
   useReadNotification,
 } from '@/features/notifications/queries';
+import { useStrings } from '@/frame/strings';
 
 export function NotificationsScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: notifications, reload, refresh } = useNotifications();
   const read = useReadNotification();
@@ -48,12 +50,12 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <PageHeader
-        title="Notifications"
+        title={t.get('notifications.title')}
         backTo="/home"
         actions={
           showMarkAll ? (
             <ZorvikButton
-              label="Mark all read"
+              label={t.get('notifications.markAllRead')}
               style="text"
               loading={action.busy}
               onPressed={() => void action.run(() => markAll.mutateAsync())}
@@ -71,8 +73,8 @@ export function NotificationsScreen() {
             value.page.items.length === 0 ? (
               <ZorvikEmptyState
                 icon="bell-off-outline"
-                title="No notifications yet"
-                message="Order updates and offers will appear here."
+                title={t.get('notifications.empty.title')}
+                message={t.get('notifications.empty.body')}
               />
             ) : (
               <FlatList

@@ -5,12 +5,14 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { RadioMark } from '@/ui/RadioMark';
+import { useStrings } from '@/frame/strings';
 
 /**
  * "Cancel this order?" with the reasons as radios, the first chosen. `ask` answers the chosen
  * reason for "Cancel order", and null for "Keep order" or any other way of closing it.
  */
 export function useCancelDialog() {
+  const t = useStrings();
   const [visible, setVisible] = useState(false);
   const [reason, setReason] = useState<string>(CANCEL_REASONS[0]);
   const answer = useRef<((reason: string | null) => void) | null>(null);
@@ -43,17 +45,17 @@ export function useCancelDialog() {
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(null)} style={styles.dialog}>
         {/* Named, so assistive technology announces what the choices are for. */}
-        <View role="dialog" aria-label="Cancel this order?">
-          <Dialog.Title>Cancel this order?</Dialog.Title>
+        <View role="dialog" aria-label={t.get('cancel.title')}>
+          <Dialog.Title>{t.get('cancel.title')}</Dialog.Title>
           <Dialog.Content>
-            <View accessibilityRole="radiogroup" aria-label="Reason for cancelling">
+            <View accessibilityRole="radiogroup" aria-label={t.get('cancel.reason')}>
               {CANCEL_REASONS.map((value) => {
                 const checked = value === reason;
                 return (
                   <Pressable
                     key={value}
                     accessibilityRole="radio"
-                    accessibilityLabel={value}
+                    accessibilityLabel={t.fromEnglish(value)}
                     aria-checked={checked}
                     onPress={() => choose(value)}
                     android_ripple={{ color: 'rgba(7,86,172,0.12)' }}
@@ -61,7 +63,7 @@ export function useCancelDialog() {
                   >
                     <RadioMark checked={checked} />
                     <Text variant="bodyLarge" style={styles.label}>
-                      {value}
+                      {t.fromEnglish(value)}
                     </Text>
                   </Pressable>
                 );
@@ -69,9 +71,9 @@ export function useCancelDialog() {
             </View>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close(null)}>Keep order</Button>
+            <Button onPress={() => close(null)}>{t.get('cancel.keep')}</Button>
             <Button onPress={() => close(chosen.current)} textColor={palette.error}>
-              Cancel order
+              {t.get('cancel.confirm')}
             </Button>
           </Dialog.Actions>
         </View>

@@ -7,11 +7,10 @@ import { palette } from '@/frame/theme';
 import { ZorvikNetworkImage } from '@/ui';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useStrings } from '@/frame/strings';
 
 /** How many item pictures a card shows before "+N". */
 const CARD_PICTURES = 4;
-
-const PAYMENT_PENDING_LINE = 'Payment pending — tap to complete';
 
 /**
  * One order of the history. Tapping it opens the order's details; an unpaid online order says so
@@ -24,16 +23,17 @@ export const OrderCard = memo(function OrderCard({
   order: Order;
   onPress: (order: Order) => void;
 }) {
+  const t = useStrings();
   const pictures = order.items.slice(0, CARD_PICTURES);
   const more = order.items.length - pictures.length;
   const pending = order.status === 'awaiting_payment';
   const placed = formatDate(order.createdAt);
   const label = [
-    `Order ${order.orderNumber}`,
-    placed ? `placed ${placed}` : '',
-    StatusChip.labelFor(order.status),
-    `${formatPrice(order.total)}, ${unitsLine(order.itemCount)}`,
-    pending ? PAYMENT_PENDING_LINE : '',
+    t.get('orders.cardNumber', { number: order.orderNumber }),
+    placed ? t.get('orders.cardPlaced', { date: placed }) : '',
+    StatusChip.labelFor(order.status, t),
+    `${formatPrice(order.total)}, ${unitsLine(order.itemCount, t)}`,
+    pending ? t.get('orders.paymentPending') : '',
   ]
     .filter(Boolean)
     .join(', ');
@@ -51,7 +51,7 @@ export const OrderCard = memo(function OrderCard({
             <Text variant="titleSmall" style={styles.number}>
               {order.orderNumber}
             </Text>
-            <Text variant="bodySmall">Placed {placed}</Text>
+            <Text variant="bodySmall">{t.get('orders.placedDate', { date: placed })}</Text>
           </View>
           <StatusChip status={order.status} />
         </View>
@@ -76,12 +76,12 @@ export const OrderCard = memo(function OrderCard({
             <Text variant="titleSmall" style={styles.number}>
               {formatPrice(order.total)}
             </Text>
-            <Text variant="bodySmall">{unitsLine(order.itemCount)}</Text>
+            <Text variant="bodySmall">{unitsLine(order.itemCount, t)}</Text>
           </View>
         </View>
         {pending ? (
           <Text variant="labelMedium" style={styles.pending}>
-            {PAYMENT_PENDING_LINE}
+            {t.get('orders.paymentPending')}
           </Text>
         ) : null}
       </Pressable>

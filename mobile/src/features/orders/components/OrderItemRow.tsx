@@ -5,10 +5,12 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { ZorvikNetworkImage } from '@/ui';
 import { detailStyles } from '@/features/orders/components/DetailSection';
+import { useStrings } from '@/frame/strings';
 
 /** One ordered item; a link to its product page when the product is still in the catalogue. */
 export function OrderItemRow({ item, onOpen }: { item: OrderItem; onOpen?: () => void }) {
-  const subtitle = orderItemLine(item);
+  const t = useStrings();
+  const subtitle = orderItemLine(item, t);
   const content = (
     <>
       <ZorvikNetworkImage url={item.image} fit="contain" borderRadius={8} style={styles.itemImage} />

@@ -13,32 +13,40 @@ import { StatusChip } from '@/ui/product/StatusChip';
 import { SummaryRow } from '@/ui/product/SummaryRow';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { detailStyles } from '@/features/orders/components/DetailSection';
+import { useStrings } from '@/frame/strings';
 
 /** How the order is paid, its status, and the amounts the store charged and refunded. */
 export function OrderPaymentCard({ order }: { order: Order }) {
+  const t = useStrings();
   return (
     <ZorvikCard style={styles.payment}>
       <View style={detailStyles.rowTop}>
         <Text variant="titleSmall" style={[detailStyles.grow, detailStyles.strong]}>
-          {paymentMethodLabel(order)}
+          {paymentMethodLabel(order, t)}
         </Text>
         <StatusChip status={order.paymentStatus} />
       </View>
       <Divider style={styles.divider} />
-      <SummaryRow label="Subtotal" value={formatPrice(order.subtotal)} />
+      <SummaryRow label={t.get('order.subtotal')} value={formatPrice(order.subtotal)} />
       {order.discount > 0 ? (
         <SummaryRow
-          label={couponRowLabel(order.couponCode)}
+          label={couponRowLabel(order.couponCode, t)}
           value={`- ${formatPrice(order.discount)}`}
           valueColor={palette.success}
         />
       ) : null}
-      <SummaryRow label="Delivery" value={deliveryChargeText(order.shippingCharge)} />
+      <SummaryRow label={t.get('order.delivery')} value={deliveryChargeText(order.shippingCharge)} />
       <Divider style={styles.divider} />
-      <SummaryRow label="Total" value={formatPrice(order.total)} emphasised />
-      <Text variant="bodySmall">Includes GST of {formatPrice(order.tax)}</Text>
+      <SummaryRow label={t.get('order.total')} value={formatPrice(order.total)} emphasised />
+      <Text variant="bodySmall">
+        {t.get('order.gstIncluded')} {formatPrice(order.tax)}
+      </Text>
       {order.refundedAmount > 0 ? (
-        <SummaryRow label="Refunded" value={formatPrice(order.refundedAmount)} valueColor={palette.success} />
+        <SummaryRow
+          label={t.get('order.refunded')}
+          value={formatPrice(order.refundedAmount)}
+          valueColor={palette.success}
+        />
       ) : null}
     </ZorvikCard>
   );

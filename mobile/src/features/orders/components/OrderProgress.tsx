@@ -4,17 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 /**
  * The five delivery steps as circles over their labels, ticked up to the step the status has
  * reached. Statuses off the delivery path (cancelled, awaiting payment...) draw nothing.
  */
 export function OrderProgress({ status }: { status: string }) {
+  const t = useStrings();
   const current = progressStepOf(status);
   if (current === null) return null;
   const lineColour = (leftStep: number) => (leftStep < current ? palette.success : palette.line);
   return (
-    <View style={styles.row} role="list" aria-label="Order progress" testID="order-progress">
+    <View style={styles.row} role="list" aria-label={t.get('order.progress')} testID="order-progress">
       {PROGRESS_STEPS.map((step, index) => {
         const done = index <= current;
         const label = titleCase(step);
@@ -26,7 +28,7 @@ export function OrderProgress({ status }: { status: string }) {
             key={step}
             style={styles.step}
             role="listitem"
-            aria-label={`${label}, ${done ? 'done' : 'to come'}`}
+            aria-label={t.get(done ? 'order.stepDone' : 'order.stepToCome', { step: label })}
           >
             <View style={styles.track}>
               <View style={[styles.half, index === 0 ? null : { backgroundColor: lineColour(index - 1) }]} />

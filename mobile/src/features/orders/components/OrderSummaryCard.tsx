@@ -8,26 +8,32 @@ import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { detailStyles } from '@/features/orders/components/DetailSection';
 import { OrderProgress } from '@/features/orders/components/OrderProgress';
+import { useStrings } from '@/frame/strings';
 
 /** When the order was placed, its status and progress, and the way to its tracking. */
 export function OrderSummaryCard({ order, onTrack }: { order: Order; onTrack: () => void }) {
+  const t = useStrings();
   return (
     <ZorvikCard style={styles.summary} testID="order-summary">
       <View style={detailStyles.rowTop}>
         <Text variant="bodyMedium" style={detailStyles.grow}>
-          Placed on {formatDateTime(order.createdAt)}
+          {t.get('order.placedOn')} {formatDateTime(order.createdAt)}
         </Text>
         <StatusChip status={order.status} />
       </View>
       {showsExpectedBy(order) ? (
         <Text variant="labelLarge" style={styles.green}>
-          Expected by {formatDay(order.estimatedDeliveryDate)}
+          {t.get('order.expectedBy')} {formatDay(order.estimatedDeliveryDate)}
         </Text>
       ) : null}
-      {order.cancelReason ? <Text variant="bodyMedium">Reason: {order.cancelReason}</Text> : null}
+      {order.cancelReason ? (
+        <Text variant="bodyMedium">
+          {t.get('order.reasonLabel')} {order.cancelReason}
+        </Text>
+      ) : null}
       <OrderProgress status={order.status} />
       <ZorvikButton
-        label="Track order"
+        label={t.get('order.track')}
         icon="truck-delivery-outline"
         style="text"
         onPressed={onTrack}

@@ -5,10 +5,12 @@ import { Text } from 'react-native-paper';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { DetailIcon, detailStyles } from '@/features/orders/components/DetailSection';
+import { useStrings } from '@/frame/strings';
 
 /** One refund of the order: how much, where to, and its status. */
 export function RefundCard({ refund }: { refund: RefundInfo }) {
-  const { title, subtitle } = refundLines(refund);
+  const t = useStrings();
+  const { title, subtitle } = refundLines(refund, t);
   return (
     <ZorvikCard style={detailStyles.iconCard} testID="refund-card">
       <DetailIcon name="currency-inr" />

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { QuantityStepper } from '@/ui/product/QuantityStepper';
 import { ZorvikCard } from '@/ui/ZorvikCard';
+import { useStrings } from '@/frame/strings';
 
 /**
  * One returnable item as a check-box row. Once ticked, a line of two or more units trades its
@@ -28,8 +29,9 @@ export function ReturnItemCard({
   onQuantity: (quantity: number) => void;
   disabled: boolean;
 }) {
+  const t = useStrings();
   const ticked = quantity !== null;
-  const summary = returnItemSummary(item, showStepper);
+  const summary = returnItemSummary(item, showStepper, t);
   return (
     <ZorvikCard testID="return-item">
       <Pressable
@@ -57,7 +59,7 @@ export function ReturnItemCard({
       </Pressable>
       {showStepper && quantity !== null ? (
         <View style={styles.stepperRow}>
-          <Text variant="bodySmall">Quantity</Text>
+          <Text variant="bodySmall">{t.get('return.quantity')}</Text>
           <QuantityStepper value={quantity} max={item.quantity} onChanged={onQuantity} busy={disabled} />
         </View>
       ) : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 /** A drop-down of fixed choices, showing the current one. */
 export function ReturnReasonField({
@@ -17,6 +18,7 @@ export function ReturnReasonField({
   onChange: (reason: string) => void;
   disabled: boolean;
 }) {
+  const t = useStrings();
   const [open, setOpen] = useState(false);
   // The menu opens as wide as the field it drops from (Paper's own is capped at 280).
   const [width, setWidth] = useState<number | null>(null);
@@ -30,7 +32,7 @@ export function ReturnReasonField({
       anchor={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Reason: ${value}`}
+          accessibilityLabel={t.get('return.reasonValue', { reason: t.fromEnglish(value) })}
           accessibilityState={{ expanded: open, disabled }}
           aria-haspopup="menu"
           disabled={disabled}
@@ -39,18 +41,18 @@ export function ReturnReasonField({
           style={styles.field}
         >
           <Text variant="bodyLarge" style={styles.value}>
-            {value}
+            {t.fromEnglish(value)}
           </Text>
           <MaterialCommunityIcons name="menu-down" size={24} color={palette.mutedText} aria-hidden />
         </Pressable>
       }
     >
       {/* The items' own container has no role on the web; they need a menu around them. */}
-      <View role="menu" aria-label="Reason">
+      <View role="menu" aria-label={t.get('return.reason')}>
         {reasons.map((reason) => (
           <Menu.Item
             key={reason}
-            title={reason}
+            title={t.fromEnglish(reason)}
             leadingIcon={reason === value ? 'check' : undefined}
             style={sized}
             onPress={() => {

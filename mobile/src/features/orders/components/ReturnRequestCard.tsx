@@ -5,9 +5,11 @@ import { Text } from 'react-native-paper';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { DetailIcon, detailStyles } from '@/features/orders/components/DetailSection';
+import { useStrings } from '@/frame/strings';
 
 /** One return request of the order: its reason, what the store said, and its status. */
 export function ReturnRequestCard({ request }: { request: ReturnInfo }) {
+  const t = useStrings();
   return (
     <ZorvikCard style={detailStyles.iconCard} testID="return-request-card">
       <DetailIcon name="keyboard-return" />
@@ -15,7 +17,7 @@ export function ReturnRequestCard({ request }: { request: ReturnInfo }) {
         <Text variant="titleSmall" style={detailStyles.strong}>
           {request.reason}
         </Text>
-        <Text variant="bodyMedium">{returnRequestLine(request)}</Text>
+        <Text variant="bodyMedium">{returnRequestLine(request, t)}</Text>
       </View>
       <StatusChip status={request.status} />
     </ZorvikCard>

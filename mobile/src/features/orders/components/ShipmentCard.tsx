@@ -6,15 +6,17 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/frame/theme';
 import { openExternalUrl } from '@/platform/launcher';
 import { showError } from '@/frame/messages';
+import { useStrings } from '@/frame/strings';
 import { StatusChip } from '@/ui/product/StatusChip';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { DetailIcon, detailStyles } from '@/features/orders/components/DetailSection';
 
 /** The carrier and tracking number; with the carrier's link, the card opens their tracking page. */
 export function ShipmentCard({ shipment }: { shipment: Shipment }) {
+  const t = useStrings();
   const link = shipment.trackingUrl;
   const title = `${shipment.carrier} · ${shipment.trackingNumber}`;
-  const status = StatusChip.labelFor(shipment.status);
+  const status = StatusChip.labelFor(shipment.status, t);
   const body = (
     <>
       <DetailIcon name="truck-delivery-outline" />
@@ -34,7 +36,7 @@ export function ShipmentCard({ shipment }: { shipment: Shipment }) {
       {link ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${title}, ${status}, open carrier tracking`}
+          accessibilityLabel={t.get('order.shipmentLink', { title, status })}
           onPress={() => void openExternalUrl(link).catch(showError)}
           style={styles.iconRow}
         >

@@ -4,23 +4,25 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
 import { StatusChip } from '@/ui/product/StatusChip';
+import { useStrings } from '@/frame/strings';
 
 /**
  * Events newest first, each a dot joined to the next by a line. Only the newest dot is drawn in
  * its status colour: it is where the order stands now; older ones are history, in grey.
  */
 export function TimelineList({ events }: { events: readonly StatusEvent[] }) {
+  const t = useStrings();
   if (events.length === 0) {
     return (
       <Text variant="bodyMedium" style={styles.none}>
-        No updates yet
+        {t.get('order.noUpdates')}
       </Text>
     );
   }
   return (
-    <View role="list" aria-label="Order history">
+    <View role="list" aria-label={t.get('order.history')}>
       {events.map((event, index) => {
-        const label = StatusChip.labelFor(event.status);
+        const label = StatusChip.labelFor(event.status, t);
         const last = index === events.length - 1;
         return (
           <View key={index} style={styles.row} role="listitem" testID="timeline-event">

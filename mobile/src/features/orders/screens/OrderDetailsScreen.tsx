@@ -21,14 +21,16 @@ import { RefundCard } from '@/features/orders/components/RefundCard';
 import { ReturnRequestCard } from '@/features/orders/components/ReturnRequestCard';
 import { ShipmentCard } from '@/features/orders/components/ShipmentCard';
 import { useCancelOrderMutation, useOpenInvoice, useOrder, useReorder } from '@/features/orders/queries';
+import { useStrings } from '@/frame/strings';
 
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {
+  const t = useStrings();
   const { query: order, refresh, retry } = useOrder(orderId);
   const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
-      <PageHeader title={order.data?.orderNumber || 'Order details'} backTo="/orders" />
+      <PageHeader title={order.data?.orderNumber || t.get('order.title')} backTo="/orders" />
       <AsyncValueView
         value={order}
         loading={<ListSkeleton count={4} itemHeight={120} />}
@@ -45,6 +47,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
 
 /** Everything the store reports about one order, and what the shopper may do with it. */
 function OrderDetailsBody({ order }: { order: Order }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { busy, run, isMounted } = useScreenAction();
   const cancelDialog = useCancelDialog();
@@ -77,12 +80,12 @@ function OrderDetailsBody({ order }: { order: Order }) {
     if (reason === null || !isMounted()) return;
     await run(async (shown) => {
       await cancelOrder.mutateAsync({ orderId: order.id, reason });
-      if (shown()) showMessage('Your order has been cancelled');
+      if (shown()) showMessage(t.get('order.cancelled'));
     });
   };
 
   const help = `/support/new?orderId=${encodeURIComponent(order.id)}&subject=${encodeURIComponent(
-    `Help with order ${order.orderNumber}`,
+    t.get('order.helpSubject', { number: order.orderNumber }),
   )}` as const;
 
   return (
@@ -90,7 +93,7 @@ function OrderDetailsBody({ order }: { order: Order }) {
       <OrderSummaryCard order={order} onTrack={() => nav.push(`/orders/${pathSegment(order.id)}/track`)} />
       {order.canPay ? (
         <ZorvikButton
-          label="Complete payment"
+          label={t.get('order.completePayment')}
           icon="lock-outline"
           expand
           onPressed={() => nav.push(`/payment/${pathSegment(order.id)}`)}
@@ -98,7 +101,7 @@ function OrderDetailsBody({ order }: { order: Order }) {
       ) : null}
       {order.shipments.length > 0 ? <ShipmentCard shipment={order.shipments[0]} /> : null}
 
-      <DetailSection title="Items">
+      <DetailSection title={t.get('order.items')}>
         <ZorvikCard>
           {order.items.map((item, index) => (
             <View key={item.id}>
@@ -112,16 +115,16 @@ function OrderDetailsBody({ order }: { order: Order }) {
         </ZorvikCard>
       </DetailSection>
 
-      <DetailSection title="Delivery address">
+      <DetailSection title={t.get('order.address')}>
         <OrderAddressCard address={order.shippingAddress} />
       </DetailSection>
 
-      <DetailSection title="Payment">
+      <DetailSection title={t.get('order.payment')}>
         <OrderPaymentCard order={order} />
       </DetailSection>
 
       {order.refunds.length > 0 ? (
-        <DetailSection title="Refund status">
+        <DetailSection title={t.get('order.refundStatus')}>
           {order.refunds.map((refund, index) => (
             <RefundCard key={index} refund={refund} />
           ))}
@@ -129,7 +132,7 @@ function OrderDetailsBody({ order }: { order: Order }) {
       ) : null}
 
       {order.returnRequests.length > 0 ? (
-        <DetailSection title="Return requests">
+        <DetailSection title={t.get('order.returns')}>
           {order.returnRequests.map((request, index) => (
             <ReturnRequestCard key={index} request={request} />
           ))}
@@ -139,28 +142,28 @@ function OrderDetailsBody({ order }: { order: Order }) {
       <View style={styles.actions}>
         {order.hasInvoice ? (
           <ZorvikButton
-            label="Invoice"
+            label={t.get('order.invoice')}
             icon="receipt-text-outline"
             style="secondary"
             onPressed={busy ? undefined : onInvoice}
           />
         ) : null}
         <ZorvikButton
-          label="Reorder"
+          label={t.get('order.reorder')}
           icon="replay"
           style="secondary"
           onPressed={busy ? undefined : onReorder}
         />
         {order.canReturn ? (
           <ZorvikButton
-            label="Return items"
+            label={t.get('order.returnItems')}
             icon="keyboard-return"
             style="secondary"
             onPressed={busy ? undefined : () => nav.push(`/orders/${pathSegment(order.id)}/return`, order)}
           />
         ) : null}
         <ZorvikButton
-          label="Need help?"
+          label={t.get('order.help')}
           icon="face-agent"
           style="secondary"
           onPressed={() => nav.push(help)}
@@ -168,7 +171,7 @@ function OrderDetailsBody({ order }: { order: Order }) {
       </View>
       {order.canCancel ? (
         <ZorvikButton
-          label="Cancel order"
+          label={t.get('order.cancel')}
           style="text"
           expand
           loading={busy}

@@ -15,14 +15,16 @@ import { OrderProgress } from '@/features/orders/components/OrderProgress';
 import { TimelineList } from '@/features/orders/components/TimelineList';
 import { useOrder } from '@/features/orders/queries';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
+import { useStrings } from '@/frame/strings';
 
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
+  const t = useStrings();
   const { query: order, refresh, retry } = useOrder(orderId);
   const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Track order" backTo={orderPath(orderId)} />
+      <PageHeader title={t.get('order.track')} backTo={orderPath(orderId)} />
       <AsyncValueView
         value={order}
         loading={<ListSkeleton count={4} itemHeight={120} />}
@@ -38,6 +40,7 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
 }
 
 function TrackingBody({ order }: { order: Order }) {
+  const t = useStrings();
   const timeline = useMemo(() => trackingTimeline(order), [order]);
   return (
     <>
@@ -51,7 +54,7 @@ function TrackingBody({ order }: { order: Order }) {
         <ShipmentCard key={`${shipment.trackingNumber}-${index}`} shipment={shipment} />
       ))}
       <Text variant="titleMedium" role="heading" style={styles.section}>
-        Order history
+        {t.get('order.history')}
       </Text>
       <ZorvikCard style={styles.timelineCard}>
         <TimelineList events={timeline} />
@@ -61,6 +64,7 @@ function TrackingBody({ order }: { order: Order }) {
 }
 
 function ShipmentCard({ shipment }: { shipment: Shipment }) {
+  const t = useStrings();
   const open = async () => {
     try {
       await openExternalUrl(shipment.trackingUrl);
@@ -76,14 +80,14 @@ function ShipmentCard({ shipment }: { shipment: Shipment }) {
           {shipment.carrier}
         </Text>
         <Text variant="bodyMedium" selectable>
-          Tracking number: {shipment.trackingNumber}
+          {t.get('tracking.number')} {shipment.trackingNumber}
         </Text>
       </View>
       {shipment.trackingUrl !== '' ? (
         <ZorvikIconButton
           icon="open-in-new"
           iconColor={palette.brand}
-          label="Open carrier tracking"
+          label={t.get('tracking.open')}
           onPress={() => void open()}
         />
       ) : null}

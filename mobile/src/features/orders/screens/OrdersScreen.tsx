@@ -13,9 +13,11 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { OrderCard } from '@/features/orders/components/OrderCard';
 import { useOrdersList } from '@/features/orders/queries';
+import { useStrings } from '@/frame/strings';
 
 /** "My Orders": the shopper's orders, newest first, ten more each time the end comes near. */
 export function OrdersScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const list = useOrdersList();
   const refreshControl = useRefreshControl(list.refresh);
@@ -29,7 +31,7 @@ export function OrdersScreen() {
   const view = ordersListView(list.result);
   return (
     <View style={styles.page}>
-      <PageHeader title="My Orders" />
+      <PageHeader title={t.get('orders.title')} />
       {view === 'skeleton' ? (
         <ListSkeleton count={4} itemHeight={120} />
       ) : view === 'error' ? (
@@ -37,9 +39,9 @@ export function OrdersScreen() {
       ) : view === 'empty' ? (
         <ZorvikEmptyState
           icon="receipt-text-outline"
-          title="No orders yet"
-          message="When you place an order, it will appear here."
-          actionLabel="Start shopping"
+          title={t.get('orders.empty.title')}
+          message={t.get('orders.empty.body')}
+          actionLabel={t.get('common.startShopping')}
           onAction={() => nav.go('/home')}
         />
       ) : (
@@ -62,17 +64,18 @@ export function OrdersScreen() {
 }
 
 function Footer({ result, onRetry }: { result: PagedListResult<Order>; onRetry: () => void }) {
+  const t = useStrings();
   switch (ordersFooter(result)) {
     case 'spinner':
       return (
         <View style={styles.footer}>
-          <ActivityIndicator color={palette.brand} accessibilityLabel="Loading more orders" />
+          <ActivityIndicator color={palette.brand} accessibilityLabel={t.get('orders.loadingMore')} />
         </View>
       );
     case 'retry':
       return (
         <View style={styles.footer}>
-          <ZorvikButton label="Tap to retry" style="text" onPressed={onRetry} />
+          <ZorvikButton label={t.get('common.tapToRetry')} style="text" onPressed={onRetry} />
         </View>
       );
     default:

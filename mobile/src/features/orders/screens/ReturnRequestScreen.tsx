@@ -28,8 +28,10 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import { ReturnItemCard } from '@/features/orders/components/ReturnItemCard';
 import { ReturnReasonField } from '@/features/orders/components/ReturnReasonField';
 import { useRequestReturnMutation } from '@/features/orders/queries';
+import { useStrings } from '@/frame/strings';
 
 export function ReturnRequestScreen({ order }: { order: Order }) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const items = useMemo(() => returnableItems(order), [order]);
   const [selection, setSelection] = useState<ReturnSelection>([]);
@@ -41,13 +43,13 @@ export function ReturnRequestScreen({ order }: { order: Order }) {
   const submit = () => {
     const fields = returnRequestFields(selection, reason, comments);
     if (fields === null) {
-      showMessage('Select at least one item to return', { error: true });
+      showMessage(t.get('return.selectAtLeastOne'), { error: true });
       return;
     }
     void run(async (isMounted) => {
       await request.mutateAsync({ orderId: order.id, ...fields });
       if (!isMounted()) return;
-      showMessage('Return request submitted');
+      showMessage(t.get('return.submitted'));
       // Back to the details underneath, which reload with the new request.
       if (router.canGoBack()) nav.back();
       else nav.replace(orderPath(order.id));
@@ -56,17 +58,17 @@ export function ReturnRequestScreen({ order }: { order: Order }) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Return items" backTo={orderPath(order.id)} />
+      <PageHeader title={t.get('order.returnItems')} backTo={orderPath(order.id)} />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
         <Text variant="titleMedium" role="heading" style={styles.heading}>
-          Select items to return
+          {t.get('return.select')}
         </Text>
         {items.length === 0 ? (
           <ZorvikEmptyState
             compact
             icon="package-variant-closed"
-            title="Nothing to return"
-            message="No items of this order can be returned now."
+            title={t.get('return.nothing.title')}
+            message={t.get('return.nothing.body')}
           />
         ) : (
           items.map((item) => (
@@ -82,19 +84,19 @@ export function ReturnRequestScreen({ order }: { order: Order }) {
           ))
         )}
         <Text variant="titleMedium" role="heading" style={styles.heading}>
-          Reason
+          {t.get('return.reason')}
         </Text>
         <ReturnReasonField reasons={RETURN_REASONS} value={reason} onChange={setReason} disabled={busy} />
         <ZorvikTextField
-          label="Tell us more (optional)"
+          label={t.get('return.details')}
           value={comments}
           onChangeText={setComments}
           maxLines={4}
           maxLength={RETURN_COMMENTS_MAX}
           editable={!busy}
         />
-        <Text variant="bodySmall">Refunds are issued after the returned items are received and checked.</Text>
-        <ZorvikButton label="Submit return request" expand loading={busy} onPressed={submit} />
+        <Text variant="bodySmall">{t.get('return.refundNote')}</Text>
+        <ZorvikButton label={t.get('return.submit')} expand loading={busy} onPressed={submit} />
       </KeyboardAwareForm>
     </View>
   );

@@ -1,4 +1,4 @@
-import { profileChanges, profileFormFrom, validateName, Validators, type ProfileForm } from '@zorvik/core';
+import { profileChanges, profileFormFrom, validateName, type ProfileForm } from '@zorvik/core';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -14,8 +14,11 @@ import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { palette } from '@/frame/theme';
 import { useUpdateProfileMutation } from '@/features/profile/queries';
+import { useStrings, useValidators } from '@/frame/strings';
 
 export function EditProfileScreen() {
+  const t = useStrings();
+  const v = useValidators();
   const nav = useAppNavigation();
   const updateProfile = useUpdateProfileMutation();
   const { user } = useAuthState();
@@ -42,46 +45,46 @@ export function EditProfileScreen() {
     save.run(async (isMounted) => {
       await updateProfile.mutateAsync(profileChanges(values, user));
       if (!isMounted()) return;
-      showMessage('Profile updated');
+      showMessage(t.get('profile.updated'));
       nav.back();
     }),
   );
 
   return (
     <View style={styles.flex}>
-      <PageHeader title="Edit profile" />
+      <PageHeader title={t.get('profile.edit')} />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
         <FormField
           control={form.control}
           name="name"
           {...fieldPresets.name}
-          label="Full name"
+          label={t.get('profile.fullName')}
           returnKeyType="next"
           onSubmitEditing={() => emailRef.current?.focus()}
-          validate={validateName}
+          validate={(value) => t.fromEnglish(validateName(value))}
         />
         <FormField
           control={form.control}
           name="email"
           {...fieldPresets.email}
-          label="Email"
+          label={t.get('profile.email')}
           returnKeyType="next"
           inputRef={emailRef}
           onSubmitEditing={() => phoneRef.current?.focus()}
-          validate={(value) => (value.trim() === '' && !user?.email ? undefined : Validators.email(value))}
+          validate={(value) => (value.trim() === '' && !user?.email ? undefined : v.email(value))}
         />
         <FormField
           control={form.control}
           name="phone"
           {...fieldPresets.mobile}
-          label="Mobile number"
+          label={t.get('profile.mobile')}
           returnKeyType="next"
           inputRef={phoneRef}
           onSubmitEditing={() => void onSave()}
-          validate={(value) => Validators.phone(value, !user?.phone)}
+          validate={(value) => v.phone(value, !user?.phone)}
         />
         <ZorvikButton
-          label="Save changes"
+          label={t.get('profile.save')}
           style="primary"
           expand
           loading={save.busy}

@@ -6,6 +6,7 @@ import { palette } from '@/frame/theme';
 import { ZorvikTextField } from '@/ui';
 import { APP_VERSION } from './AppSettingsScreen';
 import { PageHeader } from '@/frame/controls/PageHeader';
+import { useStrings } from '@/frame/strings';
 
 export type LicenceEntry = {
   name: string;
@@ -54,6 +55,7 @@ function LicenceText({
   text: string | null;
   onBack: () => void;
 }) {
+  const t = useStrings();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();
@@ -69,12 +71,12 @@ function LicenceText({
           {`${entry.name} ${entry.version}`}
         </Text>
         <Text variant="bodyMedium" style={styles.left}>
-          {`Licence: ${entry.license || 'not stated'}`}
+          {t.get('licences.licence', { licence: entry.license || t.get('licences.notStated') })}
         </Text>
         <Text variant="bodySmall" selectable style={styles.text}>
           {text !== null
             ? reflowLicence(text)
-            : `This package states its licence as ${entry.license || 'not stated'} and ships no licence text.`}
+            : t.get('licences.noText', { licence: entry.license || t.get('licences.notStated') })}
         </Text>
       </ScrollView>
     </View>
@@ -83,6 +85,7 @@ function LicenceText({
 
 /** The open-source packages the app is built from, with their licences. */
 export function LicencesScreen({ packages, texts, applicationName = 'ZORVIK' }: Props) {
+  const t = useStrings();
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState<LicenceEntry | null>(null);
   const shown = useMemo(() => {
@@ -107,7 +110,7 @@ export function LicencesScreen({ packages, texts, applicationName = 'ZORVIK' }: 
       ) : null}
       {/* Kept mounted under the licence, so back finds the list scrolled where it was. */}
       <View style={[styles.flex, open ? styles.hidden : null]}>
-        <PageHeader title="Open-source licences" />
+        <PageHeader title={t.get('settings.licences')} />
         <FlatList
           data={shown}
           keyExtractor={(entry) => `${entry.name}@${entry.version}`}
@@ -119,14 +122,14 @@ export function LicencesScreen({ packages, texts, applicationName = 'ZORVIK' }: 
                 {applicationName}
               </Text>
               <Text variant="bodyMedium" style={styles.muted}>
-                {`Version ${APP_VERSION}`}
+                {t.get('licences.version', { version: APP_VERSION })}
               </Text>
               <Text variant="bodyMedium" style={styles.muted}>
-                {`${applicationName} is built with ${packages.length} open-source packages.`}
+                {t.get('licences.intro', { app: applicationName, count: packages.length })}
               </Text>
               <View style={styles.search}>
                 <ZorvikTextField
-                  label="Search packages"
+                  label={t.get('licences.search')}
                   prefixIcon="magnify"
                   value={query}
                   onChangeText={setQuery}
@@ -139,17 +142,24 @@ export function LicencesScreen({ packages, texts, applicationName = 'ZORVIK' }: 
           }
           ListEmptyComponent={
             <Text variant="bodyMedium" style={[styles.muted, styles.empty]}>
-              No package matches your search.
+              {t.get('licences.noMatch')}
             </Text>
           }
           renderItem={({ item }) => (
             <List.Item
               title={item.name}
-              description={`${item.version} · ${item.license || 'Licence not stated'}`}
+              description={t.get('licences.entryLine', {
+                version: item.version,
+                licence: item.license || t.get('licences.notStatedTitle'),
+              })}
               style={styles.row}
               onPress={() => setOpen(item)}
               accessibilityRole="button"
-              accessibilityLabel={`${item.name} ${item.version}, ${item.license || 'licence not stated'}`}
+              accessibilityLabel={t.get('licences.entryLabel', {
+                name: item.name,
+                version: item.version,
+                licence: item.license || t.get('licences.notStatedLabel'),
+              })}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
             />
           )}

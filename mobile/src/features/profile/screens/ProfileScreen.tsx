@@ -13,10 +13,15 @@ import { MenuGroup, MenuItem } from '@/ui/MenuGroup';
 import { fontFamily, palette } from '@/frame/theme';
 import { useAccountSummary, useSignOutMutation } from '@/features/profile/queries';
 import { ZorvikIconButton } from '@/frame/controls/ZorvikIconButton';
+import { useStrings } from '@/frame/strings';
 
 const AVATAR = 72;
 
+/** The avatar's letter when the profile has no name to take initials from: the logo's, not a word. */
+const BRAND_INITIAL = 'Z';
+
 export function ProfileScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { user } = useAuthState();
   const signedIn = useIsSignedIn();
@@ -28,17 +33,17 @@ export function ProfileScreen() {
   const onSignOut = () =>
     signOut.run(async (isMounted) => {
       await signOutMutation.mutateAsync();
-      if (isMounted()) showMessage('You have been signed out');
+      if (isMounted()) showMessage(t.get('profile.signedOut'));
     });
 
-  const name = signedIn ? (user ? user.name : 'My account') : 'Hello, guest';
+  const name = signedIn ? (user ? user.name : t.get('profile.myAccount')) : t.get('profile.helloGuest');
   const detail = signedIn
     ? user?.email
       ? user.email
       : user?.phone
         ? `+91 ${user.phone}`
         : ''
-    : 'Sign in for orders, wishlist and more';
+    : t.get('profile.guestHint');
   const orders = summary.data?.orders;
   const unread = summary.data?.unreadNotifications ?? 0;
 
@@ -58,7 +63,7 @@ export function ProfileScreen() {
                 />
               ) : (
                 <Text variant="headlineMedium" style={styles.initials}>
-                  {user ? user.initials : 'Z'}
+                  {user ? user.initials : BRAND_INITIAL}
                 </Text>
               )}
             </View>
@@ -76,7 +81,7 @@ export function ProfileScreen() {
               <ZorvikIconButton
                 icon="pencil-outline"
                 iconColor={palette.surface}
-                label="Edit profile"
+                label={t.get('profile.edit')}
                 onPress={() => nav.push('/profile/edit')}
               />
             ) : null}
@@ -85,9 +90,14 @@ export function ProfileScreen() {
 
         {!signedIn ? (
           <View style={styles.guestButtons}>
-            <ZorvikButton label="Sign in" style="primary" expand onPressed={() => nav.push('/login')} />
             <ZorvikButton
-              label="Create account"
+              label={t.get('profile.signIn')}
+              style="primary"
+              expand
+              onPressed={() => nav.push('/login')}
+            />
+            <ZorvikButton
+              label={t.get('profile.createAccount')}
               style="secondary"
               expand
               onPressed={() => nav.push('/signup')}
@@ -97,19 +107,23 @@ export function ProfileScreen() {
           <MenuGroup>
             <MenuItem
               icon="package-variant-closed"
-              title="My orders"
+              title={t.get('profile.orders')}
               trailing={orders === undefined ? undefined : String(orders)}
               onPress={() => nav.push('/orders')}
             />
             <MenuItem
               icon="map-marker-outline"
-              title="Saved addresses"
+              title={t.get('profile.addresses')}
               onPress={() => nav.push('/addresses')}
             />
-            <MenuItem icon="heart-outline" title="Wishlist" onPress={() => nav.go('/wishlist')} />
+            <MenuItem
+              icon="heart-outline"
+              title={t.get('profile.wishlist')}
+              onPress={() => nav.go('/wishlist')}
+            />
             <MenuItem
               icon="bell-outline"
-              title="Notifications"
+              title={t.get('profile.notifications')}
               trailing={unread >= 1 ? `${unread} new` : undefined}
               onPress={() => nav.push('/notifications')}
             />
@@ -117,42 +131,62 @@ export function ProfileScreen() {
         )}
 
         <MenuGroup>
-          <MenuItem icon="tag-outline" title="Offers & coupons" onPress={() => nav.push('/offers')} />
-          <MenuItem icon="history" title="Recently viewed" onPress={() => nav.push('/recently-viewed')} />
+          <MenuItem icon="tag-outline" title={t.get('profile.offers')} onPress={() => nav.push('/offers')} />
+          <MenuItem
+            icon="history"
+            title={t.get('profile.recentlyViewed')}
+            onPress={() => nav.push('/recently-viewed')}
+          />
         </MenuGroup>
 
         <MenuGroup>
           {signedIn ? (
-            <MenuItem icon="lifebuoy" title="Help & support" onPress={() => nav.push('/support')} />
+            <MenuItem icon="lifebuoy" title={t.get('profile.support')} onPress={() => nav.push('/support')} />
           ) : null}
-          <MenuItem icon="frequently-asked-questions" title="FAQs" onPress={() => nav.push('/faq')} />
-          <MenuItem icon="phone-outline" title="Contact us" onPress={() => nav.push('/contact')} />
-          <MenuItem icon="information-outline" title="About ZORVIK" onPress={() => nav.push('/page/about')} />
+          <MenuItem
+            icon="frequently-asked-questions"
+            title={t.get('profile.faq')}
+            onPress={() => nav.push('/faq')}
+          />
+          <MenuItem
+            icon="phone-outline"
+            title={t.get('profile.contact')}
+            onPress={() => nav.push('/contact')}
+          />
+          <MenuItem
+            icon="information-outline"
+            title={t.get('profile.about')}
+            onPress={() => nav.push('/page/about')}
+          />
         </MenuGroup>
 
         <MenuGroup>
           <MenuItem
             icon="shield-lock-outline"
-            title="Privacy policy"
+            title={t.get('profile.privacy')}
             onPress={() => nav.push('/page/privacy')}
           />
           <MenuItem
             icon="file-document-outline"
-            title="Terms & conditions"
+            title={t.get('profile.terms')}
             onPress={() => nav.push('/page/terms')}
           />
           <MenuItem
             icon="cash-refund"
-            title="Return & refund policy"
+            title={t.get('profile.returns')}
             onPress={() => nav.push('/page/returns')}
           />
-          <MenuItem icon="cog-outline" title="App settings" onPress={() => nav.push('/settings')} />
+          <MenuItem
+            icon="cog-outline"
+            title={t.get('profile.settings')}
+            onPress={() => nav.push('/settings')}
+          />
         </MenuGroup>
 
         {signedIn ? (
           <View style={styles.signOut}>
             <ZorvikButton
-              label="Sign out"
+              label={t.get('profile.signOut')}
               icon="logout"
               style="text"
               expand

@@ -10,6 +10,7 @@ import { ReviewSummary } from '@/ui/product/ReviewSummary';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { useProductReviews } from '@/features/reviews/queries';
+import { useStrings } from '@/frame/strings';
 
 export interface ReviewsScreenProps {
   product: ProductDetail;
@@ -17,13 +18,14 @@ export interface ReviewsScreenProps {
 
 /** Every loaded review of one product under its summary. */
 export function ReviewsScreen({ product }: ReviewsScreenProps) {
+  const t = useStrings();
   const { query, retry, refresh } = useProductReviews(product.card.id);
   const insets = useSafeAreaInsets();
   const refreshControl = useRefreshControl(refresh);
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Ratings & Reviews" backTo={productPath(product.card.slug)} />
+      <PageHeader title={t.get('reviews.title')} backTo={productPath(product.card.slug)} />
       <AsyncValueView
         value={query}
         onRetry={retry}
@@ -34,7 +36,7 @@ export function ReviewsScreen({ product }: ReviewsScreenProps) {
             // so it can be scrolled with the arrow keys.
             tabIndex={0}
             role="region"
-            accessibilityLabel={`Reviews of ${product.card.name}`}
+            accessibilityLabel={t.get('reviews.of', { name: product.card.name })}
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             refreshControl={refreshControl}
           >

@@ -22,6 +22,7 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { useWebTitle, WithTooltip } from '@/frame/controls/ZorvikIconButton';
 import { useSubmitReviewMutation } from '@/features/reviews/queries';
+import { useStrings } from '@/frame/strings';
 
 export interface WriteReviewScreenProps {
   product: ProductDetail;
@@ -29,6 +30,7 @@ export interface WriteReviewScreenProps {
 
 /** Stars, an optional title and text; the store decides whether the review is accepted. */
 export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const submit = useSubmitReviewMutation();
   const action = useScreenAction();
@@ -47,7 +49,7 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
     void action.run(async (isMounted) => {
       await submit.mutateAsync(checked.review);
       if (!isMounted()) return;
-      showMessage('Thank you for your review');
+      showMessage(t.get('reviews.thanks'));
       if (router.canGoBack()) nav.back();
       else nav.go(productPath(product.card.slug));
     });
@@ -55,14 +57,14 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Write a review" backTo={productPath(product.card.slug)} />
+      <PageHeader title={t.get('reviews.write')} backTo={productPath(product.card.slug)} />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
         <Text variant="titleMedium" accessibilityRole="header">
           {product.card.name}
         </Text>
         <View style={styles.ratingBlock}>
           <Text variant="titleSmall" nativeID="your-rating">
-            Your rating
+            {t.get('reviews.yourRating')}
           </Text>
           <View style={styles.stars} role="group" aria-labelledby="your-rating">
             {[1, 2, 3, 4, 5].map((n) => (
@@ -77,8 +79,8 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
           </View>
         </View>
         <ZorvikTextField
-          label="Title (optional)"
-          hint="Summarise your experience"
+          label={t.get('reviews.titleField')}
+          hint={t.get('reviews.titleHint')}
           value={title}
           onChangeText={setTitle}
           maxLength={REVIEW_TITLE_MAX}
@@ -87,8 +89,8 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
           onSubmitEditing={() => bodyRef.current?.focus()}
         />
         <ZorvikTextField
-          label="Review (optional)"
-          hint="What did you like or dislike?"
+          label={t.get('reviews.bodyField')}
+          hint={t.get('reviews.bodyHint')}
           value={body}
           onChangeText={setBody}
           maxLength={REVIEW_BODY_MAX}
@@ -96,7 +98,7 @@ export function WriteReviewScreen({ product }: WriteReviewScreenProps) {
           inputRef={bodyRef}
           style={styles.bodyField}
         />
-        <ZorvikButton label="Submit review" expand loading={action.busy} onPressed={onSubmit} />
+        <ZorvikButton label={t.get('reviews.submit')} expand loading={action.busy} onPressed={onSubmit} />
       </KeyboardAwareForm>
     </View>
   );

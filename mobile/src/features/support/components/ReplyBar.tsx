@@ -7,6 +7,7 @@ import { useTheme } from 'react-native-paper';
 
 import { fontFamily, palette } from '@/frame/theme';
 import { FixedBottomBar } from '@/ui/FixedBottomBar';
+import { useStrings } from '@/frame/strings';
 
 const SEND = 48;
 const MAX_LINES = 4;
@@ -24,6 +25,7 @@ export function ReplyBar({
   onSend: () => void;
   sending: boolean;
 }) {
+  const t = useStrings();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const line = theme.fonts.bodyLarge.lineHeight ?? 22;
@@ -38,9 +40,9 @@ export function ReplyBar({
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Write a reply"
+        placeholder={t.get('ticket.replyHint')}
         placeholderTextColor={palette.mutedText}
-        accessibilityLabel="Write a reply"
+        accessibilityLabel={t.get('ticket.replyHint')}
         multiline
         numberOfLines={1}
         maxLength={TICKET_MESSAGE_MAX_LENGTH}
@@ -55,7 +57,7 @@ export function ReplyBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t.get('ticket.send')}
         accessibilityState={{ disabled: sending, busy: sending }}
         disabled={sending}
         onPress={onSend}

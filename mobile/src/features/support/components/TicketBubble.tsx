@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 /** One message of a conversation: the shopper's on the right in the brand colour, the desk's on the left. */
 export function TicketBubble({ message }: { message: TicketMessage }) {
+  const t = useStrings();
   const mine = message.authorType === 'customer';
   const colour = mine ? palette.surface : palette.text;
   return (
@@ -15,7 +17,7 @@ export function TicketBubble({ message }: { message: TicketMessage }) {
     >
       <View style={[styles.bubble, mine ? styles.mine : styles.desk]}>
         <Text variant="labelMedium" style={{ color: colour }}>
-          {authorLabel(message)}
+          {authorLabel(message, t)}
         </Text>
         <Text variant="bodyMedium" style={[styles.body, { color: colour }]} selectable>
           {message.body}

@@ -2,18 +2,21 @@ import { formatDate, type SupportTicket } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
 import { ZorvikCard } from '@/ui/ZorvikCard';
 import { StatusChip } from '@/ui/product/StatusChip';
 
 /** One ticket in the hub: subject, number and last update, and its status. */
 export function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () => void }) {
-  const updated = `${ticket.ticketNumber} · Updated ${formatDate(ticket.updatedAt)}`.trimEnd();
+  const t = useStrings();
+  const updated =
+    `${ticket.ticketNumber} · ${t.get('support.updatedOn', { date: formatDate(ticket.updatedAt) })}`.trimEnd();
   return (
     <ZorvikCard testID={`ticket-${ticket.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${ticket.subject}, ${updated}, ${StatusChip.labelFor(ticket.status)}`}
+        accessibilityLabel={`${ticket.subject}, ${updated}, ${StatusChip.labelFor(ticket.status, t)}`}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

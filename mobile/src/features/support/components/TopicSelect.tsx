@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette, ZorvikTheme } from '@/frame/theme';
+import { useStrings } from '@/frame/strings';
 
 /**
  * The topic drop-down: a field showing the chosen topic that opens the list of topics beneath it,
@@ -22,20 +23,21 @@ export function TopicSelect({
   open: boolean;
   onOpenChange: (open: boolean) => void;
 }) {
+  const t = useStrings();
   const setOpen = onOpenChange;
-  const label = TICKET_TOPICS.find((t) => t.value === value)?.label ?? '';
+  const label = t.get(`topic.${value}`);
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Topic, ${label}`}
+        accessibilityLabel={t.get('ticket.topicValue', { topic: label })}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.field, open && styles.fieldOpen]}
       >
         <View style={styles.fieldText}>
-          <Text variant="bodySmall">Topic</Text>
+          <Text variant="bodySmall">{t.get('ticket.topic')}</Text>
           <Text variant="bodyLarge">{label}</Text>
         </View>
         <MaterialCommunityIcons
@@ -46,14 +48,14 @@ export function TopicSelect({
         />
       </Pressable>
       {open ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Topic" style={styles.list}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t.get('ticket.topic')} style={styles.list}>
           {TICKET_TOPICS.map((topic) => {
             const chosen = topic.value === value;
             return (
               <Pressable
                 key={topic.value}
                 accessibilityRole="radio"
-                accessibilityLabel={topic.label}
+                accessibilityLabel={t.get(`topic.${topic.value}`)}
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => {
@@ -68,7 +70,7 @@ export function TopicSelect({
                   size={20}
                   color={chosen ? palette.brand : palette.mutedText}
                 />
-                <Text variant="bodyLarge">{topic.label}</Text>
+                <Text variant="bodyLarge">{t.get(`topic.${topic.value}`)}</Text>
               </Pressable>
             );
           })}

@@ -21,6 +21,7 @@ import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { PageHeader } from '@/frame/controls/PageHeader';
 import { TopicSelect } from '@/features/support/components/TopicSelect';
 import { useCreateTicketMutation } from '@/features/support/queries';
+import { useStrings } from '@/frame/strings';
 
 export interface NewTicketScreenProps {
   /** The order the ticket is about, when opened from one. */
@@ -31,6 +32,7 @@ export interface NewTicketScreenProps {
 type TicketFields = { subject: string; message: string };
 
 export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
+  const t = useStrings();
   const nav = useAppNavigation();
   const create = useCreateTicketMutation();
   const [topic, setTopic] = useState<TicketTopic>(() => initialTicketTopic(orderId));
@@ -55,31 +57,31 @@ export function NewTicketScreen({ orderId, subject }: NewTicketScreenProps) {
 
   return (
     <View style={styles.flex}>
-      <PageHeader title="New support ticket" backTo="/support" />
+      <PageHeader title={t.get('ticket.newTitle')} backTo="/support" />
       <KeyboardAwareForm contentContainerStyle={styles.content}>
         <TopicSelect value={topic} onChange={setTopic} open={topicsOpen} onOpenChange={setTopicsOpen} />
         <FormField
           control={form.control}
           name="subject"
-          label="Subject"
+          label={t.get('ticket.subject')}
           maxLength={TICKET_SUBJECT_MAX_LENGTH}
           returnKeyType="next"
           onSubmitEditing={() => messageRef.current?.focus()}
           onFocus={closeTopics}
-          validate={validateTicketSubject}
+          validate={(value) => t.fromEnglish(validateTicketSubject(value))}
         />
         <FormField
           control={form.control}
           name="message"
-          label="How can we help?"
+          label={t.get('ticket.message')}
           maxLines={6}
           maxLength={TICKET_MESSAGE_MAX_LENGTH}
           inputRef={messageRef}
           onFocus={closeTopics}
-          validate={validateTicketMessage}
+          validate={(value) => t.fromEnglish(validateTicketMessage(value))}
         />
         <ZorvikButton
-          label="Submit ticket"
+          label={t.get('ticket.submit')}
           style="primary"
           expand
           loading={submit.busy}

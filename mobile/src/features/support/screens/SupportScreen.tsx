@@ -12,9 +12,11 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { useRefreshControl } from '@/ui/useRefreshControl';
 import { TicketCard } from '@/features/support/components/TicketCard';
 import { useTickets } from '@/features/support/queries';
+import { useStrings } from '@/frame/strings';
 
 /** The help hub: the FAQ and contact pages, and the shopper's tickets in one pull-to-refresh list. */
 export function SupportScreen() {
+  const t = useStrings();
   const nav = useAppNavigation();
   const { query: tickets, retry, refresh } = useTickets();
   const refreshControl = useRefreshControl(refresh);
@@ -23,7 +25,7 @@ export function SupportScreen() {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="Help & support" />
+      <PageHeader title={t.get('support.title')} />
       <FlatList
         data={list}
         keyExtractor={(t) => t.id}
@@ -34,17 +36,21 @@ export function SupportScreen() {
             <MenuGroup>
               <MenuItem
                 icon="help-circle-outline"
-                title="Frequently asked questions"
+                title={t.get('support.faq')}
                 onPress={() => nav.push('/faq')}
               />
-              <MenuItem icon="phone-outline" title="Contact us" onPress={() => nav.push('/contact')} />
+              <MenuItem
+                icon="phone-outline"
+                title={t.get('support.contact')}
+                onPress={() => nav.push('/contact')}
+              />
             </MenuGroup>
             <View style={styles.heading}>
               <Text variant="titleMedium" role="heading" style={styles.headingText}>
-                Your tickets
+                {t.get('support.tickets')}
               </Text>
               <ZorvikButton
-                label="New ticket"
+                label={t.get('support.newTicket')}
                 icon="plus"
                 style="text"
                 onPressed={() => nav.push('/support/new')}
@@ -58,12 +64,16 @@ export function SupportScreen() {
           ) : tickets.status === 'success' ? (
             <ZorvikEmptyState
               icon="face-agent"
-              title="No support tickets"
-              message="Raise a ticket and our team will reply here."
+              title={t.get('support.empty.title')}
+              message={t.get('support.empty.body')}
               compact
             />
           ) : (
-            <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+            <View
+              style={styles.loading}
+              accessibilityRole="progressbar"
+              accessibilityLabel={t.get('common.loading')}
+            >
               <ActivityIndicator size="large" color={palette.brand} />
             </View>
           )

@@ -13,13 +13,15 @@ import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ReplyBar } from '@/features/support/components/ReplyBar';
 import { TicketBubble } from '@/features/support/components/TicketBubble';
 import { useReplyToTicketMutation, useTicket } from '@/features/support/queries';
+import { useStrings } from '@/frame/strings';
 
 export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
+  const t = useStrings();
   const { query: ticket, retry, refresh } = useTicket(ticketId);
   return (
     // The reply bar stays above the keyboard.
     <KeyboardAvoidingPage style={styles.page}>
-      <PageHeader title={ticket.data?.ticketNumber || 'Ticket'} backTo="/support" />
+      <PageHeader title={ticket.data?.ticketNumber || t.get('ticket.title')} backTo="/support" />
       <AsyncValueView
         value={ticket}
         onRetry={retry}
@@ -30,6 +32,7 @@ export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
 }
 
 function Conversation({ ticket, refresh }: { ticket: SupportTicket; refresh: () => Promise<void> }) {
+  const t = useStrings();
   const reply = useReplyToTicketMutation();
   const send = useScreenAction();
   const [draft, setDraft] = useState('');
@@ -70,7 +73,7 @@ function Conversation({ ticket, refresh }: { ticket: SupportTicket; refresh: () 
         ref={list}
         // The messages hold nothing to tab to, so the list itself takes the focus for keyboard scrolling.
         focusable
-        accessibilityLabel="Messages"
+        accessibilityLabel={t.get('ticket.messages')}
         onContentSizeChange={onContentSizeChange}
         style={styles.list}
         data={ticket.messages}
