@@ -1,5 +1,7 @@
 import {
   AppStrings,
+  titleCase,
+  type StringKey,
   languageChoiceProvider,
   localValidators,
   type AppContainer,
@@ -65,4 +67,15 @@ export function useLanguageChoice(): [LanguageChoice, (choice: LanguageChoice) =
   if (!controller) throw new Error('useLanguageChoice is used outside StringsProvider');
   const choice = useStore(controller.store);
   return [choice, (next) => controller.choose(next)];
+}
+
+/**
+ * The table's name for a word the store sends (`status.shipped`, `category.return`); a word the
+ * store added since has no key, and reads as the word itself in title case.
+ */
+export function storeWordLabel(t: AppStrings, area: 'status' | 'category', word: string): string {
+  const key = `${area}.${word}`;
+  // The table answers a key it lacks with the key itself.
+  const text = (t.get as (key: StringKey) => string)(key as StringKey);
+  return text === key ? titleCase(word) : text;
 }

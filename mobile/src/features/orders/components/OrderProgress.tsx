@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { PROGRESS_STEPS, progressStepOf, titleCase } from '@zorvik/core';
+import { PROGRESS_STEPS, progressStepOf } from '@zorvik/core';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, palette } from '@/frame/theme';
 import { useStrings } from '@/frame/strings';
+import { StatusChip } from '@/ui/product/StatusChip';
 
 /**
  * The five delivery steps as circles over their labels, ticked up to the step the status has
@@ -19,7 +20,7 @@ export function OrderProgress({ status }: { status: string }) {
     <View style={styles.row} role="list" aria-label={t.get('order.progress')} testID="order-progress">
       {PROGRESS_STEPS.map((step, index) => {
         const done = index <= current;
-        const label = titleCase(step);
+        const label = StatusChip.labelFor(step, t);
         const last = index === PROGRESS_STEPS.length - 1;
         return (
           // Equal columns; each draws its half of the lines on either side, so the lines meet

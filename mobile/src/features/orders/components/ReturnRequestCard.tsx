@@ -15,7 +15,8 @@ export function ReturnRequestCard({ request }: { request: ReturnInfo }) {
       <DetailIcon name="keyboard-return" />
       <View style={detailStyles.grow}>
         <Text variant="titleSmall" style={detailStyles.strong}>
-          {request.reason}
+          {/* The reason is one of the app's own, kept by the store in English. */}
+          {t.fromEnglish(request.reason)}
         </Text>
         <Text variant="bodyMedium">{returnRequestLine(request, t)}</Text>
       </View>

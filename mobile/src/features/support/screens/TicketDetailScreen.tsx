@@ -1,4 +1,4 @@
-import { titleCase, type SupportTicket, type TicketMessage } from '@zorvik/core';
+import type { SupportTicket, TicketMessage } from '@zorvik/core';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -13,7 +13,7 @@ import { useRefreshControl } from '@/ui/useRefreshControl';
 import { ReplyBar } from '@/features/support/components/ReplyBar';
 import { TicketBubble } from '@/features/support/components/TicketBubble';
 import { useReplyToTicketMutation, useTicket } from '@/features/support/queries';
-import { useStrings } from '@/frame/strings';
+import { storeWordLabel, useStrings } from '@/frame/strings';
 
 export function TicketDetailScreen({ ticketId }: { ticketId: string }) {
   const t = useStrings();
@@ -64,7 +64,7 @@ function Conversation({ ticket, refresh }: { ticket: SupportTicket; refresh: () 
           <Text variant="titleMedium" role="heading">
             {ticket.subject}
           </Text>
-          <Text variant="bodySmall">{titleCase(ticket.category)}</Text>
+          <Text variant="bodySmall">{storeWordLabel(t, 'category', ticket.category)}</Text>
         </View>
         <StatusChip status={ticket.status} />
       </View>
