@@ -124,7 +124,7 @@ export function ProfileScreen() {
             <MenuItem
               icon="bell-outline"
               title={t.get('profile.notifications')}
-              trailing={unread >= 1 ? `${unread} new` : undefined}
+              trailing={unread >= 1 ? t.get('profile.unread', { count: unread }) : undefined}
               onPress={() => nav.push('/notifications')}
             />
           </MenuGroup>
