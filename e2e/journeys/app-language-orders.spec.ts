@@ -54,7 +54,7 @@ interface PlacedOrder {
   id: string;
   orderNumber: string;
   items: { name: string; variantName: string }[];
-  shipments: { carrier: string; trackingNumber: string }[];
+  shipments: { carrier: string; trackingNumber: string; events: { note: string }[] }[];
   statusHistory: { note: string }[];
   shippingAddress: Record<string, unknown>;
 }
@@ -74,21 +74,11 @@ async function shopperWithDeliveredOrder() {
   );
   await storeCall('POST', `/dev/orders/${placed.id}/advance`, { status: 'delivered' });
   const order = await storeCall<PlacedOrder>('GET', `/orders/${placed.id}`, undefined, accessToken);
-  const notes = await storeCall<{ title: string; body: string }[]>(
-    'GET',
-    '/notifications',
-    undefined,
-    accessToken,
-  );
-  return { shopper, order, notes };
+  return { shopper, order, accessToken };
 }
 
 /** The store's own words these pages show: names, address, carrier, codes and notes. */
-function storeTextsOf(
-  shopper: { name: string; email: string },
-  order: PlacedOrder,
-  notes: { title: string; body: string }[],
-): string[] {
+function storeTextsOf(shopper: { name: string; email: string }, order: PlacedOrder): string[] {
   // The avatar's initials are the shopper's name's.
   const initials = shopper.name
     .split(/\s+/)
@@ -102,18 +92,40 @@ function storeTextsOf(
     shopper.email,
     order.orderNumber,
     ...order.items.flatMap((item) => [item.name, item.variantName]),
-    ...order.shipments.flatMap((s) => [s.carrier, s.trackingNumber]),
+    ...order.shipments.flatMap((s) => [s.carrier, s.trackingNumber, ...s.events.map((event) => event.note)]),
     ...order.statusHistory.map((event) => event.note),
     ...Object.values(order.shippingAddress).filter((value): value is string => typeof value === 'string'),
-    ...notes.flatMap((note) => [note.title, note.body]),
   ];
 }
 
 test('with Hindi chosen: tabs, orders, tracking, a return, support, notifications and the profile', async ({
   app,
 }) => {
-  const { shopper, order, notes } = await shopperWithDeliveredOrder();
-  const kept = storeTextsOf(shopper, order, notes);
+  const { shopper, order, accessToken } = await shopperWithDeliveredOrder();
+  const kept = storeTextsOf(shopper, order);
+  // The store writes to the shopper as things happen: what it has said by now.
+  const notes = async () =>
+    (
+      await storeCall<{ title: string; body: string }[]>('GET', '/notifications', undefined, accessToken)
+    ).flatMap((note) => [note.title, note.body]);
+  const tickets = async () =>
+    (
+      await storeCall<{ id: string; ticketNumber: string }[]>(
+        'GET',
+        '/support/tickets',
+        undefined,
+        accessToken,
+      )
+    ).map((ticket) => ticket.ticketNumber);
+  const messages = async (id: string) =>
+    (
+      await storeCall<{ messages: { body: string }[] }>(
+        'GET',
+        `/support/tickets/${id}`,
+        undefined,
+        accessToken,
+      )
+    ).messages.map((message) => message.body);
   await app.open('/login?from=%2Fsettings');
   await expectLogin(app);
   await submitPasswordSignIn(app, shopper.email, shopper.password);
@@ -161,11 +173,17 @@ test('with Hindi chosen: tabs, orders, tracking, a return, support, notification
   await app.fill({ [HI.subject]: subject, [HI.message]: 'चलाने पर पंखा खड़खड़ करता है।' });
   await app.button(HI.submitTicket).click();
   await app.screen('a ticket in Hindi', app.text(subject), /\/support\/[^/]+$/);
-  await expectAllHindi(app, 'ticket', [...kept, subject]);
+  const ticketId = decodeURIComponent(new URL(app.page.url()).pathname.split('/').pop() ?? '');
+  await expectAllHindi(app, 'ticket', [
+    ...kept,
+    subject,
+    ...(await tickets()),
+    ...(await messages(ticketId)),
+  ]);
 
   await app.open('/notifications');
   await app.screen('notifications in Hindi', app.text(HI.notifications), '/notifications');
-  await expectAllHindi(app, 'notifications', kept);
+  await expectAllHindi(app, 'notifications', [...kept, ...(await notes()), ...(await tickets())]);
 
   await app.open('/profile');
   await app.button(HI.profileSettings).click();

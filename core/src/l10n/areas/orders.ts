@@ -98,6 +98,7 @@ export const orders = defineArea(
     'orders.cardPlaced': 'placed {date}',
     'orders.placedDate': 'Placed {date}',
     'order.helpSubject': 'Help with order {number}',
+    'order.freeDelivery': 'FREE',
   },
   {
     'orders.title': 'मेरे ऑर्डर',
@@ -195,5 +196,6 @@ export const orders = defineArea(
     'orders.cardPlaced': '{date} को किया',
     'orders.placedDate': '{date} को ऑर्डर किया',
     'order.helpSubject': 'ऑर्डर {number} में मदद',
+    'order.freeDelivery': 'मुफ़्त',
   },
 );

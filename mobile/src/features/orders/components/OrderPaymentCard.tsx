@@ -35,7 +35,12 @@ export function OrderPaymentCard({ order }: { order: Order }) {
           valueColor={palette.success}
         />
       ) : null}
-      <SummaryRow label={t.get('order.delivery')} value={deliveryChargeText(order.shippingCharge)} />
+      <SummaryRow
+        label={t.get('order.delivery')}
+        value={
+          order.shippingCharge === 0 ? t.get('order.freeDelivery') : deliveryChargeText(order.shippingCharge)
+        }
+      />
       <Divider style={styles.divider} />
       <SummaryRow label={t.get('order.total')} value={formatPrice(order.total)} emphasised />
       <Text variant="bodySmall">

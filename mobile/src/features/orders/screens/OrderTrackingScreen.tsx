@@ -29,8 +29,14 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
         value={order}
         loading={<ListSkeleton count={4} itemHeight={120} />}
         onRetry={retry}
+        // A long history scrolls with nothing in it to tab to: the page takes the focus for keyboard scrolling.
         data={(o) => (
-          <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControl}
+            focusable
+            accessibilityLabel={t.get('order.track')}
+          >
             <TrackingBody order={o} />
           </ScrollView>
         )}
