@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHELL_TABS, TAB_BAR_HEIGHT } from './shellTabs';
-import { useStrings } from './strings';
 import { palette } from './theme';
 
 // The router reads this layout as it starts, before the first screen; the bar (with its icon set)
@@ -52,14 +51,14 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
 
 /** The frame of the five main tabs, each with a page stack of its own kept alive side by side. */
 export function StoreShell() {
-  const t = useStrings();
   return (
     <Tabs
       tabBar={(props) => <ShellTabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.pageBackground } }}
     >
       {SHELL_TABS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: t.get(tab.labelKey) }} />
+        // The bar names the tabs from the strings table; the strings stay off the start-up path read here.
+        <Tabs.Screen key={tab.name} name={tab.name} />
       ))}
     </Tabs>
   );
