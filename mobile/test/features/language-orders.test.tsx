@@ -11,6 +11,7 @@ import NewTicketRoute from '@/app/support/new';
 import TicketRoute from '@/app/support/[id]';
 import { addressJson, orderJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { drawnTexts, type DrawnNode } from '../support/drawnTexts';
 
 const routes = {
   'profile/index': ProfileRoute,
@@ -115,27 +116,6 @@ function store() {
     .on('GET /notifications', { data: [], meta: { unread: 0 } });
 }
 
-type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null } | string;
-
-/** Every text and accessible name drawn on the page. */
-function drawnTexts(node: Node | Node[] | null, out: string[] = []): string[] {
-  if (node === null) return out;
-  if (Array.isArray(node)) {
-    for (const child of node) drawnTexts(child, out);
-    return out;
-  }
-  if (typeof node === 'string') {
-    out.push(node);
-    return out;
-  }
-  for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder']) {
-    const value = node.props?.[prop];
-    if (typeof value === 'string') out.push(value);
-  }
-  for (const child of node.children ?? []) drawnTexts(child, out);
-  return out;
-}
-
 // Kept in Latin letters: the brand, GST, codes and numbers the store sends (order, ticket, coupon),
 // the shopper's e-mail, and dates and times in their one format.
 const KEPT = [
@@ -147,7 +127,7 @@ const KEPT = [
 ];
 
 const englishLeft = () =>
-  drawnTexts(screen.toJSON() as Node | Node[] | null).filter((text) =>
+  drawnTexts(screen.toJSON() as DrawnNode | DrawnNode[] | null).filter((text) =>
     /[A-Za-z]{2,}/.test(KEPT.reduce((left, kept) => left.replace(kept, ''), text)),
   );
 
