@@ -1,7 +1,8 @@
 import {
   AppStrings,
+  englishTexts,
   titleCase,
-  type StringKey,
+  type PlainStringKey,
   languageChoiceProvider,
   localValidators,
   type AppContainer,
@@ -70,12 +71,10 @@ export function useLanguageChoice(): [LanguageChoice, (choice: LanguageChoice) =
 }
 
 /**
- * The table's name for a word the store sends (`status.shipped`, `category.return`); a word the
- * store added since has no key, and reads as the word itself in title case.
+ * The table's name for a word the store sends (`category.return`); a word the store added since
+ * has no key, and reads as the word itself in title case.
  */
-export function storeWordLabel(t: AppStrings, area: 'status' | 'category', word: string): string {
+export function storeWordLabel(t: AppStrings, area: 'category', word: string): string {
   const key = `${area}.${word}`;
-  // The table answers a key it lacks with the key itself.
-  const text = (t.get as (key: StringKey) => string)(key as StringKey);
-  return text === key ? titleCase(word) : text;
+  return Object.hasOwn(englishTexts, key) ? t.get(key as PlainStringKey) : titleCase(word);
 }
