@@ -197,12 +197,9 @@ describe('orders list', () => {
     const list = open(h);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    h.holdAnswer = (r) => {
-      if (r.path !== '/orders' || !first) return undefined;
-      first = false;
-      return held;
-    };
+    // Holds the answer to the first page asked, whichever answer comes back first: the reset's own
+    // request may well be answered before the one it superseded.
+    h.holdAnswer = (r) => (r === h.sent.find((s) => s.path === '/orders') ? held : undefined);
     await eventually(() => pagesAsked(h).length === 1);
     await invalidateOrders(h.c);
     await list.settled();
