@@ -1,18 +1,10 @@
+import type { Selectable } from 'kysely';
 import { query, type Database } from './connection';
+import type { NotificationsTable } from './schema';
 
 /** The shopper's inbox. */
 
-export interface NotificationRow {
-  id: number;
-  user_id: number;
-  type: string;
-  title: string;
-  body: string;
-  /** JSON text of the payload. */
-  data: string;
-  created_at: string;
-  read_at: string | null;
-}
+export type NotificationRow = Selectable<NotificationsTable>;
 
 export async function insertNotification(
   db: Database,

@@ -1,55 +1,15 @@
+import type { Selectable } from 'kysely';
 import { engineOf, query, type Database } from './connection';
+import type { OrdersTable, OrderItemsTable } from './schema';
 
 /**
  * Orders with their items, history, shipments, returns and refunds; the idempotency keys that
  * guard placing them; and the stock an order takes and gives back.
  */
 
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  order_number: string;
-  status: string;
-  payment_status: string;
-  payment_method: 'cod' | 'online';
-  subtotal_paise: number;
-  mrp_total_paise: number;
-  discount_paise: number;
-  shipping_paise: number;
-  tax_paise: number;
-  total_paise: number;
-  coupon_code: string | null;
-  shipping_address_json: string;
-  estimated_delivery_date: string | null;
-  reservation_expires_at: string | null;
-  stock_held: number;
-  cancel_reason: string;
-  delivered_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
+export type OrderRow = Selectable<OrdersTable>;
 
-export interface OrderItemRow {
-  id: number;
-  order_id: number;
-  variant_id: number | null;
-  product_id: number | null;
-  name: string;
-  slug: string;
-  variant_name: string;
-  sku: string;
-  image_path: string;
-  quantity: number;
-  unit_price_paise: number;
-  unit_mrp_paise: number;
-  line_total_paise: number;
-  discount_paise: number;
-  net_paise: number;
-  tax_rate: number;
-  tax_paise: number;
-  return_days: number;
-  returnable: number;
-}
+export type OrderItemRow = Selectable<OrderItemsTable>;
 
 export interface ShipmentRow {
   id: number;

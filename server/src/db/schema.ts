@@ -190,7 +190,7 @@ export interface OrdersTable {
   order_number: string;
   status: string;
   payment_status: string;
-  payment_method: string;
+  payment_method: 'cod' | 'online';
   subtotal_paise: number;
   mrp_total_paise: number;
   discount_paise: Generated<number>;

@@ -1,18 +1,10 @@
+import type { Selectable } from 'kysely';
 import { query, type Database } from './connection';
+import type { SupportTicketsTable } from './schema';
 
 /** Support tickets and the messages on them. */
 
-export interface TicketRow {
-  id: number;
-  user_id: number;
-  ticket_number: string;
-  subject: string;
-  category: string;
-  status: string;
-  order_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
+export type TicketRow = Selectable<SupportTicketsTable>;
 
 export interface TicketMessageRow {
   id: number;

@@ -1,22 +1,10 @@
+import type { Selectable } from 'kysely';
 import { engineOf, isUniqueViolation, query, uniqueViolationOf, type Database } from './connection';
+import type { UsersTable } from './schema';
 
 /** Shopper accounts. */
 
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string | null;
-  phone: string | null;
-  /** The number a one-time code last proved for this account, which it signs in with by code. */
-  verified_phone: string | null;
-  password_hash: string | null;
-  avatar_url: string;
-  notify_order_updates: number;
-  notify_promotions: number;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
+export type UserRow = Selectable<UsersTable>;
 
 /** What a shopper may change on their profile, as the columns hold it. */
 export interface ProfileColumns {
