@@ -7,6 +7,7 @@ import { AppConfig, splashDurationProvider } from '@zorvik/core';
 import { EARLY_ASKS, FIRST_PICTURES } from '@/frame/earlyAsks';
 import { WEB_FONT_FACES } from '@/frame/fonts.web';
 import { FRAME_ID, HELD_CONTROLS, PRERENDERED_PAGES } from '@/frame/prerender';
+import { APP_LANGUAGE_PREFERENCE, DRAWN_STARTUP_TEXTS, STARTUP_TEXTS } from '@/frame/startupStrings';
 import { createPrerenderContainer } from '@/frame/ZorvikApp';
 import { registerServiceWorker } from '@/frame/webOffline';
 import { assetSource } from '@/ui/assets';
@@ -197,6 +198,27 @@ const guard = `(function () {
   }, true);
 })();`;
 
+// Runs right after the page's HTML: the page names the language it will be drawn in (screen readers
+// pick their voice by it), and where Hindi is chosen in the settings, the drawn splash and the
+// page's description read in Hindi before the app has started, as the app then draws them
+// (frame/startupStrings.ts).
+const startupTexts = `(function () {
+  document.documentElement.lang = window.__zorvikEnglish === false ? 'hi' : 'en';
+  try {
+    if (localStorage.getItem(${JSON.stringify(APP_LANGUAGE_PREFERENCE)}) !== 'hi') return;
+  } catch (e) { return; }
+  var texts = ${JSON.stringify(STARTUP_TEXTS.hi)};
+  var description = document.querySelector('meta[name="description"]');
+  if (description) description.setAttribute('content', texts.description);
+  var drawn = ${JSON.stringify(DRAWN_STARTUP_TEXTS)};
+  for (var id in drawn) {
+    var el = document.getElementById(id);
+    if (!el) continue;
+    if (drawn[id].text) el.textContent = texts[drawn[id].text];
+    if (drawn[id].label) el.setAttribute('aria-label', texts[drawn[id].label]);
+  }
+})();`;
+
 // The splash's display time, as the app has it.
 const SPLASH_MS = createPrerenderContainer().read(splashDurationProvider);
 
@@ -257,7 +279,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#0756AC" />
-        <meta name="description" content="ZORVIK: home appliances delivered across India." />
+        <meta name="description" content={STARTUP_TEXTS.en.description} />
         <title>ZORVIK</title>
         {/* The store answers (fetch, no credentials) and its pictures (credentialed) use separate
             connections: open both while the app's code is still arriving. */}
@@ -276,6 +298,7 @@ export default function Root({ children }: PropsWithChildren) {
       <body>
         {children}
         <script dangerouslySetInnerHTML={{ __html: guard }} />
+        <script dangerouslySetInnerHTML={{ __html: startupTexts }} />
         <script dangerouslySetInnerHTML={{ __html: nextPage }} />
         {production ? <script dangerouslySetInnerHTML={{ __html: registerServiceWorker }} /> : null}
       </body>

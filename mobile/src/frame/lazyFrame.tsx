@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadIconFont } from './iconFontLoader';
+import { useStartupTexts } from './startupStrings';
 import { palette, typeScale } from './theme';
 
 export { registerIconFont } from './iconFontLoader';
@@ -73,11 +74,22 @@ export function WithPaperFrame({ children }: { children: (frame: PaperFrame) => 
   const { frame: loaded, failed, retry } = usePaperFrame();
   if (loaded) return <>{children(loaded)}</>;
   if (!failed) return <View style={styles.blank} />;
+  return <FrameFailed onRetry={retry} />;
+}
+
+/** The UI kit could not be loaded, so this is drawn with plain views. */
+function FrameFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useStartupTexts();
   return (
     <View style={[styles.blank, styles.centre]}>
-      <Text style={styles.text}>Something went wrong. Please try again.</Text>
-      <Pressable onPress={retry} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+      <Text style={styles.text}>{texts.somethingWrongRetry}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.tryAgain}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{texts.tryAgain}</Text>
       </Pressable>
     </View>
   );

@@ -15,12 +15,18 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
+import { startupLanguage, StartupLanguageProvider } from './startupStrings';
+
 interface StringsValue {
   readonly strings: AppStrings;
   readonly controller: LanguageChoiceController | null;
 }
 
-const StringsContext = createContext<StringsValue>({ strings: AppStrings.forLocale('en'), controller: null });
+// Outside the provider (a failed start-up) the texts are in the language the page started in.
+const StringsContext = createContext<StringsValue>({
+  strings: AppStrings.forLocale(startupLanguage()),
+  controller: null,
+});
 
 /**
  * The app's texts in the shopper's language: redraws everything below at once when the
@@ -48,7 +54,11 @@ export function StringsProvider({
     if (Platform.OS === 'web' && typeof document !== 'undefined')
       document.documentElement.lang = pageLanguage;
   }, [pageLanguage]);
-  return <StringsContext.Provider value={value}>{children}</StringsContext.Provider>;
+  return (
+    <StringsContext.Provider value={value}>
+      <StartupLanguageProvider value={value.strings.language}>{children}</StartupLanguageProvider>
+    </StringsContext.Provider>
+  );
 }
 
 /** The app's texts (`t.get('settings.title')`) in the language in effect. */

@@ -7,30 +7,81 @@ import ts from 'typescript';
 
 // Every text the app writes comes from the strings table (`useStrings()`), so that it reads in the
 // shopper's language. This walks each view's syntax tree for texts written in place: text between
-// tags, and strings given to the props a person reads or hears.
-const TEXT_PROPS = new Set([
-  'accessibilityHint',
-  'accessibilityLabel',
-  'actionLabel',
-  'aria-label',
-  'description',
-  'emptyTitle',
-  'hint',
-  'iconAccessibilityLabel',
-  'label',
-  'message',
-  'placeholder',
-  'subtitle',
-  'title',
-  'tooltip',
+// tags, and strings given to any prop (or to a field of an object handed to one) except those that
+// name a setting rather than a text: a new prop that draws what it is given is looked at by itself.
+const NOT_TEXT_PROPS = new Set([
+  'accessibilityLiveRegion',
+  'accessibilityRole',
+  'aria-live',
+  'animation',
+  'autoCapitalize',
+  'autoComplete',
+  'behavior',
+  'charSet',
+  'contentFit',
+  'contentPosition',
+  'dangerouslySetInnerHTML',
+  'crossOrigin',
+  'dataDetectorType',
+  'dir',
+  'ellipsizeMode',
+  'enterKeyHint',
+  'fontFamily',
+  'fontWeight',
+  'href',
+  'httpEquiv',
+  'icon',
+  'id',
+  'importantForAccessibility',
+  'inputMode',
+  'key',
+  'keyboardDismissMode',
+  'keyboardShouldPersistTaps',
+  'keyboardType',
+  'lang',
+  'mode',
+  'name',
+  'nativeID',
+  'pathname',
+  'pointerEvents',
+  'position',
+  'presentation',
+  'rel',
+  'resizeMode',
+  'returnKeyType',
+  'role',
+  'size',
+  'status',
+  'testID',
+  'textBreakStrategy',
+  'textContentType',
+  'type',
+  'value',
+  'variant',
 ]);
 
-const hasLetter = (text: string) => /\p{L}/u.test(text);
+/** Props (and object fields) that never hold a text: the above, styles, colours, handlers and icons. */
+const notText = (name: string) =>
+  NOT_TEXT_PROPS.has(name) || /(^s|S)tyle$|Colou?r$|^on[A-Z]|Icon$|^icon[A-Z]/.test(name);
+
+// The brand reads the same in every language.
+const hasLetter = (text: string) => /\p{L}/u.test(text) && text !== 'ZORVIK';
+
+/**
+ * A string given to a prop that reads as a setting, not a text: one lower-case token ("contain",
+ * "adjustPan", "your-rating"), a path, file, colour or `key=value`.
+ */
+const looksLikeSetting = (text: string) =>
+  /^[a-z][\w-]*$/.test(text) ||
+  /^(\/|#|rgba?\(|[\w-]+=)/.test(text) ||
+  /\.(png|jpe?g|webp|svg|ttf|woff2?)$/.test(text);
+
+const isShown = (text: string) => hasLetter(text) && !looksLikeSetting(text);
 
 /** The strings inside an expression that would be shown as they are (not those handed to a call). */
 function shownStrings(node: ts.Node, found: string[]): void {
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-    if (hasLetter(node.text)) found.push(node.text);
+    if (isShown(node.text)) found.push(node.text);
     return;
   }
   if (ts.isTemplateExpression(node)) {
@@ -43,7 +94,7 @@ function shownStrings(node: ts.Node, found: string[]): void {
   if (ts.isCallExpression(node) || ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) return;
   if (ts.isPropertyAssignment(node)) {
     const name = node.name.getText().replace(/['"]/g, '');
-    if (TEXT_PROPS.has(name)) shownStrings(node.initializer, found);
+    if (!notText(name)) shownStrings(node.initializer, found);
     return;
   }
   if (ts.isElementAccessExpression(node)) return;
@@ -78,11 +129,14 @@ export function findLiteralTexts(source: string, fileName = 'view.tsx'): string[
     } else if (ts.isJsxAttribute(node)) {
       const name = node.name.getText();
       const value = node.initializer;
-      if (value && ts.isStringLiteral(value)) {
-        if (TEXT_PROPS.has(name) && hasLetter(value.text)) found.push(value.text);
+      if (notText(name)) {
+        // A prop that takes no text may still take JSX or a render function that draws one.
+        if (value && ts.isJsxExpression(value) && value.expression) jsxTexts(value.expression, found);
+      } else if (value && ts.isStringLiteral(value)) {
+        if (isShown(value.text)) found.push(value.text);
       } else if (value && ts.isJsxExpression(value) && value.expression) {
-        if (TEXT_PROPS.has(name)) shownStrings(value.expression, found);
-        else objectTexts(value.expression, found);
+        shownStrings(value.expression, found);
+        jsxTexts(value.expression, found);
       }
       return;
     } else if (ts.isJsxExpression(node) && node.expression && ts.isJsxElement(node.parent)) {
@@ -97,31 +151,17 @@ export function findLiteralTexts(source: string, fileName = 'view.tsx'): string[
   return found;
 }
 
-/** Texts in object literals handed to any prop (`buttons={[{ label: 'Email' }]}`), and in JSX inside it. */
-function objectTexts(node: ts.Node, found: string[]): void {
-  if (ts.isPropertyAssignment(node)) {
-    const name = node.name.getText().replace(/['"]/g, '');
-    if (TEXT_PROPS.has(name)) shownStrings(node.initializer, found);
-  }
+/** Texts in JSX inside a prop's value (`right={() => <Text>Open</Text>}`). */
+function jsxTexts(node: ts.Node, found: string[]): void {
   if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node) || ts.isJsxFragment(node)) {
     found.push(...findLiteralTexts(node.getText()));
     return;
   }
-  ts.forEachChild(node, (child) => objectTexts(child, found));
+  ts.forEachChild(node, (child) => jsxTexts(child, found));
 }
 
 const root = resolve(__dirname, '../..');
 const src = join(root, 'src');
-
-/**
- * Views whose texts are still written in place: they move to the strings table next, one area
- * at a time. This list only shrinks; a file wired since must leave it.
- */
-const STILL_TO_WIRE: readonly string[] = [
-  'src/app/+html.tsx',
-  'src/features/splash/components/SplashView.tsx',
-  'src/frame/lazyFrame.tsx',
-];
 
 function views(): string[] {
   return (readdirSync(src, { recursive: true }) as string[])
@@ -140,6 +180,11 @@ describe('texts written in views', () => {
       ['Cancel this order?', '`Page ${n} of 3`'],
     ],
     ['both sides of a choice', "<Button label={busy ? 'Saving' : 'Save'} />", ['Saving', 'Save']],
+    [
+      'any prop that draws what it is given',
+      '<Row trailing="5 new" badge={n > 0 ? \'New\' : undefined} />',
+      ['5 new', 'New'],
+    ],
     ['a child expression', "<Text>{count > 0 && 'New'}</Text>", ['New']],
     ['a label inside an object', "<Seg buttons={[{ value: 'email', label: 'Email' }]} />", ['Email']],
     ['JSX handed to a render prop', '<List right={() => <Text>Open</Text>} />', ['Open']],
@@ -157,27 +202,26 @@ describe('texts written in views', () => {
       'props that are not read',
       '<Icon name="cart-outline" testID="cart" variant="titleMedium" icon="close" />',
     ],
+    [
+      'settings, styles and handlers',
+      '<Field keyboardType="number-pad" autoComplete="postal-code" href="/orders" ' +
+        "style={{ textAlign: 'center' }} leftIcon=\"map-marker\" onPress={() => nav.push('/cart')} " +
+        "screenOptions={{ animation: 'none' }} />",
+    ],
+    [
+      'values that read as settings',
+      '<Image source="bg-auth.png" fit="contain" tint="#FFFFFF" back="/home" priority={lazy ? \'lazy\' : \'high\'} ' +
+        'accessibilityLabel="ZORVIK" />',
+    ],
     ['a key chosen by a condition', "<Text>{t.get(last ? 'getStarted' : 'next')}</Text>"],
   ])('leaves %s alone', (_, source) => {
     expect(findLiteralTexts(source)).toEqual([]);
   });
 
-  it('finds none in the views already on the table', () => {
+  it('finds none in the views', () => {
     const written = views()
-      .filter((file) => !STILL_TO_WIRE.includes(file))
       .map((file) => [file, findLiteralTexts(readFileSync(join(root, file), 'utf8'), file)] as const)
       .filter(([, texts]) => texts.length > 0);
     expect(Object.fromEntries(written)).toEqual({});
-  });
-
-  it('lists only views that still write texts in place', () => {
-    const wired = STILL_TO_WIRE.filter((file) => {
-      try {
-        return findLiteralTexts(readFileSync(join(root, file), 'utf8'), file).length === 0;
-      } catch {
-        return true;
-      }
-    });
-    expect(wired).toEqual([]);
   });
 });

@@ -13,8 +13,6 @@ export const shell = defineArea(
     'shell.notFound.home': 'Go to home',
     'shell.sessionUnavailable':
       "We couldn't reach this phone's secure storage, so you're browsing as a guest for now. Sign in to use your account.",
-    'shell.splash.tagline': 'A better home starts here',
-    'shell.description': 'ZORVIK: home appliances delivered across India.',
   },
   {
     'tabs.home': 'होम',
@@ -27,7 +25,5 @@ export const shell = defineArea(
     'shell.notFound.home': 'होम पर जाएँ',
     'shell.sessionUnavailable':
       'फ़ोन का सुरक्षित स्टोरेज नहीं खुल सका, इसलिए अभी आप मेहमान के रूप में हैं। अपने खाते के लिए साइन इन करें।',
-    'shell.splash.tagline': 'बेहतर घर की शुरुआत यहीं से',
-    'shell.description': 'ZORVIK: पूरे भारत में घरेलू उपकरणों की डिलीवरी।',
   },
 );

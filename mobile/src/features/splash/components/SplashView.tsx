@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useStartupTexts } from '@/frame/startupStrings';
 import { clampTextScale } from '@/frame/textScale';
 import { palette, typeScale } from '@/frame/theme';
 import { assetSource } from '@/ui/assets';
@@ -22,7 +23,7 @@ function splashCardSize(width: number, height: number): number {
 const SPINNER = 24;
 
 /** Paper's spinner, redrawn with an animated view: an arc turning once a second and a bit. */
-function Spinner({ color }: { color: string }) {
+function Spinner({ color, label }: { color: string; label: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,7 +34,13 @@ function Spinner({ color }: { color: string }) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.spinner}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      nativeID="splash-loading"
+      style={styles.spinner}
+    >
       <Animated.View
         style={[
           styles.arc,
@@ -50,6 +57,7 @@ function Spinner({ color }: { color: string }) {
 }
 
 export function SplashView() {
+  const texts = useStartupTexts();
   const { width, height, fontScale } = useWindowDimensions();
   const size = splashCardSize(width, height);
   // The platform scales text by the device setting; this keeps it within the app's limits.
@@ -76,8 +84,9 @@ export function SplashView() {
             accessibilityLabel="ZORVIK"
           />
         </View>
-        <Spinner color={palette.surface} />
+        <Spinner color={palette.surface} label={texts.loading} />
         <Text
+          nativeID="splash-tagline"
           style={[
             styles.line,
             {
@@ -86,7 +95,7 @@ export function SplashView() {
             },
           ]}
         >
-          A better home starts here
+          {texts.tagline}
         </Text>
       </View>
     </View>
