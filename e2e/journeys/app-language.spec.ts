@@ -1,6 +1,6 @@
 import { expect, test, type App } from '../support/app';
 import { expectLogin } from '../support/flows';
-import { expectAllHindi as expectAllHindiIn } from '../support/language';
+import { chooseHindi, expectAllHindi as expectAllHindiIn } from '../support/language';
 
 // The shopper's choice of app language, made in the app settings. Texts are written here, not
 // imported from the app, so a wrong or missing translation fails.
@@ -65,4 +65,36 @@ test('choosing Hindi in the settings turns the app Hindi at once and after a rel
   await app.screen('app settings in English', app.text('App settings'), '/settings');
   await app.open('/login');
   await expectLogin(app);
+});
+
+test('with Hindi chosen the splash and the page read in Hindi before the app has started', async ({
+  app,
+  page,
+}) => {
+  const tagline = 'बेहतर घर की शुरुआत यहीं से';
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text().slice(0, 200));
+  });
+  await chooseHindi(app);
+
+  // The page's HTML alone, as a slow network shows it before the app's code has arrived.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await app.open('/');
+  await expect(app.text(tagline)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    'ZORVIK: पूरे भारत में घरेलू उपकरणों की डिलीवरी।',
+  );
+  await expectAllHindi(app, 'splash as drawn in its HTML');
+
+  // The app takes over the page as it stands: no text to redraw, nothing to complain of.
+  await page.unroute('**/_expo/static/js/**');
+  await app.open('/');
+  await app.screen('splash in Hindi', app.text(tagline));
+  await expectAllHindi(app, 'splash');
+  await app.expectPath('/onboarding');
+  expect(errors.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
 });
