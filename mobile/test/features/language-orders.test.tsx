@@ -111,7 +111,9 @@ function store() {
     .on('GET /users/me/summary', { data: { orders: 1, unreadNotifications: 0 } })
     .on('GET /orders', { data: [order], meta: { page: 1, pages: 1, total: 1, limit: 10 } })
     .on('GET /orders/41', { data: order })
-    .on('GET /support/tickets', { data: [ticket] })
+    .on('GET /support/tickets', {
+      data: [ticket, { ...ticket, id: 't8', ticketNumber: 'TKT-100008', updatedAt: null }],
+    })
     .on('GET /support/tickets/t7', { data: ticket })
     .on('GET /notifications', { data: [], meta: { unread: 0 } });
 }
@@ -163,6 +165,13 @@ describe('app language: orders, support, notifications and profile', () => {
     ],
     ['/orders/41', 'device', ['Delivered', 'Online payment', 'Coupon (WELCOME10)'], ['डिलीवर हुआ']],
     ['/support/t7', 'hi', ['आप', 'काव्या · सपोर्ट', 'जारी'], ['You', 'In Progress']],
+    // A ticket the store sent no date for says only that it was updated.
+    [
+      '/support',
+      'hi',
+      ['TKT-100007 · 18 Dec 2026 को अपडेट हुआ', 'TKT-100008 · अपडेट हुआ'],
+      ['TKT-100008 ·  को अपडेट हुआ'],
+    ],
     ['/support/t7', 'en', ['You', 'काव्या · Support', 'In Progress'], ['आप']],
   ])("on %s with %s chosen, writes the table's texts", async (url, choice, shown, hidden) => {
     const { container } = makeContainer({

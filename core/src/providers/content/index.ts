@@ -2,6 +2,7 @@
  * What the store publishes for everyone: the FAQ, the content pages, and the contact channels built
  * from the store settings. None of it is the account's, and each is dropped when no screen shows it.
  */
+import { AppStrings, type PlainStringKey } from '../../l10n/strings';
 import type { AppSettings, FaqItem } from '../../models';
 import type { ProviderQuery } from '../queries';
 import type { AppContainer } from '../container';
@@ -24,16 +25,19 @@ export const pageProvider = (c: AppContainer, key: string) =>
     gcTime: 0,
   }) satisfies ProviderQuery<string>;
 
-const PAGE_TITLES: Readonly<Record<string, string>> = {
-  about: 'About ZORVIK',
-  privacy: 'Privacy Policy',
-  terms: 'Terms & Conditions',
-  returns: 'Return & Refund Policy',
+const ENGLISH = AppStrings.forLocale('en');
+
+/** The pages' titles in the strings table, by the key the store publishes each under. */
+const PAGE_TITLES: Readonly<Record<string, PlainStringKey>> = {
+  about: 'content.about',
+  privacy: 'content.privacy',
+  terms: 'content.terms',
+  returns: 'content.returns',
 };
 
 /** The title of a content page; empty for a key the store publishes no page under. */
-export const contentPageTitle = (key: string): string =>
-  Object.prototype.hasOwnProperty.call(PAGE_TITLES, key) ? PAGE_TITLES[key] : '';
+export const contentPageTitle = (key: string, t: AppStrings = ENGLISH): string =>
+  Object.hasOwn(PAGE_TITLES, key) ? t.get(PAGE_TITLES[key]) : '';
 
 /** A page with nothing but white space has not been written yet. */
 export const isUnpublishedPage = (text: string): boolean => text.trim() === '';

@@ -3,6 +3,7 @@
  * offers by what it carries. The unread badge is only asked again once the store has answered a
  * mark, so a refetch can never bring back the count from before it.
  */
+import { AppStrings } from '../../l10n/strings';
 import type { AppNotification, JsonMap, NotificationPage } from '../../models';
 import { orderPath, parseDestination, ticketPath, matchRoute, type AppPath } from '../../navigation';
 import type { AppContainer } from '../container';
@@ -58,26 +59,28 @@ export const markAllNotificationsReadMutation = (c: AppContainer): ProviderMutat
 });
 
 export type NotificationAction =
-  { label: 'View order' | 'View ticket'; location: AppPath } | { label: 'Open'; destination: string };
+  { label: string; location: AppPath } | { label: string; destination: string };
+
+const ENGLISH = AppStrings.forLocale('en');
 
 /**
  * The buttons of a message, in this order: its order, its ticket, its destination. A value is
  * offered only when it leads to the page it names: an id that is no text, is blank, or would land
  * on another page ("new" under support) gets no button, nor does a destination the app cannot open.
  */
-export function notificationActions(data: JsonMap): NotificationAction[] {
+export function notificationActions(data: JsonMap, t: AppStrings = ENGLISH): NotificationAction[] {
   const actions: NotificationAction[] = [];
   const orderId = textForm(data.orderId);
   if (orderId !== '' && leadsTo(orderPath(orderId), 'OrderDetailsScreen')) {
-    actions.push({ label: 'View order', location: orderPath(orderId) });
+    actions.push({ label: t.get('notifications.viewOrder'), location: orderPath(orderId) });
   }
   const ticketId = textForm(data.ticketId);
   if (ticketId !== '' && leadsTo(ticketPath(ticketId), 'TicketDetailScreen')) {
-    actions.push({ label: 'View ticket', location: ticketPath(ticketId) });
+    actions.push({ label: t.get('notifications.viewTicket'), location: ticketPath(ticketId) });
   }
   const destination = textForm(data.destination);
   if (destination !== '' && parseDestination(destination).kind !== 'none') {
-    actions.push({ label: 'Open', destination });
+    actions.push({ label: t.get('notifications.open'), destination });
   }
   return actions;
 }

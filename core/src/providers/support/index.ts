@@ -3,25 +3,47 @@
  * reply), with the new-ticket form's rules. Tickets are the account's, so they leave the cache
  * with it; each write reloads what it changed once the store has said yes.
  */
+import { AppStrings } from '../../l10n/strings';
 import type { SupportTicket } from '../../models';
+import { formatDate } from '../../utils/format';
 import type { AppContainer } from '../container';
 import type { ProviderMutation, ProviderQuery } from '../queries';
 import { supportKeys } from './keys';
 
 export * from './keys';
 
-/** The topics a ticket can be raised under, in the form's order: the word sent, then its label. */
+const ENGLISH = AppStrings.forLocale('en');
+
+/** The topics a ticket can be raised under, in the form's order, as the word sent to the store. */
 export const TICKET_TOPICS = [
-  { value: 'order', label: 'Order' },
-  { value: 'payment', label: 'Payment' },
-  { value: 'delivery', label: 'Delivery' },
-  { value: 'return', label: 'Return or refund' },
-  { value: 'product', label: 'Product' },
-  { value: 'account', label: 'Account' },
-  { value: 'other', label: 'Other' },
+  'order',
+  'payment',
+  'delivery',
+  'return',
+  'product',
+  'account',
+  'other',
 ] as const;
 
-export type TicketTopic = (typeof TICKET_TOPICS)[number]['value'];
+export type TicketTopic = (typeof TICKET_TOPICS)[number];
+
+/** What the form calls a topic. */
+export const ticketTopicLabel = (topic: TicketTopic, t: AppStrings = ENGLISH): string =>
+  t.get(`topic.${topic}`);
+
+/**
+ * A ticket's number and when it last changed ("T-1042 · Updated 3 Jan 2027"); a ticket the store
+ * sent no date for only says it was updated, with no empty date around the words.
+ */
+export const ticketUpdatedLine = (
+  ticket: Pick<SupportTicket, 'ticketNumber' | 'updatedAt'>,
+  t: AppStrings = ENGLISH,
+): string =>
+  `${ticket.ticketNumber} · ${
+    ticket.updatedAt
+      ? t.get('support.updatedOn', { date: formatDate(ticket.updatedAt) })
+      : t.get('support.updated')
+  }`;
 
 export const TICKET_SUBJECT_MAX_LENGTH = 160;
 export const TICKET_MESSAGE_MAX_LENGTH = 4000;

@@ -11,6 +11,7 @@ import {
   pageProvider,
 } from '../../../src/providers';
 import { CONTENT_PAGE_KEYS } from '../../../src/navigation';
+import { AppStrings } from '../../../src/l10n';
 import { liveStore, makeHarness } from '../controllers/harness';
 
 const live = liveStore();
@@ -51,6 +52,14 @@ describe('published content', () => {
     ['toString', ''],
   ])('page %s is titled %j', (key, title) => {
     expect(contentPageTitle(key)).toBe(title);
+  });
+
+  it.each([
+    ['about', 'ZORVIK के बारे में'],
+    ['returns', 'रिटर्न और रिफ़ंड पॉलिसी'],
+    ['shipping', ''],
+  ])('page %s is titled %j in Hindi', (key, title) => {
+    expect(contentPageTitle(key, AppStrings.forLocale('hi'))).toBe(title);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   readNotification,
   unreadNotificationsProvider,
 } from '../../../src/providers';
+import { AppStrings } from '../../../src/l10n';
 import { eventually, type Harness, liveStore, makeHarness, signIn } from '../controllers/harness';
 
 const live = liveStore();
@@ -143,5 +144,14 @@ describe('the buttons of a notification', () => {
     ],
   ])('%s', (_name, data, expected) => {
     expect(labels(data)).toEqual(expected);
+  });
+
+  it('names them in the language given', () => {
+    const data = { orderId: '1', ticketId: '2', destination: 'offers:' };
+    expect(notificationActions(data, AppStrings.forLocale('hi')).map((a) => a.label)).toEqual([
+      'ऑर्डर देखें',
+      'टिकट देखें',
+      'खोलें',
+    ]);
   });
 });

@@ -12,6 +12,8 @@ import {
   ticketProvider,
   ticketsProvider,
   TICKET_TOPICS,
+  ticketTopicLabel,
+  ticketUpdatedLine,
   validateTicketMessage,
   validateTicketSubject,
   type AppContainer,
@@ -19,6 +21,7 @@ import {
   type ProviderQuery,
 } from '../../../src/providers';
 import { ApiException } from '../../../src/api';
+import { AppStrings } from '../../../src/l10n';
 import { eventually, liveStore, makeHarness, signIn } from '../controllers/harness';
 
 const live = liveStore();
@@ -189,15 +192,29 @@ describe('new-ticket form rules', () => {
   });
 
   it('offers the store’s seven topics in order, ending with "Other"', () => {
-    expect(TICKET_TOPICS.map((t) => t.value)).toEqual([
-      'order',
-      'payment',
-      'delivery',
-      'return',
-      'product',
-      'account',
-      'other',
-    ]);
-    expect(TICKET_TOPICS.find((t) => t.value === 'return')?.label).toBe('Return or refund');
+    expect(TICKET_TOPICS).toEqual(['order', 'payment', 'delivery', 'return', 'product', 'account', 'other']);
+  });
+
+  it.each([
+    ['return', undefined, 'Return or refund'],
+    ['other', undefined, 'Other'],
+    ['return', 'hi', 'रिटर्न या रिफ़ंड'],
+    ['payment', 'hi', 'भुगतान'],
+  ] as const)('calls topic %s (%s) %j', (topic, locale, label) => {
+    expect(ticketTopicLabel(topic, locale && AppStrings.forLocale(locale))).toBe(label);
+  });
+});
+
+describe('a ticket card', () => {
+  const updated = new Date(2027, 0, 3, 10, 30);
+  it.each([
+    [updated, undefined, 'T-1042 · Updated 3 Jan 2027'],
+    [updated, 'hi', 'T-1042 · 3 Jan 2027 को अपडेट हुआ'],
+    // No date: the words alone, nothing dangling where the date would be.
+    [null, undefined, 'T-1042 · Updated'],
+    [null, 'hi', 'T-1042 · अपडेट हुआ'],
+  ] as const)('updated %s (%s) reads %j', (updatedAt, locale, line) => {
+    const t = locale && AppStrings.forLocale(locale);
+    expect(ticketUpdatedLine({ ticketNumber: 'T-1042', updatedAt }, t)).toBe(line);
   });
 });

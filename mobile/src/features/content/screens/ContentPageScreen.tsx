@@ -9,20 +9,11 @@ import { PageHeader } from '@/frame/controls/PageHeader';
 import { usePage } from '@/features/content/queries';
 import { useStrings } from '@/frame/strings';
 
-/** The pages' titles in the table, by the key the store publishes each under. */
-const PAGE_TITLE_KEYS = {
-  about: 'content.about',
-  privacy: 'content.privacy',
-  terms: 'content.terms',
-  returns: 'content.returns',
-} as const;
-
 /** A page the store publishes as plain text: shown as written, nothing in it read as markup. */
 export function ContentPageScreen({ pageKey }: { pageKey: string }) {
   const t = useStrings();
   const { query: page, retry } = usePage(pageKey);
-  // An unknown key keeps core's empty title.
-  const title = contentPageTitle(pageKey) && t.get(PAGE_TITLE_KEYS[pageKey as keyof typeof PAGE_TITLE_KEYS]);
+  const title = contentPageTitle(pageKey, t);
   return (
     <View style={styles.page}>
       <PageHeader title={title} />

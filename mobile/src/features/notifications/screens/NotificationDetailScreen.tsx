@@ -12,17 +12,10 @@ import { notificationIcon } from '@/features/notifications/components/notificati
 import { useStrings } from '@/frame/strings';
 
 /** Shows the message it was opened with; nothing is loaded here. */
-/** Core names a notification's actions in English; the buttons read them from the table. */
-const ACTION_KEYS = {
-  'View order': 'notifications.viewOrder',
-  'View ticket': 'notifications.viewTicket',
-  Open: 'notifications.open',
-} as const;
-
 export function NotificationDetailScreen({ notification: n }: { notification: AppNotification }) {
   const t = useStrings();
   const nav = useAppNavigation();
-  const actions = notificationActions(n.data);
+  const actions = notificationActions(n.data, t);
   return (
     <View style={styles.page}>
       <PageHeader title={t.get('notifications.one')} backTo="/notifications" />
@@ -51,7 +44,7 @@ export function NotificationDetailScreen({ notification: n }: { notification: Ap
             {actions.map((a) => (
               <ZorvikButton
                 key={a.label}
-                label={t.get(ACTION_KEYS[a.label])}
+                label={a.label}
                 expand
                 onPressed={() =>
                   'location' in a ? nav.push(a.location) : void openDestination(nav, a.destination)

@@ -1,4 +1,4 @@
-import { formatDate, type SupportTicket } from '@zorvik/core';
+import { ticketUpdatedLine, type SupportTicket } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,8 +10,7 @@ import { StatusChip } from '@/ui/product/StatusChip';
 /** One ticket in the hub: subject, number and last update, and its status. */
 export function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () => void }) {
   const t = useStrings();
-  const updated =
-    `${ticket.ticketNumber} · ${t.get('support.updatedOn', { date: formatDate(ticket.updatedAt) })}`.trimEnd();
+  const updated = ticketUpdatedLine(ticket, t);
   return (
     <ZorvikCard testID={`ticket-${ticket.id}`}>
       <Pressable

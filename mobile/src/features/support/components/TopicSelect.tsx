@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { TICKET_TOPICS, type TicketTopic } from '@zorvik/core';
+import { TICKET_TOPICS, ticketTopicLabel, type TicketTopic } from '@zorvik/core';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ export function TopicSelect({
 }) {
   const t = useStrings();
   const setOpen = onOpenChange;
-  const label = t.get(`topic.${value}`);
+  const label = ticketTopicLabel(value, t);
   return (
     <View>
       <Pressable
@@ -50,16 +50,17 @@ export function TopicSelect({
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={t.get('ticket.topic')} style={styles.list}>
           {TICKET_TOPICS.map((topic) => {
-            const chosen = topic.value === value;
+            const chosen = topic === value;
+            const topicLabel = ticketTopicLabel(topic, t);
             return (
               <Pressable
-                key={topic.value}
+                key={topic}
                 accessibilityRole="radio"
-                accessibilityLabel={t.get(`topic.${topic.value}`)}
+                accessibilityLabel={topicLabel}
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => {
-                  onChange(topic.value);
+                  onChange(topic);
                   setOpen(false);
                 }}
                 style={({ pressed }) => [styles.option, (pressed || chosen) && styles.optionOn]}
@@ -70,7 +71,7 @@ export function TopicSelect({
                   size={20}
                   color={chosen ? palette.brand : palette.mutedText}
                 />
-                <Text variant="bodyLarge">{t.get(`topic.${topic.value}`)}</Text>
+                <Text variant="bodyLarge">{topicLabel}</Text>
               </Pressable>
             );
           })}
