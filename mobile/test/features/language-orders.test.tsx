@@ -1,16 +1,26 @@
 import { screen } from 'expo-router/testing-library';
 
 import ProfileRoute from '@/app/(tabs)/profile/index';
+import ContactRoute from '@/app/contact';
 import NotificationsRoute from '@/app/notifications/index';
 import OrdersRoute from '@/app/orders';
 import OrderDetailsRoute from '@/app/orders/[id]';
 import OrderTrackingRoute from '@/app/orders/[id]/track';
+import ContentPageRoute from '@/app/page/[key]';
 import EditProfileRoute from '@/app/profile/edit';
 import SupportRoute from '@/app/support/index';
 import NewTicketRoute from '@/app/support/new';
 import TicketRoute from '@/app/support/[id]';
 import { addressJson, orderJson } from './commerceFixtures';
-import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import {
+  FakeStore,
+  Landing,
+  makeContainer,
+  renderScreens,
+  settingsJson,
+  storedSession,
+  userJson,
+} from './harness';
 import { drawnTexts, type DrawnNode } from '../support/drawnTexts';
 
 const routes = {
@@ -23,6 +33,8 @@ const routes = {
   'support/new': NewTicketRoute,
   'support/[id]': TicketRoute,
   'notifications/index': NotificationsRoute,
+  contact: ContactRoute,
+  'page/[key]': ContentPageRoute,
   home: Landing,
 };
 
@@ -115,7 +127,19 @@ function store() {
       data: [ticket, { ...ticket, id: 't8', ticketNumber: 'TKT-100008', updatedAt: null }],
     })
     .on('GET /support/tickets/t7', { data: ticket })
-    .on('GET /notifications', { data: [], meta: { unread: 0 } });
+    .on('GET /notifications', { data: [], meta: { unread: 0 } })
+    .on('GET /config', {
+      data: {
+        ...settingsJson(false),
+        store: {
+          name: 'ZORVIK',
+          supportPhone: '+91 80 4567 8900',
+          whatsapp: '+91 98765-43210',
+          supportEmail: 'help@zorvik.in',
+        },
+      },
+    })
+    .on('GET /pages/about', { data: { content: 'हम घरेलू उपकरण बेचते हैं।' } });
 }
 
 // Kept in Latin letters: the brand, GST, codes and numbers the store sends (order, ticket, coupon),
@@ -142,6 +166,8 @@ describe('app language: orders, support, notifications and profile', () => {
     ['/support/new', 'नया सपोर्ट टिकट'],
     ['/support/t7', 'धोकर सुखा लें।'],
     ['/notifications', 'अभी कोई सूचना नहीं'],
+    ['/contact', 'व्हाट्सऐप'],
+    ['/page/about', 'ZORVIK के बारे में'],
     ['/profile', 'मेरे ऑर्डर'],
     ['/profile/edit', 'बदलाव सहेजें'],
   ])('leaves no English on %s with Hindi chosen', async (url, shown) => {

@@ -63,18 +63,34 @@ export interface ContactChannel {
  */
 export function contactChannels(
   settings: Pick<AppSettings, 'supportPhone' | 'whatsapp' | 'supportEmail'>,
+  t: AppStrings = ENGLISH,
   chatUrl: string = CLICK_TO_CHAT_URL,
 ): ContactChannel[] {
   const channels: ContactChannel[] = [];
   const phone = settings.supportPhone.trim();
   if (phone !== '')
-    channels.push({ kind: 'supportPhone', title: 'Call us', value: phone, address: `tel:${phone}` });
+    channels.push({
+      kind: 'supportPhone',
+      title: t.get('contact.call'),
+      value: phone,
+      address: `tel:${phone}`,
+    });
   const chat = settings.whatsapp.trim();
   const digits = chat.replace(/[^0-9]/g, '');
   if (digits !== '')
-    channels.push({ kind: 'whatsapp', title: 'WhatsApp', value: chat, address: `${chatUrl}${digits}` });
+    channels.push({
+      kind: 'whatsapp',
+      title: t.get('contact.whatsapp'),
+      value: chat,
+      address: `${chatUrl}${digits}`,
+    });
   const email = settings.supportEmail.trim();
   if (email !== '')
-    channels.push({ kind: 'supportEmail', title: 'Email', value: email, address: `mailto:${email}` });
+    channels.push({
+      kind: 'supportEmail',
+      title: t.get('contact.email'),
+      value: email,
+      address: `mailto:${email}`,
+    });
   return channels;
 }

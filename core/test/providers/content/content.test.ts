@@ -100,6 +100,19 @@ describe('contact channels', () => {
     expect(contactChannels(settings).map((ch) => [ch.title, ch.value, ch.address])).toEqual(expected);
   });
 
+  it('names the channels in the language given', () => {
+    const settings = {
+      supportPhone: '1800 123 456',
+      whatsapp: '98765 43210',
+      supportEmail: 'help@zorvik.in',
+    };
+    expect(contactChannels(settings, AppStrings.forLocale('hi')).map((ch) => ch.title)).toEqual([
+      'कॉल करें',
+      'व्हाट्सऐप',
+      'ईमेल',
+    ]);
+  });
+
   it('the store’s own settings give all three channels', async () => {
     const { c } = makeHarness(live.server, {}, live.containers);
     const settings = await c.repository.config();

@@ -38,7 +38,7 @@ function ContactBody({ settings }: { settings: AppSettings }) {
   const t = useStrings();
   const nav = useAppNavigation();
   const signedIn = useIsSignedIn();
-  const channels = contactChannels(settings);
+  const channels = contactChannels(settings, t);
   const hours = settings.supportHours.trim();
   const address = settings.address.trim();
   return (
