@@ -90,20 +90,3 @@ export const paymentSettings = (payments: Record<string, unknown>) => ({
   payments,
   otpLoginEnabled: false,
 });
-
-/** A product card as the listings, search, offers and wishlist answers carry it. */
-export const productCardJson = (id: string, name: string, overrides: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  slug: `${id}-slug`,
-  price: 1999,
-  mrp: 2499,
-  coverImage: '',
-  brand: { name: 'Voltora', slug: 'voltora' },
-  inStock: true,
-  ratingAverage: 4,
-  ratingCount: 3,
-  defaultVariantId: `${id}-v`,
-  variantCount: 1,
-  ...overrides,
-});

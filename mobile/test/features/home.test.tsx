@@ -8,21 +8,10 @@ import { CategoryStrip } from '@/features/home/components/CategoryStrip';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { TrustStrip } from '@/features/home/components/TrustStrip';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
+import { productCardJson } from '../support/productFixtures';
 
-const product = (id: string, name: string) => ({
-  id,
-  name,
-  slug: `${id}-slug`,
-  price: 2499,
-  mrp: 3199,
-  coverImage: '',
-  brand: { name: 'Voltora', slug: 'voltora' },
-  inStock: true,
-  ratingAverage: 4.2,
-  ratingCount: 18,
-  defaultVariantId: `${id}-v`,
-  variantCount: 1,
-});
+const product = (id: string, name: string) =>
+  productCardJson(id, name, { price: 2499, mrp: 3199, ratingAverage: 4.2, ratingCount: 18 });
 
 const banner = (title: string, extra: Record<string, string> = {}) => ({
   title,

@@ -5,7 +5,7 @@ import ProductsRoute from '@/app/products';
 import SearchRoute from '@/app/search';
 import WishlistRoute from '@/app/(tabs)/wishlist/index';
 import { englishLeft } from '../support/drawnTexts';
-import { productCardJson } from './commerceFixtures';
+import { productCardJson, productJson, specJson, variantJson } from '../support/productFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
 
 const routes = {
@@ -28,37 +28,12 @@ const cards = [
   productCardJson('p2', 'Chill Air Cooler', { inStock: false, ratingCount: 0, ratingAverage: 0 }),
 ];
 
-const product = {
-  id: 'p1',
-  slug: 'arctic-cooler',
-  name: 'Arctic Cooler 70L',
-  brand: { name: 'Frostline', slug: 'frostline' },
-  ratingAverage: 4.2,
-  ratingCount: 12,
-  description: 'Cools a large room.',
-  images: ['/media/a.png'],
-  options: [],
-  specifications: [{ group: 'General', label: 'Capacity', value: '70 L' }],
-  highlights: ['Honeycomb pads'],
-  warranty: { summary: '1 year on the product', months: 12 },
-  returnPolicy: { returnable: true, days: 10 },
+const product = productJson({
+  specifications: [specJson('General', 'Capacity', '70 L')],
   variants: [
-    {
-      id: 'v1',
-      sku: 'AC-70',
-      name: 'v1',
-      optionValues: {},
-      price: 12999,
-      mrp: 14999,
-      discountPercent: 13,
-      images: [],
-      isDefault: true,
-      stockStatus: 'low_stock',
-      availableQuantity: 2,
-      maxPerOrder: 3,
-    },
+    variantJson('v1', {}, { sku: 'AC-70', isDefault: true, stockStatus: 'low_stock', availableQuantity: 2 }),
   ],
-};
+});
 
 // The store's own words on these pages: names, brands, descriptions, specifications.
 const STORE_TEXTS = [

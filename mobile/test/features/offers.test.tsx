@@ -8,7 +8,7 @@ import OffersRoute from '@/app/offers';
 import { ZorvikTheme } from '@/frame/theme';
 import { CouponCard } from '@/ui/CouponCard';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
-import { productCardJson } from './commerceFixtures';
+import { productCardJson } from '../support/productFixtures';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const clipboardWrite = setStringAsync as jest.Mock;

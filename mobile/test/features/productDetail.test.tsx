@@ -4,6 +4,7 @@ import { RefreshControl, Share, StyleSheet } from 'react-native';
 
 import ProductRoute from '@/app/product/[slug]/index';
 import SpecificationsRoute from '@/app/product/[slug]/specifications';
+import { productJson, specJson, variantJson } from '../support/productFixtures';
 import { lineJson, quoteJson } from './commerceFixtures';
 import { FakeStore, Landing, makeContainer, renderScreens } from './harness';
 
@@ -18,41 +19,6 @@ const routes = {
   home: Landing,
 };
 
-const variant = (id: string, optionValues: Record<string, string>, extra: Record<string, unknown> = {}) => ({
-  id,
-  sku: `SKU-${id}`,
-  name: id,
-  optionValues,
-  price: 12999,
-  mrp: 14999,
-  discountPercent: 13,
-  images: [],
-  isDefault: false,
-  stockStatus: 'in_stock',
-  maxPerOrder: 3,
-  ...extra,
-});
-
-const spec = (group: string, label: string) => ({ group, label, value: `${label} value` });
-
-const productJson = (extra: Record<string, unknown> = {}) => ({
-  id: 'p1',
-  slug: 'arctic-cooler',
-  name: 'Arctic Cooler 70L',
-  brand: { name: 'Frostline', slug: 'frostline' },
-  ratingAverage: 4.2,
-  ratingCount: 12,
-  description: 'Cools a large room.',
-  images: ['/media/a.png'],
-  options: [],
-  specifications: [spec('General', 'Brand')],
-  highlights: ['Honeycomb pads'],
-  warranty: { summary: '1 year on the product', months: 12 },
-  returnPolicy: { returnable: true, days: 10 },
-  variants: [variant('v1', {}, { isDefault: true })],
-  ...extra,
-});
-
 // Colour (White, Black, Red) and Size (S, L); only White-S, White-L and Black-S are made, Black-S is sold out.
 const shirtLike = productJson({
   options: [
@@ -60,9 +26,9 @@ const shirtLike = productJson({
     { name: 'Size', values: ['S', 'L'] },
   ],
   variants: [
-    variant('white-s', { Colour: 'White', Size: 'S' }, { price: 10999 }),
-    variant('white-l', { Colour: 'White', Size: 'L' }, { isDefault: true, maxPerOrder: 2 }),
-    variant('black-s', { Colour: 'Black', Size: 'S' }, { stockStatus: 'out_of_stock' }),
+    variantJson('white-s', { Colour: 'White', Size: 'S' }, { price: 10999 }),
+    variantJson('white-l', { Colour: 'White', Size: 'L' }, { isDefault: true, maxPerOrder: 2 }),
+    variantJson('black-s', { Colour: 'Black', Size: 'S' }, { stockStatus: 'out_of_stock' }),
   ],
 });
 
@@ -125,10 +91,13 @@ describe('variant selector', () => {
   });
 
   it.each([
-    ['one variant and no options: no selector', [variant('v1', {})], null],
+    ['one variant and no options: no selector', [variantJson('v1', {})], null],
     [
       'two variants and no options: a chip per variant, named by name or sku',
-      [variant('v1', {}, { name: 'Standard' }), variant('v2', {}, { name: '', stockStatus: 'out_of_stock' })],
+      [
+        variantJson('v1', {}, { name: 'Standard' }),
+        variantJson('v2', {}, { name: '', stockStatus: 'out_of_stock' }),
+      ],
       ['Standard', 'SKU-v2, out of stock'],
     ],
   ])('%s', async (_label, variants, chips) => {
@@ -165,7 +134,7 @@ describe('quantity stepper', () => {
   });
 
   it.each([
-    ['in stock with no units per order', [variant('v1', {}, { maxPerOrder: 0 })], 'In stock'],
+    ['in stock with no units per order', [variantJson('v1', {}, { maxPerOrder: 0 })], 'In stock'],
     ['without variants', [], null],
   ])('a product %s cannot be bought', async (_label, variants, stock) => {
     openProduct(productJson({ variants }));
@@ -180,7 +149,7 @@ describe('quantity stepper', () => {
 
 describe('specification table', () => {
   const specs = (count: number, groups: string[]) =>
-    Array.from({ length: count }, (_, i) => spec(groups[i % groups.length], `Row ${i + 1}`));
+    Array.from({ length: count }, (_, i) => specJson(groups[i % groups.length], `Row ${i + 1}`));
 
   it.each([
     [6, ['General'], 6, false],
@@ -198,7 +167,11 @@ describe('specification table', () => {
   });
 
   it('View all opens every row under its group heading, in the order they first appear', async () => {
-    const all = [spec('General', 'Brand'), spec('Cooling', 'Air throw'), spec('General', 'Model')];
+    const all = [
+      specJson('General', 'Brand'),
+      specJson('Cooling', 'Air throw'),
+      specJson('General', 'Model'),
+    ];
     openProduct(productJson({ specifications: [...all, ...specs(5, ['Cooling'])] }));
     fireEvent.press(await screen.findByRole('button', { name: 'View all: Specifications' }));
     expect(await screen.findByText('Specifications')).toBeTruthy();

@@ -4,24 +4,19 @@ import { RefreshControl } from 'react-native';
 
 import ProductsRoute from '@/app/products';
 import { FakeStore, Landing, makeContainer, renderScreens, type Call } from './harness';
+import { productCardJson } from '../support/productFixtures';
 
 const routes = { products: ProductsRoute, 'product/[slug]': Landing, search: Landing, home: Landing };
 
-const productJson = (n: number) => ({
-  id: `p${n}`,
-  name: `Product ${n}`,
-  slug: `product-${n}`,
-  price: 1000 + n,
-  mrp: 1500 + n,
-  coverImage: '',
-  brand: { name: 'Aerova', slug: 'aerova' },
-  discountPercent: 10,
-  inStock: true,
-  ratingAverage: 4,
-  ratingCount: 3,
-  defaultVariantId: `v${n}`,
-  variantCount: 1,
-});
+const productJson = (n: number) =>
+  productCardJson(`p${n}`, `Product ${n}`, {
+    slug: `product-${n}`,
+    price: 1000 + n,
+    mrp: 1500 + n,
+    brand: { name: 'Aerova', slug: 'aerova' },
+    discountPercent: 10,
+    defaultVariantId: `v${n}`,
+  });
 
 /** A listing of `total` products served 20 a page, as the store does. */
 function pageOf(total: number, call: Call) {

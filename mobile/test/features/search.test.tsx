@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import SearchRoute from '@/app/search';
 import { FakeStore, Landing, makeContainer, renderScreens, type Call } from './harness';
-import { productCardJson } from './commerceFixtures';
+import { productCardJson } from '../support/productFixtures';
 
 const routes = {
   search: SearchRoute,

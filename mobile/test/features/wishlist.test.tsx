@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import RecentlyViewedRoute from '@/app/recently-viewed';
 import WishlistRoute from '@/app/(tabs)/wishlist/index';
 import { FakeStore, Landing, makeContainer, renderScreens, storedSession, userJson } from './harness';
-import { productCardJson } from './commerceFixtures';
+import { productCardJson } from '../support/productFixtures';
 
 const product = (id: string, name: string) => productCardJson(id, name);
 

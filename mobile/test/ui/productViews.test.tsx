@@ -18,6 +18,7 @@ import {
   storedSession,
   userJson,
 } from '../features/harness';
+import { productCardJson } from '../support/productFixtures';
 import { withPaper } from '../support/render';
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -150,23 +151,20 @@ describe('StatusChip', () => {
 });
 
 const card = (overrides: Record<string, unknown> = {}) =>
-  ProductCard.fromJson({
-    id: 'p1',
-    name: 'Breeze Tower Cooler 40L',
-    slug: 'breeze-tower-cooler-40l',
-    price: 7499,
-    mrp: 9999,
-    coverImage: '',
-    brand: { name: 'Aerova', slug: 'aerova' },
-    hasPriceRange: false,
-    discountPercent: 25,
-    inStock: true,
-    ratingAverage: 4.2,
-    ratingCount: 31,
-    defaultVariantId: 'v1',
-    variantCount: 1,
-    ...overrides,
-  });
+  ProductCard.fromJson(
+    productCardJson('p1', 'Breeze Tower Cooler 40L', {
+      slug: 'breeze-tower-cooler-40l',
+      price: 7499,
+      mrp: 9999,
+      brand: { name: 'Aerova', slug: 'aerova' },
+      hasPriceRange: false,
+      discountPercent: 25,
+      ratingAverage: 4.2,
+      ratingCount: 31,
+      defaultVariantId: 'v1',
+      ...overrides,
+    }),
+  );
 
 function renderCard(product: ProductCard, store = new FakeStore(), signedIn = false) {
   const { container } = makeContainer({ store, session: signedIn ? storedSession() : null });
