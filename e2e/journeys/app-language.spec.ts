@@ -67,34 +67,56 @@ test('choosing Hindi in the settings turns the app Hindi at once and after a rel
   await expectLogin(app);
 });
 
-test('with Hindi chosen the splash and the page read in Hindi before the app has started', async ({
-  app,
-  page,
-}) => {
-  const tagline = 'बेहतर घर की शुरुआत यहीं से';
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text().slice(0, 200));
+test.describe('the app before its code has arrived', () => {
+  // The service worker would answer from its cache what the network lost.
+  test.use({ serviceWorkers: 'block' });
+
+  test('with Hindi chosen the splash and the page read in Hindi before the app has started', async ({
+    app,
+    page,
+  }) => {
+    const tagline = 'बेहतर घर की शुरुआत यहीं से';
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text().slice(0, 200));
+    });
+    await chooseHindi(app);
+
+    // The page's HTML alone, as a slow network shows it before the app's code has arrived.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await app.open('/');
+    await expect(app.text(tagline)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'ZORVIK: पूरे भारत में घरेलू उपकरणों की डिलीवरी।',
+    );
+    await expectAllHindi(app, 'splash as drawn in its HTML');
+
+    // The app takes over the page as it stands: no text to redraw, nothing to complain of.
+    await page.unroute('**/_expo/static/js/**');
+    await app.open('/');
+    await app.screen('splash in Hindi', app.text(tagline));
+    await expectAllHindi(app, 'splash');
+    await app.expectPath('/onboarding');
+    expect(errors.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
   });
-  await chooseHindi(app);
 
-  // The page's HTML alone, as a slow network shows it before the app's code has arrived.
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
-  await app.open('/');
-  await expect(app.text(tagline)).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
-  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
-    'content',
-    'ZORVIK: पूरे भारत में घरेलू उपकरणों की डिलीवरी।',
-  );
-  await expectAllHindi(app, 'splash as drawn in its HTML');
+  test('with Hindi chosen a page whose UI kit was lost on the way says so in Hindi and loads it again', async ({
+    app,
+    page,
+  }) => {
+    const failed = 'कुछ गड़बड़ हो गई। कृपया फिर कोशिश करें।';
+    await chooseHindi(app);
+    await page.route('**/PaperFrame-*.js', (route) => route.abort());
+    await app.open('/offers');
+    await app.screen('a lost UI kit in Hindi', app.text(failed), '/offers');
+    await expectAllHindi(app, 'a lost UI kit');
 
-  // The app takes over the page as it stands: no text to redraw, nothing to complain of.
-  await page.unroute('**/_expo/static/js/**');
-  await app.open('/');
-  await app.screen('splash in Hindi', app.text(tagline));
-  await expectAllHindi(app, 'splash');
-  await app.expectPath('/onboarding');
-  expect(errors.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
+    await page.unroute('**/PaperFrame-*.js');
+    await page.getByRole('button', { name: 'फिर कोशिश करें' }).click();
+    await app.screen('offers in Hindi once the UI kit is in', app.text('ऑफ़र और डील'), '/offers');
+    await expect(app.text(failed)).toBeHidden();
+  });
 });
