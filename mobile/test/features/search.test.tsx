@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { recentSearchesProvider } from '@zorvik/core';
+
 import SearchRoute from '@/app/search';
 import { FakeStore, Landing, makeContainer, renderScreens, type Call } from './harness';
 import { productCardJson } from '../support/productFixtures';
@@ -114,19 +116,41 @@ describe('typing in the search field', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     type('fan');
     await act(() => jest.advanceTimersByTimeAsync(310));
-    expect(button('fan Breeze 1200')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'fan Breeze 1200' })).toBeTruthy();
 
     fail = true;
     type('fans');
     await act(() => jest.advanceTimersByTimeAsync(310));
     expect(screen.getByLabelText('Loading suggestions')).toBeTruthy();
     await act(async () => release());
-    await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(screen.queryByLabelText('Loading suggestions')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Loading suggestions')).toBeNull());
     expect(screen.queryByText('Down')).toBeNull();
     // The answer for "fan" stays; "Search for" follows the field.
     expect(button('Search for "fans"')).toBeTruthy();
     expect(button('fan Breeze 1200')).toBeTruthy();
+  });
+
+  it('drops a slow answer for an older text that lands after the answer for the newer one', async () => {
+    let releaseShort!: () => void;
+    const store = storeWith().on('GET /products/suggestions', async (call) => {
+      if (call.query.q === 'co') await new Promise<void>((resolve) => (releaseShort = resolve));
+      return suggestionsFor(call);
+    });
+    open('/search', store);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    type('co');
+    await act(() => jest.advanceTimersByTimeAsync(310));
+    type('cooler');
+    await act(() => jest.advanceTimersByTimeAsync(310));
+    expect(await screen.findByRole('button', { name: 'cooler Breeze 1200' })).toBeTruthy();
+    // The older request is still out, so the bar stays.
+    expect(screen.getByLabelText('Loading suggestions')).toBeTruthy();
+
+    await act(async () => releaseShort());
+    await waitFor(() => expect(screen.queryByLabelText('Loading suggestions')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'co Breeze 1200' })).toBeNull();
+    expect(button('cooler Breeze 1200')).toBeTruthy();
+    expect(suggestionCalls(store)).toEqual(['co', 'cooler']);
   });
 });
 
@@ -197,6 +221,38 @@ describe('submitting', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'breeze Breeze 1200' }));
     await waitFor(() => expect(view.getPathname()).toBe('/product/breeze-1200'));
     expect(prefs.getStringList('recent_searches')).toEqual(['air cooler']);
+  });
+
+  it('shows the results even when the device refuses to keep the history', async () => {
+    const { container } = makeContainer({ store: storeWith(), preferences: { recent_searches: ['fan'] } });
+    jest.spyOn(container.read(recentSearchesProvider), 'add').mockRejectedValue(new Error('disk full'));
+    renderScreens(container, routes, '/search');
+    type('cooler');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'cooler' } });
+    expect(await screen.findByTestId('product-grid')).toBeTruthy();
+    expect(field().props.value).toBe('cooler');
+    expect(container.preferencesStore.getStringList('recent_searches')).toEqual(['fan']);
+  });
+
+  it('typing on while the term is being stored keeps the newer text', async () => {
+    let stored!: () => void;
+    const store = storeWith();
+    const { container } = makeContainer({ store });
+    const recent = container.read(recentSearchesProvider);
+    const add = recent.add.bind(recent);
+    jest.spyOn(recent, 'add').mockImplementation(async (term) => {
+      await new Promise<void>((resolve) => (stored = resolve));
+      await add(term);
+    });
+    renderScreens(container, routes, '/search');
+    type('fan');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'fan' } });
+    type('fans');
+    await act(async () => stored());
+    await waitFor(() => expect(container.preferencesStore.getStringList('recent_searches')).toEqual(['fan']));
+    expect(field().props.value).toBe('fans');
+    expect(screen.queryByTestId('product-grid')).toBeNull();
+    expect(button('Search for "fans"')).toBeTruthy();
   });
 
   it('a link with q opens on its results and leaves the recent searches alone', async () => {

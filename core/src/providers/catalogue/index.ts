@@ -5,3 +5,4 @@ export * from './product-rules';
 export * from './home-rules';
 export * from './product-grid';
 export * from './offer-rules';
+export * from './search';

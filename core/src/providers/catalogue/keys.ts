@@ -21,6 +21,9 @@ export const catalogueKeys = {
   reviewStatus: (productId: string, signedIn: boolean) =>
     [...all, 'reviewStatus', productId, signedInScope(signedIn)] as const,
   offers: () => [...all, 'offers'] as const,
+  /** Every term's suggestions (one request out or more is what the page's progress bar shows). */
+  allSuggestions: () => [...all, 'suggestions'] as const,
+  suggestions: (term: string) => [...all, 'suggestions', term] as const,
   /** One listing per query as the store sees it (sort and filters included). */
   grid: (query: ProductQuery) => [...all, 'grid', query.hashKey] as const,
 };

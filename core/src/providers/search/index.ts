@@ -1,2 +1,1 @@
 export * from './recent-searches';
-export * from './search-controller';

@@ -7,7 +7,7 @@ import { PagedProductGrid } from '@/ui/product/grid/PagedProductGrid';
 import { SearchBar } from '../components/SearchBar';
 import { SearchHome } from '../components/SearchHome';
 import { SuggestionList } from '../components/SuggestionList';
-import { useSearchController } from '../queries';
+import { useSearch } from '../queries';
 import { useStrings } from '@/frame/strings';
 
 /**
@@ -16,9 +16,9 @@ import { useStrings } from '@/frame/strings';
  */
 export function SearchScreen({ q }: { q?: string | null }) {
   const t = useStrings();
-  const { search, state } = useSearchController(q);
+  const search = useSearch(q);
   const input = useRef<TextInput>(null);
-  const openedOnResults = useRef(state.submitted !== null);
+  const openedOnResults = useRef(search.submitted !== null);
 
   useEffect(() => {
     if (openedOnResults.current) return;
@@ -37,15 +37,15 @@ export function SearchScreen({ q }: { q?: string | null }) {
     input.current?.focus();
   };
 
-  const submitted = state.submitted;
+  const submitted = search.submitted;
   const results = useMemo(() => (submitted === null ? null : searchResultsQuery(submitted)), [submitted]);
-  const body = searchBody(state);
+  const body = searchBody(search);
 
   return (
     <View style={styles.page}>
       <SearchBar
         inputRef={input}
-        text={state.text}
+        text={search.text}
         onChanged={(text) => search.onChanged(text)}
         onSubmit={submit}
         onClear={clear}
@@ -56,10 +56,10 @@ export function SearchScreen({ q }: { q?: string | null }) {
         <SearchHome onSubmit={submit} />
       ) : (
         <SuggestionList
-          term={state.text.trim()}
-          suggestions={state.suggestions}
-          loading={state.loadingSuggestions}
-          onSubmit={() => submit(search.state.text)}
+          term={search.text.trim()}
+          suggestions={search.suggestions}
+          loading={search.loadingSuggestions}
+          onSubmit={() => submit(search.text)}
         />
       )}
     </View>
