@@ -23,6 +23,11 @@ const views = (platform) => ({
 module.exports = {
   // A cold first render of the router transforms about a thousand modules.
   testTimeout: 60000,
+  // A view-test file leaves a few hundred megabytes of garbage in its worker, and Node takes about
+  // half a second to tear down a heap of 400-800 MB at exit: as long as jest waits for a worker to
+  // end before killing it. A worker past this size after a file is replaced by a fresh one, so
+  // every worker still alive at the end is small and exits in time.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     views('ios'),
     views('android'),
