@@ -109,7 +109,7 @@ export function ZorvikTextFieldLabel({
   const focusFade = focused && !error;
 
   return (
-    <Animated.View pointerEvents="none" style={[styles.box, box]}>
+    <Animated.View pointerEvents="none" style={[styles.box, box]} testID="text-field-label">
       <Animated.View style={[styles.fit, shakes && { transform: [{ translateX: shakeX(shake) }] }]}>
         <Animated.View
           style={[
