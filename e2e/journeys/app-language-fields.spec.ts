@@ -7,21 +7,56 @@ import { register, uniqueShopper } from '../support/store';
 // The forms' field labels in Hindi are drawn whole (the marks above Devanagari letters rise higher
 // than Latin capitals): resting, with the validators' messages, focused and filled.
 
-/** The form's fields looked at in each state a shopper sees them in; `submit` sends it empty. */
-async function expectWholeLabels(app: App, screen: string, submit: Locator): Promise<void> {
+/** A form in Hindi: where it lives, a title it shows, and the button that sends it. */
+interface HindiForm {
+  name: string;
+  path: string;
+  title: (app: App) => Locator;
+  send: string;
+}
+
+const SIGN_UP: HindiForm = {
+  name: 'sign-up',
+  path: '/signup',
+  title: (app) => app.text('अपना खाता बनाएँ'),
+  send: 'खाता बनाएँ',
+};
+const SIGN_IN: HindiForm = {
+  name: 'sign-in',
+  path: '/login',
+  title: (app) => app.text('फिर से स्वागत है'),
+  send: 'साइन इन करें',
+};
+const NEW_ADDRESS: HindiForm = {
+  name: 'new address',
+  path: '/addresses/new',
+  title: (app) => app.button('पता सहेजें'),
+  send: 'पता सहेजें',
+};
+const NEW_TICKET: HindiForm = {
+  name: 'new ticket',
+  path: '/support/new',
+  title: (app) => app.text('नया सपोर्ट टिकट'),
+  send: 'टिकट भेजें',
+};
+
+/** Opens the form and looks at its labels in each state a shopper sees them in. */
+async function expectWholeLabels(app: App, form: HindiForm): Promise<void> {
   const page = app.page;
-  await expectFieldLabelsWhole(page, `${screen} (resting)`);
-  await submit.click();
-  await expectFieldLabelsWhole(page, `${screen} (with errors)`);
+  await app.open(form.path);
+  await app.screen(`${form.name} in Hindi`, form.title(app), form.path);
+  await expectFieldLabelsWhole(page, `${form.name} (resting)`);
+  await app.button(form.send).click();
+  await expectFieldLabelsWhole(page, `${form.name} (with errors)`);
   const fields = page.locator(TEXT_FIELDS).filter({ visible: true });
   await fields.first().focus();
   // The label's rise takes under a fifth of a second.
   await page.waitForTimeout(400);
-  await expectFieldLabelsWhole(page, `${screen} (focused)`);
+  await expectFieldLabelsWhole(page, `${form.name} (focused)`);
   for (const field of await fields.all()) await field.fill('मीरा');
   await fields.first().blur();
   await page.waitForTimeout(400);
-  await expectFieldLabelsWhole(page, `${screen} (filled)`);
+  await expectFieldLabelsWhole(page, `${form.name} (filled)`);
 }
 
 test('field labels are drawn whole in Hindi on sign-in, sign-up, the address form and a support ticket', async ({
@@ -31,22 +66,12 @@ test('field labels are drawn whole in Hindi on sign-in, sign-up, the address for
   await register(shopper);
   await chooseHindi(app);
 
-  await app.open('/signup');
-  await app.screen('sign-up in Hindi', app.text('अपना खाता बनाएँ'), '/signup');
-  await expectWholeLabels(app, 'sign-up', app.button('खाता बनाएँ'));
-
-  await app.open('/login');
-  await app.screen('sign-in in Hindi', app.text('फिर से स्वागत है'), '/login');
-  await expectWholeLabels(app, 'sign-in', app.button('साइन इन करें'));
+  await expectWholeLabels(app, SIGN_UP);
+  await expectWholeLabels(app, SIGN_IN);
   await app.fill({ 'ईमेल या मोबाइल नंबर': shopper.email, पासवर्ड: shopper.password });
-  await app.button('साइन इन करें').click();
+  await app.button(SIGN_IN.send).click();
   await app.expectPath('/home');
 
-  await app.open('/addresses/new');
-  await app.screen('new address in Hindi', app.button('पता सहेजें'), '/addresses/new');
-  await expectWholeLabels(app, 'new address', app.button('पता सहेजें'));
-
-  await app.open('/support/new');
-  await app.screen('new ticket in Hindi', app.text('नया सपोर्ट टिकट'), '/support/new');
-  await expectWholeLabels(app, 'new ticket', app.button('टिकट भेजें'));
+  await expectWholeLabels(app, NEW_ADDRESS);
+  await expectWholeLabels(app, NEW_TICKET);
 });
