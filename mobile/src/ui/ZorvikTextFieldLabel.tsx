@@ -119,7 +119,7 @@ export function ZorvikTextFieldLabel({
               height: CUT_HEIGHT / shrink,
               left: -CUT_SIDE / shrink,
               right: -CUT_SIDE / shrink,
-              opacity: lift.interpolate({ inputRange: [0.4, 1], outputRange: [0, 1] }),
+              opacity: lift.interpolate({ inputRange: [0.4, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
             },
           ]}
         />
