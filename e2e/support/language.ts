@@ -17,7 +17,7 @@ export async function chooseHindi(app: App): Promise<void> {
  * and dates and times in their one format, month names and all.
  */
 export const LATIN_KEPT: readonly RegExp[] = [
-  /\b(ZORVIK|MRP|GST|UPI|OTP|SKU|OFF)\b/g,
+  /\b(ZORVIK|MRP|GST|UPI|OTP|SKU)\b/g,
   /\b((Mon|Tue|Wed|Thu|Fri|Sat|Sun),\s)?\d{1,2}\s(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)(\s\d{4})?(,\s\d{1,2}:\d{2} ?(am|pm))?/gi,
 ];
 
