@@ -88,6 +88,15 @@ export function ZorvikTextField({
   };
   return (
     <View style={styles.root}>
+      {/* First, so the label is read before its field; it is drawn over the input all the same. */}
+      <ZorvikTextFieldLabel
+        label={label}
+        focused={focused}
+        filled={filled}
+        error={hasError}
+        withIcon={Boolean(prefixIcon)}
+        fontSize={fontSize}
+      />
       <TextInput
         {...input}
         ref={refs}
@@ -160,14 +169,6 @@ export function ZorvikTextField({
             />
           ) : undefined
         }
-      />
-      <ZorvikTextFieldLabel
-        label={label}
-        focused={focused}
-        filled={filled}
-        error={hasError}
-        withIcon={Boolean(prefixIcon)}
-        fontSize={fontSize}
       />
       {hasError ? (
         <HelperText
