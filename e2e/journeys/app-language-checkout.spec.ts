@@ -1,7 +1,7 @@
 import { expect, test } from '../support/app';
 import { expectLogin, submitPasswordSignIn } from '../support/flows';
 import { addToCart, buyable, orders } from '../support/commerce';
-import { chooseHindi, expectAllHindi } from '../support/language';
+import { addFirstAddressInHindi, chooseHindi, expectAllHindi } from '../support/language';
 import { login, register, storeCall, uniqueShopper } from '../support/store';
 
 // A shopper who chose Hindi buys: the cart, a new address, a coupon and cash on delivery, the
@@ -63,24 +63,7 @@ test('a shopper in Hindi fills the cart, adds an address, applies a coupon and o
   await expect(app.text('ऑर्डर के आइटम (1)')).toBeVisible();
   await expect(app.text(/ · मात्रा 1$|^मात्रा 1$/)).toBeVisible();
 
-  await app.button('डिलीवरी का पता जोड़ें').click();
-  await app.screen('address choice in Hindi', app.text('कोई पता सहेजा नहीं गया'), '/addresses');
-  await hindiPage('address choice');
-  await app.button('नया पता जोड़ें').click();
-  await app.screen('new address in Hindi', app.button('पता सहेजें'), '/addresses/new');
-  await expect(app.field('पूरा नाम')).toHaveValue(shopper.name);
-  await app.button('पता सहेजें').click();
-  await expect(app.text('सही 6 अंकों का पिनकोड डालें')).toBeVisible();
-  await app.fill({ पिनकोड: '400001' });
-  await expect(app.page.getByTestId('serviceability-banner').first()).toBeVisible();
-  await expect(app.field('शहर')).toHaveValue('Mumbai');
-  await app.fill({ 'मकान नं., बिल्डिंग, गली': '12 Marine Drive', राज्य: 'Maharashtra' });
-  await app.screen('new address in Hindi, filled', app.page.getByTestId('serviceability-banner').first());
-  await hindiPage('new address');
-  await app.button('पता सहेजें').click();
-
-  await app.screen('checkout in Hindi (address chosen)', app.text('कीमत का ब्योरा'), '/checkout');
-  await expect(app.text(/12 Marine Drive, Mumbai, Maharashtra - 400001/)).toBeVisible();
+  await addFirstAddressInHindi(app, shopper.name, (screen) => hindiPage(screen));
   await app.field('कूपन कोड').fill('flat500');
   await app.button('कूपन लगाएँ').click();
   await expect(app.text('FLAT500 लग गया')).toBeVisible();

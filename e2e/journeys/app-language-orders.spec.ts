@@ -1,15 +1,13 @@
 import { expect, test, type App } from '../support/app';
 import { addToCart, buyable, saveAddress } from '../support/commerce';
 import { expectLogin, submitPasswordSignIn, tabBar } from '../support/flows';
-import { chooseHindi, expectAllHindi as expectAllHindiIn } from '../support/language';
+import { backToEnglish, chooseHindi, expectAllHindi as expectAllHindiIn } from '../support/language';
 import { register, storeCall, uniqueShopper } from '../support/store';
 
 // With Hindi chosen in the settings: the tabs, a shopper's orders, an order's details and tracking,
 // a return request, support, notifications and the profile. Texts are written here, not imported
 // from the app, so a wrong or missing translation fails.
 const HI = {
-  hindi: 'हिन्दी',
-  settingsTitle: 'ऐप सेटिंग्स',
   tabs: ['होम', 'कैटेगरी', 'विशलिस्ट', 'कार्ट', 'प्रोफ़ाइल'],
   ordersTitle: 'मेरे ऑर्डर',
   items: 'आइटम',
@@ -27,7 +25,6 @@ const HI = {
   message: 'हम कैसे मदद करें?',
   submitTicket: 'टिकट भेजें',
   notifications: 'सूचनाएँ',
-  profileSettings: 'ऐप सेटिंग्स',
 };
 
 // What stays in Latin letters on a Hindi page: the brand and GST, and dates and times in their one
@@ -185,9 +182,5 @@ test('with Hindi chosen: tabs, orders, tracking, a return, support, notification
   await app.screen('notifications in Hindi', app.text(HI.notifications), '/notifications');
   await expectAllHindi(app, 'notifications', [...kept, ...(await notes()), ...(await tickets())]);
 
-  await app.open('/profile');
-  await app.button(HI.profileSettings).click();
-  await app.screen('back to app settings in Hindi', app.text(HI.settingsTitle), '/settings');
-  await app.page.getByRole('radio', { name: 'English' }).click();
-  await app.screen('app settings in English', app.text('App settings'), '/settings');
+  await backToEnglish(app);
 });

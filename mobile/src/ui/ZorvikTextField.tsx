@@ -4,6 +4,7 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { useStrings } from '@/frame/strings';
 import { palette } from '@/frame/theme';
+import { ZorvikTextFieldLabel } from '@/ui/ZorvikTextFieldLabel';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -39,6 +40,10 @@ export interface ZorvikTextFieldProps extends Omit<
 // Lets the platform scale the text as far as the theme's own sizing allows.
 const NO_CAP = 0;
 
+// Paper is handed a label that draws nothing, so it keeps the room, the outline's gap and the
+// hint-only-while-focused of a labelled field; the label shown is the field's own, drawn over it.
+const PAPER_LABEL = '\u200B';
+
 const sizeOf = (font: { fontSize: number; lineHeight: number }) => ({
   fontSize: font.fontSize,
   lineHeight: font.lineHeight,
@@ -69,6 +74,10 @@ export function ZorvikTextField({
   const [hidden, setHidden] = useState(true);
   const t = useStrings();
   const [focused, setFocused] = useState(false);
+  // What an uncontrolled field holds, for the label to stay up over it.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
+  const filled = Boolean(input.value ?? typed);
+  const fontSize = theme.fonts.bodyLarge.fontSize;
   const multiline = !obscure && maxLines > 1;
   const hasError = Boolean(error);
   const refs = (node: NativeTextInput | null) => {
@@ -79,11 +88,20 @@ export function ZorvikTextField({
   };
   return (
     <View style={styles.root}>
+      {/* First, so the label is read before its field; it is drawn over the input all the same. */}
+      <ZorvikTextFieldLabel
+        label={label}
+        focused={focused}
+        filled={filled}
+        error={hasError}
+        withIcon={Boolean(prefixIcon)}
+        fontSize={fontSize}
+      />
       <TextInput
         {...input}
         ref={refs}
         mode="outlined"
-        label={label}
+        label={PAPER_LABEL}
         accessibilityLabel={input.accessibilityLabel ?? label}
         placeholder={hint}
         placeholderTextColor={palette.mutedText}
@@ -93,7 +111,9 @@ export function ZorvikTextField({
         numberOfLines={multiline ? maxLines : undefined}
         onChangeText={(text) => {
           const kept = onlyDigits ? digitsOnly(text) : text;
-          onChangeText?.(inputFilter ? inputFilter(kept) : kept);
+          const filtered = inputFilter ? inputFilter(kept) : kept;
+          setTyped(filtered);
+          onChangeText?.(filtered);
         }}
         onSubmitEditing={(event) => {
           onSubmitEditing?.(event);
@@ -113,14 +133,12 @@ export function ZorvikTextField({
         outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
         // Paper sizes the input at a fixed 16 and caps the device scale at 1.5; the theme's body size
         // is already sized to the app's clamped scale, so it is the only limit.
-        style={[styles.input, { fontSize: theme.fonts.bodyLarge.fontSize }, style]}
+        style={[styles.input, { fontSize }, style]}
         maxFontSizeMultiplier={NO_CAP}
         contentStyle={styles.content}
         render={
           prefixText
-            ? (native) => (
-                <PrefixedInput {...native} prefix={prefixText} shown={focused || Boolean(input.value)} />
-              )
+            ? (native) => <PrefixedInput {...native} prefix={prefixText} shown={focused || filled} />
             : undefined
         }
         left={

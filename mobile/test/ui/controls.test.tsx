@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Animated, StyleSheet, TextInput } from 'react-native';
 
 import { digitsOnly, ZorvikTextField } from '@/ui';
 import { ZorvikButton } from '@/frame/controls/ZorvikButton';
@@ -76,6 +76,60 @@ describe('ZorvikTextField', () => {
       ),
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Show password']);
+  });
+
+  describe('label', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // The test renderer shows only what the JavaScript driver moves, as the browser does.
+      const timing = Animated.timing;
+      jest
+        .spyOn(Animated, 'timing')
+        .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const MUTED = '#64748B';
+    const BRAND = '#0756AC';
+    const RED = '#DC2626';
+    // Where the label is once its move has finished: lifted to the outline (and shrunk) or resting.
+    const settled = () => {
+      act(() => jest.advanceTimersByTime(400));
+      const [, , { scale }] = StyleSheet.flatten(screen.getByTestId('text-field-label').props.style)
+        .transform as [unknown, unknown, { scale: number }];
+      // Read by assistive technology once; a second copy only fades the colour in.
+      const shown = screen
+        .getAllByText('Email', { includeHiddenElements: true })
+        .map((text) => StyleSheet.flatten(text.props.style))
+        .filter((style) => style.opacity !== 0);
+      return {
+        lifted: scale < 1,
+        colours: shown.map((style) => style.color),
+        named: screen.getAllByText('Email').length,
+      };
+    };
+
+    it.each([
+      ['empty', {}, undefined, { lifted: false, colours: [MUTED] }],
+      ['filled', { value: 'riya@zorvik.in' }, undefined, { lifted: true, colours: [MUTED] }],
+      ['focused', {}, 'focus', { lifted: true, colours: [BRAND] }],
+      ['empty with an error', { error: 'Email is required' }, undefined, { lifted: false, colours: [RED] }],
+      ['focused with an error', { error: 'Email is required' }, 'focus', { lifted: true, colours: [RED] }],
+      ['typed into without a value held', { defaultValue: '' }, 'type', { lifted: true, colours: [MUTED] }],
+    ] as const)('%s: the label rests or rises and takes its colour', (_, props, action, expected) => {
+      render(withPaper(<ZorvikTextField label="Email" onChangeText={() => {}} {...props} />));
+      const input = screen.getByLabelText('Email');
+      if (action === 'focus') fireEvent(input, 'focus');
+      if (action === 'type') {
+        fireEvent(input, 'focus');
+        fireEvent.changeText(input, 'riya');
+        fireEvent(input, 'blur');
+      }
+      expect(settled()).toEqual({ ...expected, named: 1 });
+    });
   });
 
   it("shows the validator's message under the field", () => {

@@ -136,6 +136,10 @@ describe('the text-scale clamp', () => {
     expect(input.props.maxFontSizeMultiplier).toBe(0);
     const message = screen.getByText('Enter a valid email');
     expect(drawnSize(message, device)).toBeCloseTo(12 * drawn);
+    // The label is drawn at the size of the text it rests over.
+    const label = screen.getByText('Email');
+    expect(drawnSize(label, device)).toBeCloseTo(16 * drawn);
+    expect(label.props.maxFontSizeMultiplier).toBe(0);
   });
 
   it.each([
