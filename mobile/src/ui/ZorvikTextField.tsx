@@ -136,10 +136,11 @@ export function ZorvikTextField({
         style={[styles.input, { fontSize }, style]}
         maxFontSizeMultiplier={NO_CAP}
         contentStyle={styles.content}
+        // A caller's own input (a sheet's, which follows the keyboard) is kept unless a prefix draws one.
         render={
           prefixText
             ? (native) => <PrefixedInput {...native} prefix={prefixText} shown={focused || filled} />
-            : undefined
+            : input.render
         }
         left={
           prefixIcon ? (

@@ -132,6 +132,20 @@ describe('ZorvikTextField', () => {
     });
   });
 
+  it("draws a caller's own input, as a sheet's field does to follow the keyboard", () => {
+    render(
+      withPaper(
+        <ZorvikTextField
+          label="Pincode"
+          value=""
+          onChangeText={() => {}}
+          render={(native) => <TextInput {...native} testID="callers-input" />}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('callers-input').props.accessibilityLabel).toBe('Pincode');
+  });
+
   it("shows the validator's message under the field", () => {
     const { rerender } = render(
       withPaper(<ZorvikTextField label="Email" value="x" onChangeText={() => {}} />),
