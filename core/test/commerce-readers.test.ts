@@ -63,16 +63,6 @@ describe('Quote', () => {
 });
 
 describe('Coupon', () => {
-  it.each([
-    ['percent', 10, '10% OFF'],
-    ['percent', 12.5, '13% OFF'],
-    ['flat', 250, '₹250 OFF'],
-    ['flat', 99.5, '₹99.50 OFF'],
-    ['', 1500, '₹1,500 OFF'],
-  ])('headline of a %s coupon of %d', (type, value, headline) => {
-    expect(Coupon.fromJson({ type, value }).headline).toBe(headline);
-  });
-
   it('reads optional limits', () => {
     const c = Coupon.fromJson({ code: 'FAN20', maxDiscount: '300', endsAt: '2025-07-01T00:00:00+05:30' });
     expect([c.maxDiscount, c.minOrderValue, c.endsAt?.toISOString()]).toEqual([

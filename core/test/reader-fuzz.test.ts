@@ -10,6 +10,7 @@ import {
   CartLine,
   Category,
   Coupon,
+  couponHeadline,
   CouponResult,
   EntityRef,
   HomeSectionData,
@@ -136,7 +137,7 @@ const readers: Record<string, Reader> = {
   CouponResult: CouponResult.fromJson,
   Coupon: (j) => {
     const c = Coupon.fromJson(j);
-    void c.headline;
+    void couponHeadline(c);
     return c;
   },
   Serviceability: Serviceability.fromJson,

@@ -7,6 +7,7 @@ import { DEMO } from '../../server/test/helpers/auth';
 import {
   ApiClient,
   ApiException,
+  couponHeadline,
   MemorySecureStore,
   ProductQuery,
   SESSION_KEYS,
@@ -67,7 +68,7 @@ describe('catalogue against the store server', () => {
     const reviews = await repo.reviews(card.id);
     expect(reviews.ratingAverage).toBeGreaterThanOrEqual(0);
     const offers = await repo.offers();
-    expect(offers.coupons.every((c) => c.headline.endsWith('OFF'))).toBe(true);
+    expect(offers.coupons.every((c) => couponHeadline(c).endsWith('OFF'))).toBe(true);
     expect((await repo.serviceability('110001')).pincode).toBe('110001');
   });
 

@@ -11,13 +11,9 @@ import { login, register, storeCall, uniqueShopper } from '../support/store';
 // Latin letters a Hindi page keeps: the brand, the abbreviations shoppers use, and dates and
 // amounts in their usual form.
 const KEPT = [
-  /\b(ZORVIK|MRP|GST|UPI|OFF)\b/g,
+  /\b(ZORVIK|MRP|GST|UPI)\b/g,
   /\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/g,
 ];
-// Drawn by shared views that move to the table with their own areas: the tab bar, and on the cart
-// the product widgets (price, quantity stepper).
-const TAB_BAR = [/^(Home|Categories|Wishlist|Cart|Profile)(, \d+)?$/g];
-const PRODUCT_WIDGETS = [/^\d+% off$/g, /^(Decrease|Increase) quantity$/g, /^Quantity \d+$/g];
 
 const escape = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'g');
 
@@ -45,7 +41,7 @@ test('a shopper in Hindi fills the cart, adds an address, applies a coupon and o
   ];
   const body = app.page.locator('body');
   const hindiPage = (screen: string, extra: RegExp[] = []) =>
-    expectAllHindi(body, screen, [...KEPT, ...TAB_BAR, ...storeWords, ...extra]);
+    expectAllHindi(body, screen, [...KEPT, ...storeWords, ...extra]);
 
   await app.open('/login?from=%2Fsettings');
   await expectLogin(app);
@@ -56,7 +52,7 @@ test('a shopper in Hindi fills the cart, adds an address, applies a coupon and o
   await app.open('/cart');
   await app.screen('cart in Hindi', app.text('मेरा कार्ट (1)'), '/cart');
   await expect(app.text('कीमत (1 आइटम)')).toBeVisible();
-  await hindiPage('cart', PRODUCT_WIDGETS);
+  await hindiPage('cart');
 
   await app.button('चेकआउट').click();
   await app.screen('checkout in Hindi (no address)', app.text('कीमत का ब्योरा'), '/checkout');

@@ -85,20 +85,11 @@ test('a shopper walks the app in Hindi from home to a placed order, then back to
   await backToEnglish(app);
 });
 
-// The offered coupons' value chips ("15% OFF") are still written in English by the coupon record
-// itself, not read from the strings table; the product cards' own discount reads "15% छूट".
-const COUPON_VALUE = [/^(\d+%|₹[\d,]+) OFF$/g];
-
 /** No English of the app's on the page; the store's words (and any given here) stay as they are. */
 function expectHindiPage(app: App, screen: string, fromStore: ReadonlySet<string>, alsoKept: string[] = []) {
   const kept = new Set([...fromStore, ...alsoKept]);
-  return expectAllHindi(
-    app.page.locator('body'),
-    screen,
-    [...storeWords(kept), ...LATIN_KEPT, ...COUPON_VALUE],
-    {
-      // A store's name drawn over two lines is still the store's.
-      storeNames: [...kept].filter((text) => text.length <= 40),
-    },
-  );
+  return expectAllHindi(app.page.locator('body'), screen, [...storeWords(kept), ...LATIN_KEPT], {
+    // A store's name drawn over two lines is still the store's.
+    storeNames: [...kept].filter((text) => text.length <= 40),
+  });
 }

@@ -2,7 +2,6 @@
 // app shows them and never recomputes a price, tax or total.
 // Each record class takes its fields from the empty interface of the same name (declaration merging).
 /* eslint-disable @typescript-eslint/no-empty-object-type */
-import { formatPrice } from '../utils/format';
 import {
   asObject,
   date,
@@ -192,11 +191,6 @@ export interface Coupon extends CouponData {}
 export class Coupon {
   constructor(data: CouponData) {
     Object.assign(this, data);
-  }
-  /** "13% OFF" or "₹500 OFF". */
-  get headline(): string {
-    if (this.type === 'percent') return `${Math.round(this.value)}% OFF`;
-    return `${formatPrice(this.value)} OFF`;
   }
   static fromJson(json: unknown): Coupon {
     const j = asObject(json, 'Coupon');

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { couponConditions, type Coupon } from '@zorvik/core';
+import { couponConditions, couponHeadline, type Coupon } from '@zorvik/core';
 import { setStringAsync } from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -25,7 +25,7 @@ export function CouponCard({ coupon, onApply }: { coupon: Coupon; onApply?: () =
   return (
     <View style={styles.card} testID={`coupon-${coupon.code}`}>
       <LinearGradient {...brandGradient} style={styles.left}>
-        <Text style={styles.headline}>{coupon.headline}</Text>
+        <Text style={styles.headline}>{couponHeadline(coupon, t)}</Text>
       </LinearGradient>
       <View style={styles.right}>
         <Text variant="titleSmall" style={styles.title}>

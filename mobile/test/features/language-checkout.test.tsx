@@ -33,7 +33,6 @@ const coupon = {
   code: 'FEST500',
   title: 'Festive savings',
   description: 'Flat off on coolers',
-  headline: '₹500 OFF',
   discountType: 'flat',
   discountValue: 500,
   minOrderValue: 0,
@@ -70,7 +69,7 @@ function shopStore() {
 // What stays in Latin letters on a Hindi page: the brand, the abbreviations shoppers use, and the
 // store's own words (the product, its variant, the address, the coupon).
 const KEPT = [
-  /\b(ZORVIK|MRP|GST|UPI|OFF)\b/g,
+  /\b(ZORVIK|MRP|GST|UPI)\b/g,
   /Frostline Desert Cooler 70L|White/g,
   /Asha Verma|14 Lake View Road|Sector 9|New Delhi|Delhi/g,
   /FEST500|Festive savings|Flat off on coolers/g,

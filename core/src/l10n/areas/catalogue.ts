@@ -57,6 +57,8 @@ export const catalogue = defineArea(
     'filter.ratingAbove': '{stars}★ & above',
     'coupon.minOrder': 'Min. order {price}',
     'coupon.maxDiscount': 'Max. discount {price}',
+    'coupon.percentOff': '{percent}% OFF',
+    'coupon.amountOff': '{price} OFF',
     'categories.productCount': '{count} products',
   },
   {
@@ -114,6 +116,8 @@ export const catalogue = defineArea(
     'filter.ratingAbove': '{stars}★ और ऊपर',
     'coupon.minOrder': 'कम से कम ऑर्डर {price}',
     'coupon.maxDiscount': 'ज़्यादा से ज़्यादा छूट {price}',
+    'coupon.percentOff': '{percent}% छूट',
+    'coupon.amountOff': '{price} की छूट',
     'categories.productCount': '{count} प्रोडक्ट',
   },
 );

@@ -4,6 +4,12 @@ import { formatDate, formatPrice } from '../../utils/format';
 
 const ENGLISH = AppStrings.forLocale('en');
 
+/** What a coupon takes off, on its card: "13% OFF" or "₹500 OFF". */
+export function couponHeadline(coupon: Pick<Coupon, 'type' | 'value'>, t: AppStrings = ENGLISH): string {
+  if (coupon.type === 'percent') return t.get('coupon.percentOff', { percent: Math.round(coupon.value) });
+  return t.get('coupon.amountOff', { price: formatPrice(coupon.value) });
+}
+
 /** The conditions of a coupon in one line, or nothing when it has none. */
 export function couponConditions(
   coupon: Pick<Coupon, 'minOrderValue' | 'maxDiscount' | 'endsAt'>,

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../../src/l10n';
-import { couponConditions } from '../../../src/providers';
+import { Coupon } from '../../../src/models';
+import { couponConditions, couponHeadline } from '../../../src/providers';
+
+describe('what a coupon takes off, on its card', () => {
+  const hi = AppStrings.forLocale('hi');
+  it.each([
+    ['percent', 10, '10% OFF', '10% छूट'],
+    ['percent', 12.5, '13% OFF', '13% छूट'],
+    ['flat', 250, '₹250 OFF', '₹250 की छूट'],
+    ['flat', 99.5, '₹99.50 OFF', '₹99.50 की छूट'],
+    ['', 1500, '₹1,500 OFF', '₹1,500 की छूट'],
+  ])('a %s coupon of %d', (type, value, english, hindi) => {
+    const coupon = Coupon.fromJson({ type, value });
+    expect([couponHeadline(coupon), couponHeadline(coupon, hi)]).toEqual([english, hindi]);
+  });
+});
 
 describe("a coupon's conditions line", () => {
   it.each<[string, number, number | null, Date | null, string]>([
