@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
 import { API_BASE_URL } from '../support/env';
+import { buyables, seedGuestCart } from '../support/commerce';
 import { allProducts } from '../support/products';
 import { holdAppCode } from '../support/flows';
 
@@ -57,7 +58,7 @@ const FRAME_PAGES: FramePage[] = [
   {
     name: 'guest cart',
     path: async () => '/cart',
-    drawn: 'My Cart',
+    drawn: 'Your cart is empty',
     shown: (page) => page.getByText('Your cart is empty', { exact: true }).filter({ visible: true }),
   },
   {
@@ -108,6 +109,37 @@ test('a tab tapped on the frame before the app has started is carried out once i
   release();
   await app.expectPath('/categories');
   await expect(frame(page)).toHaveCount(0);
+});
+
+test('an empty guest cart is drawn whole from the HTML, and its button tapped there is carried out', async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/cart', { waitUntil: 'commit' });
+  await expect(frame(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
+  await expect(frame(page).getByRole('progressbar')).toHaveCount(0);
+  const start = frame(page).getByRole('button', { name: 'Start shopping' });
+  await start.click();
+  await expect(start).toHaveAttribute('aria-busy', 'true');
+  release();
+  await app.expectPath('/home');
+  await expect(frame(page)).toHaveCount(0);
+});
+
+test("a guest cart with lines on the device shows the frame's placeholders, never an empty cart", async ({
+  app,
+  page,
+}) => {
+  const [line] = await buyables(1);
+  await seedGuestCart(page, [{ variantId: line.variantId, quantity: 1 }]);
+  const release = await holdAppCode(page);
+  await page.goto('/cart', { waitUntil: 'commit' });
+  await expect(frame(page).getByRole('progressbar').first()).toBeVisible();
+  await expect(page.getByText('Your cart is empty', { exact: true })).toHaveCount(0);
+  release();
+  await app.screen('cart', app.text('My Cart (1)'), '/cart');
+  await expect(page.getByText('Your cart is empty', { exact: true })).toHaveCount(0);
 });
 
 test("a product page asks for the product and its first picture once, before the app's code has run", async ({

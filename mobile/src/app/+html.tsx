@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { AppConfig, splashDurationProvider } from '@zorvik/core';
+import { AppConfig, PreferenceKeys, splashDurationProvider } from '@zorvik/core';
 
 import { EARLY_ASKS, FIRST_PICTURES } from '@/frame/earlyAsks';
 import { WEB_FONT_FACES } from '@/frame/fonts.web';
@@ -155,6 +155,30 @@ const guard = `(function () {
       slot.appendChild(img);
     };
     window.__zorvikShowFramePicture();
+    // The cart comes drawn both ways: empty for a guest whose device holds no line (as the app reads
+    // the device's cart: a damaged list or entry counts for nothing), else the placeholders.
+    var looks = page.querySelectorAll('[data-zorvik-cart]');
+    if (looks.length) {
+      var look = 'loading';
+      if (window.__zorvikGuestInEnglish) {
+        try {
+          var raw = localStorage.getItem(${JSON.stringify(PreferenceKeys.guestCart)});
+          var list = raw === null ? [] : JSON.parse(raw);
+          var lines = Array.isArray(list) && list.some(function (e) {
+            return e !== null && typeof e === 'object' && typeof e.variantId === 'string' &&
+              typeof e.quantity === 'number' && e.quantity >= 1 && Math.floor(e.quantity) === e.quantity;
+          });
+          look = lines ? 'loading' : 'empty';
+        } catch (e) {
+          // Unreadable JSON reads as empty to the app too; storage that cannot be read is left to it.
+          look = e instanceof SyntaxError ? 'empty' : 'loading';
+        }
+      }
+      for (var l = 0; l < looks.length; l++) {
+        if (looks[l].getAttribute('data-zorvik-cart') === look) looks[l].style.display = 'flex';
+        else looks[l].parentNode.removeChild(looks[l]);
+      }
+    }
   }
   window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
   var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null });

@@ -228,7 +228,17 @@ it('draws the shopping pages as the frame they first show, each marked with its 
     expect(html).toContain('role="progressbar"');
     for (const shown of shows)
       expect({ page, shown, drawn: text(page).includes(shown) }).toMatchObject({ drawn: true });
-    expect(text(page)).not.toMatch(/\b0 products|Your cart is empty/);
+    // The cart's empty look is drawn too, after its placeholders, for the page's script to choose.
+    const [shared, ...emptyLook] = html.split('data-zorvik-cart="empty"');
+    const before = shared
+      .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/g, '')
+      .replace(/<[^>]+>/g, ' ');
+    expect(before).not.toMatch(/\b0 products|Your cart is empty/);
+    expect({ page, emptyLook: emptyLook.join('').includes('Your cart is empty') }).toEqual({
+      page,
+      emptyLook: address === '/cart',
+    });
+    if (address === '/cart') expect(shared).toContain('data-zorvik-cart="loading"');
   }
   // The home's header picture is in the page, and fetched at high priority from its head.
   const home = readFileSync(join(out, 'home/index.html'), 'utf8');

@@ -6,8 +6,8 @@ import {
   priceRowLabel,
   type Quote,
 } from '@zorvik/core';
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ViewProps } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { useAppSettings, useIsSignedIn } from '@/frame/container';
@@ -68,10 +68,8 @@ export function CartScreen() {
   let body;
   if (state.status === 'error') {
     body = <ZorvikErrorState error={state.error} onRetry={() => cart.reload()} />;
-  } else if (!last) {
-    body = <ListSkeleton count={3} itemHeight={110} />;
-  } else if (last.lines.length === 0) {
-    body = (
+  } else if (!last || last.lines.length === 0) {
+    const empty = (
       <ZorvikEmptyState
         icon="shopping-outline"
         title={t.get('cart.empty.title')}
@@ -80,6 +78,10 @@ export function CartScreen() {
         onAction={() => nav.go('/home')}
       />
     );
+    const loading = <ListSkeleton count={3} itemHeight={110} />;
+    if (last) body = empty;
+    else if (process.env.EXPO_SERVER) body = <DrawnCartBody loading={loading} empty={empty} />;
+    else body = loading;
   } else {
     const notice = freeDeliveryNotice(settings?.freeShippingThreshold, last.subtotal, t);
     body = (
@@ -174,11 +176,34 @@ function CartSummary({ quote }: { quote: Quote }) {
 
 const Gap = () => <View style={styles.gap} />;
 
+// react-native-web writes a dataSet as data-* attributes.
+const loadingCart = { dataSet: { zorvikCart: 'loading' } } as ViewProps;
+const emptyCart = { dataSet: { zorvikCart: 'empty' } } as ViewProps;
+
+/**
+ * Build time: the cart's HTML holds both of its first looks, the placeholders and the empty cart
+ * (hidden). The page's own script keeps the empty one for a guest whose device holds no cart lines
+ * (+html.tsx), so an empty cart draws from the HTML rather than once the app has started.
+ */
+function DrawnCartBody({ loading, empty }: { loading: ReactNode; empty: ReactNode }) {
+  return (
+    <>
+      <View style={styles.body} {...loadingCart}>
+        {loading}
+      </View>
+      <View style={[styles.body, styles.hidden]} {...emptyCart}>
+        {empty}
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   bar: { backgroundColor: palette.pageBackground },
   clear: { alignSelf: 'center', marginRight: 4 },
   body: { flex: 1 },
+  hidden: { display: 'none' },
   list: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   notices: { gap: 10, marginBottom: 12 },
   gap: { height: 12 },
