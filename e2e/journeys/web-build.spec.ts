@@ -40,6 +40,53 @@ test('a new shopper whose app code is slow still moves on from the splash to onb
   expect(await page.evaluate(() => localStorage.getItem('onboarding_done'))).toBe('true');
 });
 
+test('Next on the drawn onboarding turns its pages before the app starts, and the app goes on from there', async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/onboarding', { waitUntil: 'commit' });
+  await expect(app.text('Appliances for every room')).toBeInViewport({ ratio: 0.9 });
+  const dots = page.getByRole('img', { name: /^Page \d of 3$/ });
+  await expect(dots).toHaveAccessibleName('Page 1 of 3');
+  await app.button('Next').click();
+  await expect(dots).toHaveAccessibleName('Page 2 of 3');
+  await expect(app.text('Prices you can trust')).toBeInViewport({ ratio: 0.9 });
+  await app.button('Next').click();
+  await expect(dots).toHaveAccessibleName('Page 3 of 3');
+  await expect(app.text('Delivered with care')).toBeInViewport({ ratio: 0.9 });
+  await expect(app.button('Get Started')).toBeVisible();
+  await expect(app.button('Next')).toHaveCount(0);
+  // Nothing was held for the app to do again: the page is not waiting on anything.
+  await expect(page.locator('[data-held]')).toHaveCount(0);
+  await expect(page.locator('#root')).toHaveAttribute('data-prerendered', '');
+
+  release();
+  await app.screen('onboarding page 3', app.text('Delivered with care'), '/onboarding');
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered', '');
+  // The app is on the last page too: its button finishes the onboarding.
+  await expect(dots).toHaveAccessibleName('Page 3 of 3');
+  await expect(app.text('Delivered with care')).toBeInViewport({ ratio: 0.9 });
+  await app.button('Get Started').click();
+  await app.screen('welcome', app.text('Welcome to ZORVIK'), '/welcome');
+  expect(await page.evaluate(() => localStorage.getItem('onboarding_done'))).toBe('true');
+});
+
+test("a tap on the drawn onboarding's last button before the app starts finishes it once the app can", async ({
+  app,
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/onboarding', { waitUntil: 'commit' });
+  await app.button('Next').click();
+  await app.button('Next').click();
+  const start = app.button('Get Started');
+  await start.click();
+  await expect(start).toHaveAttribute('aria-busy', 'true');
+  release();
+  await app.screen('welcome', app.text('Welcome to ZORVIK'), '/welcome');
+});
+
 test('a returning shopper whose app code is slow stays on the splash until the app takes them home', async ({
   app,
   page,

@@ -181,7 +181,7 @@ const guard = `(function () {
     }
   }
   window.__zorvikDrawn = { path: location.pathname.replace(/\\/+$/, '') || '/', at: performance.now() };
-  var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null });
+  var held = (window.__zorvikHeld = { taps: [], fields: {}, focused: null, slide: 0 });
   var controls = ${JSON.stringify(HELD_CONTROLS)};
   function waiting(el) {
     return root.hasAttribute('data-prerendered') && el instanceof Element && page.contains(el);
@@ -199,12 +199,39 @@ const guard = `(function () {
       el.setAttribute('data-held', '');
     }
   }
+  // The onboarding's Next turns its drawn pages as the app does (the pages, the dots and their
+  // label, the last page's button text); the app takes the page over at the page shown. Held
+  // instead once the app has the onboarding (slide -1) or other taps wait before it.
+  function turnPage(el) {
+    var dots = root.querySelector('[data-zorvik-slides]');
+    var pager = dots && dots.previousElementSibling;
+    var bottom = dots && dots.nextElementSibling;
+    if (!pager || !bottom || !bottom.contains(el) || held.taps.length || held.slide === -1) return false;
+    var texts;
+    try { texts = JSON.parse(dots.getAttribute('data-zorvik-slides')); } catch (e) { return false; }
+    var at = held.slide || 0;
+    var last = texts.pages.length - 1;
+    if (at >= last) return false;
+    var to = (held.slide = at + 1);
+    pager.scrollTo({ left: to * pager.clientWidth, behavior: 'smooth' });
+    dots.setAttribute('aria-label', texts.pages[to]);
+    for (var d = 0; d < dots.children.length; d++) {
+      dots.children[d].style.width = d === to ? '24px' : '8px';
+      dots.children[d].style.opacity = d === to ? '1' : '0.3';
+    }
+    if (to === last) {
+      el.setAttribute('aria-label', texts.last);
+      var label = el.querySelector('[dir]');
+      if (label) label.textContent = texts.last;
+    }
+    return true;
+  }
   document.addEventListener('click', function (e) {
     var el = waiting(e.target) ? e.target.closest(controls) : null;
     if (!el || !page.contains(el)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
-    hold(el, false);
+    if (!turnPage(el)) hold(el, false);
   }, true);
   document.addEventListener('keydown', function (e) {
     var el = waiting(e.target) && e.key === 'Enter' ? field(e.target) : null;

@@ -97,6 +97,24 @@ export function pinViewport(): void {
   Object.assign(Dimensions.get('screen'), PAGE_VIEWPORT);
 }
 
+/**
+ * The onboarding page (from 0) the page's own script turned the drawn pages to before the app had
+ * the page (+html.tsx); 0 when it did not, or once the app has taken it.
+ */
+export function drawnSlide(): number {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return 0;
+  const slide = (window as { __zorvikHeld?: HeldInput }).__zorvikHeld?.slide;
+  return typeof slide === 'number' && slide > 0 ? slide : 0;
+}
+
+/** The app has the onboarding page: a later visit starts at its first page. */
+export function forgetDrawnSlide(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const held = (window as { __zorvikHeld?: HeldInput }).__zorvikHeld;
+  // The script turns no more pages: a tap on Next from now on is the app's to carry out.
+  if (held) held.slide = -1;
+}
+
 /** Controls of a drawn page whose taps are held until the app has the page (+html.tsx). */
 export const HELD_CONTROLS =
   '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"]:not([href])';
@@ -106,6 +124,8 @@ interface HeldInput {
   taps: { el: Element; name: string | null; role: string | null; enter: boolean }[];
   fields: Record<string, string>;
   focused: string | null;
+  /** The onboarding page the shopper turned to; -1 once the app has the onboarding. */
+  slide?: number;
 }
 
 function byLabel(root: Element, name: string | null, role?: string | null): HTMLElement | null {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { PlainStringKey } from '@zorvik/core';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,10 +11,12 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { drawnSlide, forgetDrawnSlide } from '@/frame/prerender';
 import { useStrings } from '@/frame/strings';
 import { useFinishOnboarding } from '@/features/onboarding/queries';
 import { useAppNavigation } from '@/frame/navigation';
@@ -97,13 +99,28 @@ export function OnboardingScreen() {
   const { width, height } = useWindowDimensions();
   const circle = onboardingCircleSize(width, height);
   const list = useRef<FlatList>(null);
-  const [page, setPage] = useState(0);
+  // On the web the page's own script may have turned the drawn pages before the app had the page.
+  const [page, setPage] = useState(drawnSlide);
   const [pagerHeight, setPagerHeight] = useState(() => Math.max(0, height - CHROME_HEIGHT));
   const finishing = useScreenAction();
   const last = page === PAGES.length - 1;
 
   const offset = useRef(0);
   const turning = useRef(false);
+
+  // Before the first paint: the pager shows the page the shopper turned to, never the first one.
+  useLayoutEffect(() => {
+    const shown = drawnSlide();
+    forgetDrawnSlide();
+    if (shown === 0) return;
+    // A turn the script made after the app's first render shows too.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPage(shown);
+    offset.current = shown * width;
+    list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    // Only once, for the page as the app took it over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -146,6 +163,17 @@ export function OnboardingScreen() {
     setPage(target);
     turnTo(target);
   };
+
+  // What the page's own script shows as it turns the drawn pages (+html.tsx); react-native-web
+  // writes a dataSet as data-* attributes.
+  const slideTexts = {
+    dataSet: {
+      zorvikSlides: JSON.stringify({
+        pages: PAGES.map((_, index) => t.get('onboarding.pageOf', { page: index + 1, pages: PAGES.length })),
+        last: t.get('getStarted'),
+      }),
+    },
+  } as ViewProps;
 
   return (
     <ZorvikBackground asset="bg-onboarding.png">
@@ -213,6 +241,7 @@ export function OnboardingScreen() {
         />
         <View
           style={styles.dots}
+          {...slideTexts}
           role="img"
           accessibilityLabel={t.get('onboarding.pageOf', { page: page + 1, pages: PAGES.length })}
         >
