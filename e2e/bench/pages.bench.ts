@@ -238,6 +238,15 @@ async function coldLoad(browser: Browser, origin: string, spec: PageSpec): Promi
       timeout: 120_000,
       polling: 50,
     });
+    // Chrome stops recording the largest paint at the first input, and drops a paint it has not
+    // reported yet: a page whose first paint is its largest (drawn whole from its HTML) would show
+    // none. A shopper's first tap comes later than that anyway; wait for the report (a second at most).
+    await page
+      .waitForFunction(() => (window as unknown as ProbeWindow).__lcpAt !== undefined, null, {
+        timeout: 1000,
+        polling: 'raf',
+      })
+      .catch(() => {});
     const inputMs = await giveInput(page, spec.input, deadline);
     const { drawnMs, lcpMs } = await page.evaluate(() => {
       const w = window as unknown as ProbeWindow;
