@@ -1,6 +1,5 @@
-// The texts every screen shows for amounts and dates. Month and weekday names are English whatever the
-// app's language: date-fns formats with its built-in English locale unless given another.
-import { format } from 'date-fns';
+// The texts every screen shows for amounts and ratings (dates: date-format.ts, kept apart so that a
+// page that shows no date does not load date-fns's formatter).
 
 // Made once, on first use: building an Intl formatter is far costlier than using one, and most
 // start-ups draw no price at all before their first screen.
@@ -42,36 +41,6 @@ export function formatAverage(average: number): string {
 /** How many of five stars an average fills: the nearest whole star, halves up. */
 export function averageStars(average: number): number {
   return Math.min(5, Math.max(0, roundHalfUp(average)));
-}
-
-/** "5 Mar 2025"; the empty text for nothing. */
-export function formatDate(time: Date | null | undefined): string {
-  return time ? format(time, 'd MMM yyyy') : '';
-}
-
-/** "5 Mar 2025, 3:07 PM"; the empty text for nothing. */
-export function formatDateTime(time: Date | null | undefined): string {
-  return time ? format(time, 'd MMM yyyy, h:mm a') : '';
-}
-
-/** "Wed, 5 Mar"; the empty text for nothing. */
-export function formatDay(time: Date | null | undefined): string {
-  return time ? format(time, 'EEE, d MMM') : '';
-}
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** A short relative time; a week or more ago shows the date. `now` is there for callers that tick. */
-export function timeAgo(time: Date, now: Date = new Date()): string {
-  const elapsed = now.getTime() - time.getTime();
-  if (elapsed < MINUTE) return 'Just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)} min ago`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)} h ago`;
-  const days = Math.floor(elapsed / DAY);
-  if (days < 7) return `${days} d ago`;
-  return formatDate(time);
 }
 
 /** "out_for_delivery" → "Out For Delivery"; words already in capitals stay so. */

@@ -1,4 +1,5 @@
 export * from './dates';
 export * from './format';
+export * from './date-format';
 export * from './validators';
 export * from './mobile-number';

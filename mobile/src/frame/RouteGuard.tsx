@@ -1,4 +1,5 @@
-import { resolveLocation, splitExtraKey, type RouteExtra } from '@zorvik/core';
+import { splitExtraKey, type RouteExtra } from '@zorvik/core/navigation/extras';
+import { resolveLocation } from '@zorvik/core/navigation/redirect';
 import { router, useUnstableGlobalHref } from 'expo-router';
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';

@@ -1,11 +1,8 @@
-import {
-  AppStrings,
-  createAppContainer,
-  languageChoiceProvider,
-  MemoryPreferencesStore,
-  MemorySecureStore,
-  type AppContainer,
-} from '@zorvik/core';
+import { languageChoiceProvider } from '@zorvik/core/l10n/choice';
+import { AppStrings } from '@zorvik/core/l10n/strings';
+import { createAppContainer, type AppContainer } from '@zorvik/core/providers/container';
+import { MemoryPreferencesStore } from '@zorvik/core/providers/preferencesStore';
+import { MemorySecureStore } from '@zorvik/core/storage/session-storage';
 import { Stack } from 'expo-router';
 import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';

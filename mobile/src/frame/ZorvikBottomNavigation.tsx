@@ -1,11 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  cartCountProvider,
-  cartProvider,
-  tabBadgeText,
-  wishlistCountProvider,
-  wishlistProvider,
-} from '@zorvik/core';
+import { cartCountProvider, cartProvider } from '@zorvik/core/providers/cart/cart-controller';
+import { tabBadgeText } from '@zorvik/core/providers/catalogue/home-rules';
+import { wishlistCountProvider, wishlistProvider } from '@zorvik/core/providers/wishlist/wishlist-controller';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';

@@ -1,11 +1,8 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import {
-  appSettingsProvider,
-  isSignedInProvider,
-  type AppContainer,
-  type AuthState,
-  resolveLanguage,
-} from '@zorvik/core';
+import { resolveLanguage } from '@zorvik/core/l10n/languages';
+import { isSignedInProvider, type AuthState } from '@zorvik/core/providers/auth';
+import { type AppContainer } from '@zorvik/core/providers/container';
+import { appSettingsProvider } from '@zorvik/core/providers/queries';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 

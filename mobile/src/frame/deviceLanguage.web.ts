@@ -1,4 +1,4 @@
-import { resolveLanguage, type Language } from '@zorvik/core';
+import { resolveLanguage, type Language } from '@zorvik/core/l10n/languages';
 import { useSyncExternalStore } from 'react';
 
 // The browser names its languages itself. expo-localization's locale list would also format numbers

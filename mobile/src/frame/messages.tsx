@@ -1,4 +1,4 @@
-import { errorMessage } from '@zorvik/core';
+import { errorMessage } from '@zorvik/core/api/api-exception';
 import { usePathname, useSegments } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,11 +1,7 @@
-import {
-  resolveLocation,
-  tagExtra,
-  withExtraKey,
-  EXTRA_PARAM,
-  type AppPath,
-  type ExtrasRegistry,
-} from '@zorvik/core';
+import { withExtraKey, EXTRA_PARAM, type ExtrasRegistry } from '@zorvik/core/navigation/extras';
+import { resolveLocation } from '@zorvik/core/navigation/redirect';
+import { type AppPath } from '@zorvik/core/navigation/routes';
+import { tagExtra } from '@zorvik/core/navigation/tag-extra';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 

@@ -1,13 +1,12 @@
+import { type StringKey } from '@zorvik/core/l10n/areas/index';
+import { MemoryPreferencesStore, type PreferencesStore } from '@zorvik/core/providers/preferencesStore';
 import {
-  MemoryPreferencesStore,
   SecureStoreTimeout,
   SessionStorage,
   withinSecureStoreWait,
-  type PreferencesStore,
   type SecureStore,
   type StoredSession,
-  type StringKey,
-} from '@zorvik/core';
+} from '@zorvik/core/storage/session-storage';
 
 export interface StartUpPlatform {
   openPreferences(): Promise<PreferencesStore>;

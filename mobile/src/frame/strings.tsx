@@ -1,16 +1,10 @@
-import {
-  AppStrings,
-  englishTexts,
-  titleCase,
-  type PlainStringKey,
-  languageChoiceProvider,
-  localValidators,
-  type AppContainer,
-  type Language,
-  type LanguageChoice,
-  type LanguageChoiceController,
-  type LocalValidators,
-} from '@zorvik/core';
+import { englishTexts } from '@zorvik/core/l10n/areas/index';
+import { languageChoiceProvider, type LanguageChoiceController } from '@zorvik/core/l10n/choice';
+import { type Language, type LanguageChoice } from '@zorvik/core/l10n/languages';
+import { AppStrings, type PlainStringKey } from '@zorvik/core/l10n/strings';
+import { localValidators, type LocalValidators } from '@zorvik/core/l10n/validation';
+import { type AppContainer } from '@zorvik/core/providers/container';
+import { titleCase } from '@zorvik/core/utils/format';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';

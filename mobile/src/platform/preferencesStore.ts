@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { loadPreferencesStore, PREFERENCE_KEY_LIST, type PreferencesStore } from '@zorvik/core';
+import { PREFERENCE_KEY_LIST } from '@zorvik/core/providers/preferences';
+import { loadPreferencesStore, type PreferencesStore } from '@zorvik/core/providers/preferencesStore';
 
 /**
  * Reads the app's preferences into memory once, so the app reads them synchronously afterwards.

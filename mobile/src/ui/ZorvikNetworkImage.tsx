@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppConfig, pictureWidth, sizedPictureUrl } from '@zorvik/core';
+import { AppConfig } from '@zorvik/core/config/app-config';
+import { pictureWidth, sizedPictureUrl } from '@zorvik/core/config/picture-width';
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState } from 'react';
 import {

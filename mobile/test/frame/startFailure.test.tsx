@@ -9,8 +9,8 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 // The first start fails while building the container; the second succeeds.
-jest.mock('@zorvik/core', () => {
-  const actual = jest.requireActual('@zorvik/core');
+jest.mock('@zorvik/core/providers/container', () => {
+  const actual = jest.requireActual('@zorvik/core/providers/container');
   let calls = 0;
   return {
     ...actual,

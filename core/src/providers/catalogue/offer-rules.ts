@@ -1,6 +1,7 @@
 import { AppStrings } from '../../l10n/strings';
 import type { Coupon } from '../../models';
-import { formatDate, formatPrice } from '../../utils/format';
+import { formatDate } from '../../utils/date-format';
+import { formatPrice } from '../../utils/format';
 
 const ENGLISH = AppStrings.forLocale('en');
 

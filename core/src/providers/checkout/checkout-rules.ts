@@ -1,7 +1,7 @@
 /** What the checkout page says about the quote: the delivery line and each line's detail. */
 import type { AppStrings } from '../../l10n/strings';
 import type { CartLine, Serviceability } from '../../models';
-import { formatDay } from '../../utils/format';
+import { formatDay } from '../../utils/date-format';
 
 /** A date when the store promises one for the chosen address, else the store's own words. */
 export function checkoutDeliveryLine(

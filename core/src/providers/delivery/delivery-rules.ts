@@ -1,6 +1,6 @@
 import type { AppStrings } from '../../l10n/strings';
 import type { Serviceability } from '../../models';
-import { formatDay } from '../../utils/format';
+import { formatDay } from '../../utils/date-format';
 
 /** The headline of a result: a date when the store promises one, else the store's own words. */
 export function serviceabilityHeadline(

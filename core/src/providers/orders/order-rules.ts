@@ -1,7 +1,8 @@
 /** What the order pages say about an order, its items, refunds and returns. */
 import type { Order, OrderItem, RefundInfo, ReturnInfo } from '../../models';
 import type { AppStrings } from '../../l10n/strings';
-import { formatDate, formatPrice } from '../../utils/format';
+import { formatDate } from '../../utils/date-format';
+import { formatPrice } from '../../utils/format';
 
 /** Statuses after which an order is no longer on its way: no "Expected by". */
 const SETTLED = new Set(['delivered', 'cancelled', 'refunded', 'returned']);

@@ -1,7 +1,8 @@
 /** How the result pages describe an order's payment. */
 import type { AppStrings } from '../../l10n/strings';
 import type { Order } from '../../models';
-import { formatDateTime, titleCase } from '../../utils/format';
+import { formatDateTime } from '../../utils/date-format';
+import { titleCase } from '../../utils/format';
 
 /** The payment line of the success page. */
 export function paymentLine(order: Pick<Order, 'paymentMethod' | 'paymentStatus'>, t: AppStrings): string {

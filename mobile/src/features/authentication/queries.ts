@@ -4,7 +4,8 @@
  * shopper follows the signed-in flag from there.
  */
 import { useMutation } from '@tanstack/react-query';
-import { runtimeLocation, signInTarget } from '@zorvik/core';
+import { signInTarget } from '@zorvik/core/navigation/redirect';
+import { runtimeLocation } from '@zorvik/core/navigation/routes';
 import { useCallback } from 'react';
 
 import { useContainer } from '@/frame/container';

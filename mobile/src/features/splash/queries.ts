@@ -1,5 +1,7 @@
 /** What the splash reads: how long it shows, the settings it warms, and where it leads. */
-import { appSettingsProvider, splashDurationProvider, type AppPath } from '@zorvik/core';
+import { type AppPath } from '@zorvik/core/navigation/routes';
+import { splashDurationProvider } from '@zorvik/core/providers/container';
+import { appSettingsProvider } from '@zorvik/core/providers/queries';
 import { useMemo } from 'react';
 
 import { useContainer } from '@/frame/container';

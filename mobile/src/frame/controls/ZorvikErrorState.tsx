@@ -1,4 +1,4 @@
-import { ApiException, errorMessage } from '@zorvik/core';
+import { ApiException, errorMessage } from '@zorvik/core/api/api-exception';
 import { useEffect, useRef, useState } from 'react';
 
 import { ZorvikEmptyState } from './ZorvikEmptyState';

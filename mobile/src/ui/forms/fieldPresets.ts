@@ -1,4 +1,4 @@
-import { mobileNumberInput } from '@zorvik/core';
+import { mobileNumberInput } from '@zorvik/core/utils/mobile-number';
 
 import type { ZorvikTextFieldProps } from '@/ui';
 

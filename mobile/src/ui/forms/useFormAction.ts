@@ -1,4 +1,4 @@
-import { ApiException } from '@zorvik/core';
+import { ApiException } from '@zorvik/core/api/api-exception';
 import { useCallback } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 

@@ -1,4 +1,4 @@
-import { validateConfirmation } from '@zorvik/core';
+import { validateConfirmation } from '@zorvik/core/utils/validators';
 import { useRef, type Ref } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import type { TextInput } from 'react-native';

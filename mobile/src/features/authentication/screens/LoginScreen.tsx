@@ -1,4 +1,6 @@
-import { type OtpArgs, signInIdentifier, withFrom } from '@zorvik/core';
+import { type OtpArgs } from '@zorvik/core/navigation/extras';
+import { withFrom } from '@zorvik/core/navigation/paths';
+import { signInIdentifier } from '@zorvik/core/utils/mobile-number';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';

@@ -1,4 +1,5 @@
-import { validateName, withFrom } from '@zorvik/core';
+import { withFrom } from '@zorvik/core/navigation/paths';
+import { validateName } from '@zorvik/core/utils/validators';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
