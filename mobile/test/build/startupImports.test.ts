@@ -47,25 +47,31 @@ export function withoutBuildRendererBlocks(source: string): string {
   }
 }
 
-/** Packages reached through static imports from the start-up routes, with the file that imports each. */
-function startupPackages(): Map<string, string> {
+/**
+ * Packages reached through static imports from `roots` (and, with `lazy`, through `import()`s too),
+ * with the file that imports each.
+ */
+function reachedPackages(roots: string[], lazy = false): Map<string, string> {
   const packages = new Map<string, string>();
   const seen = new Set<string>();
-  const queue = startupRoutes();
+  const queue = [...roots];
   const staticImport =
-    /(?:^|\n)\s*(?:import(?!\s+type\b)(?:[^'"()]*?from\s*)?|export\s+(?!type\b)[^'"()]*?from\s*)['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+    /(?:^|\n)\s*(?:import(?!\s+type\b)(?:[^'"()]*?from\s*)?|export\s+(?!type\b)[^'"()]*?from\s*)['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
   while (queue.length) {
     const file = queue.pop()!;
     if (seen.has(file) || !/\.(tsx?|js)$/.test(file)) continue;
     seen.add(file);
     for (const match of withoutBuildRendererBlocks(readFileSync(file, 'utf8')).matchAll(staticImport)) {
-      const spec = match[1] ?? match[2];
+      const spec = match[1] ?? match[2] ?? (lazy ? match[3] : undefined);
+      if (spec === undefined) continue;
       if (spec.startsWith('.') || spec.startsWith('@/')) queue.push(resolveLocal(file, spec));
       else if (!packages.has(spec)) packages.set(spec, relative(root, file));
     }
   }
   return packages;
 }
+
+const startupPackages = () => reachedPackages(startupRoutes());
 
 it('keeps the UI kit, the core, the font loader and the big libraries off the start-up path', () => {
   const packages = startupPackages();
@@ -79,6 +85,17 @@ it('keeps the UI kit, the core, the font loader and the big libraries off the st
   expect(heavy).toEqual([]);
   // The walk did reach the start-up code.
   expect(packages.has('expo-splash-screen')).toBe(true);
+});
+
+it("loads core on the first pages by file, never through its barrel, which holds every store's code", () => {
+  // The pages drawn into their HTML, with what start-up loads lazily for them (the app's frame).
+  const firstPages = ['splash', 'onboarding', 'welcome', 'login', 'signup', 'forgot-password'].map((page) =>
+    join(app, `${page}.tsx`),
+  );
+  const packages = reachedPackages([...startupRoutes(), ...firstPages], true);
+  expect(packages.get('@zorvik/core')).toBeUndefined();
+  // The walk did reach core, by its narrow entries.
+  expect([...packages.keys()].filter((spec) => spec.startsWith('@zorvik/core/')).length).toBeGreaterThan(5);
 });
 
 it('leaves out only what the build renderer alone runs', () => {
