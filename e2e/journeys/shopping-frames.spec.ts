@@ -96,7 +96,7 @@ for (const spec of FRAME_PAGES) {
   });
 }
 
-test('a tab tapped on the frame before the app has started is carried out once it has', async ({
+test('a tab tapped on the frame before the app has started goes to its page at once, and only once', async ({
   app,
   page,
 }) => {
@@ -104,26 +104,55 @@ test('a tab tapped on the frame before the app has started is carried out once i
   await page.goto('/home', { waitUntil: 'commit' });
   const categories = frame(page).getByRole('tab', { name: /^Categories/ });
   await categories.click();
-  await expect(categories).toHaveAttribute('aria-busy', 'true');
-  await app.expectPath('/home');
-  release();
+  // The browser goes there itself while the app's code is still held back.
   await app.expectPath('/categories');
+  release();
+  await app.screen('categories', page.getByRole('tab', { name: /^Categories/ }).first(), '/categories');
+  await page.waitForTimeout(500);
+  await app.expectPath('/categories');
+  // One page was left behind: Back leads to the home.
+  await page.goBack();
+  await app.expectPath('/home');
+});
+
+test("Back on a listing's frame opened by its address goes to the home at once", async ({ app, page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/products', { waitUntil: 'commit' });
+  await frame(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await app.expectPath('/home');
+  await expect(frame(page).getByText('Search fans, coolers, ACs…', { exact: true })).toBeVisible();
+  release();
+  await app.screen(
+    'home',
+    page.getByRole('heading', { name: 'ZORVIK' }).filter({ visible: true }).first(),
+    '/home',
+  );
+});
+
+test('a button on the frame that the app must carry out is held until it can', async ({ app, page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/cart', { waitUntil: 'commit' });
+  const start = frame(page).getByRole('button', { name: 'Start shopping' });
+  await start.click();
+  await expect(start).toHaveAttribute('aria-busy', 'true');
+  await app.expectPath('/cart');
+  release();
+  await app.expectPath('/home');
   await expect(frame(page)).toHaveCount(0);
 });
 
-test('an empty guest cart is drawn whole from the HTML, and its button tapped there is carried out', async ({
-  app,
-  page,
-}) => {
+test('an empty guest cart is drawn whole from the HTML', async ({ app, page }) => {
   const release = await holdAppCode(page);
   await page.goto('/cart', { waitUntil: 'commit' });
   await expect(frame(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
   await expect(frame(page).getByRole('progressbar')).toHaveCount(0);
-  const start = frame(page).getByRole('button', { name: 'Start shopping' });
-  await start.click();
-  await expect(start).toHaveAttribute('aria-busy', 'true');
+  await expect(frame(page).getByRole('button', { name: 'Start shopping' })).toBeVisible();
   release();
-  await app.expectPath('/home');
+  await app.screen(
+    'guest cart',
+    page.getByText('Your cart is empty', { exact: true }).filter({ visible: true }),
+    '/cart',
+  );
   await expect(frame(page)).toHaveCount(0);
 });
 

@@ -226,12 +226,25 @@ const guard = `(function () {
     }
     return true;
   }
+  // On a shopping page's frame, a tab or Back goes to its page at once, as a link would: that page
+  // comes drawn from its own HTML, and the code this one fetched comes from the browser's cache.
+  function leave(el) {
+    // Taps while the browser leaves are for the page it leaves: nothing more to do.
+    if (held.leaving) return true;
+    if (mode !== 'frame' || held.taps.length) return false;
+    var tab = el.getAttribute('role') === 'tab' && /^tab-([a-z]+)$/.exec(el.getAttribute('data-testid') || '');
+    var to = tab ? '/' + tab[1] : el.getAttribute('aria-label') === 'Back' && history.state === null ? '/home' : null;
+    if (to === null || to === path) return false;
+    held.leaving = true;
+    location.assign(to);
+    return true;
+  }
   document.addEventListener('click', function (e) {
     var el = waiting(e.target) ? e.target.closest(controls) : null;
     if (!el || !page.contains(el)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
-    if (!turnPage(el)) hold(el, false);
+    if (!turnPage(el) && !leave(el)) hold(el, false);
   }, true);
   document.addEventListener('keydown', function (e) {
     var el = waiting(e.target) && e.key === 'Enter' ? field(e.target) : null;
