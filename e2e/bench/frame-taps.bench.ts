@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium';
 // @ts-expect-error plain ES module without types
 import { startStaticServer } from '../support/static-server.mjs';
-import { SLOW_PHONE, spread, startStore, type Spread } from './support';
+import { SLOW_PHONE, slowPhoneSession, spread, startStore, type Spread } from './support';
 
 // A tap on a shopping page's frame before the app has started, on a slow phone: how long from the
 // tap until it acts (the address changes), and until the page it led to takes input (a tap there
@@ -93,15 +93,7 @@ async function load(browser: Browser, origin: string, c: TapCase) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN' });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_PHONE.latency,
-      downloadThroughput: SLOW_PHONE.downloadThroughput,
-      uploadThroughput: SLOW_PHONE.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+    const cdp = await slowPhoneSession(context, page, true);
     const deadline = Date.now() + 120_000;
     await page.goto(`${origin}${c.from}`, { waitUntil: 'commit' });
     // The first tap lands as soon as the frame is the page's (its script has run) and shows the

@@ -169,11 +169,18 @@ export const SLOW_PHONE = {
   cpuSlowdown: 4,
 };
 
-/** A DevTools session on `page` that loads it as a slow phone would, with an empty cache. */
-export async function slowPhoneSession(context: BrowserContext, page: Page): Promise<CDPSession> {
+/**
+ * A DevTools session on `page` that loads it as a slow phone would, with no HTTP cache (or, with
+ * `cache`, the fresh context's own, empty at first but kept from page to page).
+ */
+export async function slowPhoneSession(
+  context: BrowserContext,
+  page: Page,
+  cache = false,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: SLOW_PHONE.latency,
