@@ -273,7 +273,7 @@ async function lighthouseScore(
   url: string,
   work: string,
   lighthouseBin: string,
-): Promise<{ score: number; lcpMs: number; tbtMs: number; cls: number }> {
+): Promise<{ score: number; lcpMs: number; tbtMs: number; cls: number; totalBytes: number }> {
   const out = join(work, `lh-${Date.now()}.json`);
   const child = spawn(
     lighthouseBin,
@@ -303,6 +303,8 @@ async function lighthouseScore(
     lcpMs: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbtMs: report.audits['total-blocking-time']?.numericValue ?? NaN,
     cls: report.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    // Everything the page fetched while Lighthouse watched, pictures included.
+    totalBytes: report.audits['total-byte-weight']?.numericValue ?? NaN,
   };
 }
 
@@ -316,7 +318,14 @@ export interface PageFigures {
   inputVsReference: number;
   bytesBeforeDrawn: number;
   bytesBeforeInput: number;
-  lighthouse: { score: number; scores: number[]; lcpMs: number; tbtMs: number; cls: number } | null;
+  lighthouse: {
+    score: number;
+    scores: number[];
+    lcpMs: number;
+    tbtMs: number;
+    cls: number;
+    totalBytes: number;
+  } | null;
 }
 
 export interface PagesFigures {
@@ -416,7 +425,8 @@ export function printPages(f: PagesFigures): void {
         `      bytes before drawn ${kb(p.bytesBeforeDrawn)}, before input ${kb(p.bytesBeforeInput)}` +
         (p.lighthouse
           ? `; Lighthouse performance ${p.lighthouse.score} [${p.lighthouse.scores.join(', ')}]${goal(p.lighthouse.score >= scoreGoal)}, ` +
-            `LCP ${s(p.lighthouse.lcpMs)}, TBT ${p.lighthouse.tbtMs.toFixed(0)} ms, CLS ${p.lighthouse.cls.toFixed(3)}`
+            `LCP ${s(p.lighthouse.lcpMs)}, TBT ${p.lighthouse.tbtMs.toFixed(0)} ms, CLS ${p.lighthouse.cls.toFixed(3)}, ` +
+            `${kb(p.lighthouse.totalBytes)} in all`
           : ''),
     );
   }
