@@ -107,9 +107,26 @@ function probeScript(spec: PageSpec): string {
     const text = ${JSON.stringify(spec.drawn)};
     const start = location.pathname;
     w.__landed = [];
+    // A tap that leaves by loading another page (a frame's tab or Back) acted when that page's
+    // document began; the figures are the first page's, on its clock, kept for the page it led to.
+    const kept = sessionStorage.getItem('__benchFirstPage');
+    if (kept !== null) {
+      const first = JSON.parse(kept);
+      if (first.start !== start) {
+        w.__actedAt = performance.timeOrigin + performance.now() - first.origin;
+        w.__drawnAt = first.drawnAt ?? undefined;
+        w.__lcpAt = first.lcpAt ?? undefined;
+        return;
+      }
+    }
+    const keep = () =>
+      sessionStorage.setItem('__benchFirstPage', JSON.stringify({ origin: performance.timeOrigin, start, drawnAt: w.__drawnAt, lcpAt: w.__lcpAt }));
+    addEventListener('pagehide', keep);
     const drawn = () => {
-      if (document.body && document.body.innerText.includes(text)) w.__drawnAt = performance.now();
-      else requestAnimationFrame(drawn);
+      if (document.body && document.body.innerText.includes(text)) {
+        w.__drawnAt = performance.now();
+        keep();
+      } else requestAnimationFrame(drawn);
     };
     requestAnimationFrame(drawn);
     // Once the document is parsed (the page's own script has marked a drawn page by then), and
@@ -136,6 +153,7 @@ function probeScript(spec: PageSpec): string {
     }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__lcpAt = e.startTime;
+      keep();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   })();`;
 }
@@ -173,13 +191,15 @@ type ProbeWindow = {
 
 /** Where the centre of the first element matching `selector` is, if it is laid out. */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((s) => {
-    const el = document.querySelector(s);
-    const box = el?.getBoundingClientRect();
-    return box && box.width > 0 && box.height > 0
-      ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-      : null;
-  }, selector);
+  return page
+    .evaluate((s) => {
+      const el = document.querySelector(s);
+      const box = el?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0
+        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+        : null;
+    }, selector)
+    .catch(() => null);
 }
 
 /**
@@ -188,11 +208,14 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
  * has the page, or taps on the control until it does what it does.
  */
 async function giveInput(page: Page, input: Input, deadline: number): Promise<number> {
+  // A tap may load another page: between the two documents there is nothing to ask.
   const probe = () =>
-    page.evaluate(() => {
-      const w = window as unknown as ProbeWindow;
-      return { taken: w.__takenAt ?? null, acted: w.__actedAt ?? null, landed: w.__landed };
-    });
+    page
+      .evaluate(() => {
+        const w = window as unknown as ProbeWindow;
+        return { taken: w.__takenAt ?? null, acted: w.__actedAt ?? null, landed: w.__landed };
+      })
+      .catch(() => ({ taken: null, acted: null, landed: [] as number[] }));
   for (;;) {
     if (Date.now() > deadline) throw new Error(`no input taken on ${page.url()} in time`);
     const state = await probe();
