@@ -5,7 +5,7 @@
  */
 import { AppStrings } from '../../l10n/strings';
 import type { SupportTicket } from '../../models';
-import { formatDate } from '../../utils/format';
+import { formatDate } from '../../utils/date-format';
 import type { AppContainer } from '../container';
 import type { ProviderMutation, ProviderQuery } from '../queries';
 import { supportKeys } from './keys';
