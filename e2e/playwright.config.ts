@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { VIEWPORT } from './support/display';
 import { API_BASE_URL, STORE_ORIGIN, STORE_PORT, WEB_ORIGIN, WEB_PORT } from './support/env';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -48,7 +49,7 @@ export default defineConfig({
   reporter: reportDir ? [['list'], ['json', { outputFile: join(reportDir, 'playwright.json') }]] : [['list']],
   use: {
     baseURL: WEB_ORIGIN,
-    viewport: { width: 412, height: 915 },
+    viewport: VIEWPORT,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
@@ -59,7 +60,7 @@ export default defineConfig({
       name: 'chromium',
       use: {
         ...devices['Desktop Chrome'],
-        viewport: { width: 412, height: 915 },
+        viewport: VIEWPORT,
         launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
       },
     },

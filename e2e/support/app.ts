@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { drawAtTextScale, TEXT_SCALE } from './display';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -180,6 +181,10 @@ function escape(text: string): string {
 }
 
 export const test = base.extend<{ app: App }>({
+  context: async ({ context }, provide) => {
+    if (TEXT_SCALE !== 1) await drawAtTextScale(context, TEXT_SCALE);
+    await provide(context);
+  },
   app: async ({ page }, provide) => {
     // A journey that ends with the app in an error state says so, instead of passing by accident.
     const pageErrors: Error[] = [];

@@ -163,7 +163,7 @@ export const orders = defineArea(
     'status.confirmed': 'कन्फ़र्म',
     'status.packed': 'पैक हुआ',
     'status.shipped': 'भेजा गया',
-    'status.out_for_delivery': 'डिलीवरी के लिए निकला',
+    'status.out_for_delivery': 'डिलीवरी पर निकला',
     'status.delivered': 'डिलीवर हुआ',
     'status.cancelled': 'रद्द',
     'status.return_requested': 'रिटर्न का अनुरोध',
