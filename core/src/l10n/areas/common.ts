@@ -46,7 +46,7 @@ export const common = defineArea(
     'common.edit': 'एडिट करें',
     'common.clear': 'साफ़ करें',
     'common.apply': 'लगाएँ',
-    'common.copy': 'कॉपी करें',
+    'common.copy': 'कॉपी',
     'common.share': 'शेयर करें',
     'common.change': 'बदलें',
     'common.add': 'जोड़ें',

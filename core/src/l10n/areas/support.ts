@@ -78,7 +78,7 @@ export const support = defineArea(
   },
   {
     'support.title': 'मदद और सपोर्ट',
-    'support.faq': 'अक्सर पूछे जाने वाले सवाल',
+    'support.faq': 'आम सवाल',
     'support.contact': 'संपर्क करें',
     'support.tickets': 'आपके टिकट',
     'support.newTicket': 'नया टिकट',
