@@ -166,6 +166,8 @@ export async function expectFieldLabelsWhole(page: Page, screen: string): Promis
     for (const input of document.querySelectorAll<HTMLElement>(textFields)) {
       const name = input.getAttribute('aria-label');
       if (!name || !input.getClientRects().length) continue;
+      // A field below the fold is cut by the page's edge, not by its own box: look at it in view.
+      input.scrollIntoView({ block: 'nearest' });
       // The field: the nearest box around the input that also holds its label.
       let labels: HTMLElement[] = [];
       for (let box = input.parentElement; box && !labels.length; box = box.parentElement) {
