@@ -123,7 +123,7 @@ describe('payment page', () => {
       return { data: { status: 'failed' } };
     });
     const view = open(store, '/home');
-    router.push('/payment/41' as never);
+    act(() => router.push('/payment/41' as never));
     await screen.findByText('DEVELOPMENT PAYMENT SIMULATOR');
     press('Simulate failed payment');
     await waitFor(() =>
@@ -161,9 +161,9 @@ describe('result pages', () => {
       .on('GET /auth/me', { data: userJson() })
       .on('GET /orders/41', { data: orderJson() });
     const view = open(store, '/home');
-    router.push('/order-success/41' as never);
+    act(() => router.push('/order-success/41' as never));
     await screen.findByText('Order placed successfully!');
-    router.back();
+    act(() => router.back());
     await waitFor(() => expect(view.getPathname()).toBe('/home'));
     expect(screen.queryByText('Order placed successfully!')).toBeNull();
   });
