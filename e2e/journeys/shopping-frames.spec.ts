@@ -205,6 +205,60 @@ test("a product page asks for the product and its first picture once, before the
   await app.screen('product page', page.getByRole('heading', { name: product.name, exact: true }), path);
 });
 
+const PRODUCT_HEADS: { name: string; change: (data: Record<string, unknown>) => void }[] = [
+  { name: 'as the store has it', change: () => {} },
+  {
+    // The store's text is drawn as text; without a brand there is no brand line, and with one
+    // picture no dots under it.
+    name: 'named in markup, without a brand, one picture',
+    change: (data) => {
+      data.name = '<img src=x onerror="window.__injected=1"> Tower Fan & <b>Stand</b>';
+      data.brand = null;
+      data.images = (data.images as string[]).slice(0, 1);
+      for (const v of data.variants as { images: string[] }[]) v.images = [];
+    },
+  },
+];
+
+for (const head of PRODUCT_HEADS) {
+  test(`a product's frame names the product (${head.name}) before the app's code has arrived, where the app draws it`, async ({
+    app,
+    page,
+  }) => {
+    const product = (await allProducts())[0];
+    const path = `/product/${encodeURIComponent(product.slug)}`;
+    const productUrl = `${API_BASE_URL}/products/${encodeURIComponent(product.slug)}`;
+    let shown: { name: string; brand: string | null } | undefined;
+    await page.route(productUrl, async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: Record<string, unknown> };
+      head.change(json.data);
+      const brand = json.data.brand as { name: string } | null;
+      shown = { name: json.data.name as string, brand: brand ? brand.name : null };
+      await route.fulfill({ response: answer, json });
+    });
+    await watchShifts(page);
+    const release = await holdAppCode(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    await expect.poll(() => shown).toBeDefined();
+    const name = frame(page).getByText(shown!.name, { exact: true });
+    await expect(name).toBeVisible();
+    const brandLine = frame(page).locator('[data-zorvik-text="brand"]');
+    if (shown!.brand === null) await expect(brandLine).toHaveCount(0);
+    else await expect(brandLine).toHaveText(shown!.brand);
+    expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+    await expect(frame(page).locator('[data-zorvik-text] *')).toHaveCount(0);
+    const before = await name.boundingBox();
+    release();
+    const heading = page.locator('#root').getByRole('heading', { name: shown!.name, exact: true });
+    await app.screen('product page', heading, path);
+    await expect(frame(page)).toHaveCount(0);
+    expect(await heading.boundingBox()).toEqual(before);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.05);
+  });
+}
+
 test.describe('a shopper whose browser reads Hindi', () => {
   test.use({ locale: 'hi-IN' });
 

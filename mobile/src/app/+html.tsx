@@ -4,7 +4,7 @@ import type { PropsWithChildren } from 'react';
 
 import { AppConfig, PreferenceKeys, splashDurationProvider } from '@zorvik/core';
 
-import { EARLY_ASKS, FIRST_PICTURES } from '@/frame/earlyAsks';
+import { EARLY_ASKS, FIRST_PICTURES, PRODUCT_HEAD } from '@/frame/earlyAsks';
 import { WEB_FONT_FACES } from '@/frame/fonts.web';
 import { FRAME_ID, HELD_CONTROLS, PRERENDERED_PAGES } from '@/frame/prerender';
 import { APP_LANGUAGE_PREFERENCE, DRAWN_STARTUP_TEXTS, STARTUP_TEXTS } from '@/frame/startupStrings';
@@ -87,6 +87,7 @@ const early = `(function () {
   if (!window.__zorvikGuestInEnglish || typeof fetch !== 'function' || typeof URL !== 'function') return;
   var asks = (${EARLY_ASKS})(path, location.search);
   var firstPictures = ${FIRST_PICTURES};
+  var productHead = ${PRODUCT_HEAD};
   var origin = ${JSON.stringify(AppConfig.apiOrigin)};
   var answers = (window.__zorvikEarly = {});
   asks.forEach(function (ask) {
@@ -103,10 +104,11 @@ const early = `(function () {
         var width = document.documentElement.clientWidth || window.innerWidth;
         var pictures = firstPictures(ask.pictures, json, width, window.devicePixelRatio || 1, origin);
         pictures.forEach(preload);
-        // A product's drawn frame shows its first picture (the page's script below draws it).
-        if (ask.pictures === 'product' && pictures[0]) {
-          window.__zorvikFramePicture = pictures[0];
-          if (window.__zorvikShowFramePicture) window.__zorvikShowFramePicture();
+        // A product's drawn frame shows its first picture, name and brand (the page's script below
+        // draws them).
+        if (ask.pictures === 'product') {
+          window.__zorvikFrameProduct = { picture: pictures[0] || null, head: productHead(json) };
+          if (window.__zorvikShowFrameProduct) window.__zorvikShowFrameProduct();
         }
       })
       .catch(function () {});
@@ -143,18 +145,38 @@ const guard = `(function () {
     page.setAttribute('style', 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;background-color:#F7FAFD');
     while (root.firstChild) page.appendChild(root.firstChild);
     root.parentNode.insertBefore(page, root.nextSibling);
-    // The first picture, where the page draws it, once the store has named it (see early).
-    window.__zorvikShowFramePicture = function () {
-      var url = window.__zorvikFramePicture;
-      var slot = url && page.querySelector('[data-zorvik-picture]');
-      if (!slot || slot.querySelector('img')) return;
-      var img = document.createElement('img');
-      img.alt = '';
-      img.src = url;
-      img.setAttribute('style', 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain');
-      slot.appendChild(img);
+    // The product's first picture, name and brand, where the page draws them, once the store has
+    // named them (see early). The store's texts go in as text, never as markup.
+    window.__zorvikShowFrameProduct = function () {
+      var product = window.__zorvikFrameProduct;
+      if (!product || page.hasAttribute('data-zorvik-product')) return;
+      page.setAttribute('data-zorvik-product', '');
+      var slot = product.picture && page.querySelector('[data-zorvik-picture]');
+      if (slot) {
+        var img = document.createElement('img');
+        img.alt = '';
+        img.src = product.picture;
+        img.setAttribute('style', 'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain');
+        slot.appendChild(img);
+      }
+      var head = product.head;
+      if (!head) return;
+      // One picture: the gallery draws no dots under it.
+      var dots = page.querySelector('[data-zorvik-dots]');
+      if (dots && !head.dots) dots.parentNode.removeChild(dots);
+      var texts = page.querySelectorAll('[data-zorvik-text]');
+      for (var t = 0; t < texts.length; t++) {
+        var text = texts[t], line = text.parentNode;
+        var value = head[text.getAttribute('data-zorvik-text')];
+        // No brand: the page draws no brand line.
+        if (value === null) { line.parentNode.removeChild(line); continue; }
+        if (typeof value !== 'string') continue;
+        text.textContent = value;
+        while (line.firstChild !== text) line.removeChild(line.firstChild);
+        while (text.nextSibling) line.removeChild(text.nextSibling);
+      }
     };
-    window.__zorvikShowFramePicture();
+    window.__zorvikShowFrameProduct();
     // The cart comes drawn both ways: empty for a guest whose device holds no line (as the app reads
     // the device's cart: a damaged list or entry counts for nothing), else the placeholders.
     var looks = page.querySelectorAll('[data-zorvik-cart]');

@@ -56,6 +56,23 @@ export const EARLY_ASKS = `function (path, search) {
 }`;
 
 /**
+ * `function (data)`: the pictures a product page's gallery shows of a product record, as the app
+ * picks them (productImages over the preselected variant, ProductDetail.defaultVariant in the core):
+ * the variant's own where it has any, else the product's.
+ */
+const GALLERY_IMAGES = `function (data) {
+  function texts(list) { return Array.isArray(list) ? list.map(function (u) { return typeof u === 'string' ? u : ''; }) : []; }
+  var variants = Array.isArray(data.variants) ? data.variants.filter(function (v) {
+    return v !== null && typeof v === 'object' && !Array.isArray(v);
+  }) : [];
+  function inStock(v) { return v.stockStatus !== 'out_of_stock'; }
+  var chosen = variants.filter(function (v) { return v.isDefault === true && inStock(v); })[0] ||
+    variants.filter(inStock)[0] || variants[0] || null;
+  var own = chosen ? texts(chosen.images) : [];
+  return own.length ? own : texts(data.images);
+}`;
+
+/**
  * `function (kind, json, windowWidth, pixelRatio, origin)`: the addresses of the pictures an early
  * answer's page draws first, at the width the app asks for them (sizedPictureUrl and pictureWidth
  * in the core, over the boxes ProductGallery and the grid's cards draw at).
@@ -76,11 +93,12 @@ export const FIRST_PICTURES = `function (kind, json, windowWidth, pixelRatio, or
     for (var i = 0; i < widths.length; i++) if (widths[i] >= needed) { width = widths[i]; break; }
     return origin + m[4] + (query ? query + '&' : '?') + 'w=' + width;
   }
+  var galleryImages = ${GALLERY_IMAGES};
   var data = json && json.data;
   var found = [];
-  if (kind === 'product' && data && data.images) {
+  if (kind === 'product' && data && typeof data === 'object') {
     // The gallery's picture: the window's width less its margins.
-    found.push(sized(data.images[0], windowWidth - 32));
+    found.push(sized(galleryImages(data)[0], windowWidth - 32));
   } else if (kind === 'listing' && data && data.length) {
     // The grid's first row: two columns under 600 points, the card's picture inside its margins.
     var columns = windowWidth >= 900 ? 4 : windowWidth >= 600 ? 3 : 2;
@@ -90,4 +108,24 @@ export const FIRST_PICTURES = `function (kind, json, windowWidth, pixelRatio, or
     }
   }
   return found.filter(Boolean);
+}`;
+
+/**
+ * `function (json)`: what a product page's frame draws of an early product answer above the fold,
+ * read as the app reads the record (ProductDetail.fromJson in the core): its name, its brand's name
+ * where the store names a brand (`null` where it names none, as the app then draws no brand line),
+ * and whether the gallery shows its dots (more than one picture). `null` for an answer that names no
+ * product.
+ */
+export const PRODUCT_HEAD = `function (json) {
+  var galleryImages = ${GALLERY_IMAGES};
+  var data = json && json.data;
+  if (!data || typeof data !== 'object' || typeof data.name !== 'string' || !data.name) return null;
+  var brand = data.brand;
+  var named = brand !== null && typeof brand === 'object' && !Array.isArray(brand);
+  return {
+    name: data.name,
+    dots: galleryImages(data).length > 1,
+    brand: named ? (typeof brand.name === 'string' ? brand.name : '') : null
+  };
 }`;

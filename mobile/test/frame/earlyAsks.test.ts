@@ -7,6 +7,8 @@ import {
   initialSearchTerm,
   MemorySecureStore,
   pictureWidth,
+  ProductDetail,
+  productImages,
   productListQuery,
   ProductQuery,
   searchResultsQuery,
@@ -14,7 +16,7 @@ import {
   type StoreRepository,
 } from '@zorvik/core';
 
-import { EARLY_ASKS, FIRST_PICTURES } from '@/frame/earlyAsks';
+import { EARLY_ASKS, FIRST_PICTURES, PRODUCT_HEAD } from '@/frame/earlyAsks';
 
 // The page's script asks the store before the app has arrived; an ask that is not the app's own
 // request to the letter is never taken, and the store answers it twice.
@@ -23,6 +25,9 @@ const BASE = 'http://store.test/api/v1';
 
 type Ask = { path: string; pictures?: string };
 const earlyAsks = new Function(`return (${EARLY_ASKS});`)() as (path: string, search: string) => Ask[];
+const productHead = new Function(`return (${PRODUCT_HEAD});`)() as (
+  json: unknown,
+) => { name: string; brand: string | null; dots: boolean } | null;
 const firstPictures = new Function(`return (${FIRST_PICTURES});`)() as (
   kind: string,
   json: unknown,
@@ -138,5 +143,68 @@ describe('the first pictures an early answer names', () => {
     ['a failed answer', null],
   ])('none for %s', (_, json) => {
     expect(firstPictures('product', json, 412, 2, origin)).toEqual([]);
+  });
+});
+
+describe("what a product's frame draws of its early answer, as the app draws the product", () => {
+  const origin = AppConfig.apiOrigin;
+  const media = (name: string) => `${origin}/media/products/${name}.jpg`;
+  const variant = (images: string[], more: object = {}) => ({ images, stockStatus: 'in_stock', ...more });
+  const product = (more: object) => ({
+    name: 'Breeze Tower Fan',
+    brand: { name: 'Aerolux', slug: 'aerolux' },
+    ...more,
+  });
+
+  it.each<[string, object]>([
+    ['no variants', product({ images: [media('a'), media('b')] })],
+    [
+      'a default variant without pictures of its own',
+      product({ images: [media('a')], variants: [variant([], { isDefault: true })] }),
+    ],
+    [
+      "the default variant's own pictures",
+      product({
+        images: [media('a')],
+        variants: [variant([media('x')]), variant([media('d'), media('e')], { isDefault: true })],
+      }),
+    ],
+    [
+      'an out-of-stock default: the first in stock',
+      product({
+        images: [media('a')],
+        variants: [
+          variant([media('d')], { isDefault: true, stockStatus: 'out_of_stock' }),
+          variant([media('s')]),
+        ],
+      }),
+    ],
+    [
+      'nothing in stock: the first variant',
+      product({
+        images: [media('a'), media('b')],
+        variants: [variant([media('o')], { stockStatus: 'out_of_stock' })],
+      }),
+    ],
+    ['no brand', product({ brand: null, images: [media('a')] })],
+  ])('%s', (_, data) => {
+    const detail = ProductDetail.fromJson(data);
+    const images = productImages(detail, detail.defaultVariant);
+    expect(firstPictures('product', { data }, 412, 2, origin)).toEqual([
+      sizedPictureUrl(AppConfig.resolveMediaUrl(images[0]), pictureWidth(412 - 32, 2)),
+    ]);
+    expect(productHead({ data })).toEqual({
+      name: detail.card.name,
+      brand: detail.card.brand ? detail.card.brand.name : null,
+      dots: images.length > 1,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed answer', null],
+    ['no data', { error: { code: 'NOT_FOUND' } }],
+    ['no name', { data: { images: [media('a')] } }],
+  ])('nothing for %s', (_, json) => {
+    expect(productHead(json)).toBeNull();
   });
 });

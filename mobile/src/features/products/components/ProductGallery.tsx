@@ -71,10 +71,15 @@ export function ProductGallery({ images, index, onIndexChange, onOpen, productNa
   );
 }
 
+const DOT = 7;
+const DOTS_PADDING = 10;
+/** The height of the dots' row under the pictures (the page's placeholder keeps it free). */
+export const GALLERY_DOTS_HEIGHT = DOT + 2 * DOTS_PADDING;
+
 const styles = StyleSheet.create({
   band: { backgroundColor: palette.surface, overflow: 'hidden' },
   picture: { backgroundColor: palette.surface, margin: 16 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.line },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: DOTS_PADDING },
+  dot: { width: DOT, height: DOT, borderRadius: 4, backgroundColor: palette.line },
   dotCurrent: { width: 18, backgroundColor: palette.brand },
 });

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '@/frame/navigation';
 import { useScaledFont } from '@/frame/textScale';
-import { fontFace, palette } from '@/frame/theme';
+import { palette } from '@/frame/theme';
 import { ZorvikPriceWidget } from '@/ui/product/ZorvikPriceWidget';
 import { ZorvikRatingWidget } from '@/ui/product/ZorvikRatingWidget';
 import { StockLabel } from './StockLabel';
+import { summaryStyles } from './summaryStyles';
 import { useStrings } from '@/frame/strings';
 
 /**
@@ -25,10 +26,10 @@ export function ProductSummary({
 }) {
   const t = useStrings();
   const nav = useAppNavigation();
-  const titleFont = useScaledFont(styles.name);
+  const titleFont = useScaledFont(summaryStyles.name);
   const { brand } = product.card;
   return (
-    <View style={styles.info}>
+    <View style={summaryStyles.info}>
       {brand ? (
         <Pressable
           onPress={() => nav.push(brandPath(brand.slug))}
@@ -37,7 +38,7 @@ export function ProductSummary({
           hitSlop={8}
           style={styles.brandLink}
         >
-          <Text style={styles.brand}>{brand.name}</Text>
+          <Text style={summaryStyles.brand}>{brand.name}</Text>
         </Pressable>
       ) : null}
       <Text style={titleFont} role="heading">
@@ -75,17 +76,7 @@ export function ProductSummary({
 }
 
 const styles = StyleSheet.create({
-  info: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    gap: 6,
-    backgroundColor: palette.surface,
-    paddingBottom: 16,
-  },
   brandLink: { alignSelf: 'flex-start' },
-  // The brand blue: the lighter accent is too faint for text on white.
-  brand: { ...fontFace('semiBold'), color: palette.brand, fontSize: 14, lineHeight: 20 },
-  name: { ...fontFace('semiBold'), fontSize: 20, lineHeight: 27, color: palette.text },
   ratingLink: { alignSelf: 'flex-start', paddingVertical: 2 },
   priceBlock: { gap: 4, marginTop: 6 },
   unavailable: { color: palette.error, marginTop: 6 },
