@@ -141,6 +141,32 @@ test('a button on the frame that the app must carry out is held until it can', a
   await expect(frame(page)).toHaveCount(0);
 });
 
+test("a tap held on a listing's Sort is carried out once the app has the page, though the listing comes late", async ({
+  app,
+  page,
+}) => {
+  // The listing comes long after the app has started, as on a slow line.
+  let answer!: () => void;
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route(
+    (url) => url.href.startsWith(`${API_BASE_URL}/products?`),
+    async (route) => {
+      const response = await route.fetch();
+      await answered;
+      await route.fulfill({ response });
+    },
+  );
+  const release = await holdAppCode(page);
+  await page.goto('/products', { waitUntil: 'commit' });
+  const sort = frame(page).getByRole('button', { name: 'Sort', exact: true });
+  await sort.click();
+  await expect(sort).toHaveAttribute('aria-busy', 'true');
+  release();
+  await expect(frame(page)).toHaveCount(0);
+  answer();
+  await expect(page.getByRole('dialog', { name: 'Sort by' })).toBeVisible();
+});
+
 test('an empty guest cart is drawn whole from the HTML', async ({ app, page }) => {
   const release = await holdAppCode(page);
   await page.goto('/cart', { waitUntil: 'commit' });

@@ -128,17 +128,8 @@ interface HeldInput {
   slide?: number;
 }
 
-function byLabel(root: Element, name: string | null, role?: string | null): HTMLElement | null {
-  if (!name) return null;
-  const found = [...root.querySelectorAll<HTMLElement>('[aria-label]')].filter(
-    (el) =>
-      el.getAttribute('aria-label') === name && (role === undefined || el.getAttribute('role') === role),
-  );
-  return found[0] ?? null;
-}
-
 function fieldByLabel(root: Element, name: string): HTMLInputElement | HTMLTextAreaElement | null {
-  const el = byLabel(root, name);
+  const el = [...root.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === name);
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : null;
 }
 
@@ -186,16 +177,80 @@ function carryOverInput(root: Element, held: HeldInput): void {
     tap.el.removeAttribute('aria-busy');
     tap.el.removeAttribute('data-held');
   }
-  for (const tap of taps) {
-    // The app drew the page anew: the same control by its label.
-    const el = tap.el.isConnected ? tap.el : byLabel(root, tap.name, tap.role);
-    if (!(el instanceof HTMLElement)) continue;
-    if (tap.enter) {
-      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
-    } else {
-      el.click();
+  carryOutTaps(root, taps);
+}
+
+/** How long a held tap waits, once the page is the app's, for the app to show its control. */
+export const HELD_TAP_WAIT_MS = 10_000;
+
+/** A control the shopper can see and the app acts on (a disabled one ignores a click). */
+function shown(el: Element): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    el.getClientRects().length > 0 &&
+    el.getAttribute('aria-disabled') !== 'true'
+  );
+}
+
+/** The control a held tap was for, as the app shows it now, or null while it shows none. */
+function heldControl(root: Element, tap: HeldInput['taps'][number]): HTMLElement | null {
+  if (shown(tap.el)) return tap.el;
+  // The app drew the page anew: the same control by its label, one the shopper can see (a page
+  // kept under another may hold one of the same name) and that is not disabled yet.
+  if (!tap.name) return null;
+  return (
+    [...root.querySelectorAll('[aria-label]')].find(
+      (el): el is HTMLElement =>
+        el.getAttribute('aria-label') === tap.name && el.getAttribute('role') === tap.role && shown(el),
+    ) ?? null
+  );
+}
+
+/**
+ * Carries out the held taps in order. The frame may go before the app's page is drawn (it waits
+ * FRAME_WAIT_MS at most, and a slow phone may take longer to fetch and draw the page): a tap whose
+ * control the app does not show yet waits for it, while the address is the one it was tapped at,
+ * until the shopper does something else or HELD_TAP_WAIT_MS has passed.
+ */
+function carryOutTaps(root: Element, taps: HeldInput['taps']): void {
+  if (!taps.length) return;
+  const path = location.pathname;
+  const since = performance.now();
+  let movedOn = false;
+  // The shopper's own input, not the Enter a held tap replays.
+  const onInput = (e: Event) => {
+    if (e.isTrusted) movedOn = true;
+  };
+  const events = ['pointerdown', 'keydown'] as const;
+  for (const type of events) document.addEventListener(type, onInput, { capture: true });
+  const done = () => {
+    for (const type of events) document.removeEventListener(type, onInput, { capture: true });
+  };
+  let next = 0;
+  const step = () => {
+    if (movedOn || location.pathname !== path || performance.now() - since > HELD_TAP_WAIT_MS) {
+      done();
+      return;
     }
-  }
+    for (; next < taps.length; next++) {
+      const tap = taps[next];
+      const el = heldControl(root, tap);
+      if (!el) {
+        requestAnimationFrame(step);
+        return;
+      }
+      if (tap.enter) {
+        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+      } else {
+        el.click();
+      }
+      // A tap that led elsewhere leaves the rest to the page it led to: they were for this one.
+      if (location.pathname !== path) break;
+    }
+    done();
+  };
+  step();
 }
 
 /**
