@@ -4,6 +4,7 @@ import { MutationObserver, QueryObserver, type QueryKey } from '@tanstack/query-
 import { describe, expect, it } from 'vitest';
 import { call } from '../../../../server/test/helpers/http';
 import { DEMO, registerUser } from '../../../../server/test/helpers/auth';
+import { TICKET_CATEGORIES } from '../../../../server/src/domain/support';
 import {
   createTicketMutation,
   initialTicketTopic,
@@ -193,6 +194,8 @@ describe('new-ticket form rules', () => {
 
   it('offers the store’s seven topics in order, ending with "Other"', () => {
     expect(TICKET_TOPICS).toEqual(['order', 'payment', 'delivery', 'return', 'product', 'account', 'other']);
+    // The form offers exactly what the store takes.
+    expect(TICKET_TOPICS).toEqual(TICKET_CATEGORIES);
   });
 
   it.each([
